@@ -1,0 +1,24 @@
+import type { Plugin } from "vite";
+
+// Lists the built files in precache.json, so the service worker can keep the whole app shell
+// (every page chunk) after the first visit and the app still opens offline.
+export function precacheManifest(): Plugin {
+  return {
+    name: "zelmora-precache-manifest",
+    apply: "build",
+    generateBundle(_options, bundle) {
+      const files = Object.keys(bundle).filter((f) => !f.endsWith(".map"));
+      this.emitFile({
+        type: "asset",
+        fileName: "precache.json",
+        source: JSON.stringify({ version: fnv1a(files.join("|")), files }),
+      });
+    },
+  };
+}
+
+function fnv1a(text: string): string {
+  let h = 2166136261;
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
+  return (h >>> 0).toString(36);
+}

@@ -1,0 +1,47 @@
+import { createContext } from "preact";
+import { useContext, useEffect, useReducer } from "preact/hooks";
+import type { Platform } from "../platform/types.ts";
+import type { Store } from "../providers/store.ts";
+import type { StoreClass } from "../providers/storeDeps.ts";
+import type { Overlays } from "../widgets/dialogs.ts";
+import type { Navigator } from "./navigator.ts";
+import type { StoreRegistry } from "./registry.ts";
+import type { AppSettings } from "./settings.ts";
+
+export interface AppServices {
+  readonly settings: AppSettings;
+  readonly platform: Platform;
+  readonly registry: StoreRegistry;
+  readonly navigator: Navigator;
+  readonly overlays: Overlays;
+}
+
+export const AppContext = createContext<AppServices | null>(null);
+
+export function useApp(): AppServices {
+  const app = useContext(AppContext);
+  if (!app) throw new Error("useApp outside the app root");
+  return app;
+}
+
+/** Redraws the caller whenever the store notifies (when `listen` is true). */
+export function useListen(store: Store, listen = true): void {
+  const [, redraw] = useReducer<number, void>((n) => n + 1, 0);
+  useEffect(() => (listen ? store.subscribe(redraw) : undefined), [store, listen]);
+}
+
+/** A store from the registry, either listening (redraws on notify) or once. */
+export function useStore<S extends Store>(kind: StoreClass<S>, listen = false): S {
+  const store = useApp().registry.get(kind);
+  useListen(store, listen);
+  return store;
+}
+
+export const useNavigator = (): Navigator => useApp().navigator;
+export const usePlatform = (): Platform => useApp().platform;
+export const useSettings = (): AppSettings => useApp().settings;
+export const useOverlays = (): Overlays => useApp().overlays;
+
+/** Whether this page is the one on top; pages below stay mounted but hidden. */
+export const PageVisibleContext = createContext(true);
+export const usePageVisible = (): boolean => useContext(PageVisibleContext);

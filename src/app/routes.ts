@@ -1,0 +1,65 @@
+import type { ComponentType } from "preact";
+
+/** Every page the app can open by name, with the one argument its screen reads. */
+export interface RouteArguments {
+  headerWidget: number | undefined;
+  bottomTab: number;
+  login: undefined;
+  otp: undefined;
+  newsDetails: string;
+  addNews: undefined;
+  jobsList: undefined;
+  jobdetails: string;
+  adPage: string;
+  fullpageoffer: readonly [string, boolean];
+  fullPageProfile: string;
+  offercategories: unknown;
+  offersview: string;
+  subcategories: string;
+  viewallOffers: readonly unknown[];
+  storelist: undefined;
+  storeSalelist: undefined;
+  storeSaleDetails: string | undefined;
+  saleFilter: undefined;
+  petslist: undefined;
+  petdetails: string;
+  addStoreList: undefined;
+  addpetStoreList: undefined;
+  addDirectory: undefined;
+  serviceList: string;
+  servicesadd: undefined;
+  moviedashboard: string;
+  movieList: string;
+  movdetails: string;
+  youtubelist: string;
+  delivery: undefined;
+  contact: undefined;
+  donate: undefined;
+  saveTreec: undefined;
+  webview: string;
+  newsScreen: undefined;
+  offersScreen: undefined;
+  youTubeScreen: undefined;
+}
+
+export type RouteName = keyof RouteArguments;
+
+export interface ScreenProps<K extends RouteName> {
+  readonly argument: RouteArguments[K];
+}
+
+type Loader<K extends RouteName> = () => Promise<ComponentType<ScreenProps<K>>>;
+
+/**
+ * Each screen is its own chunk, loaded when its page is first opened. A page whose screen is not
+ * listed here opens nothing.
+ */
+export const routeTable: { readonly [K in RouteName]?: Loader<K> } = {
+  headerWidget: () => import("../screens/tabHeader/HeaderWidget.tsx").then((m) => m.HeaderWidget),
+  login: () => import("../screens/login/LoginScreen.tsx").then((m) => m.LoginScreen),
+  otp: () => import("../screens/login/OTPScreen.tsx").then((m) => m.OTPScreen),
+};
+
+export function isRouteName(name: string): name is RouteName {
+  return Object.hasOwn(routeTable, name);
+}

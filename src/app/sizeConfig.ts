@@ -1,0 +1,20 @@
+import type { Screen } from "../platform/types.ts";
+
+/** The frame's size, measured by the splash page; every screen sizes itself as fractions of it. */
+export const SizeConfig = {
+  screenWidth: 375,
+  screenHeight: 812,
+  init(screen: Screen): void {
+    const { width, height } = screen.size();
+    SizeConfig.screenWidth = width;
+    SizeConfig.screenHeight = height;
+  },
+  /** N logical pixels of the 375-wide design frame, on this screen. */
+  w(n: number): number {
+    return (n / 375) * SizeConfig.screenWidth;
+  },
+  /** N logical pixels of the 812-high design frame, on this screen. */
+  h(n: number): number {
+    return (n / 812) * SizeConfig.screenHeight;
+  },
+};

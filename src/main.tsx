@@ -1,0 +1,40 @@
+import { render } from "preact";
+import { App } from "./app/App.tsx";
+import { createServices } from "./app/bootstrap.ts";
+import { decodeSettings } from "./app/settings.ts";
+import "./app/global.css";
+import { createPlatform } from "./platform/index.ts";
+
+const root = document.getElementById("app")!;
+
+async function start(): Promise<void> {
+  let settings: ReturnType<typeof decodeSettings>;
+  try {
+    const response = await fetch("settings.json");
+    if (!response.ok) throw new Error(`settings.json could not be read (${response.status})`);
+    settings = decodeSettings(await response.json(), location.href);
+  } catch (error) {
+    showStartFailure(error instanceof Error ? error.message : String(error));
+    return;
+  }
+  document.title = settings.appName;
+  const platform = await createPlatform(settings);
+  render(<App services={createServices(settings, platform)} />, root);
+  if ("serviceWorker" in navigator && import.meta.env.PROD) {
+    navigator.serviceWorker.register("sw.js").catch(() => {});
+  }
+}
+
+function showStartFailure(reason: string): void {
+  root.innerHTML = "";
+  const box = document.createElement("div");
+  box.className = "start-failure";
+  const title = document.createElement("h1");
+  title.textContent = "The app cannot start";
+  const detail = document.createElement("p");
+  detail.textContent = reason;
+  box.append(title, detail);
+  root.append(box);
+}
+
+void start();

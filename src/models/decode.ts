@@ -1,0 +1,57 @@
+// Record decoding: a field that is absent (or null) reads as none; a field of the wrong JSON type
+// fails the whole read, as the stores' error paths expect.
+
+export class DecodeError extends Error {}
+
+export type JsonObject = Record<string, unknown>;
+
+export function asObject(value: unknown, what: string): JsonObject {
+  if (typeof value !== "object" || value === null || Array.isArray(value)) {
+    throw new DecodeError(`${what} is not a JSON object`);
+  }
+  return value as JsonObject;
+}
+
+function field<T>(
+  record: JsonObject,
+  key: string,
+  test: (v: unknown) => v is T,
+  kind: string,
+): T | undefined {
+  const value = record[key];
+  if (value === undefined || value === null) return undefined;
+  if (!test(value)) throw new DecodeError(`"${key}" is not ${kind}`);
+  return value;
+}
+
+const isString = (v: unknown): v is string => typeof v === "string";
+const isNumber = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v);
+const isInteger = (v: unknown): v is number => Number.isInteger(v);
+const isBoolean = (v: unknown): v is boolean => typeof v === "boolean";
+
+export const text = (r: JsonObject, key: string) => field(r, key, isString, "a text");
+export const number = (r: JsonObject, key: string) => field(r, key, isNumber, "a number");
+export const integer = (r: JsonObject, key: string) => field(r, key, isInteger, "an integer");
+export const truth = (r: JsonObject, key: string) => field(r, key, isBoolean, "a truth value");
+export const object = (r: JsonObject, key: string) =>
+  field(
+    r,
+    key,
+    (v): v is JsonObject => typeof v === "object" && v !== null && !Array.isArray(v),
+    "an object",
+  );
+export const list = (r: JsonObject, key: string) => field(r, key, Array.isArray, "a list");
+
+/**
+ * Appends one record per member of a node, in the order the response lists them. Records made before
+ * a bad member stay in `into`, so a failed read keeps what it had.
+ */
+export function appendNode<T>(
+  json: unknown,
+  into: T[],
+  decode: (id: string, record: JsonObject) => T,
+  what = "node",
+): void {
+  const node = asObject(json, what);
+  for (const [id, value] of Object.entries(node)) into.push(decode(id, asObject(value, `${what}/${id}`)));
+}

@@ -1,0 +1,33 @@
+import { asObject, DecodeError, type JsonObject } from "./decode.ts";
+
+export interface ScratchCard {
+  readonly profileId: string;
+  readonly scrachedMonth: string;
+  readonly code: string;
+}
+
+function requiredText(record: JsonObject, key: string): string {
+  const value = record[key];
+  if (typeof value !== "string") throw new DecodeError(`"${key}" is not a text`);
+  return value;
+}
+
+export function decodeScratchCard(value: unknown): ScratchCard {
+  const record = asObject(value, "scratch card");
+  return {
+    profileId: requiredText(record, "profileId"),
+    scrachedMonth: requiredText(record, "scrachedMonth"),
+    code: requiredText(record, "code"),
+  };
+}
+
+/** The stored table: profile id → the cards scratched for that business. */
+export function decodeScratchCardTable(text: string): Map<string, ScratchCard[]> {
+  const table = asObject(JSON.parse(text), "scratch-card table");
+  const cards = new Map<string, ScratchCard[]>();
+  for (const [profileId, list] of Object.entries(table)) {
+    if (!Array.isArray(list)) throw new DecodeError(`cards of ${profileId} are not a list`);
+    cards.set(profileId, list.map(decodeScratchCard));
+  }
+  return cards;
+}

@@ -1,0 +1,84 @@
+import { App } from "@capacitor/app";
+import { Browser } from "@capacitor/browser";
+import { Network } from "@capacitor/network";
+import { Preferences as NativePreferences } from "@capacitor/preferences";
+import { Share as NativeShare } from "@capacitor/share";
+import type { AppSettings } from "../../app/settings.ts";
+import { isLaunchable } from "../launchRules.ts";
+import type { Connectivity, Platform, Preferences, Share, ShortLinks, UrlLauncher } from "../types.ts";
+import { createWebPlatform } from "../web/index.ts";
+
+const nativePreferences = {
+  async getString(key) {
+    return (await NativePreferences.get({ key })).value;
+  },
+  async setString(key, value) {
+    await NativePreferences.set({ key, value });
+  },
+  async getBool(key) {
+    const { value } = await NativePreferences.get({ key });
+    return value === null ? null : value === "true";
+  },
+  async setBool(key, value) {
+    await NativePreferences.set({ key, value: String(value) });
+  },
+  async clear() {
+    await NativePreferences.clear();
+  },
+} satisfies Preferences;
+
+const nativeConnectivity = {
+  async current() {
+    const status = await Network.getStatus();
+    if (!status.connected || status.connectionType === "none") return "none";
+    return status.connectionType === "cellular" ? "mobile" : "wifi";
+  },
+} satisfies Connectivity;
+
+function nativeShare(web: Share): Share {
+  return {
+    async shareText(text) {
+      try {
+        await NativeShare.share({ text });
+        return "shared";
+      } catch {
+        return web.shareText(text);
+      }
+    },
+    shareToWhatsApp: (text) => web.shareToWhatsApp(text),
+  } satisfies Share;
+}
+
+const nativeUrlLauncher = {
+  async open(url) {
+    if (!isLaunchable(url)) return false;
+    if (url.startsWith("http")) await Browser.open({ url });
+    else window.location.href = url;
+    return true;
+  },
+} satisfies UrlLauncher;
+
+function nativeShortLinks(web: ShortLinks): ShortLinks {
+  return {
+    buildShortLink: (request) => web.buildShortLink(request),
+    async initialLink() {
+      return (await App.getLaunchUrl())?.url ?? null;
+    },
+    onLink(listener) {
+      const handle = App.addListener("appUrlOpen", (event) => listener(event.url));
+      return () => void handle.then((h) => h.remove());
+    },
+  } satisfies ShortLinks;
+}
+
+export function createCapacitorPlatform(settings: AppSettings): Platform {
+  const web = createWebPlatform(settings);
+  return {
+    ...web,
+    preferences: nativePreferences,
+    connectivity: nativeConnectivity,
+    share: nativeShare(web.share),
+    urlLauncher: nativeUrlLauncher,
+    shortLinks: nativeShortLinks(web.shortLinks),
+  };
+}

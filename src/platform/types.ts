@@ -1,0 +1,142 @@
+// One interface per facility outside the app. Screens and stores reach them only through `Platform`.
+
+export interface HttpResponse {
+  readonly status: number;
+  readonly body: string;
+}
+
+export interface Http {
+  /** Rejects only when no answer arrived (network failure); any HTTP status resolves. */
+  request(method: string, url: string, body?: string | Blob, contentType?: string): Promise<HttpResponse>;
+}
+
+export interface Preferences {
+  getString(key: string): Promise<string | null>;
+  setString(key: string, value: string): Promise<void>;
+  getBool(key: string): Promise<boolean | null>;
+  setBool(key: string, value: boolean): Promise<void>;
+  clear(): Promise<void>;
+}
+
+export type ConnectionKind = "none" | "wifi" | "mobile";
+
+export interface Connectivity {
+  current(): Promise<ConnectionKind>;
+}
+
+export type ShareOutcome = "shared" | "copied" | "failed";
+
+export interface Share {
+  /** The phone's share sheet; where there is none the text is copied instead. */
+  shareText(text: string): Promise<ShareOutcome>;
+  /** Straight to a WhatsApp chat picker with the text. */
+  shareToWhatsApp(text: string): Promise<ShareOutcome>;
+}
+
+export interface UrlLauncher {
+  /** Opens an address outside the app; answers false when nothing was opened. */
+  open(url: string): Promise<boolean>;
+}
+
+export type PushData = Readonly<Record<string, string>>;
+
+export interface PushMessaging {
+  subscribeToTopic(topic: string): Promise<void>;
+  /** The data of the notification the resident tapped to open the app, once; null otherwise. */
+  initialMessage(): Promise<PushData | null>;
+}
+
+export interface ShortLinkRequest {
+  readonly link: string;
+  readonly androidPackageName: string;
+  readonly androidMinimumVersion: number;
+  readonly ios?: { readonly bundleId: string; readonly appStoreId: string; readonly minimumVersion: string };
+  readonly socialTitle: string;
+  readonly socialDescription: string;
+  readonly socialImageLink: string;
+}
+
+export interface ShortLinks {
+  buildShortLink(request: ShortLinkRequest): Promise<string>;
+  /** The long link the app was opened with, once; null otherwise. */
+  initialLink(): Promise<string | null>;
+  /** Long links that arrive while the app runs. */
+  onLink(listener: (link: string) => void): () => void;
+}
+
+export class PhoneAuthError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export interface PhoneAuth {
+  /** Asks the service to text a code; answers the verification id. */
+  sendCode(phoneNumber: string): Promise<string>;
+  /** Answers the identity token, or rejects with a PhoneAuthError. */
+  signIn(verificationId: string, code: string): Promise<string>;
+}
+
+export interface FileStore {
+  /** Stores the bytes under the object name and answers their download address. */
+  put(objectName: string, data: Blob): Promise<string>;
+}
+
+export interface ImagePicker {
+  /** Lets the resident choose one photo from the gallery; null when they cancel. */
+  pick(): Promise<Blob | null>;
+}
+
+export interface Clock {
+  now(): Date;
+}
+
+export interface RandomSource {
+  /** Uniform integer in [0, bound) from a cryptographically secure generator. */
+  secureInt(bound: number): number;
+  /** An ordinary pseudo-random generator, for choices where fairness is all that matters. */
+  seeded(): () => number;
+}
+
+export interface HistoryEntryState {
+  readonly depth: number;
+}
+
+export interface BrowserHistory {
+  push(state: HistoryEntryState): void;
+  replace(state: HistoryEntryState): void;
+  back(): void;
+  onPop(listener: (state: HistoryEntryState | null) => void): () => void;
+}
+
+export interface Screen {
+  /** The frame the app draws in, in logical pixels. */
+  size(): { width: number; height: number };
+  onResize(listener: () => void): () => void;
+  lockPortrait(): void;
+}
+
+export interface DebugLog {
+  debug(line: string): void;
+}
+
+export interface Platform {
+  readonly http: Http;
+  readonly preferences: Preferences;
+  readonly connectivity: Connectivity;
+  readonly share: Share;
+  readonly urlLauncher: UrlLauncher;
+  readonly push: PushMessaging;
+  readonly shortLinks: ShortLinks;
+  readonly phoneAuth: PhoneAuth;
+  readonly fileStore: FileStore;
+  readonly imagePicker: ImagePicker;
+  readonly clock: Clock;
+  readonly random: RandomSource;
+  readonly history: BrowserHistory;
+  readonly screen: Screen;
+  readonly log: DebugLog;
+}

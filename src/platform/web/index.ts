@@ -1,0 +1,35 @@
+import type { AppSettings } from "../../app/settings.ts";
+import { cryptoRandom } from "../random.ts";
+import type { Platform } from "../types.ts";
+import { webConnectivity } from "./connectivity.ts";
+import { webFileStore } from "./fileStore.ts";
+import { webHistory } from "./history.ts";
+import { webHttp } from "./http.ts";
+import { webImagePicker } from "./imagePicker.ts";
+import { webPhoneAuth } from "./phoneAuth.ts";
+import { webPreferences } from "./preferences.ts";
+import { webPush } from "./push.ts";
+import { webScreen } from "./screen.ts";
+import { webShare } from "./share.ts";
+import { webShortLinks } from "./shortLinks.ts";
+import { webUrlLauncher } from "./urlLauncher.ts";
+
+export function createWebPlatform(settings: AppSettings): Platform {
+  return {
+    http: webHttp,
+    preferences: webPreferences(),
+    connectivity: webConnectivity,
+    share: webShare,
+    urlLauncher: webUrlLauncher,
+    push: webPush(webHttp, settings.pushBase),
+    shortLinks: webShortLinks(webHttp, settings.shortLinkApi, settings.dynamicLinkPrefix),
+    phoneAuth: webPhoneAuth(webHttp, settings.phoneAuthBase),
+    fileStore: webFileStore(webHttp, settings.fileStoreBase),
+    imagePicker: webImagePicker,
+    clock: { now: () => new Date() },
+    random: cryptoRandom(crypto),
+    history: webHistory,
+    screen: webScreen,
+    log: { debug: (line) => console.debug(line) },
+  };
+}

@@ -1,0 +1,19 @@
+import type { Screen } from "../types.ts";
+
+// On a wider window the app draws in a centred phone-width column.
+export const MAX_FRAME_WIDTH = 480;
+
+export const webScreen = {
+  size() {
+    return { width: Math.min(window.innerWidth, MAX_FRAME_WIDTH), height: window.innerHeight };
+  },
+  onResize(listener) {
+    window.addEventListener("resize", listener);
+    return () => window.removeEventListener("resize", listener);
+  },
+  lockPortrait() {
+    const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
+    // Browsers allow the lock only for installed or full-screen apps; elsewhere the page stays as it is.
+    orientation?.lock?.("portrait").catch(() => {});
+  },
+} satisfies Screen;

@@ -1,0 +1,58 @@
+import { useEffect, useState } from "preact/hooks";
+import { useApp } from "../../app/context.ts";
+import { SizeConfig } from "../../app/sizeConfig.ts";
+import { AuthProvider } from "../../providers/AuthProvider.ts";
+import { openFirstPage } from "../../services/incomingRouting.ts";
+import { ButtonWidget } from "../../widgets/ButtonWidget.tsx";
+import { Icon } from "../../widgets/icons.tsx";
+import { WaveLoader } from "../../widgets/WaveLoader.tsx";
+
+/** The home page: measures the screen, checks the network, hands out the token, then opens the first page. */
+export function SplashScreen() {
+  const app = useApp();
+  const { platform, settings, registry } = app;
+  SizeConfig.init(platform.screen);
+  const [online, setOnline] = useState(true);
+
+  const checkConnection = async () => {
+    if ((await platform.connectivity.current()) === "none") {
+      setOnline(false);
+      return;
+    }
+    setOnline(true);
+    const auth = registry.get(AuthProvider);
+    await auth.tryAutoLogin();
+    auth.passTokenToProviders();
+    await openFirstPage(app);
+  };
+
+  useEffect(() => {
+    platform.push.subscribeToTopic("messaging").catch(() => {});
+    void checkConnection();
+  }, []);
+
+  if (!online) {
+    const unit = SizeConfig.screenWidth / 15;
+    return (
+      <div class="splash-offline">
+        <div style={{ height: 8 * unit }} />
+        <img src="assets/images/no-internet.png" alt="" style={{ height: 4 * unit }} />
+        <div style={{ height: 0.8 * unit }} />
+        <p class="splash-offline__title">No Internet connection</p>
+        <div style={{ height: 0.8 * unit }} />
+        <ButtonWidget label="Refresh" icon={<Icon name="refresh" />} onTap={() => void checkConnection()} />
+      </div>
+    );
+  }
+  return (
+    <div class="splash">
+      <div class="splash__bottom">
+        <WaveLoader />
+        <p class="splash__powered">
+          Powered by <b>{settings.poweredBy}</b>
+        </p>
+        <div style={{ height: 30 }} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,51 @@
+import type { CSSProperties } from "preact";
+import { useState } from "preact/hooks";
+
+export const IMAGE_FAILED_TEXT =
+  "Image Failed to Load. Please check your internet connection or try sometime later";
+
+interface Props {
+  src: string;
+  width?: number | string;
+  height?: number | string;
+  fit?: "cover" | "contain" | "fill";
+  alt?: string;
+  radius?: number;
+  style?: CSSProperties;
+}
+
+/**
+ * A picture from the network: the animated placeholder while it loads, a 700 ms fade-in (the placeholder
+ * fades out in 300 ms), and the failure text in its place when it cannot be loaded.
+ */
+export function NetworkImage({ src, width, height, fit = "cover", alt = "", radius, style }: Props) {
+  const [state, setState] = useState<"loading" | "loaded" | "failed">("loading");
+  const box: CSSProperties = { width, height, borderRadius: radius, ...style };
+  if (state === "failed" || src === "") {
+    return (
+      <div class="network-image network-image--failed" style={box}>
+        {IMAGE_FAILED_TEXT}
+      </div>
+    );
+  }
+  return (
+    <div class="network-image" style={box}>
+      <img
+        class={`network-image__placeholder${state === "loaded" ? " is-hidden" : ""}`}
+        src="assets/images/loaderimg.gif"
+        alt=""
+        aria-hidden="true"
+      />
+      <img
+        class={`network-image__picture${state === "loaded" ? " is-shown" : ""}`}
+        src={src}
+        alt={alt}
+        loading="lazy"
+        decoding="async"
+        style={{ objectFit: fit }}
+        onLoad={() => setState("loaded")}
+        onError={() => setState("failed")}
+      />
+    </div>
+  );
+}

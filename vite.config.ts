@@ -1,0 +1,21 @@
+import preact from "@preact/preset-vite";
+import { defineConfig } from "vite";
+import { precacheManifest } from "./build/precacheManifest.ts";
+
+export default defineConfig({
+  plugins: [preact(), precacheManifest()],
+  build: {
+    target: "es2020",
+    sourcemap: false,
+    modulePreload: { polyfill: false },
+    chunkSizeWarningLimit: 200,
+  },
+  server: {
+    proxy: Object.fromEntries(
+      ["/db", "/storage", "/links", "/l/", "/identity", "/telegram", "/push", "/seed-images"].map((p) => [
+        p,
+        "http://localhost:8080",
+      ]),
+    ),
+  },
+});
