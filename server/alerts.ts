@@ -1,0 +1,109 @@
+import { join } from "node:path";
+import type { FastifyInstance } from "fastify";
+import { appendLineDurable, readTextIfExists } from "./durableFile.ts";
+import { HttpError } from "./errors.ts";
+import { SerialQueue } from "./serialQueue.ts";
+
+const MAX_TEXT = 4096;
+const RELAY_TIMEOUT_MS = 10_000;
+
+export interface AlertEntry {
+  time: string;
+  chatId: string;
+  text: string;
+  /** Present only when the server holds a bot token: how relaying to the real bot went. */
+  relay?: string;
+}
+
+export interface AlertOptions {
+  dataDir: string;
+  now: () => number;
+  /** The real bot token; without it alerts are only logged. */
+  botToken?: string | undefined;
+  upstream: string;
+}
+
+// The moderation alert: the Bot API's sendMessage shape. Every alert is appended to alerts.jsonl, the log
+// operators read. The app's token (a placeholder in its settings) is ignored; only a token the server
+// holds is used to pass the alert on to the real bot.
+export class AlertLog {
+  private readonly queue = new SerialQueue();
+
+  private constructor(
+    private readonly file: string,
+    private count: number,
+  ) {}
+
+  static async open(dataDir: string): Promise<AlertLog> {
+    const file = join(dataDir, "alerts.jsonl");
+    const text = (await readTextIfExists(file)) ?? "";
+    return new AlertLog(file, text.split("\n").filter((line) => line.trim() !== "").length);
+  }
+
+  /** Appends the entry; answers its message number. */
+  append(entry: AlertEntry): Promise<number> {
+    return this.queue.run(async () => {
+      await appendLineDurable(this.file, JSON.stringify(entry));
+      return ++this.count;
+    });
+  }
+
+  async list(): Promise<AlertEntry[]> {
+    const text = (await readTextIfExists(this.file)) ?? "";
+    return text.split("\n").flatMap((line) => {
+      try {
+        return line.trim() === "" ? [] : [JSON.parse(line) as AlertEntry];
+      } catch {
+        return [];
+      }
+    });
+  }
+}
+
+export function registerAlerts(app: FastifyInstance, log: AlertLog, options: AlertOptions): void {
+  app.get("/telegram/alerts", () => log.list());
+
+  app.get<{ Params: { bot: string } }>("/telegram/:bot/sendMessage", async (request) => {
+    if (!request.params.bot.startsWith("bot")) throw new HttpError(404, { error: "Not found" });
+    const query = request.query as Record<string, unknown>;
+    const chatId = query.chat_id;
+    const text = query.text;
+    if (typeof chatId !== "string" || chatId === "") throw badRequest("chat_id is empty");
+    if (typeof text !== "string" || text.trim() === "") throw badRequest("message text is empty");
+    if (text.length > MAX_TEXT) throw badRequest("message is too long");
+    const now = options.now();
+    const entry: AlertEntry = { time: new Date(now).toISOString(), chatId, text };
+    if (options.botToken) entry.relay = await relay(options.upstream, options.botToken, chatId, text);
+    const messageId = await log.append(entry);
+    return {
+      ok: true,
+      result: {
+        message_id: messageId,
+        chat: { username: chatId, type: "channel" },
+        date: Math.floor(now / 1000),
+        text,
+      },
+    };
+  });
+}
+
+/** Passes the alert on; answers "sent" or why not. Never throws, and never puts the token in its answer. */
+async function relay(upstream: string, token: string, chatId: string, text: string): Promise<string> {
+  try {
+    const response = await fetch(`${upstream.replace(/\/+$/, "")}/bot${token}/sendMessage`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ chat_id: chatId, text }),
+      signal: AbortSignal.timeout(RELAY_TIMEOUT_MS),
+    });
+    await response.body?.cancel();
+    return response.ok ? "sent" : `failed: the bot API answered ${response.status}`;
+  } catch (error) {
+    const cause = (error as { cause?: { code?: string } }).cause?.code;
+    return `failed: ${(error as Error).name === "TimeoutError" ? "timed out" : (cause ?? "network error")}`;
+  }
+}
+
+function badRequest(description: string): HttpError {
+  return new HttpError(400, { ok: false, error_code: 400, description: `Bad Request: ${description}` });
+}

@@ -1,0 +1,20 @@
+// The database's child order: keys that read as 32-bit integers come first, numerically, then every
+// other key in code-unit order.
+const INTEGER_KEY = /^-?(0|[1-9][0-9]{0,9})$/;
+const INT32_MIN = -2147483648;
+const INT32_MAX = 2147483647;
+
+export function integerKey(key: string): number | undefined {
+  if (key === "-0" || !INTEGER_KEY.test(key)) return undefined;
+  const n = Number(key);
+  return n >= INT32_MIN && n <= INT32_MAX ? n : undefined;
+}
+
+export function compareKeys(a: string, b: string): number {
+  const ia = integerKey(a);
+  const ib = integerKey(b);
+  if (ia !== undefined && ib !== undefined) return ia - ib;
+  if (ia !== undefined) return -1;
+  if (ib !== undefined) return 1;
+  return a < b ? -1 : a > b ? 1 : 0;
+}

@@ -1,0 +1,25 @@
+import { compareKeys, integerKey } from "./keyOrder.ts";
+import type { Json } from "./value.ts";
+
+// JSON text with children in database key order (a JS object would list integer-like keys first in its
+// own way). An object whose keys are all small non-negative integers, filling more than half of 0..max,
+// is answered as an array, as the hosted database does.
+export function toOrderedJson(value: Json | undefined): string {
+  if (value === undefined) return "null";
+  if (typeof value !== "object") return JSON.stringify(value);
+  const keys = Object.keys(value).sort(compareKeys);
+  const last = keys.at(-1);
+  const lastIndex = last === undefined ? undefined : integerKey(last);
+  const first = keys[0];
+  if (
+    lastIndex !== undefined &&
+    first !== undefined &&
+    integerKey(first)! >= 0 &&
+    lastIndex < 2 * keys.length
+  ) {
+    const items = new Array<string>(lastIndex + 1).fill("null");
+    for (const key of keys) items[Number(key)] = toOrderedJson(value[key]);
+    return `[${items.join(",")}]`;
+  }
+  return `{${keys.map((key) => `${JSON.stringify(key)}:${toOrderedJson(value[key])}`).join(",")}}`;
+}

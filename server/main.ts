@@ -1,0 +1,46 @@
+import { existsSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { startServer } from "./app.ts";
+import { CliError, parseCliArgs, USAGE } from "./cliArgs.ts";
+import { DATABASE_FILE } from "./database/database.ts";
+
+const DEMO_TOWN = fileURLToPath(new URL("./seed/town.json", import.meta.url));
+
+function fail(message: string): never {
+  console.error(`Error: ${message}`);
+  process.exit(1);
+}
+
+let options: ReturnType<typeof parseCliArgs>;
+try {
+  options = parseCliArgs(process.argv.slice(2), process.env);
+} catch (error) {
+  if (error instanceof CliError) fail(`${error.message}\n${USAGE}`);
+  throw error;
+}
+
+const dataDir = resolve(options.dataDir);
+// A new data dir starts from the demo town; an existing one keeps its data unless --seed says otherwise.
+const isNew = !existsSync(join(dataDir, DATABASE_FILE));
+const seed = options.seed ?? (isNew && existsSync(DEMO_TOWN) ? DEMO_TOWN : undefined);
+
+const server = await startServer({
+  port: options.port,
+  dataDir,
+  seed,
+  botToken: options.botToken,
+  alertUpstream: options.alertUpstream,
+}).catch((error: NodeJS.ErrnoException) =>
+  fail(error.code === "EADDRINUSE" ? `port ${options.port} is already in use (try --port)` : error.message),
+);
+console.log(`Zelmora local services on ${server.url}`);
+
+for (const signal of ["SIGINT", "SIGTERM"] as const) {
+  process.once(signal, () => {
+    server.close().then(
+      () => process.exit(0),
+      (error: Error) => fail(`could not close cleanly: ${error.message}`),
+    );
+  });
+}
