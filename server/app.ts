@@ -26,6 +26,7 @@ export interface ServerOptions {
   seed?: unknown;
   quiet?: boolean;
   distDir?: string;
+  seedImagesDir?: string;
   /** The real bot token; only then are alerts relayed. */
   botToken?: string | undefined;
   alertUpstream?: string;
@@ -63,7 +64,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const alerts = await AlertLog.open(dataDir);
   const push = await openPushRegistrations(dataDir);
 
-  const app = Fastify({ bodyLimit: BODY_LIMIT, routerOptions: { maxParamLength: 2048 } });
+  const app = Fastify({
+    bodyLimit: BODY_LIMIT,
+    routerOptions: { maxParamLength: 2048 },
+    forceCloseConnections: true,
+  });
   // Bodies arrive as bytes whatever their Content-Type; each service reads its own.
   app.removeAllContentTypeParsers();
   app.addContentTypeParser("*", { parseAs: "buffer" }, (_request, body, done) => done(null, body));
@@ -83,7 +88,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     upstream: options.alertUpstream ?? DEFAULT_ALERT_UPSTREAM,
   });
   registerPush(app, push, now);
-  await registerStaticApp(app, distDir, SEED_IMAGES_DIR);
+  await registerStaticApp(app, distDir, resolve(options.seedImagesDir ?? SEED_IMAGES_DIR));
 
   await app.listen({ port: options.port ?? 0, host: "localhost" });
   const address = app.server.address();

@@ -1,0 +1,102 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { PhoneAuthError } from "../platform/types.ts";
+import { isPhoneNumber } from "../services/textChecks.ts";
+import { appFor, settle, startTestServer, type TestServer } from "../testing/harness.ts";
+import { AdsProvider } from "./AdsProvider.ts";
+import { AuthProvider } from "./AuthProvider.ts";
+import { DataProvider } from "./DataProvider.ts";
+import { JobsProvider } from "./JobsProvider.ts";
+import { MovieProvider } from "./MovieProvider.ts";
+import { NewsProvider } from "./NewsProvider.ts";
+import { OffersProvider } from "./OffersProvider.ts";
+import { PopUpProvider } from "./PopUpProvider.ts";
+import { SaleProvider } from "./SaleProvider.ts";
+import { ServicesProvider } from "./ServicesProvider.ts";
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer({ views: { count: 1, countFactor: 1, orgCount: 1, yesterdayCount: 1 } });
+});
+afterAll(() => server.close());
+
+const OTHERS = [
+  DataProvider,
+  NewsProvider,
+  JobsProvider,
+  MovieProvider,
+  OffersProvider,
+  AdsProvider,
+  SaleProvider,
+  PopUpProvider,
+  ServicesProvider,
+] as const;
+
+describe("token hand-over", () => {
+  it("signs in without asking and hands the empty token to every other store", async () => {
+    const app = appFor(server);
+    const auth = app.registry.get(AuthProvider);
+    expect(await auth.tryAutoLogin()).toBe(true);
+    auth.passTokenToProviders();
+    await settle();
+    const tokens = OTHERS.map((kind) => [
+      kind.name,
+      (app.registry.get(kind as never) as { token?: string }).token,
+    ]);
+    expect(tokens).toEqual(OTHERS.map((kind) => [kind.name, ""]));
+  });
+
+  it("gives the same store every time it is asked", () => {
+    const app = appFor(server);
+    expect(app.registry.get(NewsProvider)).toBe(app.registry.get(NewsProvider));
+    expect(app.registry.get(NewsProvider).language).toBe("Tamil");
+  });
+});
+
+describe("phone sign-in", () => {
+  function signInWith(signIn: () => Promise<string>) {
+    const app = appFor(server, {
+      phoneAuth: { sendCode: async () => "session-1", signIn },
+    });
+    app.platform.state.prefs.set("liked", '["n1"]');
+    app.platform.state.prefs.set("language", '"English"');
+    const alerts: string[] = [];
+    const context = { alert: async (title: string) => void alerts.push(title) };
+    return { app, auth: app.registry.get(AuthProvider), alerts, context };
+  }
+
+  it.each([
+    ["invalid-verification-code", "Enter Valid OTP"],
+    ["user-disabled", "Too Many Attemts"],
+    ["quota-exceeded", "The service's own words"],
+  ])("a refused code (%s) shows %j and keeps the resident's preferences", async (code, message) => {
+    const { app, auth, alerts, context } = signInWith(async () => {
+      throw new PhoneAuthError(code, "The service's own words");
+    });
+    await auth.verifyPhone("9876543210");
+    expect(await auth.verifyOTP("123456", context)).toBe(false);
+    expect(alerts).toEqual([message]);
+    expect(app.platform.state.prefs.get("liked")).toBe('["n1"]');
+  });
+
+  it("a good code keeps the token, empties the preferences and hands the token out", async () => {
+    const { app, auth, alerts, context } = signInWith(async () => "id-token-1");
+    expect(await auth.verifyPhone("9876543210")).toBeNull();
+    expect(await auth.verifyOTP("123456", context)).toBe(true);
+    await settle();
+    expect(alerts).toEqual([]);
+    expect(app.platform.state.prefs.size).toBe(0);
+    expect(app.registry.get(SaleProvider).token).toBe("id-token-1");
+  });
+
+  it.each([
+    ["9876543210", true],
+    ["987654321", false],
+    ["98765 4321", false],
+    ["98765.4321", false],
+    ["+987654321", false],
+    ["9.87654e10", false],
+    ["98765432100", false],
+  ])("the phone number %j passes: %s", (text, ok) => {
+    expect(isPhoneNumber(text)).toBe(ok);
+  });
+});

@@ -1,0 +1,96 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { webHttp } from "../platform/web/http.ts";
+import { startTestServer, type TestServer } from "../testing/harness.ts";
+import { BackendClient } from "./backendClient.ts";
+
+let server: TestServer;
+let client: BackendClient;
+const log: string[] = [];
+
+const seed = {
+  jobs: { j1: { title: "Driver", views: 3, shares: 4 }, j2: { title: "Clerk" } },
+  views: { count: 100 },
+};
+
+beforeAll(async () => {
+  server = await startTestServer(seed);
+  client = new BackendClient(
+    {
+      databaseBaseUrl: `${server.url}/db/`,
+      alertApiBase: `${server.url}/telegram`,
+      alertBotToken: "123:placeholder",
+      alertChannel: "@varnel_mods",
+    },
+    webHttp,
+    { debug: (line) => void log.push(line) },
+  );
+});
+afterAll(() => server.close());
+
+describe("addresses", () => {
+  it("appends the node path, .json?auth= and the token unchanged", () => {
+    expect(client.address("jobs", "")).toBe(`${server.url}/db/jobs.json?auth=`);
+    expect(client.address("offers/", "a+b/c")).toBe(`${server.url}/db/offers/.json?auth=a+b/c`);
+  });
+});
+
+describe("reads and writes", () => {
+  it("reads a node, and null for a missing one", async () => {
+    expect(await client.getJson("jobs/j2", "")).toEqual({ title: "Clerk" });
+    expect(await client.getJson("nothing/here", "")).toBeNull();
+  });
+
+  it("treats the database's refusal as a failure, not as data", async () => {
+    await expect(client.getJson("jobs", "not-a-token")).rejects.toMatchObject({ status: 401 });
+    await expect(client.postJson("uplodedNews", "not-a-token", { heading: "x" })).rejects.toMatchObject({
+      status: 401,
+    });
+    expect(await server.tree("uplodedNews")).toBeNull();
+  });
+
+  it("posts under a new key and patches only the named fields", async () => {
+    await client.postJson("uplodedNews", "", { heading: "Rain" });
+    const added = (await server.tree("uplodedNews")) as Record<string, unknown>;
+    expect(Object.values(added)).toEqual([{ heading: "Rain" }]);
+    await client.patchJson("jobs/j2", "", { views: 9 });
+    expect(await server.tree("jobs/j2")).toEqual({ title: "Clerk", views: 9 });
+  });
+});
+
+describe("counters", () => {
+  it.each([
+    ["views on a record that has them", "jobs/j1", "views", 4],
+    ["shares on a record that has them", "jobs/j1", "shares", 5],
+  ])("%s: adds one", async (_case, path, field, expected) => {
+    await client.updateCounter(path, "", field, () => 1);
+    expect(((await server.tree(path)) as Record<string, number>)[field]).toBe(expected);
+  });
+
+  it("loses nothing when many phones count at once", async () => {
+    await Promise.all(Array.from({ length: 12 }, () => client.updateCounter("views", "", "count", () => 1)));
+    expect(await server.tree("views/count")).toBe(112);
+  });
+
+  it("never creates a missing record, and leaves a record alone when the rule says so", async () => {
+    await client.updateCounter("jobs/gone", "", "views", () => 1);
+    expect(await server.tree("jobs/gone")).toBeNull();
+    await client.updateCounter("jobs/j2", "", "shares", (r) => (r.shares === undefined ? null : 1));
+    expect(await server.tree("jobs/j2/shares")).toBeNull();
+  });
+
+  it("swallows failures without the address (and its token) reaching the log", async () => {
+    await expect(client.updateCounter("jobs/j1", "secret-token", "views", () => 1)).resolves.toBeUndefined();
+    expect(log.join("\n")).not.toContain("secret-token");
+  });
+});
+
+describe("moderation alert", () => {
+  it("sends chat_id and the percent-encoded text to the relay", async () => {
+    client.sendAlert("New profile added ->Anbu Stores & Sons");
+    await expect
+      .poll(async () => (await fetch(`${server.url}/telegram/alerts`)).json())
+      .toEqual([
+        expect.objectContaining({ chatId: "@varnel_mods", text: "New profile added ->Anbu Stores & Sons" }),
+      ]);
+  });
+});

@@ -1,0 +1,50 @@
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import settingsFile from "../../public/settings.json" with { type: "json" };
+import { startServer } from "../../server/app.ts";
+import { createServices } from "../app/bootstrap.ts";
+import type { AppServices } from "../app/context.ts";
+import { decodeSettings } from "../app/settings.ts";
+import { createFakePlatform, type FakePlatform } from "../platform/fake/index.ts";
+import type { Platform } from "../platform/types.ts";
+
+export interface TestServer {
+  readonly url: string;
+  /** The database tree as the server now holds it. */
+  tree(path?: string): Promise<unknown>;
+  close(): Promise<void>;
+}
+
+/** The real local services on a free port, with their own data dir, started from `seed`. */
+export async function startTestServer(seed: unknown): Promise<TestServer> {
+  const dataDir = await mkdtemp(join(tmpdir(), "zelmora-test-"));
+  const server = await startServer({ port: 0, dataDir, seed, quiet: true });
+  return {
+    url: server.url,
+    async tree(path = "") {
+      return (await fetch(`${server.url}/db/${path}.json`)).json();
+    },
+    async close() {
+      await server.close();
+      await rm(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The app's services as the root builds them, aimed at a test server, on the fake platform. */
+export function appFor(
+  server: { url: string },
+  overrides: Partial<Platform> = {},
+): AppServices & {
+  platform: FakePlatform;
+} {
+  const settings = decodeSettings(settingsFile, `${server.url}/`);
+  const platform = createFakePlatform(overrides);
+  return { ...createServices(settings, platform), platform };
+}
+
+/** Lets fire-and-forget work (counter writes, hand-overs) finish before the test looks. */
+export async function settle(ms = 150): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, ms));
+}
