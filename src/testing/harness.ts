@@ -2,7 +2,7 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import settingsFile from "../../public/settings.json" with { type: "json" };
-import { startServer } from "../../server/app.ts";
+import { type ServerOptions, startServer } from "../../server/app.ts";
 import { createServices } from "../app/bootstrap.ts";
 import type { AppServices } from "../app/context.ts";
 import { decodeSettings } from "../app/settings.ts";
@@ -17,9 +17,12 @@ export interface TestServer {
 }
 
 /** The real local services on a free port, with their own data dir, started from `seed`. */
-export async function startTestServer(seed: unknown): Promise<TestServer> {
+export async function startTestServer(
+  seed: unknown,
+  options: Partial<ServerOptions> = {},
+): Promise<TestServer> {
   const dataDir = await mkdtemp(join(tmpdir(), "zelmora-test-"));
-  const server = await startServer({ port: 0, dataDir, seed, quiet: true });
+  const server = await startServer({ port: 0, dataDir, seed, quiet: true, ...options });
   return {
     url: server.url,
     async tree(path = "") {

@@ -45,7 +45,7 @@ export function SplashScreen() {
     );
   }
   return (
-    <div class="splash">
+    <div class="splash" style={{ backgroundImage: "url(assets/images/splash.jpg)" }}>
       <div class="splash__bottom">
         <WaveLoader />
         <p class="splash__powered">

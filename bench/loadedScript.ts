@@ -1,0 +1,43 @@
+// Measures the gzip size of the JavaScript a phone downloads before each milestone of start-up:
+// the splash page, the dashboard, and (optionally) a news detail page.
+// Run after a build: npx vite build && npx tsx bench/loadedScript.ts
+import { execFileSync } from "node:child_process";
+import { mkdtemp, readFile, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
+import { chromium } from "@playwright/test";
+import { startServer } from "../server/app.ts";
+
+const dataDir = await mkdtemp(join(tmpdir(), "zelmora-bench-"));
+const seed = JSON.parse(await readFile("server/seed/town.json", "utf8"));
+const server = await startServer({ port: 0, dataDir, seed, quiet: true });
+const browser = await chromium.launch({
+  executablePath: execFileSync("sh", ["-c", "command -v chromium"]).toString().trim(),
+});
+const page = await browser.newPage({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true });
+const scripts: string[] = [];
+page.on("request", (request) => {
+  const path = new URL(request.url()).pathname;
+  if (path.endsWith(".js") && !scripts.includes(path)) scripts.push(path);
+});
+
+async function gzipTotal(paths: string[]): Promise<number> {
+  let total = 0;
+  for (const path of paths) total += gzipSync(await readFile(join("dist", path)), { level: 9 }).length;
+  return total;
+}
+
+const milestones: [string, string][] = [
+  ["splash", '[data-route="splash"]'],
+  ["main page", '[data-route="headerWidget"]'],
+];
+await page.goto(`${server.url}/`);
+for (const [name, selector] of milestones) {
+  await page.locator(selector).first().waitFor({ state: "attached" });
+  const kb = (await gzipTotal(scripts)) / 1024;
+  console.log(`${name}: ${scripts.length} scripts, ${kb.toFixed(1)} KiB gzip`);
+}
+await browser.close();
+await server.close();
+await rm(dataDir, { recursive: true, force: true });

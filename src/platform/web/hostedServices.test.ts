@@ -1,0 +1,72 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startTestServer, type TestServer } from "../../testing/harness.ts";
+import { PhoneAuthError } from "../types.ts";
+import { webFileStore } from "./fileStore.ts";
+import { webHttp } from "./http.ts";
+import { webPhoneAuth } from "./phoneAuth.ts";
+import { webShortLinks } from "./shortLinks.ts";
+
+// The web adapters speak to the local stand-ins exactly as they would to the hosted services.
+let server: TestServer;
+const codes = new Map<string, string>();
+
+beforeAll(async () => {
+  server = await startTestServer(
+    { jobs: { j1: { title: "Driver" } } },
+    { onVerificationCode: (phone, code) => void codes.set(phone, code) },
+  );
+});
+afterAll(() => server.close());
+
+describe("phone sign-in", () => {
+  it("refuses a wrong code by its name and signs in with the texted one", async () => {
+    const auth = webPhoneAuth(webHttp, `${server.url}/identity/v1`);
+    const session = await auth.sendCode("+919876543210");
+    const code = codes.get("+919876543210")!;
+    const wrong = code === "000000" ? "111111" : "000000";
+    await expect(auth.signIn(session, wrong)).rejects.toMatchObject({ code: "invalid-verification-code" });
+    const token = await auth.signIn(session, code);
+    const read = await fetch(`${server.url}/db/jobs.json?auth=${token}`);
+    expect(await read.json()).toEqual({ j1: { title: "Driver" } });
+  });
+
+  it("reports a number the service refuses", async () => {
+    const auth = webPhoneAuth(webHttp, `${server.url}/identity/v1`);
+    const refused = auth.sendCode("+91123");
+    await expect(refused).rejects.toBeInstanceOf(PhoneAuthError);
+    await expect(refused).rejects.toMatchObject({ code: "invalid-phone-number" });
+  });
+});
+
+describe("file store", () => {
+  it("answers a download address that serves the uploaded picture", async () => {
+    const png = Uint8Array.from(
+      Buffer.from("89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c489", "hex"),
+    );
+    const store = webFileStore(webHttp, `${server.url}/storage/v0/b/zelmora-demo`);
+    const address = await store.put("/usernews/IMG_1.png", new Blob([png], { type: "image/png" }));
+    const download = await fetch(address);
+    expect(download.headers.get("content-type")).toBe("image/png");
+    expect(new Uint8Array(await download.arrayBuffer())).toEqual(png);
+  });
+});
+
+describe("short links", () => {
+  it("builds a short link whose page carries the item's preview and leads to the app with the long link", async () => {
+    const links = webShortLinks(webHttp, `${server.url}/links/v1/shortLinks`, `${server.url}/l`);
+    const long = "http://zelmora.example?type=news&id=n1";
+    const short = await links.buildShortLink({
+      link: long,
+      androidPackageName: "in.varnel.zelmora",
+      androidMinimumVersion: 1,
+      socialTitle: 'Rain <b>"today"</b>',
+      socialDescription: "Varnel news",
+      socialImageLink: "https://example.org/a.jpg",
+    });
+    expect(short.startsWith(`${server.url}/l/`)).toBe(true);
+    const page = await (await fetch(short)).text();
+    expect(page).not.toContain('<b>"today"');
+    expect(page).toMatch(/og:title" content="Rain [^"<>]*today[^"<>]*"/);
+    expect(page).toContain(encodeURIComponent(long));
+  });
+});

@@ -1,0 +1,54 @@
+import { expect, test } from "./fixtures.ts";
+
+test("the splash shows who runs the app, then the main page opens and back leaves the app", async ({
+  page,
+  town,
+}) => {
+  const before = (await town.tree("views")) as { orgCount: number };
+  const reads: string[] = [];
+  page.on("request", (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.startsWith("/db/")) reads.push(`${request.method()} ${path}${new URL(request.url()).search}`);
+  });
+  // Hold the main page's chunk back a moment so the splash can be seen.
+  await page.route("**/assets/HeaderWidget-*.js", async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    await route.continue();
+  });
+  await page.goto("/");
+  await expect(page.getByText("Powered by")).toBeVisible();
+  await expect(page.locator("b", { hasText: "Varnel Digital Seva" })).toBeVisible();
+  await expect(page.locator('[data-route="headerWidget"]')).toBeVisible();
+  await expect(page.locator('[data-route="splash"]')).toHaveCount(0);
+
+  // Every store got the empty token; the ad and pop-up stores read their whole nodes with it.
+  await expect
+    .poll(() => reads)
+    .toEqual(expect.arrayContaining(["GET /db/adsList.json?auth=", "GET /db/popup.json?auth="]));
+  await expect
+    .poll(async () => ((await town.tree("views")) as { orgCount: number }).orgCount)
+    .toBe(before.orgCount + 1);
+
+  await page.goBack();
+  expect(page.url()).toBe("about:blank");
+});
+
+test("offline after one visit: the app still opens, says so, and Refresh moves on once online", async ({
+  page,
+  context,
+}) => {
+  await page.goto("/");
+  await expect(page.locator('[data-route="headerWidget"]')).toBeAttached();
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByText("No Internet connection")).toBeVisible();
+  await page.getByRole("button", { name: "Refresh" }).tap();
+  await expect(page.getByText("No Internet connection")).toBeVisible();
+
+  await context.setOffline(false);
+  await page.getByRole("button", { name: "Refresh" }).tap();
+  await expect(page.locator('[data-route="headerWidget"]')).toBeAttached();
+});
