@@ -1,7 +1,7 @@
 import { mkdir, readFile } from "node:fs/promises";
 import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from "fastify";
 import { AlertLog, registerAlerts } from "./alerts.ts";
 import { registerCompression } from "./compression.ts";
 import { Database } from "./database/database.ts";
@@ -68,6 +68,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     bodyLimit: BODY_LIMIT,
     routerOptions: { maxParamLength: 2048 },
     forceCloseConnections: true,
+    // Addresses the router cannot even decode get the same JSON error shape as everything else.
+    frameworkErrors: (error, _request, reply) =>
+      (reply as FastifyReply).code(error.statusCode ?? 400).send({ error: error.message }),
   });
   // Bodies arrive as bytes whatever their Content-Type; each service reads its own.
   app.removeAllContentTypeParsers();
