@@ -1,0 +1,113 @@
+import { type ChildProcess, spawn } from "node:child_process";
+import { writeFile } from "node:fs/promises";
+import { join } from "node:path";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { CliError, parseCliArgs } from "./cliArgs.ts";
+import { removeDir, tempDir } from "./testing/localServer.ts";
+
+describe("command line", () => {
+  it("has defaults for everything", () => {
+    expect(parseCliArgs([], {})).toEqual({
+      port: 8080,
+      dataDir: ".data",
+      seed: undefined,
+      botToken: undefined,
+      alertUpstream: "https://api.telegram.org",
+    });
+  });
+
+  it("reads every option, and the bot token from the environment too", () => {
+    const args = [
+      "--port",
+      "0",
+      "--data-dir",
+      "d",
+      "--seed",
+      "s.json",
+      "--alert-upstream",
+      "http://127.0.0.1:9",
+    ];
+    expect(parseCliArgs(args, { ZELMORA_ALERT_BOT_TOKEN: "1:env" })).toEqual({
+      port: 0,
+      dataDir: "d",
+      seed: "s.json",
+      botToken: "1:env",
+      alertUpstream: "http://127.0.0.1:9",
+    });
+    expect(parseCliArgs(["--bot-token", "1:arg"], { ZELMORA_ALERT_BOT_TOKEN: "1:env" }).botToken).toBe(
+      "1:arg",
+    );
+  });
+
+  it.each([
+    [["--port", "eighty"], /--port/],
+    [["--port", "70000"], /--port/],
+    [["--port", "-1"], /--port|argument/],
+    [["--port"], /argument/],
+    [["--data-dir", " "], /--data-dir/],
+    [["--alert-upstream", "file:///etc/passwd"], /--alert-upstream/],
+    [["--colour"], /Unknown option/],
+    [["stray"], /positional/],
+  ])("refuses %j", (args, message) => {
+    expect(() => parseCliArgs(args, {})).toThrow(CliError);
+    expect(() => parseCliArgs(args, {})).toThrow(message);
+  });
+});
+
+describe("tsx server/main.ts", () => {
+  let dir: string;
+  let child: ChildProcess | undefined;
+  beforeEach(async () => {
+    dir = await tempDir();
+  });
+  afterEach(async () => {
+    child?.kill("SIGKILL");
+    await removeDir(dir);
+  });
+
+  const run = (args: string[]) => {
+    child = spawn(process.execPath, ["--import", "tsx", "server/main.ts", ...args], { stdio: "pipe" });
+    const output = { stdout: "", stderr: "" };
+    child.stdout?.on("data", (chunk) => {
+      output.stdout += chunk;
+    });
+    child.stderr?.on("data", (chunk) => {
+      output.stderr += chunk;
+    });
+    const exited = new Promise<number | null>((resolve) => child!.on("exit", (code) => resolve(code)));
+    return { output, exited };
+  };
+
+  const started = async (output: { stdout: string }) => {
+    for (let i = 0; i < 200 && !/on (http\S+)/.test(output.stdout); i++)
+      await new Promise((r) => setTimeout(r, 50));
+    return /Zelmora local services on (http:\/\/localhost:\d+)\n/.exec(output.stdout)![1]!;
+  };
+
+  it("serves the seed, keeps the data dir on the next start, and stops on SIGTERM", async () => {
+    const seed = join(dir, "seed.json");
+    await writeFile(seed, JSON.stringify({ views: { count: 1 } }));
+    const dataDir = join(dir, "data");
+
+    const first = run(["--port", "0", "--data-dir", dataDir, "--seed", seed]);
+    const url = await started(first.output);
+    await fetch(`${url}/db/views/count.json`, { method: "PUT", body: "2" });
+    child!.kill("SIGTERM");
+    expect(await first.exited).toBe(0);
+
+    const second = run(["--port", "0", "--data-dir", dataDir]);
+    const again = await started(second.output);
+    expect(await (await fetch(`${again}/db/views.json`)).json()).toEqual({ count: 2 });
+    child!.kill("SIGINT");
+    expect(await second.exited).toBe(0);
+  });
+
+  it.each([
+    [["--port", "x"], /Error: --port/],
+    [["--seed", "/nonexistent/town.json", "--port", "0"], /Cannot read the seed file/],
+  ])("exits 1 with a clear message for %j", async (args, message) => {
+    const { output, exited } = run([...args, "--data-dir", join(dir, "data")]);
+    expect(await exited).toBe(1);
+    expect(output.stderr).toMatch(message);
+  });
+});

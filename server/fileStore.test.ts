@@ -1,0 +1,149 @@
+import { readdir } from "node:fs/promises";
+import { join } from "node:path";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { type LocalServer, removeDir, startLocal, tempDir } from "./testing/localServer.ts";
+
+const OBJECTS = "/storage/v0/b/zelmora-demo/o";
+
+const image = {
+  jpeg: () => Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(60, 7)]),
+  png: () => Buffer.concat([Buffer.from("89504e470d0a1a0a", "hex"), Buffer.alloc(60, 1)]),
+  gif: () => Buffer.concat([Buffer.from("GIF89a"), Buffer.alloc(30, 2)]),
+  webp: () =>
+    Buffer.concat([
+      Buffer.from("RIFF"),
+      Buffer.from([40, 0, 0, 0]),
+      Buffer.from("WEBPVP8 "),
+      Buffer.alloc(30),
+    ]),
+};
+
+let server: LocalServer;
+beforeEach(async () => {
+  server = await startLocal();
+});
+afterEach(() => server.stop());
+
+const upload = (name: string, bytes: Buffer, type: string | undefined, on = server) =>
+  on.call("POST", `${OBJECTS}?name=${encodeURIComponent(name)}`, bytes, type ? { "content-type": type } : {});
+
+const download = (name: string, token?: string, on = server) =>
+  fetch(
+    `${on.url}${OBJECTS}/${encodeURIComponent(name)}?alt=media${token === undefined ? "" : `&token=${token}`}`,
+  );
+
+const tokenOf = (answer: { json: unknown }) => (answer.json as { downloadTokens: string }).downloadTokens;
+
+describe("file store", () => {
+  it.each(Object.entries(image))(
+    "stores a %s image and serves it back with its token",
+    async (kind, make) => {
+      const bytes = make();
+      const name = `/usernews/IMG_1.${kind}`;
+      const answer = await upload(name, bytes, `image/${kind}`);
+      expect(answer.status).toBe(200);
+      expect(answer.json).toMatchObject({
+        name,
+        bucket: "zelmora-demo",
+        contentType: `image/${kind}`,
+        size: String(bytes.length),
+        downloadTokens: expect.stringMatching(/^[0-9a-f-]{36}$/),
+      });
+      const response = await download(name, tokenOf(answer));
+      expect(response.status).toBe(200);
+      expect(response.headers.get("content-type")).toBe(`image/${kind}`);
+      expect(Buffer.from(await response.arrayBuffer())).toEqual(bytes);
+    },
+  );
+
+  it.each([
+    ["text", Buffer.from("hello"), "text/plain"],
+    ["an SVG", Buffer.from("<svg></svg>"), "image/svg+xml"],
+    ["PNG bytes labelled JPEG", image.png(), "image/jpeg"],
+    ["text labelled PNG", Buffer.from("not really a picture"), "image/png"],
+    ["an empty body", Buffer.alloc(0), "image/gif"],
+    ["no content type", image.jpeg(), undefined],
+  ])("refuses %s", async (_, bytes, type) => {
+    const answer = await upload("/usernews/x.jpg", bytes, type);
+    expect(answer.status).toBe(400);
+    expect(answer.json).toEqual({ error: expect.any(String) });
+    expect((await download("/usernews/x.jpg", "any")).status).toBe(404);
+  });
+
+  it("refuses more than 5 MiB", async () => {
+    const big = Buffer.concat([image.jpeg(), Buffer.alloc(5 * 1024 * 1024)]);
+    expect((await upload("/usernews/big.jpg", big, "image/jpeg")).status).toBe(413);
+  });
+
+  it.each([
+    ["a missing name", `${OBJECTS}`],
+    ["an empty name", `${OBJECTS}?name=`],
+    ["a name with a control character", `${OBJECTS}?name=a%0Ab.jpg`],
+  ])("refuses %s", async (_, path) => {
+    const answer = await server.call("POST", path, image.jpeg(), { "content-type": "image/jpeg" });
+    expect(answer.status).toBe(400);
+  });
+
+  it.each([
+    ["a wrong token", "0000"],
+    ["no token", undefined],
+  ])("answers %s with 403", async (_, token) => {
+    await upload("/services/a.jpg", image.jpeg(), "image/jpeg");
+    const response = await download("/services/a.jpg", token);
+    expect(response.status).toBe(403);
+    expect(await response.json()).toEqual({ error: expect.any(String) });
+  });
+
+  it("answers an unknown object with 404", async () => {
+    const response = await download("/services/none.jpg", "x");
+    expect(response.status).toBe(404);
+    expect(await response.json()).toEqual({ error: "Not found" });
+  });
+
+  it("keeps the token when a name is uploaded again, and serves the newer bytes", async () => {
+    const first = await upload("/usersalelist/p.jpg", image.jpeg(), "image/jpeg");
+    const second = await upload("/usersalelist/p.jpg", image.png(), "image/png");
+    expect(tokenOf(second)).toBe(tokenOf(first));
+    const response = await download("/usersalelist/p.jpg", tokenOf(first));
+    expect(response.headers.get("content-type")).toBe("image/png");
+    expect(Buffer.from(await response.arrayBuffer())).toEqual(image.png());
+  });
+
+  it.each([
+    "../../escape.jpg",
+    "/usernews/../../../../etc/passwd",
+    "..\\..\\windows.jpg",
+    "%2e%2e%2f%2e%2e%2fencoded.jpg",
+    "/absolute/path.jpg",
+    "C:\\drive.jpg",
+    "files/../../database.json",
+  ])("keeps %j inside the store", async (name) => {
+    const root = await tempDir();
+    const inner = await startLocal({ dataDir: join(root, "data") });
+    try {
+      const answer = await upload(name, image.jpeg(), "image/jpeg", inner);
+      expect(answer.status).toBe(200);
+      expect((answer.json as { name: string }).name).toBe(name);
+      expect((await download(name, tokenOf(answer), inner)).status).toBe(200);
+      expect(await readdir(root)).toEqual(["data"]);
+      expect(await readdir(join(root, "data"))).toEqual(["files"]);
+      const stored = await readdir(join(root, "data", "files"));
+      expect(stored).toHaveLength(2);
+      for (const file of stored) expect(file).toMatch(/^[0-9a-f]{64}\.(bin|json)$/);
+    } finally {
+      await inner.stop();
+      await removeDir(root);
+    }
+  });
+
+  it("serves uploads after a restart", async () => {
+    const dataDir = await tempDir();
+    const first = await startLocal({ dataDir });
+    const answer = await upload("/services/kept.gif", image.gif(), "image/gif", first);
+    await first.stop();
+    const second = await startLocal({ dataDir });
+    expect((await download("/services/kept.gif", tokenOf(answer), second)).status).toBe(200);
+    await second.stop();
+    await removeDir(dataDir);
+  });
+});
