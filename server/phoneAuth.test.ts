@@ -1,0 +1,171 @@
+import { readFile } from "node:fs/promises";
+import { join } from "node:path";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { type LocalServer, removeDir, startLocal, tempDir } from "./testing/localServer.ts";
+
+const PHONE = "+919876543210";
+const MINUTE = 60_000;
+
+let server: LocalServer;
+let clock: number;
+let codes: Map<string, string>;
+
+beforeEach(async () => {
+  clock = 1_750_000_000_000;
+  codes = new Map();
+  server = await startLocal({
+    seed: { views: { count: 1 } },
+    now: () => clock,
+    onVerificationCode: (phone, code) => codes.set(phone, code),
+  });
+});
+afterEach(() => server.stop());
+
+const send = (phoneNumber: unknown) =>
+  server.call("POST", "/identity/v1/accounts:sendVerificationCode", { phoneNumber });
+const signIn = (sessionInfo: unknown, code: unknown) =>
+  server.call("POST", "/identity/v1/accounts:signInWithPhoneNumber", { sessionInfo, code });
+const sessionOf = async (phone = PHONE) => ((await send(phone)).json as { sessionInfo: string }).sessionInfo;
+const wrongCode = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, "0");
+const failure = (message: string) => ({ error: { code: 400, message } });
+
+describe("phone sign-in", () => {
+  it("sends a 6-digit code for the number and answers a session", async () => {
+    const answer = await send(PHONE);
+    expect(answer.status).toBe(200);
+    expect(answer.json).toEqual({ sessionInfo: expect.stringMatching(/^[A-Za-z0-9_-]{20,}$/) });
+    expect(codes.get(PHONE)).toMatch(/^[0-9]{6}$/);
+  });
+
+  it.each([
+    ["nine digits", "+91987654321"],
+    ["eleven digits", "+9198765432101"],
+    ["no country code", "9876543210"],
+    ["another country", "+449876543210"],
+    ["a letter", "+91987654321a"],
+    ["a blank", "+91 9876543210"],
+    ["a trailing newline", "+919876543210\n"],
+    ["a number, not text", 919876543210],
+    ["nothing", undefined],
+  ])("refuses %s", async (_, phone) => {
+    const answer = await send(phone);
+    expect(answer.status).toBe(400);
+    expect(answer.json).toEqual(failure("INVALID_PHONE_NUMBER"));
+    expect(codes.size).toBe(0);
+  });
+
+  it("signs in with the right code, and the token opens the database", async () => {
+    const session = await sessionOf();
+    const answer = await signIn(session, codes.get(PHONE));
+    expect(answer.status).toBe(200);
+    const reply = answer.json as Record<string, string>;
+    expect(reply).toEqual({
+      idToken: expect.any(String),
+      refreshToken: expect.any(String),
+      expiresIn: "3600",
+      localId: expect.any(String),
+      phoneNumber: PHONE,
+    });
+    const write = await server.call("PUT", `/db/views/count.json?auth=${reply.idToken}`, 2);
+    expect(write.status).toBe(200);
+    expect((await server.call("GET", `/db/views.json?auth=${reply.idToken}`)).json).toEqual({ count: 2 });
+    expect((await server.call("PUT", `/db/views/count.json?auth=${reply.idToken}x`, 3)).status).toBe(401);
+  });
+
+  it("signs the same number in as the same user", async () => {
+    const first = (await signIn(await sessionOf(), codes.get(PHONE))).json as Record<string, string>;
+    const second = (await signIn(await sessionOf(), codes.get(PHONE))).json as Record<string, string>;
+    expect(second.localId).toBe(first.localId);
+    expect(second.idToken).not.toBe(first.idToken);
+  });
+
+  it.each([
+    [
+      "a wrong code",
+      async (session: string, code: string) => signIn(session, wrongCode(code)),
+      "INVALID_CODE",
+    ],
+    [
+      "a code as a number",
+      async (session: string, code: string) => signIn(session, Number(code)),
+      "INVALID_CODE",
+    ],
+    [
+      "an unknown session",
+      async (_: string, code: string) => signIn("made-up", code),
+      "INVALID_SESSION_INFO",
+    ],
+    [
+      "a session already used",
+      async (session: string, code: string) => {
+        await signIn(session, code);
+        return signIn(session, code);
+      },
+      "INVALID_SESSION_INFO",
+    ],
+    [
+      "a session older than 10 minutes",
+      async (session: string, code: string) => {
+        clock += 10 * MINUTE + 1;
+        return signIn(session, code);
+      },
+      "SESSION_EXPIRED",
+    ],
+    [
+      "a right code after 5 wrong ones",
+      async (session: string, code: string) => {
+        for (let i = 0; i < 5; i++)
+          expect((await signIn(session, wrongCode(code))).json).toEqual(failure("INVALID_CODE"));
+        return signIn(session, code);
+      },
+      "TOO_MANY_ATTEMPTS_TRY_LATER",
+    ],
+  ])("refuses %s", async (_, attempt, message) => {
+    const session = await sessionOf();
+    const answer = await attempt(session, codes.get(PHONE)!);
+    expect(answer.status).toBe(400);
+    expect(answer.json).toEqual(failure(message));
+  });
+
+  it("still accepts the right code after 4 wrong ones, and within 10 minutes", async () => {
+    const session = await sessionOf();
+    for (let i = 0; i < 4; i++) await signIn(session, wrongCode(codes.get(PHONE)!));
+    clock += 10 * MINUTE;
+    expect((await signIn(session, codes.get(PHONE))).status).toBe(200);
+  });
+
+  it("stops accepting a token after its hour", async () => {
+    const { idToken } = (await signIn(await sessionOf(), codes.get(PHONE))).json as { idToken: string };
+    clock += 3599_000;
+    expect((await server.call("GET", `/db/views.json?auth=${idToken}`)).status).toBe(200);
+    clock += 1000;
+    expect((await server.call("GET", `/db/views.json?auth=${idToken}`)).status).toBe(401);
+  });
+});
+
+describe("issued tokens on disk", () => {
+  it("survive a restart, and the file never holds the token itself", async () => {
+    const dataDir = await tempDir();
+    const options = { dataDir, onVerificationCode: (phone: string, code: string) => codes.set(phone, code) };
+    const first = await startLocal(options);
+    const session = (
+      (await first.call("POST", "/identity/v1/accounts:sendVerificationCode", { phoneNumber: PHONE }))
+        .json as {
+        sessionInfo: string;
+      }
+    ).sessionInfo;
+    const { idToken } = (
+      await first.call("POST", "/identity/v1/accounts:signInWithPhoneNumber", {
+        sessionInfo: session,
+        code: codes.get(PHONE),
+      })
+    ).json as { idToken: string };
+    await first.stop();
+
+    expect(await readFile(join(dataDir, "sessions.json"), "utf8")).not.toContain(idToken);
+    const second = await startLocal(options);
+    expect((await second.call("PUT", `/db/x.json?auth=${idToken}`, 1)).status).toBe(200);
+    await second.stop();
+    await removeDir(dataDir);
+  });
+});

@@ -1,0 +1,129 @@
+import { mkdir, writeFile } from "node:fs/promises";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type LocalServer, removeDir, startLocal, tempDir } from "./testing/localServer.ts";
+
+const INDEX = "<!doctype html><title>Zelmora</title>";
+const SCRIPT = `console.log(${JSON.stringify("x".repeat(4000))});`;
+const IMMUTABLE = "public, max-age=31536000, immutable";
+
+let root: string;
+let server: LocalServer;
+
+beforeAll(async () => {
+  root = await tempDir();
+  const dist = join(root, "dist");
+  await mkdir(join(dist, "assets"), { recursive: true });
+  await mkdir(join(root, "images"));
+  await writeFile(join(dist, "index.html"), INDEX);
+  await writeFile(join(dist, "settings.json"), '{"appName":"Zelmora"}');
+  await writeFile(join(dist, "sw.js"), "self.addEventListener('fetch', () => {});");
+  await writeFile(join(dist, "manifest.webmanifest"), "{}");
+  await writeFile(join(dist, "assets", "index-3fa9c1.js"), SCRIPT);
+  await writeFile(join(root, "images", "shop.svg"), "<svg xmlns='http://www.w3.org/2000/svg'/>");
+  await writeFile(join(root, "secret.txt"), "outside");
+  server = await startLocal({
+    dataDir: join(root, "data"),
+    distDir: dist,
+    seedImagesDir: join(root, "images"),
+  });
+});
+afterAll(async () => {
+  await server.stop();
+  await removeDir(root);
+});
+
+const get = (path: string, headers: Record<string, string> = {}) =>
+  fetch(`${server.url}${path}`, { headers });
+
+describe("the app's files", () => {
+  it.each([
+    ["/", INDEX, "no-cache"],
+    ["/index.html", INDEX, "no-cache"],
+    ["/settings.json", '{"appName":"Zelmora"}', "no-cache"],
+    ["/sw.js", "self.addEventListener('fetch', () => {});", "no-cache"],
+    ["/assets/index-3fa9c1.js", SCRIPT, IMMUTABLE],
+    ["/newsDetails", INDEX, "no-cache"],
+    ["/some/deep/page", INDEX, "no-cache"],
+    ["/seed-images/shop.svg", "<svg xmlns='http://www.w3.org/2000/svg'/>", "public, max-age=3600"],
+  ])("serves %s", async (path, body, cacheControl) => {
+    const response = await get(path);
+    expect(response.status).toBe(200);
+    expect(await response.text()).toBe(body);
+    expect(response.headers.get("cache-control")).toBe(cacheControl);
+  });
+
+  it.each([
+    "/missing.js",
+    "/assets/gone-123.css",
+    "/../secret.txt",
+    "/%2e%2e/secret.txt",
+    "/seed-images/../secret.txt",
+    "/seed-images/none.png",
+    "/storage/v0/b/other-bucket/o/x",
+    "/links/v1/unknown",
+    "/push/v1/unknown",
+  ])("answers %s with a JSON 404", async (path) => {
+    const response = await get(path);
+    expect(response.status).toBe(404);
+    expect(await response.json()).toEqual({ error: "Not found" });
+  });
+
+  it.each(["POST", "PUT", "DELETE"])("answers %s to an unknown endpoint with a JSON 404", async (method) => {
+    const response = await fetch(`${server.url}/nothing/here`, {
+      method,
+      body: method === "DELETE" ? undefined : "{}",
+    });
+    expect(response.status).toBe(404);
+    expect(await response.json()).toEqual({ error: "Not found" });
+  });
+
+  it("gzips text when asked, and the bytes unpack to the file", async () => {
+    const response = await get("/assets/index-3fa9c1.js", { "accept-encoding": "gzip" });
+    expect(response.headers.get("content-encoding")).toBe("gzip");
+    expect(await response.text()).toBe(SCRIPT);
+  });
+
+  it("gzips large database answers too", async () => {
+    expect((await server.call("PUT", "/db/big.json", JSON.stringify("y".repeat(5000)))).status).toBe(200);
+    const response = await get("/db/big.json", { "accept-encoding": "gzip" });
+    expect(response.headers.get("content-encoding")).toBe("gzip");
+    expect(await response.json()).toBe("y".repeat(5000));
+  });
+
+  it("allows any origin, and answers preflights", async () => {
+    const preflight = await fetch(`${server.url}/db/news.json`, {
+      method: "OPTIONS",
+      headers: {
+        origin: "http://localhost:5173",
+        "access-control-request-method": "PATCH",
+        "access-control-request-headers": "content-type",
+      },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get("access-control-allow-origin")).toBe("*");
+    expect(preflight.headers.get("access-control-allow-methods")).toContain("PATCH");
+    expect(preflight.headers.get("access-control-allow-headers")).toBe("content-type");
+    expect(
+      (await get("/db/.json", { origin: "http://localhost:5173" })).headers.get(
+        "access-control-allow-origin",
+      ),
+    ).toBe("*");
+  });
+});
+
+describe("before the app is built", () => {
+  it("answers pages with a 503 that says how to build it", async () => {
+    const bare = await startLocal({ distDir: join(root, "not-built") });
+    try {
+      for (const path of ["/", "/newsDetails"]) {
+        const response = await fetch(`${bare.url}${path}`);
+        expect(response.status).toBe(503);
+        expect(await response.text()).toContain("npm run build");
+      }
+      expect((await bare.call("GET", "/db/.json")).status).toBe(200);
+    } finally {
+      await bare.stop();
+    }
+  });
+});
