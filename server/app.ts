@@ -13,8 +13,8 @@ import { openPushRegistrations, registerPush } from "./push.ts";
 import { openShortLinks, registerShortLinks } from "./shortLinks.ts";
 import { registerStaticApp, sendFallback } from "./staticApp.ts";
 
-export const DEFAULT_DIST_DIR = fileURLToPath(new URL("../dist", import.meta.url));
-export const SEED_IMAGES_DIR = fileURLToPath(new URL("./seed/images", import.meta.url));
+const DEFAULT_DIST_DIR = fileURLToPath(new URL("../dist", import.meta.url));
+const SEED_IMAGES_DIR = fileURLToPath(new URL("./seed/images", import.meta.url));
 export const DEFAULT_ALERT_UPSTREAM = "https://api.telegram.org";
 const BODY_LIMIT = 1024 * 1024;
 
@@ -143,6 +143,8 @@ function registerErrors(app: FastifyInstance, distDir: string, say: (line: strin
     return sendFallback(request, reply, distDir);
   });
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    // A route may have set another type before it failed; errors are always JSON.
+    reply.type("application/json; charset=utf-8");
     if (error instanceof HttpError) return reply.code(error.status).send(error.body);
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {

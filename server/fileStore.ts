@@ -8,8 +8,8 @@ import { bytesMatchType, isImageType, mediaType } from "./imageType.ts";
 import { rawBody } from "./requestBody.ts";
 import { SerialQueue } from "./serialQueue.ts";
 
-export const BUCKET = "zelmora-demo";
-export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+const BUCKET = "zelmora-demo";
+const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 const MAX_NAME_BYTES = 1024;
 // biome-ignore lint/suspicious/noControlCharactersInRegex: object names may not hold control characters
 const CONTROL = /[\u0000-\u001f\u007f]/;
@@ -82,7 +82,7 @@ export function registerFileStore(app: FastifyInstance, store: FileStore, now: (
     const type = mediaType(request.headers["content-type"]);
     if (!isImageType(type)) throw jsonError(400, "Only JPEG, PNG, WebP and GIF images can be uploaded");
     const bytes = rawBody(request.body);
-    if (!bytesMatchType(type, bytes)) throw jsonError(400, `The uploaded bytes are not a ${type} image`);
+    if (!bytesMatchType(type, bytes)) throw jsonError(400, `The uploaded bytes are not a valid ${type} file`);
     const meta = await store.put(name, type, bytes, now());
     return {
       name: meta.name,

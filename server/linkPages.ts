@@ -1,5 +1,3 @@
-import { escapeHtml } from "./html.ts";
-
 export interface ShortLink {
   link: string;
   domainUriPrefix: string;
@@ -12,7 +10,7 @@ export interface ShortLink {
 }
 
 /** Where the app picks the long link up (it reads `link` as the link that opened it). */
-export function appAddress(link: ShortLink): string {
+function appAddress(link: ShortLink): string {
   return `/?link=${encodeURIComponent(link.link)}`;
 }
 
@@ -83,4 +81,9 @@ ${body}
 </body>
 </html>
 `;
+}
+
+// Every outside text that goes into a page passes through here.
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }

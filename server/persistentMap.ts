@@ -27,10 +27,6 @@ export class PersistentMap<V> {
     return this.entries.get(key);
   }
 
-  values(): IterableIterator<V> {
-    return this.entries.values();
-  }
-
   /** Applies `change` to a copy of the entries, persists the copy, then makes it current. */
   update<T>(change: (draft: Map<string, V>) => T): Promise<T> {
     return this.queue.run(async () => {
