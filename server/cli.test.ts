@@ -1,5 +1,5 @@
 import { type ChildProcess, spawn } from "node:child_process";
-import { writeFile } from "node:fs/promises";
+import { readdir, readFile, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { CliError, parseCliArgs } from "./cliArgs.ts";
@@ -57,8 +57,11 @@ describe("command line", () => {
 describe("tsx server/main.ts", () => {
   let dir: string;
   let child: ChildProcess | undefined;
+  let seedFile: string;
   beforeEach(async () => {
     dir = await tempDir();
+    seedFile = join(dir, "seed.json");
+    await writeFile(seedFile, JSON.stringify({ views: { count: 1 } }));
   });
   afterEach(async () => {
     child?.kill("SIGKILL");
@@ -85,11 +88,8 @@ describe("tsx server/main.ts", () => {
   };
 
   it("serves the seed, keeps the data dir on the next start, and stops on SIGTERM", async () => {
-    const seed = join(dir, "seed.json");
-    await writeFile(seed, JSON.stringify({ views: { count: 1 } }));
     const dataDir = join(dir, "data");
-
-    const first = run(["--port", "0", "--data-dir", dataDir, "--seed", seed]);
+    const first = run(["--port", "0", "--data-dir", dataDir, "--seed", seedFile]);
     const url = await started(first.output);
     await fetch(`${url}/db/views/count.json`, { method: "PUT", body: "2" });
     child!.kill("SIGTERM");
@@ -100,6 +100,26 @@ describe("tsx server/main.ts", () => {
     expect(await (await fetch(`${again}/db/views.json`)).json()).toEqual({ count: 2 });
     child!.kill("SIGINT");
     expect(await second.exited).toBe(0);
+  });
+
+  it("keeps every acknowledged write when stopped in the middle of a burst", async () => {
+    const dataDir = join(dir, "data");
+    const { output, exited } = run(["--port", "0", "--data-dir", dataDir, "--seed", seedFile]);
+    const url = await started(output);
+    const acknowledged: string[] = [];
+    const writes = Array.from({ length: 60 }, (_, i) =>
+      fetch(`${url}/db/burst/k${i}.json`, { method: "PUT", body: String(i) }).then(
+        (response) => response.ok && acknowledged.push(`k${i}`),
+        () => undefined,
+      ),
+    );
+    await writes[0];
+    child!.kill("SIGTERM");
+    await Promise.all(writes);
+    expect(await exited).toBe(0);
+    const stored = JSON.parse(await readFile(join(dataDir, "database.json"), "utf8"));
+    for (const key of acknowledged) expect(stored.burst).toHaveProperty(key);
+    expect((await readdir(dataDir)).filter((file) => file.endsWith(".tmp"))).toEqual([]);
   });
 
   it.each([

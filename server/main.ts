@@ -36,11 +36,9 @@ const server = await startServer({
 );
 console.log(`Zelmora local services on ${server.url}`);
 
+// Closing stops new requests; writes already under way still finish before the process ends on its own.
 for (const signal of ["SIGINT", "SIGTERM"] as const) {
   process.once(signal, () => {
-    server.close().then(
-      () => process.exit(0),
-      (error: Error) => fail(`could not close cleanly: ${error.message}`),
-    );
+    server.close().catch((error: Error) => fail(`could not close cleanly: ${error.message}`));
   });
 }
