@@ -16,7 +16,6 @@ export interface AlertEntry {
 }
 
 export interface AlertOptions {
-  dataDir: string;
   now: () => number;
   /** The real bot token; without it alerts are only logged. */
   botToken?: string | undefined;

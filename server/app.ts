@@ -67,6 +67,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
     routerOptions: { maxParamLength: 2048 },
+    // Open pages hold keep-alive connections; closing must not wait for them.
     forceCloseConnections: true,
     // Addresses the router cannot even decode get the same JSON error shape as everything else.
     frameworkErrors: (error, _request, reply) =>
@@ -85,7 +86,6 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   registerShortLinks(app, links, now);
   registerPhoneAuth(app, phoneAuth);
   registerAlerts(app, alerts, {
-    dataDir,
     now,
     botToken: options.botToken,
     upstream: options.alertUpstream ?? DEFAULT_ALERT_UPSTREAM,
