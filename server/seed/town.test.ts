@@ -1,0 +1,532 @@
+import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+import { buildTown, IMAGES_DIR, SEED_DIR, TOWN_FILE } from "./generate.ts";
+
+type Rec = Record<string, unknown>;
+
+const committed = readFileSync(TOWN_FILE, "utf8");
+const tree = JSON.parse(committed) as Record<string, Rec>;
+const PUBLIC_DIR = join(SEED_DIR, "..", "..", "public");
+
+const records = (node: string): [string, Rec][] => Object.entries(tree[node] ?? {}) as [string, Rec][];
+
+// What each store's decoder demands of a field: a wrong JSON type fails the whole read of the node.
+type Kind = "text" | "int" | "decimalText" | "bool" | "list" | "dateTime";
+const kindProblem = (value: unknown, kind: Kind): string | null => {
+  switch (kind) {
+    case "text":
+      return typeof value === "string" ? null : "a text";
+    case "int":
+      return Number.isInteger(value) ? null : "an integer";
+    case "decimalText":
+      return typeof value === "string" && /^-?\d+$/.test(value) ? null : "a decimal integer written as text";
+    case "bool":
+      return typeof value === "boolean" ? null : "a truth value";
+    case "list":
+      return Array.isArray(value) ? null : "a list";
+    case "dateTime":
+      return typeof value === "string" &&
+        /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2})?)?(Z|[+-]\d{2}:\d{2})?$/.test(value) &&
+        !Number.isNaN(Date.parse(value.replace(" ", "T")))
+        ? null
+        : "a date-time text";
+  }
+};
+
+/** Field → kind; a leading "!" marks a field every record must carry. */
+const SHAPES: Record<string, Record<string, Kind>> = {
+  appNews: {
+    "!heading": "text",
+    "!details": "text",
+    "!imgUrl": "text",
+    "!time": "dateTime",
+    "!englishHeading": "text",
+    "!englishDetails": "text",
+    "!addedBy": "text",
+    likes: "int",
+    views: "int",
+    shares: "int",
+    url: "text",
+    youtube: "text",
+  },
+  uplodedNews: {
+    "!heading": "text",
+    "!imgUrl": "text",
+    "!details": "text",
+    "!addedBy": "text",
+    "!phoneNumber": "text",
+  },
+  jobs: {
+    "!heading": "text",
+    "!location": "text",
+    "!details": "text",
+    "!company": "text",
+    "!noOfPositions": "text",
+    "!time": "dateTime",
+    views: "int",
+    shares: "int",
+  },
+  movies: {
+    "!heading": "text",
+    "!imgUrl": "text",
+    "!order": "decimalText",
+    "!showTimings": "text",
+    "!cast": "list",
+    "!likes": "int",
+    "!views": "int",
+    summary: "text",
+    bannerUrl: "text",
+    certification: "text",
+    duration: "text",
+    language: "text",
+    videoUrl: "text",
+    price: "text",
+    theaterName: "text",
+    releaseDate: "dateTime",
+    type: "text",
+    movieAnnouncement: "text",
+    category: "text",
+    screen: "text",
+    bookingURL: "text",
+    shares: "int",
+  },
+  announcment: { "!name": "text" },
+  movieImgScroller: { "!order": "int", "!imgUrl": "text" },
+  dashBoardImgScroller: {
+    "!order": "int",
+    "!imgUrl": "text",
+    selectedAction: "text",
+    profileId: "text",
+    url: "text",
+  },
+  dashboardspecialoffers: { "!imgUrl": "text", name: "text", selectedAction: "text", url: "text" },
+  dashboardoffers: {
+    "!rowOrder": "int",
+    "!order": "int",
+    "!imgUrl": "text",
+    "!category": "text",
+    name: "text",
+    selectedAction: "text",
+    profileId: "text",
+    url: "text",
+    groupName: "text",
+  },
+  offers: {
+    "!rowOrder": "int",
+    "!order": "int",
+    "!imgUrl": "text",
+    "!category": "text",
+    name: "text",
+    selectedAction: "text",
+    profileId: "text",
+    url: "text",
+    groupName: "text",
+    details: "text",
+  },
+  profileoffers: { "!name": "text", "!offers": "list", isScratchCardNeeded: "bool" },
+  categoryOffers: {
+    "!order": "int",
+    "!imgUrl": "text",
+    "!category": "text",
+    name: "text",
+    selectedAction: "text",
+    profileId: "text",
+    url: "text",
+  },
+  offersCategories: { "!name": "text", "!imgUrl": "text", "!order": "decimalText" },
+  subcategory: { "!name": "text", "!imgUrl": "text", "!category": "text", "!order": "decimalText" },
+  deliveries: { "!name": "text", "!imgUrl": "text", "!profileId": "text" },
+  offerprofile: {
+    "!heading": "text",
+    "!subHeading": "text",
+    "!details": "text",
+    "!address": "text",
+    "!phoneNumber": "text",
+    "!imgUrl": "text",
+    "!ratings": "int",
+    "!ratingCount": "int",
+    "!category": "text",
+    "!subCategory": "text",
+    "!isFullPageProfile": "bool",
+    "!verified": "text",
+    "!userCreated": "text",
+    website: "text",
+    mapUrl: "text",
+    videoUrl: "text",
+    couponCode: "text",
+    otherImages: "text",
+    items: "list",
+    views: "int",
+  },
+  dashboardProfiles: { "!imgUrl": "text", "!mobileNumber": "text" },
+  deliveryBannerImg: {
+    "!order": "int",
+    "!imgUrl": "text",
+    selectedAction: "text",
+    profileId: "text",
+    url: "text",
+  },
+  adsList: { "!imgUrl": "text", category: "text", selectedAction: "text", url: "text", profileId: "text" },
+  popup: { "!imgUrl": "text", category: "text", selectedAction: "text", url: "text", profileId: "text" },
+  saleList: {
+    "!title": "text",
+    "!imgUrl": "text",
+    "!type": "text",
+    "!price": "text",
+    "!mobileNumber": "text",
+    "!time": "dateTime",
+    description: "text",
+    bedroom: "text",
+    bathroom: "text",
+    furnishing: "text",
+    sqFeet: "text",
+    floorNumber: "text",
+    verified: "text",
+    location: "text",
+    date: "text",
+    views: "int",
+  },
+  pets: {
+    "!title": "text",
+    "!imgUrl": "text",
+    "!type": "text",
+    "!price": "text",
+    "!mobileNumber": "text",
+    "!time": "dateTime",
+    description: "text",
+    verified: "text",
+    location: "text",
+    date: "text",
+    views: "int",
+  },
+  services: {
+    "!heading": "text",
+    "!ratings": "int",
+    profileImgUrl: "text",
+    serviceImgUrl: "text",
+    description: "text",
+    location: "text",
+    category: "text",
+    price: "text",
+    mobileNumber: "text",
+    ratingCount: "int",
+    facebook: "text",
+    instagram: "text",
+    twitter: "text",
+    youtube: "text",
+    order: "int",
+    verified: "text",
+    addedBy: "text",
+  },
+  servicecategory: {
+    "!name": "text",
+    "!rowOrder": "int",
+    "!order": "int",
+    "!imgUrl": "text",
+    "!groupName": "text",
+    "!category": "text",
+  },
+  vegprice: { "!name": "text", "!price": "int" },
+  cprice: { "!name": "text", "!price": "int" },
+  youtubeVideos: { "!title": "text", "!imgUrl": "text", "!videoUrl": "text", "!category": "text" },
+};
+
+function shapeProblems(node: string, shape: Record<string, Kind>): string[] {
+  const problems: string[] = [];
+  for (const [id, record] of records(node)) {
+    for (const [spec, kind] of Object.entries(shape)) {
+      const key = spec.replace(/^!/, "");
+      if (!(key in record)) {
+        if (spec.startsWith("!")) problems.push(`${node}/${id} lacks "${key}"`);
+        continue;
+      }
+      const problem = kindProblem(record[key], kind);
+      if (problem) problems.push(`${node}/${id}: "${key}" must be ${problem}`);
+    }
+    for (const key of Object.keys(record)) {
+      if (!(key in shape) && !(`!${key}` in shape)) problems.push(`${node}/${id}: unexpected key "${key}"`);
+    }
+  }
+  return problems;
+}
+
+describe("the demo town's database tree", () => {
+  it.each(Object.keys(SHAPES))("holds node %s with records of the shape its store decodes", (node) => {
+    expect(Object.keys(tree[node] ?? {}).length).toBeGreaterThan(0);
+    expect(shapeProblems(node, SHAPES[node]!)).toEqual([]);
+  });
+
+  it("holds the daily-user counter as integers, today's count in the hundreds", () => {
+    const views = tree.views as Record<string, unknown>;
+    for (const key of ["count", "countFactor", "orgCount", "yesterdayCount"])
+      expect(Number.isInteger(views[key])).toBe(true);
+    expect(views.count).toBeGreaterThanOrEqual(100);
+    expect(views.count).toBeLessThan(1000);
+  });
+
+  it("keeps Tamil under the stored news keys and English under the English ones", () => {
+    const tamil = /[\u0B80-\u0BFF]/;
+    const misplaced = records("appNews").filter(
+      ([, news]) =>
+        !tamil.test(String(news.heading)) ||
+        !tamil.test(String(news.details)) ||
+        tamil.test(String(news.englishHeading)) ||
+        tamil.test(String(news.englishDetails)),
+    );
+    expect(misplaced.map(([id]) => id)).toEqual([]);
+  });
+
+  it("gives film casts, profile products and profile-offer items the keys their pages read", () => {
+    const problems: string[] = [];
+    const check = (where: string, value: unknown, keys: string[]) => {
+      const record = value as Rec;
+      for (const key of keys) if (typeof record[key] !== "string") problems.push(`${where}: "${key}"`);
+    };
+    for (const [id, film] of records("movies"))
+      for (const member of film.cast as unknown[]) check(`movies/${id}`, member, ["imgUrl", "name", "role"]);
+    for (const [id, profile] of records("offerprofile"))
+      for (const item of (profile.items as unknown[] | undefined) ?? [])
+        check(`offerprofile/${id}`, item, ["img", "name", "price"]);
+    for (const [id, page] of records("profileoffers"))
+      for (const item of page.offers as Rec[]) {
+        check(`profileoffers/${id}`, item, ["name", "imgUrl", "url", "groupName", "category"]);
+        if (!Number.isInteger(item.rowOrder) || !Number.isInteger(item.order))
+          problems.push(`profileoffers/${id}: row numbers`);
+      }
+    expect(problems).toEqual([]);
+  });
+});
+
+describe("links between records", () => {
+  const missing: string[] = [];
+  const expectIn = (node: string, id: unknown, from: string) => {
+    if (typeof id !== "string" || !(id in (tree[node] ?? {})))
+      missing.push(`${from} → ${node}/${String(id)}`);
+  };
+  const TARGET_OF_ACTION: Record<string, string> = {
+    profile: "offerprofile",
+    profileoffers: "profileoffers",
+    fullpageprofile: "dashboardProfiles",
+    services: "servicecategory",
+  };
+  const TAPPABLE = [
+    "dashboardoffers",
+    "offers",
+    "categoryOffers",
+    "dashBoardImgScroller",
+    "deliveryBannerImg",
+    "adsList",
+    "popup",
+  ];
+
+  it("points every tap action with a profile id at a record that exists", () => {
+    for (const node of TAPPABLE)
+      for (const [id, tile] of records(node)) {
+        const target = TARGET_OF_ACTION[String(tile.selectedAction)];
+        // A services action outside the service rows does nothing, so it may come without an id.
+        if (target && (tile.profileId !== undefined || target !== "servicecategory"))
+          expectIn(target, tile.profileId, `${node}/${id}`);
+      }
+    for (const [id, shop] of records("deliveries"))
+      expectIn("profileoffers", shop.profileId, `deliveries/${id}`);
+    for (const [id, provider] of records("services"))
+      if (provider.category !== undefined) expectIn("servicecategory", provider.category, `services/${id}`);
+    for (const id of Object.keys(tree.profileoffers ?? {})) expectIn("offerprofile", id, "profileoffers");
+    for (const id of Object.keys(tree.dashboardProfiles ?? {}))
+      expectIn("offerprofile", id, "dashboardProfiles");
+    expect(missing).toEqual([]);
+  });
+
+  it("files every subcategory under a category that exists", () => {
+    const names = new Set(records("offersCategories").map(([, category]) => category.name));
+    expect(
+      records("subcategory")
+        .filter(([, sub]) => !names.has(sub.category))
+        .map(([id]) => id),
+    ).toEqual([]);
+  });
+});
+
+describe("what the screens get to show", () => {
+  const codesOf = (rows: Rec[]): Set<unknown> => {
+    // A row's layout is the code of its lowest-order item.
+    const first = new Map<unknown, Rec>();
+    for (const item of rows) {
+      const known = first.get(item.rowOrder);
+      if (!known || (item.order as number) < (known.order as number)) first.set(item.rowOrder, item);
+    }
+    return new Set([...first.values()].map((item) => item.category));
+  };
+  const WHITE = [
+    "1-box-slider-white-background",
+    "2-box-slider-white-background",
+    "6-box-container-white-background",
+    "6-box-slider-big-white-background",
+    "single-gif-white-background",
+    "long-box-slider-white-background",
+    "Rectangle-box-slider-white-background",
+    "Portrait-slider-white-background",
+  ];
+  const BUSINESS = [
+    "1-box-slider",
+    "2-button-slider",
+    "3-rectangler-slider",
+    "4-box-container",
+    "5-banner-slider",
+    "6-portrait-slider",
+    "7-single-gif",
+    "8-gallary-view",
+    "10-1080*250-img",
+    "11-big-box-slider",
+  ];
+  const profilePageRows = () => records("profileoffers").flatMap(([, page]) => page.offers as Rec[]);
+  it.each<[string, () => Rec[], string[], string[]]>([
+    [
+      "dashboardoffers",
+      () => records("dashboardoffers").map(([, r]) => r),
+      [...BUSINESS, ...WHITE],
+      ["3-box-container"],
+    ],
+    [
+      "offers",
+      () => records("offers").map(([, r]) => r),
+      [
+        "1-1080*250-img",
+        "2-button-slider",
+        "3-box-container",
+        "4-single-gif",
+        "5-gallaryview",
+        "6-special-offers",
+        ...WHITE,
+      ],
+      ["6-portrait-slider"],
+    ],
+    ["profileoffers", profilePageRows, [...BUSINESS, "12-socialmedia"], ["1-box-slider-white-background"]],
+    [
+      "servicecategory",
+      () => records("servicecategory").map(([, r]) => r),
+      [
+        "1-box-slider",
+        "2-box-slider",
+        "long-box-slider",
+        "6-box-container",
+        "6-box-slider-big",
+        "single-gif-white-background",
+        "Rectangle-box-slider",
+        "Portrait-slider-white-background",
+      ],
+      ["4-box-container"],
+    ],
+  ])(
+    "%s has a row for every layout code of its screen and one from another screen",
+    (_node, rows, codes, foreign) => {
+      const present = codesOf(rows());
+      expect(codes.filter((code) => !present.has(code))).toEqual([]);
+      expect(foreign.filter((code) => !present.has(code))).toEqual([]);
+    },
+  );
+
+  it("fills every ad slot, and offers a pop-up for every screen that asks", () => {
+    const slots = new Set(records("adsList").map(([, ad]) => ad.category));
+    const SLOTS = [
+      "ProfileDetailsTop",
+      "ProfileDetailsBottom",
+      "OfferCategories",
+      "NewsList",
+      "NewsDetailsTop",
+      "NewsDetails",
+    ];
+    SLOTS.push(
+      "MoreNews",
+      "JobList",
+      "JobDetails",
+      "MoreJobs",
+      "MovieList",
+      "MovieDetailsTop",
+      "MovieDetails",
+    );
+    SLOTS.push("saleList", "saleDetailsTop", "saleDetailsBottom");
+    expect(SLOTS.filter((slot) => !slots.has(slot))).toEqual([]);
+
+    const popups = records("popup").map(([, popup]) => popup);
+    const keys = popups.map((popup) => String(popup.category ?? "").toLowerCase());
+    const serviceNames = records("servicecategory").map(([, tile]) => String(tile.name).toLowerCase());
+    const categoryNames = [...records("offersCategories"), ...records("subcategory")].map(([, c]) =>
+      String(c.name).toLowerCase(),
+    );
+    expect(keys).toContain("dashboard");
+    expect(keys).toContain("theater");
+    expect(keys.some((key) => serviceNames.includes(key))).toBe(true);
+    expect(keys.some((key) => categoryNames.includes(key))).toBe(true);
+    // A record without a key stops every lookup that reaches it, so it must come after all the keyed ones.
+    expect(popups.findIndex((popup) => popup.category === undefined)).toBe(popups.length - 1);
+  });
+
+  it("has running and upcoming films in each of the three cinemas' listings", () => {
+    const films = records("movies").map(([, film]) => film);
+    const running = films.filter((film) => film.type === "running");
+    for (const cinema of ["varnelcinames", "grand", "lakshmi"])
+      expect(running.some((film) => (film.category ?? "varnelcinames") === cinema)).toBe(true);
+    expect(films.some((film) => film.type !== "running")).toBe(true);
+  });
+});
+
+describe("pictures", () => {
+  const PICTURE_KEYS = new Set([
+    "imgUrl",
+    "bannerUrl",
+    "profileImgUrl",
+    "serviceImgUrl",
+    "img",
+    "otherImages",
+  ]);
+  const addresses: string[] = [];
+  const visit = (value: unknown, key: string | null) => {
+    if (typeof value === "string") {
+      if (key && PICTURE_KEYS.has(key)) addresses.push(...value.split(",").filter(Boolean));
+      else if (value.includes("/seed-images/")) addresses.push(value);
+    } else if (value && typeof value === "object") {
+      for (const [k, v] of Object.entries(value)) visit(v, Array.isArray(value) ? key : k);
+    }
+  };
+  visit(tree, null);
+
+  const fileOf = (address: string): string | null => {
+    if (address.startsWith("/seed-images/")) return join(IMAGES_DIR, address.slice("/seed-images/".length));
+    if (address.startsWith("assets/images/")) return join(PUBLIC_DIR, address);
+    return null;
+  };
+
+  it("points every picture address of the tree at a file we ship", () => {
+    expect(addresses.length).toBeGreaterThan(300);
+    const broken = addresses.filter((address) => {
+      const file = fileOf(address);
+      return !file || !existsSync(file);
+    });
+    expect(broken).toEqual([]);
+  });
+});
+
+describe("the generator", () => {
+  const town = buildTown();
+
+  it("reproduces the committed town byte for byte", () => {
+    expect(town.townJson === committed).toBe(true);
+  });
+
+  it("reproduces the committed pictures, and nothing else lies in the picture folder", () => {
+    const onDisk = readdirSync(IMAGES_DIR).sort();
+    expect(onDisk).toEqual([...town.pictures.keys()].sort());
+    const differing = [...town.pictures].filter(
+      ([file, svg]) => readFileSync(join(IMAGES_DIR, file), "utf8") !== svg,
+    );
+    expect(differing.map(([file]) => file)).toEqual([]);
+  });
+
+  it("keeps the town and its pictures small enough to ship", () => {
+    const pictureBytes = [...town.pictures.values()].reduce((sum, svg) => sum + Buffer.byteLength(svg), 0);
+    expect(Buffer.byteLength(town.townJson)).toBeLessThan(1_500_000);
+    expect(pictureBytes).toBeLessThan(3_000_000);
+  });
+});
