@@ -56,6 +56,11 @@ type Loader<K extends RouteName> = () => Promise<ComponentType<ScreenProps<K>>>;
  */
 export const routeTable: { readonly [K in RouteName]?: Loader<K> } = {
   headerWidget: () => import("../screens/tabHeader/HeaderWidget.tsx").then((m) => m.HeaderWidget),
+  bottomTab: () => import("../screens/bottomTab/BottomTab.tsx").then((m) => m.BottomTab),
+  contact: () => import("../screens/about_screen/ContactScreen.tsx").then((m) => m.ContactScreen),
+  donate: () => import("../screens/donatefood/DonateFoodScreen.tsx").then((m) => m.DonateFoodScreen),
+  saveTreec: () => import("../screens/savtree/SaveTree.tsx").then((m) => m.SaveTree),
+  webview: () => import("../screens/webview/WebViewScreen.tsx").then((m) => m.WebViewScreen),
   login: () => import("../screens/login/LoginScreen.tsx").then((m) => m.LoginScreen),
   otp: () => import("../screens/login/OTPScreen.tsx").then((m) => m.OTPScreen),
 };

@@ -25,7 +25,9 @@ export interface AppSettings {
   readonly contactPhone: string;
   readonly contactEmail: string;
   readonly iconCreditUrl: string;
-  readonly makersCredit: string;
+  /** The app's makers' names, separated by ", ". */
+  readonly appMakers: string;
+  readonly websiteMaker: string;
   readonly defaultImageUrls: string;
 }
 
@@ -41,7 +43,8 @@ const TEXTS = [
   "mapLinkPrefix",
   "contactPhone",
   "contactEmail",
-  "makersCredit",
+  "appMakers",
+  "websiteMaker",
   "defaultImageUrls",
   "shareLinkSite",
 ] as const;

@@ -1,6 +1,106 @@
+import { useRef, useState } from "preact/hooks";
+import { PageVisibleContext, useNavigator, usePageVisible, useSettings } from "../../app/context.ts";
 import type { ScreenProps } from "../../app/routes.ts";
+import {
+  bottomBarItems,
+  CustomBottomNavigationBar,
+} from "../../widgets/bottomNavBar/CustomBottomNavigationBar.tsx";
+import { Icon } from "../../widgets/icons.tsx";
+import { AppDrawer } from "../appDrawer/AppDrawer.tsx";
+import { AppBar } from "./AppBar.tsx";
+import { LanguageSwitch } from "./LanguageSwitch.tsx";
+import { LazyPage } from "./LazyPage.tsx";
+import { ShareAppButton } from "./ShareAppButton.tsx";
+import { TopTabBar } from "./TopTabBar.tsx";
+import { topTabs } from "./tabPages.ts";
+import { TabScrollContext } from "./tabScroll.ts";
+import "./HeaderWidget.css";
 
 /** The main page, opened on a given tab (the dashboard by default). */
 export function HeaderWidget({ argument }: ScreenProps<"headerWidget">) {
-  return <div class="header-widget" data-tab={argument ?? 0} />;
+  const navigator = useNavigator();
+  const settings = useSettings();
+  const pageVisible = usePageVisible();
+  const first = firstTab(argument);
+  const [tab, setTab] = useState(first);
+  // Pages are built on their first visit and then kept, so coming back finds them as they were.
+  const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([first]));
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const [scrolled, setScrolled] = useState(false);
+  const scrollByTab = useRef(new Map<number, number>());
+
+  const selectTab = (index: number) => {
+    if (index === tab || !scroller) return;
+    scrollByTab.current.set(tab, scroller.scrollTop);
+    setTab(index);
+    setOpened((set) => new Set(set).add(index));
+    requestAnimationFrame(() => {
+      scroller.scrollTop = scrollByTab.current.get(index) ?? 0;
+    });
+  };
+
+  return (
+    <div class="header-widget">
+      <div
+        ref={setScroller}
+        class="header-widget__scroll"
+        onScroll={(e) => setScrolled(e.currentTarget.scrollTop > 0)}
+      >
+        <header class={`header-widget__bar${scrolled ? " is-scrolled" : ""}`}>
+          <AppBar
+            title={settings.appName}
+            leading={
+              <button
+                type="button"
+                class="app-bar__icon"
+                aria-label="Open the menu"
+                onClick={() => setDrawerOpen(true)}
+              >
+                <Icon name="menu" size={24} />
+              </button>
+            }
+            actions={
+              <>
+                <LanguageSwitch />
+                <ShareAppButton />
+              </>
+            }
+          />
+          <TopTabBar tabs={topTabs} selected={tab} onSelect={selectTab} />
+        </header>
+        <TabScrollContext.Provider value={scroller}>
+          {topTabs.map(
+            (entry, index) =>
+              opened.has(index) && (
+                <div key={index} class="header-widget__tab" role="tabpanel" hidden={index !== tab}>
+                  <PageVisibleContext.Provider value={pageVisible && index === tab}>
+                    <LazyPage load={entry.load} />
+                  </PageVisibleContext.Provider>
+                </div>
+              ),
+          )}
+        </TabScrollContext.Provider>
+      </div>
+      <CustomBottomNavigationBar
+        selectedIndex={0}
+        items={bottomBarItems}
+        onTap={(index) => {
+          // The second page takes this one's place, so going back and forth never deepens the stack.
+          if (index > 0) void navigator.replace("bottomTab", index);
+        }}
+      />
+      <AppDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+    </div>
+  );
+}
+
+/** Start-up may open the main page on a tab; anything but a tab's index opens the dashboard. */
+function firstTab(argument: unknown): number {
+  return typeof argument === "number" &&
+    Number.isInteger(argument) &&
+    argument >= 0 &&
+    argument < topTabs.length
+    ? argument
+    : 0;
 }

@@ -1,0 +1,40 @@
+import { useNavigator } from "../../app/context.ts";
+import "./AppDrawer.css";
+
+interface Props {
+  open: boolean;
+  onClose: () => void;
+}
+
+/** The side drawer of the main page: home, about and the app's version. */
+export function AppDrawer({ open, onClose }: Props) {
+  const navigator = useNavigator();
+  const closeThen = (next: () => void) => () => {
+    onClose();
+    next();
+  };
+  return (
+    <div class={`app-drawer${open ? " is-open" : ""}`} inert={!open}>
+      <div class="app-drawer__scrim" onClick={onClose} />
+      <aside class="app-drawer__panel" aria-label="Menu">
+        <div class="app-drawer__bar">Welcome</div>
+        <hr class="app-drawer__divider" />
+        <button
+          type="button"
+          class="app-drawer__entry"
+          onClick={closeThen(() => void navigator.replace("headerWidget", undefined))}
+        >
+          {"Home "}
+        </button>
+        <button
+          type="button"
+          class="app-drawer__entry"
+          onClick={closeThen(() => void navigator.push("contact", undefined))}
+        >
+          {"About "}
+        </button>
+        <p class="app-drawer__version">Version 2.3.5</p>
+      </aside>
+    </div>
+  );
+}

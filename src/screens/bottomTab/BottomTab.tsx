@@ -1,0 +1,86 @@
+import { useState } from "preact/hooks";
+import { PageVisibleContext, useNavigator, usePageVisible } from "../../app/context.ts";
+import type { ScreenProps } from "../../app/routes.ts";
+import {
+  bottomBarItems,
+  CustomBottomNavigationBar,
+} from "../../widgets/bottomNavBar/CustomBottomNavigationBar.tsx";
+import { AppBar } from "../tabHeader/AppBar.tsx";
+import { LazyPage } from "../tabHeader/LazyPage.tsx";
+import type { PageLoader } from "../tabHeader/tabPages.ts";
+import { bottomPages } from "../tabHeader/tabPages.ts";
+import { TabScrollContext } from "../tabHeader/tabScroll.ts";
+import "./BottomTab.css";
+
+/** The second page: services, shopping and directory, reached from the bottom bar. */
+export function BottomTab({ argument }: ScreenProps<"bottomTab">) {
+  const navigator = useNavigator();
+  const pageVisible = usePageVisible();
+  // The route's argument is read once; afterwards only this page's bottom bar moves between pages.
+  const [index, setIndex] = useState(() => (Number.isInteger(argument) ? argument - 1 : -1));
+  const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([index]));
+
+  const showPage = (next: number) => {
+    setIndex(next);
+    setOpened((set) => new Set(set).add(next));
+  };
+
+  return (
+    <div class="bottom-tab">
+      <AppBar title={bottomPages[index]?.title ?? ""} />
+      <div class="bottom-tab__body">
+        {bottomPages.map(
+          (entry, page) =>
+            opened.has(page) && (
+              <PageFrame
+                key={page}
+                load={entry.load}
+                shown={page === index}
+                visible={pageVisible && page === index}
+              />
+            ),
+        )}
+        {index === 0 && (
+          <button
+            type="button"
+            class="bottom-tab__add"
+            onClick={() => void navigator.push("servicesadd", undefined)}
+          >
+            Add Service
+          </button>
+        )}
+      </div>
+      <CustomBottomNavigationBar
+        selectedIndex={index + 1}
+        items={bottomBarItems}
+        onTap={(item) => {
+          // The main page takes this one's place: the stack stays as deep as it was.
+          if (item === 0) void navigator.replace("headerWidget", 0);
+          else showPage(item - 1);
+        }}
+      />
+    </div>
+  );
+}
+
+/** One page, scrolling on its own so each keeps its place while another is shown. */
+function PageFrame({
+  load,
+  shown,
+  visible,
+}: {
+  load: PageLoader | undefined;
+  shown: boolean;
+  visible: boolean;
+}) {
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  return (
+    <div ref={setScroller} class="bottom-tab__page" hidden={!shown}>
+      <TabScrollContext.Provider value={scroller}>
+        <PageVisibleContext.Provider value={visible}>
+          <LazyPage load={load} />
+        </PageVisibleContext.Provider>
+      </TabScrollContext.Provider>
+    </div>
+  );
+}

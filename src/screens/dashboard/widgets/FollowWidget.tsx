@@ -1,0 +1,36 @@
+import { useApp } from "../../../app/context.ts";
+import type { AppSettings } from "../../../app/settings.ts";
+import { SizeConfig } from "../../../app/sizeConfig.ts";
+import "./FollowWidget.css";
+
+const entries: readonly { icon: string; label: string; page: keyof AppSettings }[] = [
+  { icon: "assets/images/facebook.png", label: "Facebook", page: "facebookPage" },
+  { icon: "assets/images/instagram.png", label: "Instagram", page: "instagramPage" },
+  { icon: "assets/images/twitter.png", label: "Twitter", page: "twitterPage" },
+  { icon: "assets/images/youtube.png", label: "Youtube", page: "youtubeChannel" },
+];
+
+/** The operators' social pages; only the icons open them. */
+export function FollowWidget() {
+  const { settings, platform } = useApp();
+  return (
+    <section class="dashboard-card follow">
+      <h2 class="dashboard-card__heading follow__heading">Follow Us</h2>
+      <div class="follow__row" style={{ height: 0.1733 * SizeConfig.screenWidth }}>
+        {entries.map(({ icon, label, page }) => (
+          <div key={label} class="follow__entry">
+            <button
+              type="button"
+              class="follow__icon"
+              aria-label={label}
+              onClick={() => void platform.urlLauncher.open(settings[page])}
+            >
+              <img src={icon} alt="" />
+            </button>
+            <span class="follow__label">{label}</span>
+          </div>
+        ))}
+      </div>
+    </section>
+  );
+}

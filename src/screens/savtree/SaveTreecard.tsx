@@ -1,0 +1,16 @@
+import { CommunityCard } from "../donatefood/CommunityCard.tsx";
+import type { TreeBank } from "./treeBanks.ts";
+
+export function SaveTreecard({ bank }: { bank: TreeBank }) {
+  return (
+    <CommunityCard
+      image="assets/images/save_logo.png"
+      name={bank.name}
+      lines={[
+        ["Location: ", bank.place],
+        ["Contact Person: ", bank.person],
+        ["Mobile Number: ", bank.phones],
+      ]}
+    />
+  );
+}

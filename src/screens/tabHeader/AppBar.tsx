@@ -1,0 +1,41 @@
+import type { ComponentChildren } from "preact";
+import { useNavigator } from "../../app/context.ts";
+import { Icon } from "../../widgets/icons.tsx";
+import "./AppBar.css";
+
+interface Props {
+  title: string;
+  /** What stands left of the title; by default a back arrow when there is a page to go back to. */
+  leading?: ComponentChildren;
+  actions?: ComponentChildren;
+}
+
+/** The brand-red bar at the top of a page: white title and icons, flat. */
+export function AppBar({ title, leading, actions }: Props) {
+  const navigator = useNavigator();
+  const canGoBack = navigator.pages.length > 1;
+  const start =
+    leading ??
+    (canGoBack && (
+      <button type="button" class="app-bar__icon" aria-label="Back" onClick={() => navigator.pop()}>
+        <Icon name="back" size={24} />
+      </button>
+    ));
+  return (
+    <div class="app-bar">
+      {start}
+      <h1 class={`app-bar__title${start ? "" : " app-bar__title--alone"}`}>{title}</h1>
+      {actions && <div class="app-bar__actions">{actions}</div>}
+    </div>
+  );
+}
+
+/** A page under an app bar that stays put while the body scrolls. */
+export function AppBarPage({ children, ...bar }: Props & { children: ComponentChildren }) {
+  return (
+    <div class="app-bar-page">
+      <AppBar {...bar} />
+      <div class="app-bar-page__body">{children}</div>
+    </div>
+  );
+}
