@@ -508,6 +508,97 @@ describe("pictures", () => {
   });
 });
 
+/** Walks a GIF's blocks and counts its images (frames). */
+function gifFrameCount(gif: Buffer): number {
+  const colourTable = (flags: number) => (flags & 0x80 ? 3 * 2 ** ((flags & 7) + 1) : 0);
+  const skipSubBlocks = (at: number) => {
+    let i = at;
+    while (gif[i] !== 0) i += (gif[i] ?? 0) + 1;
+    return i + 1;
+  };
+  let at = 13 + colourTable(gif[10] ?? 0);
+  let frames = 0;
+  while (at < gif.length && gif[at] !== 0x3b) {
+    if (gif[at] === 0x21) {
+      at = skipSubBlocks(at + 2);
+    } else if (gif[at] === 0x2c) {
+      frames += 1;
+      at = skipSubBlocks(at + 10 + colourTable(gif[at + 9] ?? 0) + 1);
+    } else {
+      throw new Error(`not a GIF block at byte ${at}`);
+    }
+  }
+  return frames;
+}
+
+describe("the app's own pictures", () => {
+  const APP_IMAGES = [
+    "splash.jpg",
+    "loaderimg.gif",
+    "no-internet.png",
+    "top1.png",
+    "top2.png",
+    "bottom1.png",
+    "bottom2.png",
+    "1.jpeg",
+    "2.jpeg",
+    "3.jpeg",
+    "4.jpeg",
+    "ambulance.png",
+    "apartment.png",
+    "call.jpeg",
+    "discount.png",
+    "donation.png",
+    "eggs.png",
+    "emergency-call.png",
+    "enquire.jpeg",
+    "facebook.png",
+    "food_logo.jpg",
+    "gas-pump.png",
+    "gift.png",
+    "gold-ingots.png",
+    "hen.png",
+    "home.jpeg",
+    "instagram.png",
+    "locate.jpeg",
+    "more.jpeg",
+    "pet.png",
+    "profile.png",
+    "save.png",
+    "save_logo.png",
+    "services.png",
+    "share.png",
+    "sheep.png",
+    "shops.png",
+    "test-tube.png",
+    "twitter.png",
+    "vegetable.png",
+    "watsapp.png",
+    "world-wide-web.png",
+    "youtube.png",
+    "zelmora.jpeg",
+  ];
+  const SIGNATURES: Record<string, number[]> = {
+    png: [0x89, 0x50, 0x4e, 0x47],
+    jpeg: [0xff, 0xd8, 0xff],
+    jpg: [0xff, 0xd8, 0xff],
+    gif: [0x47, 0x49, 0x46, 0x38],
+  };
+
+  it.each(APP_IMAGES)("ships %s as a real file of its named format", (name) => {
+    const file = join(PUBLIC_DIR, "assets", "images", name);
+    expect(existsSync(file)).toBe(true);
+    const signature = SIGNATURES[name.split(".").pop() ?? ""] ?? [];
+    expect([...readFileSync(file).subarray(0, signature.length)]).toEqual(signature);
+  });
+
+  it("animates the loading placeholder", () => {
+    expect(
+      gifFrameCount(readFileSync(join(PUBLIC_DIR, "assets", "images", "loaderimg.gif"))),
+    ).toBeGreaterThan(1);
+  });
+});
+
 describe("the generator", () => {
   const town = buildTown();
 
