@@ -130,7 +130,17 @@ function dashboardRows(directory: Directory, serviceId: (name: string) => string
       rowOrder: 12,
       code: "1-box-slider-white-background",
       groupName: "Learn Something New",
-      tiles: [...tiles("bright-future-academy", 4), service("Tutors")],
+      tiles: [
+        ...tiles("bright-future-academy", 4),
+        service("Tutors"),
+        // An action this version of the app does not know: it opens the category browser.
+        {
+          name: "Browse Categories",
+          subtitle: "All of Varnel",
+          motif: "star",
+          action: { kind: "unknown", code: "categories" },
+        },
+      ],
     },
     {
       rowOrder: 13,
