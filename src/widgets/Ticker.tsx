@@ -123,7 +123,7 @@ export function Ticker({ text, motion = defaultTickerMotion, class: className, s
     >
       <div ref={track} style={{ display: "inline-flex", willChange: "transform" }} aria-hidden="true">
         {Array.from({ length: copies }, (_, i) => (
-          <span key={i} style={{ paddingRight: gap, flex: "none" }}>
+          <span key={i} style={{ paddingRight: `${gap}px`, flex: "none" }}>
             {text}
           </span>
         ))}
@@ -136,8 +136,8 @@ export function Ticker({ text, motion = defaultTickerMotion, class: className, s
 // The moving copies are hidden from screen readers; this one copy is read instead.
 const hiddenText: CSSProperties = {
   position: "absolute",
-  width: 1,
-  height: 1,
+  width: "1px",
+  height: "1px",
   overflow: "hidden",
   clip: "rect(0 0 0 0)",
   whiteSpace: "nowrap",

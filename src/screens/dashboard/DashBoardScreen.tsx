@@ -20,7 +20,6 @@ export function DashBoardScreen() {
 
   return (
     <div class="dashboard">
-      <div style={{ height: 5 }} />
       {/* BannerWidget */}
       <DailyUsersWidget />
       <FollowWidget />

@@ -34,7 +34,7 @@ export function CustomBottomNavigationBar({ selectedIndex, items, onTap }: Props
           key={item.icon}
           type="button"
           class={`bottom-bar__item${index === selected ? " is-selected" : ""}`}
-          style={{ width }}
+          style={{ width: `${width}px` }}
           aria-label={item.label}
           aria-current={index === selected ? "page" : undefined}
           onClick={() => {

@@ -16,7 +16,7 @@ export function FollowWidget() {
   return (
     <section class="dashboard-card follow">
       <h2 class="dashboard-card__heading follow__heading">Follow Us</h2>
-      <div class="follow__row" style={{ height: 0.1733 * SizeConfig.screenWidth }}>
+      <div class="follow__row" style={{ height: `${0.1733 * SizeConfig.screenWidth}px` }}>
         {entries.map(({ icon, label, page }) => (
           <div key={label} class="follow__entry">
             <button

@@ -25,7 +25,7 @@ export function MoreLinksWidget() {
   return (
     <section class="dashboard-card more-links">
       <h2 class="dashboard-card__heading more-links__heading">Useful links</h2>
-      <div class="more-links__row" style={{ height: 0.2667 * width }}>
+      <div class="more-links__row" style={{ height: `${0.2667 * width}px` }}>
         {entries.map(({ icon, label, target }) => (
           <div key={icon} class="more-links__entry">
             <button
@@ -34,9 +34,9 @@ export function MoreLinksWidget() {
               aria-label={label.replace(" \n", " ")}
               onClick={() => open(target)}
             >
-              <img src={icon} alt="" style={{ height: 0.0693 * width }} />
+              <img src={icon} alt="" style={{ height: `${0.0693 * width}px` }} />
             </button>
-            <span class="more-links__label" style={{ fontSize: 0.0267 * width }}>
+            <span class="more-links__label" style={{ fontSize: `${0.0267 * width}px` }}>
               {label}
             </span>
           </div>
