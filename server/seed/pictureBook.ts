@@ -1,7 +1,7 @@
 import { type PictureSpec, paintPicture } from "./svgPicture.ts";
 
 /** Where the local server serves the files of server/seed/images/. */
-export const SEED_IMAGE_PREFIX = "/seed-images/";
+const SEED_IMAGE_PREFIX = "/seed-images/";
 
 /** Collects the pictures the records point to, so each is drawn once and every address has its file. */
 export class PictureBook {

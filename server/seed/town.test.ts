@@ -299,11 +299,6 @@ describe("the demo town's database tree", () => {
 });
 
 describe("links between records", () => {
-  const missing: string[] = [];
-  const expectIn = (node: string, id: unknown, from: string) => {
-    if (typeof id !== "string" || !(id in (tree[node] ?? {})))
-      missing.push(`${from} → ${node}/${String(id)}`);
-  };
   const TARGET_OF_ACTION: Record<string, string> = {
     profile: "offerprofile",
     profileoffers: "profileoffers",
@@ -321,6 +316,11 @@ describe("links between records", () => {
   ];
 
   it("points every tap action with a profile id at a record that exists", () => {
+    const missing: string[] = [];
+    const expectIn = (node: string, id: unknown, from: string) => {
+      if (typeof id !== "string" || !(id in (tree[node] ?? {})))
+        missing.push(`${from} → ${node}/${String(id)}`);
+    };
     for (const node of TAPPABLE)
       for (const [id, tile] of records(node)) {
         const target = TARGET_OF_ACTION[String(tile.selectedAction)];
@@ -349,15 +349,20 @@ describe("links between records", () => {
 });
 
 describe("what the screens get to show", () => {
-  const codesOf = (rows: Rec[]): Set<unknown> => {
-    // A row's layout is the code of its lowest-order item.
-    const first = new Map<unknown, Rec>();
-    for (const item of rows) {
-      const known = first.get(item.rowOrder);
-      if (!known || (item.order as number) < (known.order as number)) first.set(item.rowOrder, item);
+  /** The layout codes of the rows of each screen: a row's layout is the code of its lowest-order item. */
+  const codesOf = (screens: Rec[][]): Set<unknown> => {
+    const codes = new Set<unknown>();
+    for (const items of screens) {
+      const first = new Map<unknown, Rec>();
+      for (const item of items) {
+        const known = first.get(item.rowOrder);
+        if (!known || (item.order as number) < (known.order as number)) first.set(item.rowOrder, item);
+      }
+      for (const item of first.values()) codes.add(item.category);
     }
-    return new Set([...first.values()].map((item) => item.category));
+    return codes;
   };
+  const oneScreen = (node: string) => () => [records(node).map(([, item]) => item)];
   const WHITE = [
     "1-box-slider-white-background",
     "2-box-slider-white-background",
@@ -380,17 +385,12 @@ describe("what the screens get to show", () => {
     "10-1080*250-img",
     "11-big-box-slider",
   ];
-  const profilePageRows = () => records("profileoffers").flatMap(([, page]) => page.offers as Rec[]);
-  it.each<[string, () => Rec[], string[], string[]]>([
-    [
-      "dashboardoffers",
-      () => records("dashboardoffers").map(([, r]) => r),
-      [...BUSINESS, ...WHITE],
-      ["3-box-container"],
-    ],
+  const businessPages = () => records("profileoffers").map(([, page]) => page.offers as Rec[]);
+  it.each<[string, () => Rec[][], string[], string[]]>([
+    ["dashboardoffers", oneScreen("dashboardoffers"), [...BUSINESS, ...WHITE], ["3-box-container"]],
     [
       "offers",
-      () => records("offers").map(([, r]) => r),
+      oneScreen("offers"),
       [
         "1-1080*250-img",
         "2-button-slider",
@@ -402,10 +402,10 @@ describe("what the screens get to show", () => {
       ],
       ["6-portrait-slider"],
     ],
-    ["profileoffers", profilePageRows, [...BUSINESS, "12-socialmedia"], ["1-box-slider-white-background"]],
+    ["profileoffers", businessPages, [...BUSINESS, "12-socialmedia"], ["1-box-slider-white-background"]],
     [
       "servicecategory",
-      () => records("servicecategory").map(([, r]) => r),
+      oneScreen("servicecategory"),
       [
         "1-box-slider",
         "2-box-slider",
