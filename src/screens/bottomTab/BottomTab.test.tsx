@@ -1,0 +1,51 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { afterEach, describe, expect, it } from "vitest";
+import settingsFile from "../../../public/settings.json" with { type: "json" };
+import { createServices } from "../../app/bootstrap.ts";
+import { AppContext } from "../../app/context.ts";
+import { decodeSettings } from "../../app/settings.ts";
+import { createFakePlatform } from "../../platform/fake/index.ts";
+import { BottomTab } from "./BottomTab.tsx";
+
+function services() {
+  return createServices(decodeSettings(settingsFile, "http://localhost/"), createFakePlatform());
+}
+
+afterEach(cleanup);
+
+describe("second page", () => {
+  it.each([
+    [1, "Services", true],
+    [2, "Shopping Zone", false],
+    [3, "Directory", false],
+    [0, "", false],
+    [4, "", false],
+    [1.5, "", false],
+  ])("opened with %j shows the title %j (Add Service: %s)", (argument, title, addService) => {
+    render(
+      <AppContext.Provider value={services()}>
+        <BottomTab argument={argument} />
+      </AppContext.Provider>,
+    );
+    expect(screen.getByRole("heading", { level: 1 }).textContent).toBe(title);
+    expect(screen.queryByRole("button", { name: "Add Service" }) !== null).toBe(addService);
+  });
+
+  it("moves between its pages in place and keeps the title and the selected item in step", () => {
+    const app = services();
+    render(
+      <AppContext.Provider value={app}>
+        <BottomTab argument={2} />
+      </AppContext.Provider>,
+    );
+    fireEvent.click(screen.getByRole("button", { name: "Directory" }));
+    expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("Directory");
+    expect(screen.getByRole("button", { name: "Directory" }).getAttribute("aria-current")).toBe("page");
+    expect(screen.getByRole("button", { name: "Shopping Zone" }).getAttribute("aria-current")).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "Services" }));
+    expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("Services");
+    expect(screen.getByRole("button", { name: "Add Service" })).toBeTruthy();
+    expect(app.navigator.pages).toHaveLength(1);
+  });
+});
