@@ -18,3 +18,8 @@ export const SizeConfig = {
     return (n / 812) * SizeConfig.screenHeight;
   },
 };
+
+/** A CSS length in logical pixels: Preact writes numeric style values as they are, without a unit. */
+export function px(n: number): string {
+  return `${n}px`;
+}

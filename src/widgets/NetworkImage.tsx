@@ -1,5 +1,6 @@
 import type { CSSProperties } from "preact";
 import { useState } from "preact/hooks";
+import { px } from "../app/sizeConfig.ts";
 
 export const IMAGE_FAILED_TEXT =
   "Image Failed to Load. Please check your internet connection or try sometime later";
@@ -20,7 +21,13 @@ interface Props {
  */
 export function NetworkImage({ src, width, height, fit = "cover", alt = "", radius, style }: Props) {
   const [state, setState] = useState<"loading" | "loaded" | "failed">("loading");
-  const box: CSSProperties = { width, height, borderRadius: radius, ...style };
+  const length = (v: number | string | undefined) => (typeof v === "number" ? px(v) : v);
+  const box: CSSProperties = {
+    width: length(width),
+    height: length(height),
+    borderRadius: length(radius),
+    ...style,
+  };
   if (state === "failed" || src === "") {
     return (
       <div class="network-image network-image--failed" style={box}>

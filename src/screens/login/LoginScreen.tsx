@@ -1,6 +1,6 @@
 import { useState } from "preact/hooks";
 import { useApp, useStore } from "../../app/context.ts";
-import { SizeConfig } from "../../app/sizeConfig.ts";
+import { px, SizeConfig } from "../../app/sizeConfig.ts";
 import { AuthProvider } from "../../providers/AuthProvider.ts";
 import { isPhoneNumber } from "../../services/textChecks.ts";
 import { ButtonWidget } from "../../widgets/ButtonWidget.tsx";
@@ -30,7 +30,7 @@ export function LoginScreen() {
   return (
     <Background>
       <h1 class="sign-in-title">LOGIN</h1>
-      <div style={{ height: 0.03 * SizeConfig.screenHeight }} />
+      <div style={{ height: px(0.03 * SizeConfig.screenHeight) }} />
       <label class="text-field" style={{ margin: "0 40px" }}>
         <span class="text-field__label">Phone Number</span>
         <input
@@ -43,7 +43,7 @@ export function LoginScreen() {
         />
         {error && <span class="text-field__error">{error}</span>}
       </label>
-      <div style={{ height: 0.08 * SizeConfig.screenHeight }} />
+      <div style={{ height: px(0.08 * SizeConfig.screenHeight) }} />
       {auth.isLoading ? (
         <WaveLoader />
       ) : (

@@ -1,6 +1,6 @@
 import { useRef, useState } from "preact/hooks";
 import { useApp, useStore } from "../../app/context.ts";
-import { SizeConfig } from "../../app/sizeConfig.ts";
+import { px, SizeConfig } from "../../app/sizeConfig.ts";
 import { AuthProvider } from "../../providers/AuthProvider.ts";
 import { ButtonWidget } from "../../widgets/ButtonWidget.tsx";
 import { WaveLoader } from "../../widgets/WaveLoader.tsx";
@@ -40,7 +40,7 @@ export function OTPScreen() {
   return (
     <Background>
       <h1 class="sign-in-title">OTP</h1>
-      <div style={{ height: 0.03 * SizeConfig.screenHeight }} />
+      <div style={{ height: px(0.03 * SizeConfig.screenHeight) }} />
       <div class="otp-boxes">
         {digits.map((digit, i) => (
           <input
@@ -53,7 +53,10 @@ export function OTPScreen() {
             autocomplete={i === 0 ? "one-time-code" : "off"}
             aria-label={`Digit ${i + 1}`}
             value={digit}
-            style={{ width: (2 / 15) * SizeConfig.screenWidth, fontSize: 0.04 * SizeConfig.screenWidth }}
+            style={{
+              width: px((2 / 15) * SizeConfig.screenWidth),
+              fontSize: px(0.04 * SizeConfig.screenWidth),
+            }}
             onInput={(e) => enter(i, e.currentTarget.value)}
             onKeyDown={(e) => {
               if (e.key === "Backspace" && digit === "" && i > 0) boxes.current[i - 1]?.focus();
@@ -61,7 +64,7 @@ export function OTPScreen() {
           />
         ))}
       </div>
-      <div style={{ height: 0.08 * SizeConfig.screenHeight }} />
+      <div style={{ height: px(0.08 * SizeConfig.screenHeight) }} />
       {busy ? (
         <WaveLoader />
       ) : (

@@ -1,6 +1,6 @@
 import { useEffect, useState } from "preact/hooks";
 import { useApp } from "../../app/context.ts";
-import { SizeConfig } from "../../app/sizeConfig.ts";
+import { px, SizeConfig } from "../../app/sizeConfig.ts";
 import { AuthProvider } from "../../providers/AuthProvider.ts";
 import { openFirstPage } from "../../services/incomingRouting.ts";
 import { ButtonWidget } from "../../widgets/ButtonWidget.tsx";
@@ -35,11 +35,11 @@ export function SplashScreen() {
     const unit = SizeConfig.screenWidth / 15;
     return (
       <div class="splash-offline">
-        <div style={{ height: 8 * unit }} />
-        <img src="assets/images/no-internet.png" alt="" style={{ height: 4 * unit }} />
-        <div style={{ height: 0.8 * unit }} />
+        <div style={{ height: px(8 * unit) }} />
+        <img src="assets/images/no-internet.png" alt="" style={{ height: px(4 * unit) }} />
+        <div style={{ height: px(0.8 * unit) }} />
         <p class="splash-offline__title">No Internet connection</p>
-        <div style={{ height: 0.8 * unit }} />
+        <div style={{ height: px(0.8 * unit) }} />
         <ButtonWidget label="Refresh" icon={<Icon name="refresh" />} onTap={() => void checkConnection()} />
       </div>
     );
@@ -51,7 +51,7 @@ export function SplashScreen() {
         <p class="splash__powered">
           Powered by <b>{settings.poweredBy}</b>
         </p>
-        <div style={{ height: 30 }} />
+        <div style={{ height: "30px" }} />
       </div>
     </div>
   );
