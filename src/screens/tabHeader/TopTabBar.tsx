@@ -1,3 +1,4 @@
+import { useEffect, useRef } from "preact/hooks";
 import type { TopTab } from "./tabPages.ts";
 import "./TopTabBar.css";
 
@@ -9,8 +10,16 @@ interface Props {
 
 /** A scrollable row of tab labels; the chosen tab is underlined across its whole width. */
 export function TopTabBar({ tabs, selected, onSelect }: Props) {
+  const bar = useRef<HTMLDivElement>(null);
+  // Bring the chosen tab fully into the row, as a tab opened at start-up may lie beyond its right edge.
+  useEffect(() => {
+    const row = bar.current;
+    const tab = row?.children[selected] as HTMLElement | undefined;
+    if (!row || !tab) return;
+    row.scrollTo({ left: tab.offsetLeft - (row.clientWidth - tab.offsetWidth) / 2, behavior: "smooth" });
+  }, [selected]);
   return (
-    <div class="top-tabs" role="tablist">
+    <div ref={bar} class="top-tabs" role="tablist">
       {tabs.map((tab, index) => (
         <button
           key={index}
