@@ -2,8 +2,9 @@ import { asObject, DecodeError, type JsonObject } from "./decode.ts";
 
 export interface ScratchCard {
   readonly profileId: string;
-  readonly scrachedMonth: string;
   readonly code: string;
+  /** The month number, 1 to 12 without a leading zero, when the card was scratched. */
+  readonly scrachedMonth: string;
 }
 
 function requiredText(record: JsonObject, key: string): string {
@@ -16,8 +17,8 @@ export function decodeScratchCard(value: unknown): ScratchCard {
   const record = asObject(value, "scratch card");
   return {
     profileId: requiredText(record, "profileId"),
-    scrachedMonth: requiredText(record, "scrachedMonth"),
     code: requiredText(record, "code"),
+    scrachedMonth: requiredText(record, "scrachedMonth"),
   };
 }
 
@@ -30,4 +31,13 @@ export function decodeScratchCardTable(text: string): Map<string, ScratchCard[]>
     cards.set(profileId, list.map(decodeScratchCard));
   }
   return cards;
+}
+
+/** The table as it is stored: each card with exactly "profileId", "code", "scrachedMonth", in that order. */
+export function encodeScratchCardTable(table: ReadonlyMap<string, readonly ScratchCard[]>): string {
+  const entries = [...table].map(([profileId, list]) => [
+    profileId,
+    list.map(({ profileId, code, scrachedMonth }) => ({ profileId, code, scrachedMonth })),
+  ]);
+  return JSON.stringify(Object.fromEntries(entries));
 }

@@ -1,15 +1,61 @@
-import { decodeScratchCardTable, type ScratchCard } from "../models/scratchcard.ts";
+import { type Category, decodeCategory, decodeDeliveryShop, decodeSubCategory } from "../models/catergory.ts";
+import { asObject, type JsonObject, list, text, truth } from "../models/decode.ts";
+import {
+  decodeCategoryOffer,
+  decodeProfileRowItem,
+  decodeRowItem,
+  isRecordKey,
+  type Offer,
+  type OfferRows,
+  type RowItem,
+  requiredInteger,
+} from "../models/offers.ts";
+import { decodeScratchCardTable, encodeScratchCardTable, type ScratchCard } from "../models/scratchcard.ts";
 import type { Preferences } from "../platform/types.ts";
 import { errorText } from "../services/backendClient.ts";
 import { Store } from "./store.ts";
 import type { StoreDeps } from "./storeDeps.ts";
 
+/** What a resident submits for a new business profile; the database chooses its key. */
+export interface ProfileSubmission {
+  readonly heading?: string;
+  readonly subHeading?: string;
+  readonly imgUrl?: string;
+  readonly details?: string;
+  readonly address?: string;
+  readonly website?: string;
+  readonly mapUrl?: string;
+  readonly phoneNumber?: string;
+  readonly category?: string;
+  readonly subCategory?: string;
+  readonly otherImages?: string;
+}
+
+/** Each directory collection is read once per run; this names the collections that are complete. */
+type Collection =
+  "dashboardoffers" | "offers" | "categoryOffers" | "offersCategories" | "subcategory" | "deliveries";
+
 /** The business directory: offer rows, categories, business pages, ratings and scratched coupons. */
 export class OffersProvider extends Store {
   token: string | undefined;
   prefs: Preferences | undefined;
+  dashboardRows: OfferRows = new Map();
+  offerRows: OfferRows = new Map();
+  profileOfferRows: OfferRows = new Map();
+  categoryOffers: Offer[] = [];
+  offerCategories: Category[] = [];
+  subCategories: Category[] = [];
+  deliveryCategories: Category[] = [];
+  profileName = "";
+  isScratchCardNeeded: boolean | undefined;
   scratchCards = new Map<string, ScratchCard[]>();
   profileAdded = false;
+  private requestedProfile: string | undefined;
+  /**
+   * Only a read that went through to the end is served from memory: one that failed part-way is read
+   * again next time instead of passing its partial list off as the whole node.
+   */
+  private readonly complete = new Set<Collection>();
 
   constructor(protected readonly deps: StoreDeps) {
     super();
@@ -27,7 +73,232 @@ export class OffersProvider extends Store {
         this.scratchCards.set(profileId, cards);
     } catch (error) {
       // A damaged table is left out; the resident can still scratch this month's cards.
-      this.deps.platform.log.debug(`got eero ${errorText(error)}`);
+      this.log(`got eero ${errorText(error)}`);
     }
+  }
+
+  getDashBoardOffers(): Promise<boolean> {
+    return this.once("dashboardoffers", "dashboard offers", async (json) => {
+      // A read after a failed one starts over rather than adding to what the failure left.
+      this.dashboardRows = new Map();
+      fillRows(this.dashboardRows, byItemOrder(records(json)), (record) => decodeRowItem(record, false));
+    });
+  }
+
+  getOffers(): Promise<boolean> {
+    return this.once("offers", "offers", async (json) => {
+      this.offerRows = new Map();
+      fillRows(this.offerRows, byItemOrder(records(json)), (record) => decodeRowItem(record, true));
+    });
+  }
+
+  /** Always read afresh: the rows, name and scratch-card flag describe the business asked for last. */
+  getProfileOffers(profileId: string): Promise<boolean> {
+    this.requestedProfile = profileId;
+    this.profileOfferRows = new Map();
+    if (!isRecordKey(profileId)) return Promise.resolve(false);
+    return this.shared(`profileoffers/${profileId}`, async () => {
+      try {
+        this.log("calling profile offers");
+        const page = asObject(await this.get(`profileoffers/${profileId}`), "profile offers");
+        const offers = list(page, "offers");
+        if (offers === undefined) throw new Error("profile offers without an offers list");
+        const name = text(page, "name") ?? "";
+        const needed = truth(page, "isScratchCardNeeded") ?? false;
+        // Another business was asked for meanwhile: its page owns the rows now.
+        if (this.requestedProfile !== profileId) return false;
+        this.profileName = name;
+        this.isScratchCardNeeded = needed;
+        const items = byItemOrder(offers.map((value) => asObject(value, "profile offer")));
+        fillRows(this.profileOfferRows, items, decodeProfileRowItem);
+        return true;
+      } catch (error) {
+        this.log(`got eero ${errorText(error)}`);
+        return false;
+      }
+    });
+  }
+
+  getCategoryOffers(): Promise<boolean> {
+    return this.once("categoryOffers", "categoryOffers", async (json) => {
+      this.categoryOffers = [];
+      for (const record of records(json)) this.categoryOffers.push(decodeCategoryOffer(record));
+    });
+  }
+
+  /** The offers filed under exactly this name (case counts), lowest order first. */
+  getOffersByCatergoryName(name: string): Offer[] {
+    return this.categoryOffers
+      .filter((offer) => offer.category === name)
+      .sort((a, b) => (a.order ?? Number.POSITIVE_INFINITY) - (b.order ?? Number.POSITIVE_INFINITY));
+  }
+
+  async getOfferCategories(): Promise<boolean> {
+    await this.getSubCategories();
+    return this.once("offersCategories", "categories", async (json) => {
+      this.offerCategories = [];
+      for (const record of records(json)) this.offerCategories.push(decodeCategory(record));
+      this.offerCategories.sort(byOrder);
+    });
+  }
+
+  getSubCategories(): Promise<boolean> {
+    return this.once("subcategory", "subcategories", async (json) => {
+      this.subCategories = [];
+      for (const record of records(json)) this.subCategories.push(decodeSubCategory(record));
+      this.subCategories.sort(byOrder);
+    });
+  }
+
+  /** The subcategories under exactly this category name, in their stored order; reads nothing. */
+  getSubCategoriesByCategoryName(name: string): Category[] {
+    return this.subCategories.filter((sub) => sub.category === name);
+  }
+
+  getDeliveryOfferCategories(): Promise<boolean> {
+    return this.once("deliveries", "deliveries", async (json) => {
+      this.deliveryCategories = [];
+      for (const record of records(json)) this.deliveryCategories.push(decodeDeliveryShop(record));
+    });
+  }
+
+  /**
+   * Adds one rating to a business: one more in "ratingCount" and the rating rounded up in "ratings".
+   * The read checks the profile exists and counts ratings; the write uses the database's own increment,
+   * so residents rating at the same moment are all counted. Never reports failure.
+   */
+  async updateRaing(profileId: string, rating: number): Promise<void> {
+    if (!isRecordKey(profileId) || !(rating > 0 && rating <= 5)) return;
+    const path = `offerprofile/${profileId}`;
+    try {
+      const profile = asObject(await this.get(path), path);
+      // A profile that does not count ratings is not given counts it never had.
+      requiredInteger(profile, "ratings");
+      requiredInteger(profile, "ratingCount");
+      await this.deps.backend.patchJson(path, this.token ?? "", {
+        ratings: { ".sv": { increment: Math.ceil(rating) } },
+        ratingCount: { ".sv": { increment: 1 } },
+      });
+    } catch (error) {
+      this.log(`got eero ${errorText(error)}`);
+    }
+  }
+
+  /** Posts a new, unverified business profile and tells the moderators about it. */
+  async adddProfile(profile: ProfileSubmission): Promise<boolean> {
+    this.profileAdded = true;
+    try {
+      await this.preferences().setBool("profileaddaed", true);
+      await this.deps.backend.postJson("offerprofile", this.token ?? "", {
+        heading: profile.heading,
+        subHeading: profile.subHeading,
+        imgUrl: profile.imgUrl,
+        details: profile.details,
+        address: profile.address,
+        website: profile.website,
+        isFullPageProfile: false,
+        mapUrl: profile.mapUrl,
+        phoneNumber: profile.phoneNumber,
+        ratings: 5,
+        ratingCount: 1,
+        verified: "false",
+        userCreated: "true",
+        category: profile.category,
+        subCategory: profile.subCategory,
+        otherImages: profile.otherImages,
+      });
+    } catch (error) {
+      this.log(`got eero ${errorText(error)}`);
+      return false;
+    }
+    if (profile.heading === undefined) return false;
+    this.deps.backend.sendAlert(`New profile added ->${profile.heading}`);
+    return true;
+  }
+
+  getScratchCardData(profileId: string): ScratchCard[] | undefined {
+    return this.scratchCards.get(profileId);
+  }
+
+  /** Keeps the card, stores the whole table on the phone, and tells the offer page to redraw. */
+  async addScratchCardData(card: ScratchCard): Promise<void> {
+    const cards = this.scratchCards.get(card.profileId);
+    if (cards) cards.push(card);
+    else this.scratchCards.set(card.profileId, [card]);
+    try {
+      await this.preferences().setString("screatchCardData", encodeScratchCardTable(this.scratchCards));
+    } catch (error) {
+      // The code stays on screen for this run.
+      this.log(`got eero ${errorText(error)}`);
+    }
+    this.notify();
+  }
+
+  /** Forgets every card for this run; the phone keeps its copy until the next card is stored. */
+  clearScractchCardData(): void {
+    this.scratchCards = new Map();
+  }
+
+  /**
+   * One read of a directory node per run: callers that come while it runs share it, and once it has
+   * gone through they are answered from memory.
+   */
+  private once(
+    collection: Collection,
+    label: string,
+    fill: (json: unknown) => Promise<void>,
+  ): Promise<boolean> {
+    if (this.complete.has(collection)) return Promise.resolve(true);
+    return this.shared(collection, async () => {
+      try {
+        this.log(`calling ${label}`);
+        await fill(await this.get(collection));
+        this.complete.add(collection);
+        return true;
+      } catch (error) {
+        this.log(`got eero ${errorText(error)}`);
+        return false;
+      }
+    });
+  }
+
+  private get(path: string): Promise<unknown> {
+    return this.deps.backend.getJson(path, this.token ?? "");
+  }
+
+  private preferences(): Preferences {
+    if (!this.prefs) throw new Error("the preference store is not open before the token hand-over");
+    return this.prefs;
+  }
+
+  private log(line: string): void {
+    this.deps.platform.log.debug(line);
+  }
+}
+
+const byOrder = (a: Category, b: Category) => Math.sign(a.order - b.order);
+
+/** The records of an object node, in the order the response lists them. */
+function records(json: unknown): JsonObject[] {
+  return Object.entries(asObject(json, "node")).map(([id, value]) => asObject(value, id));
+}
+
+/** Records in ascending "order"; every record must have one before any is placed. */
+function byItemOrder(list: JsonObject[]): JsonObject[] {
+  const ordered = list.map((record) => ({ record, order: requiredInteger(record, "order") }));
+  ordered.sort((a, b) => a.order - b.order);
+  return ordered.map(({ record }) => record);
+}
+
+/**
+ * Appends each tile to its row, a row number met for the first time opening a row. Tiles placed
+ * before a bad record stay.
+ */
+function fillRows(rows: OfferRows, ordered: JsonObject[], decode: (record: JsonObject) => RowItem): void {
+  for (const record of ordered) {
+    const { rowOrder, offer } = decode(record);
+    const row = rows.get(rowOrder);
+    if (row) row.push(offer);
+    else rows.set(rowOrder, [offer]);
   }
 }

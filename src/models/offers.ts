@@ -1,0 +1,103 @@
+import { DecodeError, integer, type JsonObject, text } from "./decode.ts";
+
+/** One tile of an offer row; also a category offer and a banner slide. */
+export interface Offer {
+  readonly name?: string;
+  readonly order?: number;
+  readonly imgUrl?: string;
+  readonly selectedAction?: string;
+  readonly url?: string;
+  readonly profileId?: string;
+  /** The row's title, read from the row's first item. */
+  readonly groupName?: string;
+  /** In a row: the row's layout code (first item). In "categoryOffers": the category it is filed under. */
+  readonly category?: string;
+}
+
+/** Row number → the row's tiles in ascending order; iteration follows each row's lowest-order item. */
+export type OfferRows = Map<number, Offer[]>;
+
+/** An item of a row node, with the row it belongs to. */
+export interface RowItem {
+  readonly rowOrder: number;
+  readonly offer: Offer;
+}
+
+/** An integer the record cannot do without (a position, a count). */
+export function requiredInteger(record: JsonObject, key: string): number {
+  const value = integer(record, key);
+  if (value === undefined) throw new DecodeError(`"${key}" is missing`);
+  return value;
+}
+
+export function decodeOffer(record: JsonObject): Offer {
+  return {
+    name: text(record, "name"),
+    order: integer(record, "order"),
+    imgUrl: text(record, "imgUrl"),
+    selectedAction: text(record, "selectedAction"),
+    url: text(record, "url"),
+    profileId: text(record, "profileId"),
+    groupName: text(record, "groupName"),
+    category: text(record, "category"),
+  };
+}
+
+/** An item of "dashboardoffers" or "offers"; "offers" items may carry a "details" text, not kept. */
+export function decodeRowItem(record: JsonObject, withDetails: boolean): RowItem {
+  if (withDetails) text(record, "details");
+  return { rowOrder: requiredInteger(record, "rowOrder"), offer: decodeOffer(record) };
+}
+
+/** An offer of a business's own page: it always opens its address, never another page of the app. */
+export function decodeProfileRowItem(record: JsonObject): RowItem {
+  return {
+    rowOrder: requiredInteger(record, "rowOrder"),
+    offer: {
+      name: text(record, "name"),
+      order: integer(record, "order"),
+      imgUrl: text(record, "imgUrl"),
+      selectedAction: "externalUrl",
+      url: text(record, "url"),
+      profileId: "",
+      groupName: text(record, "groupName"),
+      category: text(record, "category"),
+    },
+  };
+}
+
+/** An offer of "categoryOffers": its "category" names the category it is filed under; it has no row. */
+export function decodeCategoryOffer(record: JsonObject): Offer {
+  return {
+    name: text(record, "name"),
+    order: integer(record, "order"),
+    imgUrl: text(record, "imgUrl"),
+    selectedAction: text(record, "selectedAction"),
+    url: text(record, "url"),
+    profileId: text(record, "profileId"),
+    category: text(record, "category"),
+  };
+}
+
+/** A dashboard banner slide: its position is required. */
+export function decodeBannerSlide(record: JsonObject): Offer {
+  return {
+    name: "",
+    order: requiredInteger(record, "order"),
+    imgUrl: text(record, "imgUrl"),
+    selectedAction: text(record, "selectedAction"),
+    url: text(record, "url"),
+    profileId: text(record, "profileId"),
+    groupName: "",
+    category: "",
+  };
+}
+
+/**
+ * Whether an id from data or a link can name one record: a database key has no path, query or key
+ * punctuation, so such an id can never reach another node or change the request.
+ */
+export function isRecordKey(id: string): boolean {
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is refused
+  return /^[^./$#[\]?&%\\\s\u0000-\u001f\u007f]+$/.test(id);
+}
