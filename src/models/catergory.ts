@@ -2,6 +2,7 @@ import { DecodeError, type JsonObject, text } from "./decode.ts";
 
 /** A directory category, a subcategory or a delivery shop. */
 export interface Category {
+  readonly id: string;
   readonly name?: string;
   readonly imgUrl?: string;
   /** Delivery shops only: the business the shop's page shows. */
@@ -20,16 +21,17 @@ function orderText(record: JsonObject): number {
   return Number(value);
 }
 
-export function decodeCategory(record: JsonObject): Category {
-  return { name: text(record, "name"), imgUrl: text(record, "imgUrl"), order: orderText(record) };
+export function decodeCategory(id: string, record: JsonObject): Category {
+  return { id, name: text(record, "name"), imgUrl: text(record, "imgUrl"), order: orderText(record) };
 }
 
-export function decodeSubCategory(record: JsonObject): Category {
-  return { ...decodeCategory(record), category: text(record, "category") };
+export function decodeSubCategory(id: string, record: JsonObject): Category {
+  return { ...decodeCategory(id, record), category: text(record, "category") };
 }
 
-export function decodeDeliveryShop(record: JsonObject): Category {
+export function decodeDeliveryShop(id: string, record: JsonObject): Category {
   return {
+    id,
     name: text(record, "name"),
     imgUrl: text(record, "imgUrl"),
     profileId: text(record, "profileId"),

@@ -2,6 +2,8 @@ import { DecodeError, integer, type JsonObject, text } from "./decode.ts";
 
 /** One tile of an offer row; also a category offer and a banner slide. */
 export interface Offer {
+  /** The record's database key (for a business's own offers, the position in its list). */
+  readonly id: string;
   readonly name?: string;
   readonly order?: number;
   readonly imgUrl?: string;
@@ -30,8 +32,9 @@ export function requiredInteger(record: JsonObject, key: string): number {
   return value;
 }
 
-export function decodeOffer(record: JsonObject): Offer {
+export function decodeOffer(id: string, record: JsonObject): Offer {
   return {
+    id,
     name: text(record, "name"),
     order: integer(record, "order"),
     imgUrl: text(record, "imgUrl"),
@@ -44,16 +47,17 @@ export function decodeOffer(record: JsonObject): Offer {
 }
 
 /** An item of "dashboardoffers" or "offers"; "offers" items may carry a "details" text, not kept. */
-export function decodeRowItem(record: JsonObject, withDetails: boolean): RowItem {
+export function decodeRowItem(id: string, record: JsonObject, withDetails: boolean): RowItem {
   if (withDetails) text(record, "details");
-  return { rowOrder: requiredInteger(record, "rowOrder"), offer: decodeOffer(record) };
+  return { rowOrder: requiredInteger(record, "rowOrder"), offer: decodeOffer(id, record) };
 }
 
 /** An offer of a business's own page: it always opens its address, never another page of the app. */
-export function decodeProfileRowItem(record: JsonObject): RowItem {
+export function decodeProfileRowItem(id: string, record: JsonObject): RowItem {
   return {
     rowOrder: requiredInteger(record, "rowOrder"),
     offer: {
+      id,
       name: text(record, "name"),
       order: integer(record, "order"),
       imgUrl: text(record, "imgUrl"),
@@ -67,8 +71,9 @@ export function decodeProfileRowItem(record: JsonObject): RowItem {
 }
 
 /** An offer of "categoryOffers": its "category" names the category it is filed under; it has no row. */
-export function decodeCategoryOffer(record: JsonObject): Offer {
+export function decodeCategoryOffer(id: string, record: JsonObject): Offer {
   return {
+    id,
     name: text(record, "name"),
     order: integer(record, "order"),
     imgUrl: text(record, "imgUrl"),
@@ -80,8 +85,9 @@ export function decodeCategoryOffer(record: JsonObject): Offer {
 }
 
 /** A dashboard banner slide: its position is required. */
-export function decodeBannerSlide(record: JsonObject): Offer {
+export function decodeBannerSlide(id: string, record: JsonObject): Offer {
   return {
+    id,
     name: "",
     order: requiredInteger(record, "order"),
     imgUrl: text(record, "imgUrl"),

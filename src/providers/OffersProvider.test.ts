@@ -252,8 +252,8 @@ describe("categories and category offers", () => {
     });
     expect(await offers.getDeliveryOfferCategories()).toBe(true);
     expect(offers.deliveryCategories).toEqual([
-      { name: "Amma Medicals", imgUrl: "/y.svg", profileId: "p1", order: 0 },
-      { name: "Fresh Mart", imgUrl: "/x.svg", profileId: "p2", order: 0 },
+      { id: "a", name: "Amma Medicals", imgUrl: "/y.svg", profileId: "p1", order: 0 },
+      { id: "b", name: "Fresh Mart", imgUrl: "/x.svg", profileId: "p2", order: 0 },
     ]);
   });
 });

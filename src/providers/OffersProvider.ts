@@ -81,14 +81,16 @@ export class OffersProvider extends Store {
     return this.once("dashboardoffers", "dashboard offers", async (json) => {
       // A read after a failed one starts over rather than adding to what the failure left.
       this.dashboardRows = new Map();
-      fillRows(this.dashboardRows, byItemOrder(records(json)), (record) => decodeRowItem(record, false));
+      fillRows(this.dashboardRows, byItemOrder(records(json)), (id, record) =>
+        decodeRowItem(id, record, false),
+      );
     });
   }
 
   getOffers(): Promise<boolean> {
     return this.once("offers", "offers", async (json) => {
       this.offerRows = new Map();
-      fillRows(this.offerRows, byItemOrder(records(json)), (record) => decodeRowItem(record, true));
+      fillRows(this.offerRows, byItemOrder(records(json)), (id, record) => decodeRowItem(id, record, true));
     });
   }
 
@@ -109,7 +111,9 @@ export class OffersProvider extends Store {
         if (this.requestedProfile !== profileId) return false;
         this.profileName = name;
         this.isScratchCardNeeded = needed;
-        const items = byItemOrder(offers.map((value) => asObject(value, "profile offer")));
+        const items = byItemOrder(
+          offers.map((value, index) => [String(index), asObject(value, "profile offer")] as const),
+        );
         fillRows(this.profileOfferRows, items, decodeProfileRowItem);
         return true;
       } catch (error) {
@@ -122,7 +126,7 @@ export class OffersProvider extends Store {
   getCategoryOffers(): Promise<boolean> {
     return this.once("categoryOffers", "categoryOffers", async (json) => {
       this.categoryOffers = [];
-      for (const record of records(json)) this.categoryOffers.push(decodeCategoryOffer(record));
+      for (const [id, record] of records(json)) this.categoryOffers.push(decodeCategoryOffer(id, record));
     });
   }
 
@@ -137,7 +141,7 @@ export class OffersProvider extends Store {
     await this.getSubCategories();
     return this.once("offersCategories", "categories", async (json) => {
       this.offerCategories = [];
-      for (const record of records(json)) this.offerCategories.push(decodeCategory(record));
+      for (const [id, record] of records(json)) this.offerCategories.push(decodeCategory(id, record));
       this.offerCategories.sort(byOrder);
     });
   }
@@ -145,7 +149,7 @@ export class OffersProvider extends Store {
   getSubCategories(): Promise<boolean> {
     return this.once("subcategory", "subcategories", async (json) => {
       this.subCategories = [];
-      for (const record of records(json)) this.subCategories.push(decodeSubCategory(record));
+      for (const [id, record] of records(json)) this.subCategories.push(decodeSubCategory(id, record));
       this.subCategories.sort(byOrder);
     });
   }
@@ -158,7 +162,7 @@ export class OffersProvider extends Store {
   getDeliveryOfferCategories(): Promise<boolean> {
     return this.once("deliveries", "deliveries", async (json) => {
       this.deliveryCategories = [];
-      for (const record of records(json)) this.deliveryCategories.push(decodeDeliveryShop(record));
+      for (const [id, record] of records(json)) this.deliveryCategories.push(decodeDeliveryShop(id, record));
     });
   }
 
@@ -278,25 +282,31 @@ export class OffersProvider extends Store {
 
 const byOrder = (a: Category, b: Category) => Math.sign(a.order - b.order);
 
-/** The records of an object node, in the order the response lists them. */
-function records(json: unknown): JsonObject[] {
-  return Object.entries(asObject(json, "node")).map(([id, value]) => asObject(value, id));
+type Entry = readonly [id: string, record: JsonObject];
+
+/** The records of an object node with their keys, in the order the response lists them. */
+function records(json: unknown): Entry[] {
+  return Object.entries(asObject(json, "node")).map(([id, value]) => [id, asObject(value, id)] as const);
 }
 
 /** Records in ascending "order"; every record must have one before any is placed. */
-function byItemOrder(list: JsonObject[]): JsonObject[] {
-  const ordered = list.map((record) => ({ record, order: requiredInteger(record, "order") }));
+function byItemOrder(entries: readonly Entry[]): Entry[] {
+  const ordered = entries.map((entry) => ({ entry, order: requiredInteger(entry[1], "order") }));
   ordered.sort((a, b) => a.order - b.order);
-  return ordered.map(({ record }) => record);
+  return ordered.map(({ entry }) => entry);
 }
 
 /**
  * Appends each tile to its row, a row number met for the first time opening a row. Tiles placed
  * before a bad record stay.
  */
-function fillRows(rows: OfferRows, ordered: JsonObject[], decode: (record: JsonObject) => RowItem): void {
-  for (const record of ordered) {
-    const { rowOrder, offer } = decode(record);
+function fillRows(
+  rows: OfferRows,
+  ordered: readonly Entry[],
+  decode: (id: string, record: JsonObject) => RowItem,
+): void {
+  for (const [id, record] of ordered) {
+    const { rowOrder, offer } = decode(id, record);
     const row = rows.get(rowOrder);
     if (row) row.push(offer);
     else rows.set(rowOrder, [offer]);
