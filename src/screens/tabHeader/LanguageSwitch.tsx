@@ -24,7 +24,7 @@ export function LanguageSwitch() {
           class={`language-switch__segment${chosen === language ? " is-selected" : ""}`}
           onClick={() => {
             setChosen(language);
-            void news.switchLanguage(language, true);
+            news.switchLanguage(language, true);
           }}
         >
           {label}
