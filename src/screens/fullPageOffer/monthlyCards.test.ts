@@ -1,0 +1,60 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { OffersProvider } from "../../providers/OffersProvider.ts";
+import { appFor, startTestServer, type TestServer } from "../../testing/harness.ts";
+import { cardsOfThisMonth, monthNumber } from "./monthlyCards.ts";
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer({});
+});
+afterAll(() => server.close());
+
+const card = (profileId: string, scrachedMonth: string, code = "ABC123") => ({
+  profileId,
+  code,
+  scrachedMonth,
+});
+const may = new Date(2026, 4, 14, 23, 30);
+
+/** The offers store after a start with this table on the phone. */
+async function storeWith(table: Record<string, ReturnType<typeof card>[]>) {
+  const app = appFor(server);
+  const stored = JSON.stringify(table);
+  app.platform.state.prefs.set("screatchCardData", stored);
+  const offers = app.registry.get(OffersProvider);
+  await offers.setAuthToken("");
+  return { offers, prefs: app.platform.state.prefs, stored };
+}
+
+describe("monthNumber", () => {
+  it.each([
+    [new Date(2026, 0, 1, 0, 0), "1"],
+    [new Date(2026, 8, 30, 23, 59), "9"],
+    [new Date(2026, 11, 31, 23, 59), "12"],
+  ])("writes %s as %s, by the phone's own calendar", (date, month) => {
+    expect(monthNumber(date)).toBe(month);
+  });
+});
+
+describe("cardsOfThisMonth", () => {
+  it("keeps this month's cards, in scratching order", async () => {
+    const { offers } = await storeWith({ a: [card("a", "5", "FIRST1"), card("a", "5", "SECND2")] });
+    expect(cardsOfThisMonth(offers, "a", may)?.map((c) => c.code)).toEqual(["FIRST1", "SECND2"]);
+    expect(cardsOfThisMonth(offers, "b", may)).toBeUndefined();
+  });
+
+  it("empties the whole table at a card from another month, leaving the phone's copy for the next scratch", async () => {
+    const { offers, prefs, stored } = await storeWith({ a: [card("a", "4")], b: [card("b", "5")] });
+    expect(cardsOfThisMonth(offers, "a", may)).toBeUndefined();
+    expect(offers.getScratchCardData("b")).toBeUndefined();
+    expect(prefs.get("screatchCardData")).toBe(stored);
+
+    await offers.addScratchCardData(card("b", "5", "NEW123"));
+    expect(JSON.parse(prefs.get("screatchCardData")!)).toEqual({ b: [card("b", "5", "NEW123")] });
+  });
+
+  it("counts only the month: last year's May is still this May", async () => {
+    const { offers } = await storeWith({ a: [card("a", "5")] });
+    expect(cardsOfThisMonth(offers, "a", new Date(2027, 4, 1))).toHaveLength(1);
+  });
+});
