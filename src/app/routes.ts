@@ -62,6 +62,8 @@ export const routeTable: { readonly [K in RouteName]?: Loader<K> } = {
   saveTreec: () => import("../screens/savtree/SaveTree.tsx").then((m) => m.SaveTree),
   webview: () => import("../screens/webview/WebViewScreen.tsx").then((m) => m.WebViewScreen),
   login: () => import("../screens/login/LoginScreen.tsx").then((m) => m.LoginScreen),
+  newsDetails: () => import("../screens/newsDetail/NewsDetailScreen.tsx").then((m) => m.NewsDetailScreen),
+  newsScreen: () => import("../screens/news/NewsScreen.tsx").then((m) => m.NewsScreen),
   otp: () => import("../screens/login/OTPScreen.tsx").then((m) => m.OTPScreen),
 };
 

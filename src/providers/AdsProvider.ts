@@ -1,15 +1,47 @@
+import { type Ads, adsNode, decodeAds } from "../models/ads.ts";
+import { appendNode } from "../models/decode.ts";
+import { errorText } from "../services/backendClient.ts";
 import { Store } from "./store.ts";
 import type { StoreDeps } from "./storeDeps.ts";
 
 /** The ads shown in the named slots of the pages. */
 export class AdsProvider extends Store {
   token: string | undefined;
+  random: (() => number) | undefined;
+  adList: Ads[] = [];
 
   constructor(protected readonly deps: StoreDeps) {
     super();
   }
 
+  /** Starts reading the ads; pages drawn before they arrive show empty slots. */
   setAuthToken(token: string): void {
+    this.random = this.deps.platform.random.seeded();
     this.token = token;
+    void this.fetchNewsAds();
+  }
+
+  /**
+   * Reads node "adsList". A new read replaces the list (a second hand-over must not show every ad
+   * twice as often); a bad record ends the read, keeping the ones before it.
+   */
+  async fetchNewsAds(): Promise<boolean> {
+    try {
+      const node = adsNode(await this.deps.backend.getJson("adsList", this.token ?? ""), "adsList");
+      this.adList = [];
+      appendNode(node, this.adList, decodeAds, "adsList");
+      return true;
+    } catch (error) {
+      this.deps.platform.log.debug(`got eero ${errorText(error)}`);
+      return false;
+    }
+  }
+
+  /** One of the slot's ads (key matched exactly), picked at random at each drawing; none for an empty slot. */
+  getAd(slot: string): Ads | undefined {
+    const inSlot = this.adList.filter((ad) => ad.category === slot);
+    if (inSlot.length === 0) return undefined;
+    this.random ??= this.deps.platform.random.seeded();
+    return inSlot[Math.min(inSlot.length - 1, Math.floor(this.random() * inSlot.length))];
   }
 }

@@ -1,4 +1,7 @@
+import { appendNode, asObject, integer } from "../models/decode.ts";
+import { ageText, decodeNews, type News } from "../models/news.ts";
 import type { Preferences } from "../platform/types.ts";
+import { errorText } from "../services/backendClient.ts";
 import { Store } from "./store.ts";
 import type { StoreDeps } from "./storeDeps.ts";
 
@@ -8,22 +11,149 @@ export type NewsLanguage = "Tamil" | "English";
 export class NewsProvider extends Store {
   token: string | undefined;
   prefs: Preferences | undefined;
+  newsItems: News[] = [];
   likedNews: string[] = [];
   language: NewsLanguage = "Tamil";
+  /** The item read by id for a push message or a link; screens clear it before opening one from a list. */
+  linkedNews: News | undefined;
+  /** The hand-over under way: a list read waits for it, so the stored language is known before any swap. */
+  private handOver: Promise<void> = Promise.resolve();
 
   constructor(protected readonly deps: StoreDeps) {
     super();
   }
 
-  async setAuthToken(token: string): Promise<void> {
+  setAuthToken(token: string): Promise<void> {
+    this.handOver = this.takeToken(token);
+    return this.handOver;
+  }
+
+  private async takeToken(token: string): Promise<void> {
     const prefs = this.deps.platform.preferences;
     this.prefs = prefs;
     const liked = parseJson(await prefs.getString("liked"));
     if (Array.isArray(liked) && liked.every((id) => typeof id === "string")) this.likedNews = liked;
     const language = parseJson(await prefs.getString("language"));
-    if (language === "Tamil" || language === "English") this.language = language;
+    const changed = (language === "Tamil" || language === "English") && language !== this.language;
+    if (changed) this.language = language;
     this.token = token;
+    // The language switch may already be drawn with the default.
+    if (changed) this.notify();
   }
+
+  /** Reads "appNews" once per run, newest first, in the chosen language. */
+  fetchFromServerNews(): Promise<boolean> {
+    if (this.newsItems.length > 0) return Promise.resolve(true);
+    return this.shared("news", async () => {
+      try {
+        await this.handOver;
+        const json = await this.deps.backend.getJson("appNews", this.token ?? "");
+        const now = this.deps.platform.clock.now();
+        // Appended as read, so a bad record keeps the ones before it.
+        appendNode(json, this.newsItems, (id, record) => decodeNews(id, record, now), "appNews");
+        this.newsItems.reverse();
+        this.deps.platform.log.debug("calling news");
+        if (this.language === "English") this.switchLanguage("English", false);
+        return true;
+      } catch (error) {
+        this.deps.platform.log.debug(`got eero ${errorText(error)}`);
+        return false;
+      }
+    });
+  }
+
+  /** Swaps the two texts of every listed item; the linked item always shows its texts as stored. */
+  switchLanguage(language: NewsLanguage, onlyIfChanged: boolean): void {
+    if (onlyIfChanged && language === this.language) return;
+    this.language = language;
+    this.deps.platform.preferences
+      .setString("language", JSON.stringify(language))
+      .catch((error) => this.deps.platform.log.debug(`got eero ${errorText(error)}`));
+    for (const item of this.newsItems) {
+      [item.heading, item.englishHeading] = [item.englishHeading, item.heading];
+      [item.details, item.englishDetails] = [item.englishDetails, item.details];
+    }
+    this.notify();
+  }
+
+  /**
+   * A like adds one to the record, an unlike takes one away. An item whose record has no "likes" (or no
+   * longer exists) cannot be liked: nothing is written and the liked list stays as it was.
+   */
+  async updatelike(id: string, liked: boolean): Promise<void> {
+    if (!isRecordKey(id)) return;
+    const step = liked ? 1 : -1;
+    let counted = false;
+    await this.deps.backend.updateCounter(`appNews/${id}`, this.token ?? "", "likes", (record) => {
+      if (integer(record, "likes") === undefined) return null;
+      counted = true;
+      return step;
+    });
+    if (!counted) return;
+    // Pages opened later start from the count the resident has seen.
+    for (const item of [...this.newsItems, this.linkedNews]) {
+      if (item?.id === id && item.likes !== undefined) item.likes += step;
+    }
+    this.likedNews = this.likedNews.includes(id)
+      ? this.likedNews.filter((likedId) => likedId !== id)
+      : [...this.likedNews, id];
+    try {
+      await this.deps.platform.preferences.setString("liked", JSON.stringify(this.likedNews));
+    } catch (error) {
+      this.deps.platform.log.debug(`got eero ${errorText(error)}`);
+    }
+  }
+
+  /** The listed item with this id; callers pass only ids taken from the list. */
+  getNewsById(id: string): News | undefined {
+    return this.newsItems.find((item) => item.id === id);
+  }
+
+  /** Reads one item for a push message or a link into `linkedNews`; failures reach the caller. */
+  async getNewsByNewsIdFromServer(id: string): Promise<News> {
+    if (!isRecordKey(id)) throw new Error("not a news id");
+    await this.handOver;
+    const json = await this.deps.backend.getJson(`appNews/${id}`, this.token ?? "");
+    const item = decodeNews(id, asObject(json, `appNews/${id}`), this.deps.platform.clock.now());
+    this.linkedNews = item;
+    this.deps.platform.log.debug(JSON.stringify(item));
+    return item;
+  }
+
+  getTimeForNews(time: string): string {
+    return ageText(time, this.deps.platform.clock.now());
+  }
+
+  /** Sends a resident's item for review; it is not added to the list. */
+  async addNews(
+    heading: string,
+    details: string,
+    addedBy: string,
+    phoneNumber: string,
+    imgUrl: string,
+  ): Promise<boolean> {
+    try {
+      await this.deps.backend.postJson("uplodedNews", this.token ?? "", {
+        heading,
+        imgUrl,
+        details,
+        addedBy,
+        phoneNumber,
+      });
+      return true;
+    } catch (error) {
+      this.deps.platform.log.debug(`got eero ${errorText(error)}`);
+      return false;
+    }
+  }
+}
+
+/**
+ * Ids come from links and push messages, so they are outside input: one that could reach another path
+ * or add to the query (a "/", "?", "#", "&", "%", or a character the database refuses in keys) is refused.
+ */
+function isRecordKey(id: string): boolean {
+  return /^[^/?#&%.$[\]\s\p{Cc}]+$/u.test(id);
 }
 
 /** A stored value that is not readable JSON counts as absent: the resident keeps a working app. */

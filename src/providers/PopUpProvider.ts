@@ -1,15 +1,46 @@
+import { type Ads, adsNode, decodeAds } from "../models/ads.ts";
+import { appendNode } from "../models/decode.ts";
+import { errorText } from "../services/backendClient.ts";
 import { Store } from "./store.ts";
 import type { StoreDeps } from "./storeDeps.ts";
 
 /** The pop-up banners pages show once per run. */
 export class PopUpProvider extends Store {
   token: string | undefined;
+  popupList: Ads[] = [];
 
   constructor(protected readonly deps: StoreDeps) {
     super();
   }
 
+  /** Starts reading the pop-ups; until they arrive no page finds one. */
   setAuthToken(token: string): void {
     this.token = token;
+    void this.fetchpopupAds();
+  }
+
+  /** Reads node "popup", replacing the list; a bad record ends the read, keeping the ones before it. */
+  async fetchpopupAds(): Promise<boolean> {
+    try {
+      const node = adsNode(await this.deps.backend.getJson("popup", this.token ?? ""), "popup");
+      this.popupList = [];
+      appendNode(node, this.popupList, decodeAds, "popup");
+      return true;
+    } catch (error) {
+      this.deps.platform.log.debug(`got eero ${errorText(error)}`);
+      return false;
+    }
+  }
+
+  /**
+   * The first pop-up whose key matches, case aside, once per run: later pop-ups with the same key are
+   * never shown. A record without a key matches nothing (it must not hide the others).
+   */
+  getAd(key: string): Ads | undefined {
+    const wanted = key.toLowerCase();
+    const found = this.popupList.find((popup) => popup.category?.toLowerCase() === wanted);
+    if (!found || found.visited) return undefined;
+    found.visit();
+    return found;
   }
 }

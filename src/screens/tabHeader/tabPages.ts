@@ -25,7 +25,7 @@ export const topTabs: readonly TopTab[] = [
     label: "DASHBOARD",
     load: () => import("../dashboard/DashBoardScreen.tsx").then((m) => m.DashBoardScreen),
   },
-  { label: "NEWS" },
+  { label: "NEWS", load: () => import("../news/NewsScreen.tsx").then((m) => m.NewsScreen) },
   { label: "MOVIES" },
   { label: "JOBS" },
   { label: "MARKET PRICE" },
@@ -36,6 +36,12 @@ export const topTabs: readonly TopTab[] = [
 /** The second page's pages, in order. Each page's owner adds its `load` line. */
 export const bottomPages: readonly BottomPage[] = [
   { title: "Services" },
-  { title: "Shopping Zone" },
-  { title: "Directory" },
+  {
+    title: "Shopping Zone",
+    load: () => import("../offers/OffersScreen.tsx").then((m) => m.OffersScreen),
+  },
+  {
+    title: "Directory",
+    load: () => import("../offercategories/OfferCategoryScreen.tsx").then((m) => m.DirectoryPage),
+  },
 ];

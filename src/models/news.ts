@@ -1,0 +1,92 @@
+import { DecodeError, integer, type JsonObject, text } from "./decode.ts";
+
+/**
+ * One news item. `heading`/`details` hold the texts of the language shown and `englishHeading`/
+ * `englishDetails` those of the other one; a language switch swaps the pairs in place.
+ */
+export interface News {
+  readonly id: string;
+  heading: string | undefined;
+  details: string | undefined;
+  readonly imgUrl: string | undefined;
+  /** The item's age when it was read, e.g. "5 hours ago". */
+  readonly timeAgo: string;
+  englishHeading: string | undefined;
+  englishDetails: string | undefined;
+  readonly addedBy: string | undefined;
+  likes: number | undefined;
+  readonly views: number | undefined;
+  readonly shares: number | undefined;
+  readonly url: string | undefined;
+}
+
+/** A record of "appNews"; a missing or unreadable "time" fails it, and with it the whole read. */
+export function decodeNews(id: string, record: JsonObject, now: Date): News {
+  text(record, "youtube"); // read so a wrong type fails the record, but not kept
+  const time = text(record, "time");
+  if (time === undefined) throw new DecodeError(`news ${id} has no "time"`);
+  return {
+    id,
+    heading: text(record, "heading"),
+    details: text(record, "details"),
+    imgUrl: text(record, "imgUrl"),
+    timeAgo: ageText(time, now),
+    englishHeading: text(record, "englishHeading"),
+    englishDetails: text(record, "englishDetails"),
+    addedBy: text(record, "addedBy"),
+    likes: integer(record, "likes"),
+    views: integer(record, "views"),
+    shares: integer(record, "shares"),
+    url: text(record, "url"),
+  };
+}
+
+const DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,6}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+/**
+ * An ISO 8601 date with an optional time ("T" or a blank between) and zone. Without a zone the time is
+ * the phone's local time. Anything else, or an impossible date, is refused.
+ */
+export function parseDateTime(value: string): Date {
+  const match = DATE_TIME.exec(value.trim());
+  if (!match) throw new DecodeError(`"${value}" is not a date-time`);
+  const part = (index: number) => Number(match[index] ?? 0);
+  const [year, month, day, hour, minute, second] = [1, 2, 3, 4, 5, 6].map(part) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
+  const millis = Number((match[7] ?? "0").padEnd(3, "0").slice(0, 3));
+  const zone = match[8];
+  const inRange =
+    month >= 1 && month <= 12 && day >= 1 && day <= daysIn(year, month) && hour < 24 && minute < 60;
+  if (!inRange || second >= 60) throw new DecodeError(`"${value}" is not a date-time`);
+  if (zone === undefined) return new Date(year, month - 1, day, hour, minute, second, millis);
+  const utc = Date.UTC(year, month - 1, day, hour, minute, second, millis);
+  return new Date(utc - zoneOffsetMinutes(zone) * 60_000);
+}
+
+function daysIn(year: number, month: number): number {
+  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+}
+
+function zoneOffsetMinutes(zone: string): number {
+  if (zone.toUpperCase() === "Z") return 0;
+  const sign = zone.startsWith("-") ? -1 : 1;
+  const digits = zone.slice(1).replace(":", "");
+  return sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4) || "0"));
+}
+
+/** Minutes below 60 (negative ones included), hours below 24, else days; never a coarser unit. */
+export function ageText(time: string, now: Date): string {
+  const difference = now.getTime() - parseDateTime(time).getTime();
+  const minutes = Math.trunc(difference / 60_000);
+  if (minutes < 60) return `${minutes} mins ago`;
+  const hours = Math.trunc(difference / 3_600_000);
+  if (hours < 24) return `${hours} hours ago`;
+  return `${Math.trunc(difference / 86_400_000)} days ago`;
+}

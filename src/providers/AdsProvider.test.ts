@@ -1,0 +1,64 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { appFor, settle, startTestServer, type TestServer } from "../testing/harness.ts";
+import { AdsProvider } from "./AdsProvider.ts";
+
+let server: TestServer | undefined;
+afterEach(() => server?.close());
+
+const ad = (category: string | undefined, n: number) => ({
+  imgUrl: `/seed-images/ad-${n}.svg`,
+  ...(category === undefined ? {} : { category }),
+  selectedAction: "profile",
+  profileId: `p${n}`,
+});
+
+async function adsOn(adsList: unknown) {
+  server = await startTestServer({ adsList });
+  const ads = appFor(server).registry.get(AdsProvider);
+  ads.setAuthToken("");
+  await settle();
+  return ads;
+}
+
+describe("ads", () => {
+  it("reads the node at hand-over and fills a slot by its exact key, each ad in turn over time", async () => {
+    const ads = await adsOn({
+      a1: ad("NewsList", 1),
+      a2: ad("NewsList", 2),
+      a3: ad("NewsList", 3),
+      a4: ad("newslist", 4),
+      a5: ad("JobList", 5),
+    });
+    const seen = new Set(Array.from({ length: 60 }, () => ads.getAd("NewsList")?.id));
+    expect([...seen].sort()).toEqual(["a1", "a2", "a3"]);
+    expect(ads.getAd("MoreNews")).toBeUndefined();
+    expect(ads.getAd("newslist")?.id).toBe("a4");
+  });
+
+  it("treats a node that does not exist as no ads", async () => {
+    const ads = await adsOn(null);
+    expect(await ads.fetchNewsAds()).toBe(true);
+    expect(ads.adList).toEqual([]);
+  });
+
+  it.each([
+    [
+      "a record value that is not a text",
+      { a1: ad("NewsList", 1), a2: { ...ad("NewsList", 2), url: 5 } },
+      ["a1"],
+    ],
+    ["a record that is not an object", { a1: ad("NewsList", 1), a2: "ad" }, ["a1"]],
+    ["a node that is not an object", "ads", []],
+  ])("ends the read at %s, keeping the ads before it", async (_case, node, kept) => {
+    const ads = await adsOn(node);
+    expect(await ads.fetchNewsAds()).toBe(false);
+    expect(ads.adList.map((a) => a.id)).toEqual(kept);
+  });
+
+  it("a second hand-over replaces the ads instead of adding them again", async () => {
+    const ads = await adsOn({ a1: ad("NewsList", 1), a2: ad("JobList", 2) });
+    ads.setAuthToken("");
+    await settle();
+    expect(ads.adList.map((a) => a.id)).toEqual(["a1", "a2"]);
+  });
+});

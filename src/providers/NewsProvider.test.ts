@@ -1,0 +1,221 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { ageText, parseDateTime } from "../models/news.ts";
+import { createFakePlatform } from "../platform/fake/index.ts";
+import type { Http } from "../platform/types.ts";
+import { appFor, settle, startTestServer, type TestServer } from "../testing/harness.ts";
+import { NewsProvider } from "./NewsProvider.ts";
+
+let server: TestServer | undefined;
+afterEach(() => server?.close());
+
+/**
+ * A record of "appNews" as the operators write it (a field given as undefined is left out); the fake
+ * clock stands at 2026-12-20 08:00 IST.
+ */
+function item(name: string, more: Record<string, unknown> = {}) {
+  const record = {
+    heading: `${name} தலைப்பு`,
+    details: `${name} செய்தி`,
+    englishHeading: `${name} headline`,
+    englishDetails: `${name} story`,
+    imgUrl: `/seed-images/${name}.svg`,
+    time: "2026-12-20T07:00:00+05:30",
+    addedBy: "Varnel Reporter",
+    likes: 7,
+    views: 3,
+    shares: 2,
+    ...more,
+  };
+  return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined));
+}
+
+/** The store on a server holding `appNews`, with every request the app makes counted. */
+async function newsOn(appNews: unknown, prefs: Record<string, string> = {}) {
+  server = await startTestServer({ appNews });
+  const requests: { method: string; path: string; body?: string | Blob }[] = [];
+  const network = createFakePlatform().http;
+  const http: Http = {
+    request: (method, url, body, type) => {
+      requests.push({ method, path: new URL(url).pathname, ...(body === undefined ? {} : { body }) });
+      return network.request(method, url, body, type);
+    },
+  };
+  const app = appFor(server, { http });
+  for (const [key, value] of Object.entries(prefs)) app.platform.state.prefs.set(key, value);
+  const news = app.registry.get(NewsProvider);
+  await news.setAuthToken("");
+  return { news, app, requests, server };
+}
+
+describe("reading the list", () => {
+  it("lists the node newest first, with each item's age, once per run", async () => {
+    const { news, requests } = await newsOn({
+      a: item("A", { time: "2026-12-18T08:00:00+05:30" }),
+      b: item("B", { time: "2026-12-20T05:00:00+05:30" }),
+      c: item("C", { time: "2026-12-20T07:45:00+05:30", youtube: "https://youtu.be/x" }),
+    });
+    const [first, second] = await Promise.all([news.fetchFromServerNews(), news.fetchFromServerNews()]);
+    expect([first, second]).toEqual([true, true]);
+    expect(news.newsItems.map((n) => [n.id, n.timeAgo])).toEqual([
+      ["c", "15 mins ago"],
+      ["b", "3 hours ago"],
+      ["a", "2 days ago"],
+    ]);
+    expect(await news.fetchFromServerNews()).toBe(true);
+    expect(requests.filter((r) => r.path === "/db/appNews.json")).toHaveLength(1);
+  });
+
+  it.each([
+    ["a missing time", { a: item("A"), b: item("B", { time: undefined }) }],
+    ["a time that is not a date", { a: item("A"), b: item("B", { time: "yesterday" }) }],
+    ["a youtube field that is not a text", { a: item("A"), b: item("B", { youtube: 3 }) }],
+    ["likes that are not a number", { a: item("A"), b: item("B", { likes: "9" }) }],
+    ["a node that does not exist", null],
+  ])("fails on %s, keeping the items read before it", async (_case, node) => {
+    const { news } = await newsOn(node);
+    expect(await news.fetchFromServerNews()).toBe(false);
+    expect(news.newsItems.map((n) => n.id)).toEqual(node ? ["a"] : []);
+  });
+});
+
+describe("language", () => {
+  it("shows English from the first read when English was chosen, and switches as a whole", async () => {
+    const { news, app } = await newsOn({ a: item("A"), b: item("B") }, { language: '"English"' });
+    let redraws = 0;
+    news.subscribe(() => redraws++);
+    await news.fetchFromServerNews();
+    expect(news.newsItems.map((n) => n.heading)).toEqual(["B headline", "A headline"]);
+
+    news.switchLanguage("Tamil", true);
+    expect(news.newsItems.map((n) => [n.heading, n.details])).toEqual([
+      ["B தலைப்பு", "B செய்தி"],
+      ["A தலைப்பு", "A செய்தி"],
+    ]);
+    news.switchLanguage("Tamil", true);
+    expect(news.newsItems[0]!.heading).toBe("B தலைப்பு");
+    await settle(20);
+    expect(app.platform.state.prefs.get("language")).toBe('"Tamil"');
+    expect(redraws).toBe(2); // the read in English, the switch to Tamil; not the repeated Tamil
+  });
+
+  it("survives stored preferences that are not JSON", async () => {
+    const { news } = await newsOn({ a: item("A") }, { liked: "[not json", language: "English" });
+    expect([news.likedNews, news.language, news.token]).toEqual([[], "Tamil", ""]);
+    expect(await news.fetchFromServerNews()).toBe(true);
+    expect(news.newsItems[0]!.heading).toBe("A தலைப்பு");
+  });
+});
+
+describe("likes", () => {
+  it("a like adds one and remembers the item, an unlike takes one away and forgets it", async () => {
+    const { news, app, server } = await newsOn({ a: item("A", { likes: 7 }) });
+    await news.fetchFromServerNews();
+    await news.updatelike("a", true);
+    expect(await server.tree("appNews/a/likes")).toBe(8);
+    expect([news.likedNews, app.platform.state.prefs.get("liked")]).toEqual([["a"], '["a"]']);
+    expect(news.getNewsById("a")!.likes).toBe(8);
+
+    await news.updatelike("a", false);
+    expect(await server.tree("appNews/a/likes")).toBe(7);
+    expect([news.likedNews, app.platform.state.prefs.get("liked")]).toEqual([[], "[]"]);
+  });
+
+  it.each([
+    ["an item without likes", "a"],
+    ["an item that no longer exists", "gone"],
+    ["an id that would reach another record", "b/../a"],
+  ])("%s cannot be liked: nothing is written and the liked list stays", async (_case, id) => {
+    const node = { a: item("A", { likes: undefined }), b: item("B") };
+    const { news, server } = await newsOn(node, { liked: '["x"]' });
+    await news.updatelike(id, true);
+    expect(news.likedNews).toEqual(["x"]);
+    expect(await server.tree("appNews")).toEqual(node);
+  });
+});
+
+describe("one item for a link or a push message", () => {
+  it("reads it into linkedNews with its texts as stored, whatever the language", async () => {
+    const { news } = await newsOn({ a: item("A"), b: item("B") }, { language: '"English"' });
+    const read = await news.getNewsByNewsIdFromServer("b");
+    expect(news.linkedNews).toBe(read);
+    expect([read.id, read.heading, read.timeAgo]).toEqual(["b", "B தலைப்பு", "1 hours ago"]);
+  });
+
+  it.each([
+    ["a deleted item", "gone", 1],
+    ["an item with a bad time", "bad", 1],
+    ["an id carrying a query", "a.json?x=1&", 0],
+    ["an id climbing out of the node", "../jobs", 0],
+  ])("rejects %s and leaves linkedNews alone", async (_case, id, reads) => {
+    const { news, requests } = await newsOn({ a: item("A"), bad: item("B", { time: "soon" }) });
+    await expect(news.getNewsByNewsIdFromServer(id)).rejects.toThrow();
+    expect(news.linkedNews).toBeUndefined();
+    expect(requests).toHaveLength(reads);
+  });
+});
+
+describe("submitting", () => {
+  it("posts exactly the five texts, in order, and adds nothing to the list", async () => {
+    const { news, requests, server } = await newsOn({ a: item("A") });
+    expect(await news.addNews("Heading", "Details", "Name", "9876543210", ",https://x/1.jpg")).toBe(true);
+    const post = requests.find((r) => r.method === "POST");
+    expect(post?.path).toBe("/db/uplodedNews.json");
+    expect(Object.keys(JSON.parse(post!.body as string))).toEqual([
+      "heading",
+      "imgUrl",
+      "details",
+      "addedBy",
+      "phoneNumber",
+    ]);
+    expect(Object.values((await server.tree("uplodedNews")) as object)).toEqual([
+      {
+        heading: "Heading",
+        imgUrl: ",https://x/1.jpg",
+        details: "Details",
+        addedBy: "Name",
+        phoneNumber: "9876543210",
+      },
+    ]);
+    expect(news.newsItems).toEqual([]);
+  });
+
+  it("answers false when the database refuses", async () => {
+    const { news } = await newsOn({});
+    news.token = "a token the database does not know";
+    expect(await news.addNews("H", "D", "N", "9876543210", ",x")).toBe(false);
+  });
+});
+
+describe("age text", () => {
+  const now = new Date("2026-12-20T08:00:00+05:30");
+  const before = (ms: number) => new Date(now.getTime() - ms).toISOString();
+  const minute = 60_000;
+  it.each([
+    [59 * minute, "59 mins ago"],
+    [60 * minute, "1 hours ago"],
+    [(23 * 60 + 59) * minute, "23 hours ago"],
+    [24 * 60 * minute, "1 days ago"],
+    [400 * 24 * 60 * minute, "400 days ago"],
+    [-90_000, "-1 mins ago"],
+    [-30_000, "0 mins ago"],
+  ])("%i ms old reads %j", (age, expected) => {
+    expect(ageText(before(age), now)).toBe(expected);
+  });
+
+  it.each([
+    ["2026-12-20T07:00:00+05:30", "2026-12-20T01:30:00.000Z"],
+    ["2026-12-20 07:00:00Z", "2026-12-20T07:00:00.000Z"],
+    ["2026-12-20T07:00:00.123456-0130", "2026-12-20T08:30:00.123Z"],
+    ["2026-12-20", new Date(2026, 11, 20).toISOString()],
+    ["2026-12-20 07:48:00", new Date(2026, 11, 20, 7, 48).toISOString()],
+  ])("reads %j", (text, instant) => {
+    expect(parseDateTime(text).toISOString()).toBe(instant);
+  });
+
+  it.each(["", "20-12-2026", "2026-02-30", "2026-12-20T24:00", "2026-12-20T07:00:00+05:30 tomorrow"])(
+    "refuses %j",
+    (text) => {
+      expect(() => parseDateTime(text)).toThrow();
+    },
+  );
+});

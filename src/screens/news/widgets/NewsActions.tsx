@@ -1,0 +1,63 @@
+import { useApp, useStore } from "../../../app/context.ts";
+import type { News } from "../../../models/news.ts";
+import type { ShareOutcome } from "../../../platform/types.ts";
+import { DataProvider } from "../../../providers/DataProvider.ts";
+import { NewsProvider } from "../../../providers/NewsProvider.ts";
+import { Icon } from "../../../widgets/icons.tsx";
+import { LikeButton } from "../../../widgets/LikeButton.tsx";
+import { newsShareText } from "../newsShareText.ts";
+import "./NewsActions.css";
+
+interface Props {
+  news: News;
+  /** The item's short link, waited for a moment when it has not arrived yet. */
+  shareLink: () => Promise<string>;
+}
+
+/** WhatsApp with the share count, the views, the like button, the share sheet with the share count. */
+export function NewsActions({ news, shareLink }: Props) {
+  const { platform, overlays } = useApp();
+  const store = useStore(NewsProvider);
+  const data = useStore(DataProvider);
+
+  const tell = (outcome: ShareOutcome) => {
+    if (outcome === "copied") overlays.showMessage("Link copied to the clipboard");
+    else if (outcome === "failed") overlays.showMessage("Sharing is not available on this phone");
+  };
+  const shareToWhatsApp = async () => {
+    tell(await platform.share.shareToWhatsApp(newsShareText(news.heading, await shareLink())));
+  };
+  const shareText = async () => {
+    void data.updateShares(news.id, "appNews");
+    tell(await platform.share.shareText(newsShareText(news.heading, await shareLink())));
+  };
+
+  return (
+    <div class="news-actions">
+      <button
+        type="button"
+        class="news-actions__item"
+        aria-label="Share on WhatsApp"
+        onClick={shareToWhatsApp}
+      >
+        <img src="assets/images/watsapp.png" alt="" height={20} />
+        <span>{news.shares ?? 0}</span>
+      </button>
+      <span class="news-actions__item" role="img" aria-label={`${news.views ?? 0} views`}>
+        <Icon name="eye" size={20} />
+        <span>{news.views ?? 0}</span>
+      </span>
+      <LikeButton
+        liked={store.likedNews.includes(news.id)}
+        likes={news.likes}
+        onChange={(liked) => void store.updatelike(news.id, liked)}
+      />
+      <button type="button" class="news-actions__item" aria-label="Share" onClick={shareText}>
+        <span class="news-actions__share">
+          <Icon name="share" size={20} />
+        </span>
+        <span>{news.shares ?? 0}</span>
+      </button>
+    </div>
+  );
+}

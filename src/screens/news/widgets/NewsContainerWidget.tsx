@@ -1,0 +1,60 @@
+import { px, SizeConfig } from "../../../app/sizeConfig.ts";
+import type { News } from "../../../models/news.ts";
+import { useShareLink } from "../../../services/shareLinks.ts";
+import { NetworkImage } from "../../../widgets/NetworkImage.tsx";
+import { NewsActions } from "./NewsActions.tsx";
+import "./NewsContainerWidget.css";
+
+interface Props {
+  news: News;
+  onOpen: () => void;
+}
+
+/** The card's height: 16/15 of the screen width. */
+export function newsCardHeight(): number {
+  return (SizeConfig.screenWidth * 16) / 15;
+}
+
+/** A news item in the list: author and age, headline, picture; below them the counts and share actions. */
+export function NewsContainerWidget({ news, onOpen }: Props) {
+  const shareLink = useShareLink(
+    {
+      type: "news",
+      id: news.id,
+      title: news.heading,
+      description: news.details,
+      imageLink: news.imgUrl,
+    },
+    { idSeparator: "&?id=", ios: true },
+  );
+  const width = SizeConfig.screenWidth;
+  const height = newsCardHeight();
+  return (
+    <article class="news-container" style={{ width: px(0.95 * width), height: px(height) }}>
+      <div class="news-container__top" onClick={onOpen}>
+        <NewsByline news={news} />
+        <h2 class="news-container__heading" style={{ fontSize: px(0.04 * width) }}>
+          {news.heading?.trim()}
+        </h2>
+        <NetworkImage src={news.imgUrl ?? ""} width={0.95 * width} height={(8 / 15) * width} fit="cover" />
+      </div>
+      <div class="news-container__bottom">
+        <hr class="news-container__divider" />
+        <NewsActions news={news} shareLink={shareLink} />
+      </div>
+    </article>
+  );
+}
+
+/** The app's logo in a circle, then the author (blue) over the item's age (grey). */
+export function NewsByline({ news }: { news: News }) {
+  return (
+    <div class="news-byline">
+      <img class="news-byline__logo" src="assets/images/zelmora.jpeg" alt="" />
+      <div>
+        <div class="news-byline__author">{news.addedBy}</div>
+        <div class="news-byline__age">{news.timeAgo}</div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,87 @@
+import { useEffect, useState } from "preact/hooks";
+import { usePlatform, useStore } from "../../../app/context.ts";
+import { px, SizeConfig } from "../../../app/sizeConfig.ts";
+import type { News } from "../../../models/news.ts";
+import { AdsProvider } from "../../../providers/AdsProvider.ts";
+import { NewsProvider } from "../../../providers/NewsProvider.ts";
+import { AdWidget } from "../../../widgets/ad_widget/AdWidget.tsx";
+import { Icon } from "../../../widgets/icons.tsx";
+import { NetworkImage } from "../../../widgets/NetworkImage.tsx";
+import { WaveLoader } from "../../../widgets/WaveLoader.tsx";
+import { BottomSheetWidget } from "../../news/widgets/BottomSheetWidget.tsx";
+import { NewsCard } from "../../news/widgets/NewsCard.tsx";
+import { NewsByline } from "../../news/widgets/NewsContainerWidget.tsx";
+import "./NewsContent.css";
+
+interface MoreNews {
+  loaded: boolean;
+  error: boolean;
+  items: readonly News[];
+}
+
+/** The item in full, its ads and actions, then "More News": every other item, an ad before each fifth. */
+export function NewsContent({ news }: { news: News }) {
+  const store = useStore(NewsProvider);
+  const ads = useStore(AdsProvider);
+  const { urlLauncher } = usePlatform();
+  const [more, setMore] = useState<MoreNews>({ loaded: false, error: false, items: [] });
+
+  useEffect(() => {
+    let shown = true;
+    void store.fetchFromServerNews().then((ok) => {
+      if (shown) setMore({ loaded: true, error: !ok, items: ok ? store.newsItems : [] });
+    });
+    return () => {
+      shown = false;
+    };
+  }, [store]);
+
+  const width = SizeConfig.screenWidth;
+  const { url } = news;
+  return (
+    <div class="news-content">
+      <article class="news-content__card">
+        <NetworkImage src={news.imgUrl ?? ""} width="100%" height={(8 / 15) * width} fit="cover" />
+        <h1 class="news-content__heading" style={{ fontSize: px(0.0453 * width) }}>
+          {news.heading}
+        </h1>
+        <div class="news-content__meta">
+          <NewsByline news={news} />
+          <span class="news-content__views">
+            <Icon name="eye" size={18} />
+            {`${news.views ?? 0} Views`}
+          </span>
+        </div>
+        <AdWidget ad={ads.getAd("NewsDetailsTop")} labelled />
+        <p class="news-content__details" style={{ fontSize: px(0.0373 * width) }}>
+          {news.details}
+        </p>
+        {url !== undefined && (
+          <button type="button" class="news-content__url" onClick={() => void urlLauncher.open(url)}>
+            {url}
+          </button>
+        )}
+        <div style={{ height: "5px" }} />
+        <AdWidget ad={ads.getAd("NewsDetails")} labelled />
+        <BottomSheetWidget news={news} />
+      </article>
+      <h2 class="news-content__more" style={{ fontSize: px(0.04 * width) }}>
+        More News
+      </h2>
+      {!more.loaded ? (
+        <WaveLoader />
+      ) : more.error ? (
+        <p class="news-content__error">Error Loading data please try again later</p>
+      ) : (
+        <div class="news-content__list">
+          {more.items.map((item, index) => (
+            <div key={item.id} class="news-content__entry">
+              {index % 5 === 0 && <AdWidget ad={ads.getAd("MoreNews")} labelled />}
+              {item.id !== news.id && <NewsCard news={item} />}
+            </div>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,85 @@
+import type { UrlLauncher } from "../../platform/types.ts";
+
+/**
+ * Which actions a tile honours:
+ * - "full": most row layouts (and the services page);
+ * - "short": social-media icons and special-category cells ("services" falls to the default);
+ * - "gallery": gallery cells (only the three link-like codes);
+ * - "profile": banners, category offers, ads and pop-ups (the first five codes, no default);
+ * - "link": the dashboard's special offers ("externalUrl" and "webview" only).
+ */
+export type TapActionSet = "full" | "short" | "gallery" | "profile" | "link";
+
+/** The fields of a tile (offer, ad, pop-up…) that decide what its tap does. */
+export interface TapTarget {
+  readonly selectedAction?: string | undefined;
+  readonly url?: string | undefined;
+  readonly profileId?: string | undefined;
+}
+
+export type TapOutcome =
+  | { readonly kind: "navigate"; readonly route: string; readonly argument: unknown }
+  | { readonly kind: "launch"; readonly url: string }
+  | { readonly kind: "none" };
+
+type Code = "externalUrl" | "profile" | "webview" | "profileoffers" | "fullpageprofile" | "services";
+
+const CODES_OF: Readonly<Record<TapActionSet, readonly Code[]>> = {
+  full: ["externalUrl", "profile", "webview", "profileoffers", "fullpageprofile", "services"],
+  short: ["externalUrl", "profile", "webview", "profileoffers", "fullpageprofile"],
+  gallery: ["externalUrl", "profile", "webview"],
+  profile: ["externalUrl", "profile", "webview", "profileoffers", "fullpageprofile"],
+  link: ["externalUrl", "webview"],
+};
+
+/** Sets that send any other code (or none) to the offer categories. */
+const FALLS_TO_CATEGORIES: ReadonlySet<TapActionSet> = new Set(["full", "short"]);
+
+const NOTHING: TapOutcome = { kind: "none" };
+
+const navigate = (route: string, argument: unknown): TapOutcome => ({ kind: "navigate", route, argument });
+
+/** What a tap on the target does under the set; decides only, does nothing. */
+export function tapAction(set: TapActionSet, target: TapTarget): TapOutcome {
+  const { selectedAction: code, profileId } = target;
+  const url = target.url?.trim() ? target.url : undefined;
+  const known = CODES_OF[set].find((c) => c === code);
+  switch (known) {
+    case "externalUrl":
+      return url === undefined ? NOTHING : { kind: "launch", url };
+    case "profile":
+      return navigate("adPage", profileId);
+    case "webview":
+      return url === undefined ? NOTHING : navigate("webview", url);
+    case "profileoffers":
+      return navigate("fullpageoffer", [profileId, false]);
+    case "fullpageprofile":
+      return navigate("fullPageProfile", profileId);
+    case "services":
+      return navigate("serviceList", profileId);
+    case undefined:
+      return FALLS_TO_CATEGORIES.has(set) ? navigate("offercategories", profileId) : NOTHING;
+  }
+}
+
+export interface TapActionRunner {
+  readonly navigator: { pushNamed(name: string, argument: unknown): Promise<boolean> };
+  readonly urlLauncher: UrlLauncher;
+}
+
+/** Carries the tap out; answers whether a page or an address was opened. */
+export function runTapAction(
+  set: TapActionSet,
+  target: TapTarget,
+  runner: TapActionRunner,
+): Promise<boolean> {
+  const outcome = tapAction(set, target);
+  switch (outcome.kind) {
+    case "navigate":
+      return runner.navigator.pushNamed(outcome.route, outcome.argument);
+    case "launch":
+      return runner.urlLauncher.open(outcome.url);
+    case "none":
+      return Promise.resolve(false);
+  }
+}

@@ -1,0 +1,90 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import settingsFile from "../../public/settings.json" with { type: "json" };
+import { decodeSettings } from "../app/settings.ts";
+import { webHttp } from "../platform/web/http.ts";
+import { webShortLinks } from "../platform/web/shortLinks.ts";
+import { startTestServer, type TestServer } from "../testing/harness.ts";
+import { genetatrUrl, longLink, PendingShareLink, type ShareItem, shortLinkRequest } from "./shareLinks.ts";
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer({});
+});
+afterAll(() => server.close());
+
+const settings = decodeSettings(settingsFile, "http://localhost/");
+const site = settings.shareLinkSite;
+const news: ShareItem = {
+  type: "news",
+  id: "N1",
+  title: "Rain",
+  description: "Heavy rain",
+  imageLink: "/r.svg",
+};
+
+describe("long links", () => {
+  it.each([
+    ["the news list card", news, "&?id=" as const, `${site}?type=news&?id=N1`],
+    ["the news detail bar", news, "&id=" as const, `${site}?type=news&id=N1`],
+    ["a job", { type: "job", id: "J7", title: "Driver" } as ShareItem, undefined, `${site}?type=job&id=J7`],
+    ["a pet listing", { type: "store", id: "P3" } as ShareItem, undefined, `${site}?type=store&id=P3`],
+    ["any video", { type: "youtube", title: "Pongal" } as ShareItem, undefined, `${site}?type=youtube&`],
+  ])("%s", (_case, item, separator, expected) => {
+    expect(longLink(site, item, separator)).toBe(expected);
+  });
+});
+
+describe("short-link requests", () => {
+  it("carries the app's ids, the social tags, and iOS only where asked", () => {
+    expect(shortLinkRequest(settings, news, { idSeparator: "&?id=", ios: true })).toEqual({
+      link: `${site}?type=news&?id=N1`,
+      androidPackageName: settings.appId,
+      androidMinimumVersion: 1,
+      ios: {
+        bundleId: settings.appId,
+        appStoreId: settings.iosAppStoreId,
+        minimumVersion: settings.iosMinimumVersion,
+      },
+      socialTitle: "Rain",
+      socialDescription: "Heavy rain",
+      socialImageLink: "/r.svg",
+    });
+    const job = shortLinkRequest(settings, {
+      type: "job",
+      id: "J7",
+      title: "Driver",
+      description: "Day shift",
+    });
+    expect(job.ios).toBeUndefined();
+    expect(job.socialImageLink).toBe("");
+  });
+
+  it("gets a short link from the link service that opens the app with the long link", async () => {
+    const links = webShortLinks(webHttp, `${server.url}/links/v1/shortLinks`, `${server.url}/l`);
+    const short = await genetatrUrl(links, settings, news, { idSeparator: "&?id=", ios: true });
+    expect(short).toMatch(new RegExp(`^${server.url}/l/\\w+$`));
+    const page = await (await fetch(short)).text();
+    expect(page).toContain(`/?link=${encodeURIComponent(`${site}?type=news&?id=N1`)}`);
+    expect(page).toContain('<meta property="og:title" content="Rain">');
+  });
+});
+
+describe("a link on its way", () => {
+  const log = { debug: () => {} };
+  const later = (ms: number, link: string) => new Promise<string>((resolve) => setTimeout(resolve, ms, link));
+
+  it("a share made before the link has arrived waits for it", async () => {
+    const pending = new PendingShareLink(later(50, "https://s/1"), "long", log);
+    expect(pending.current).toBeUndefined();
+    expect(await pending.ready(1000)).toBe("https://s/1");
+    expect(pending.current).toBe("https://s/1");
+  });
+
+  it.each([
+    ["never comes in time", () => later(500, "https://s/late")],
+    ["fails", () => Promise.reject(new Error("link service down"))],
+  ])("carries the long link when the short one %s", async (_case, request) => {
+    const pending = new PendingShareLink(request(), `${site}?type=news&id=N1`, log);
+    expect(await pending.ready(30)).toBe(`${site}?type=news&id=N1`);
+  });
+});

@@ -1,0 +1,128 @@
+import { useEffect, useRef } from "preact/hooks";
+import { useApp } from "../app/context.ts";
+import type { AppSettings } from "../app/settings.ts";
+import type { DebugLog, ShortLinkRequest, ShortLinks } from "../platform/types.ts";
+import { errorText } from "./backendClient.ts";
+
+export type ShareLinkType = "news" | "job" | "movie" | "profile" | "store" | "youtube";
+
+/** What a share builder gives: the item's link type and id, and its social preview tags. */
+export interface ShareItem {
+  readonly type: ShareLinkType;
+  /** None for videos: their link names no item. */
+  readonly id?: string | undefined;
+  readonly title?: string | undefined;
+  readonly description?: string | undefined;
+  readonly imageLink?: string | undefined;
+}
+
+export interface ShareLinkOptions {
+  /** The news list card writes "&?id="; links already shared that way must keep opening the item. */
+  readonly idSeparator?: "&id=" | "&?id=";
+  /** Only the news list card adds the iOS parameters. */
+  readonly ios?: boolean;
+}
+
+type LinkSettings = Pick<AppSettings, "shareLinkSite" | "appId" | "iosAppStoreId" | "iosMinimumVersion">;
+
+/** The deep link inside the short link: site + "?type=" + type + "&id=" + id ("?type=youtube&" for videos). */
+export function longLink(
+  site: string,
+  item: ShareItem,
+  idSeparator: ShareLinkOptions["idSeparator"] = "&id=",
+): string {
+  if (item.type === "youtube") return `${site}?type=youtube&`;
+  return `${site}?type=${item.type}${idSeparator}${item.id ?? ""}`;
+}
+
+export function shortLinkRequest(
+  settings: LinkSettings,
+  item: ShareItem,
+  options: ShareLinkOptions = {},
+): ShortLinkRequest {
+  return {
+    link: longLink(settings.shareLinkSite, item, options.idSeparator),
+    androidPackageName: settings.appId,
+    androidMinimumVersion: 1,
+    ...(options.ios && {
+      ios: {
+        bundleId: settings.appId,
+        appStoreId: settings.iosAppStoreId,
+        minimumVersion: settings.iosMinimumVersion,
+      },
+    }),
+    socialTitle: item.title ?? "",
+    socialDescription: item.description ?? "",
+    socialImageLink: item.imageLink ?? "",
+  };
+}
+
+/** Asks the link service for the item's short link. */
+export function genetatrUrl(
+  shortLinks: ShortLinks,
+  settings: LinkSettings,
+  item: ShareItem,
+  options: ShareLinkOptions = {},
+): Promise<string> {
+  return shortLinks.buildShortLink(shortLinkRequest(settings, item, options));
+}
+
+/**
+ * A short link on its way. A share made before it has arrived waits for it a moment; when none comes
+ * (the service failed or is slow) the share carries the long link, which opens the item all the same.
+ */
+export class PendingShareLink {
+  private link: string | undefined;
+  private readonly arrival: Promise<string | undefined>;
+
+  constructor(
+    request: Promise<string>,
+    private readonly fallback: string,
+    log: DebugLog,
+  ) {
+    this.arrival = request.then(
+      (link) => {
+        this.link = link;
+        return link;
+      },
+      (error) => {
+        log.debug(`got eero ${errorText(error)}`);
+        return undefined;
+      },
+    );
+  }
+
+  get current(): string | undefined {
+    return this.link;
+  }
+
+  async ready(waitMs = 3000): Promise<string> {
+    if (this.link !== undefined) return this.link;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<undefined>((resolve) => {
+      timer = setTimeout(resolve, waitMs, undefined);
+    });
+    const link = await Promise.race([this.arrival, timeout]);
+    clearTimeout(timer);
+    return link ?? this.fallback;
+  }
+}
+
+/**
+ * The short link of the item a card or page shows: requested once per showing (not per redraw),
+ * and again only when the item changes. Answers the link to put in a share.
+ */
+export function useShareLink(item: ShareItem, options: ShareLinkOptions = {}): () => Promise<string> {
+  const { platform, settings } = useApp();
+  const pending = useRef<PendingShareLink | null>(null);
+  // Keyed on the item, not on the texts: one request per item shown, not per redraw.
+  useEffect(() => {
+    pending.current = new PendingShareLink(
+      genetatrUrl(platform.shortLinks, settings, item, options),
+      longLink(settings.shareLinkSite, item, options.idSeparator),
+      platform.log,
+    );
+  }, [item.type, item.id]);
+  return () =>
+    pending.current?.ready() ?? Promise.resolve(longLink(settings.shareLinkSite, item, options.idSeparator));
+}

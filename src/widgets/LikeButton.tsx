@@ -1,0 +1,61 @@
+import { useState } from "preact/hooks";
+import { px } from "../app/sizeConfig.ts";
+import { Icon } from "./icons.tsx";
+import "./LikeButton.css";
+
+interface Props {
+  liked: boolean;
+  /** The count as read; none for an item that does not count likes (no number is shown). */
+  likes: number | undefined;
+  size?: number;
+  /** Told the new state at once; the button does not wait for anything. */
+  onChange: (liked: boolean) => void;
+}
+
+const BUBBLES = [0, 1, 2, 3, 4, 5, 6];
+
+/** A thumb-up with its count: a like bursts and counts up, an unlike counts down. */
+export function LikeButton({ liked: likedAtStart, likes, size = 30, onChange }: Props) {
+  const [liked, setLiked] = useState(likedAtStart);
+  const [count, setCount] = useState(likes);
+  const [bursts, setBursts] = useState(0);
+  const tap = () => {
+    const next = !liked;
+    setLiked(next);
+    if (count !== undefined) setCount(count + (next ? 1 : -1));
+    if (next) setBursts((n) => n + 1);
+    onChange(next);
+  };
+  return (
+    <button
+      type="button"
+      class={`like-button${liked ? " is-liked" : ""}`}
+      aria-pressed={liked}
+      aria-label="Like"
+      onClick={tap}
+    >
+      <span class="like-button__icon" style={{ width: px(size), height: px(size) }}>
+        {bursts > 0 && (
+          <span key={bursts} class="like-button__burst" aria-hidden="true">
+            <span class="like-button__ring" />
+            {BUBBLES.map((i) => (
+              <span key={i} class="like-button__bubble" style={{ transform: `rotate(${i * 51.4}deg)` }}>
+                <i />
+              </span>
+            ))}
+          </span>
+        )}
+        <span key={`${liked}-${bursts}`} class="like-button__thumb">
+          <Icon name="thumbUpOutline" size={size * 0.8} />
+        </span>
+      </span>
+      {count !== undefined && (
+        <span class="like-button__count">
+          <span key={count} class={liked ? "is-up" : "is-down"}>
+            {count}
+          </span>
+        </span>
+      )}
+    </button>
+  );
+}

@@ -1,0 +1,58 @@
+import { useState } from "preact/hooks";
+import { useApp } from "../../app/context.ts";
+import type { Ads } from "../../models/ads.ts";
+import { runTapAction } from "../../screens/offerWidgets/tapActions.ts";
+import { Icon } from "../icons.tsx";
+import "./ImageDialog.css";
+
+interface Props {
+  ad: Ads;
+  onClose: () => void;
+}
+
+/**
+ * A pop-up across the screen's width. The close icon or a tap beside it closes it; a tap on the picture
+ * runs its action and leaves it open (the new page opens above it).
+ */
+export function ImageDialog({ ad, onClose }: Props) {
+  const { navigator, platform } = useApp();
+  const [state, setState] = useState<"loading" | "loaded" | "failed">(ad.imgUrl ? "loading" : "failed");
+  return (
+    <div class="image-dialog" onClick={onClose}>
+      <div
+        class="image-dialog__content"
+        role="dialog"
+        aria-modal="true"
+        aria-label="Offer"
+        onClick={(event) => event.stopPropagation()}
+      >
+        <button
+          type="button"
+          class="image-dialog__picture"
+          aria-label="Open the offer"
+          onClick={() => void runTapAction("profile", ad, { navigator, urlLauncher: platform.urlLauncher })}
+        >
+          {state === "failed" ? (
+            <img class="image-dialog__failed" src="assets/images/no-internet.png" alt="" />
+          ) : (
+            <>
+              {state === "loading" && (
+                <img class="image-dialog__placeholder" src="assets/images/loaderimg.gif" alt="" />
+              )}
+              <img
+                class={`image-dialog__image${state === "loaded" ? " is-shown" : ""}`}
+                src={ad.imgUrl}
+                alt=""
+                onLoad={() => setState("loaded")}
+                onError={() => setState("failed")}
+              />
+            </>
+          )}
+        </button>
+        <button type="button" class="image-dialog__close" aria-label="Close" onClick={onClose}>
+          <Icon name="close" size={28} />
+        </button>
+      </div>
+    </div>
+  );
+}
