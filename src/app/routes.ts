@@ -1,4 +1,5 @@
 import type { ComponentType } from "preact";
+import type { Offer } from "../models/offers.ts";
 
 /** Every page the app can open by name, with the one argument its screen reads. */
 export interface RouteArguments {
@@ -16,7 +17,7 @@ export interface RouteArguments {
   offercategories: unknown;
   offersview: string;
   subcategories: string;
-  viewallOffers: readonly unknown[];
+  viewallOffers: readonly Offer[];
   storelist: undefined;
   storeSalelist: undefined;
   storeSaleDetails: string | undefined;
@@ -65,6 +66,16 @@ export const routeTable: { readonly [K in RouteName]?: Loader<K> } = {
   newsDetails: () => import("../screens/newsDetail/NewsDetailScreen.tsx").then((m) => m.NewsDetailScreen),
   newsScreen: () => import("../screens/news/NewsScreen.tsx").then((m) => m.NewsScreen),
   otp: () => import("../screens/login/OTPScreen.tsx").then((m) => m.OTPScreen),
+  offersScreen: () => import("../screens/offers/OffersScreen.tsx").then((m) => m.OffersScreen),
+  offercategories: () =>
+    import("../screens/offercategories/OfferCategoryScreen.tsx").then((m) => m.OfferCategoriesRoute),
+  offersview: () =>
+    import("../screens/categoryoffers/CategoryOfferScreen.tsx").then((m) => m.CategoryOfferScreen),
+  subcategories: () =>
+    import("../screens/subcategory/SubCategoryScreen.tsx").then((m) => m.SubCategoryScreen),
+  viewallOffers: () => import("../screens/viewAllOffers/ViewAllOffers.tsx").then((m) => m.ViewAllOffers),
+  fullPageProfile: () =>
+    import("../screens/fullPageProfile/FullPageProfileScreen.tsx").then((m) => m.FullPageProfileScreen),
 };
 
 export function isRouteName(name: string): name is RouteName {

@@ -1,8 +1,11 @@
 import { useEffect } from "preact/hooks";
 import { usePageVisible } from "../../app/context.ts";
+import { BannerWidget } from "./widgets/BannerWidget.tsx";
 import { DailyUsersWidget } from "./widgets/DailyUsersWidget.tsx";
+import { DashboardOffersWidget } from "./widgets/DashboardOffersWidget.tsx";
 import { FollowWidget } from "./widgets/FollowWidget.tsx";
 import { MoreLinksWidget } from "./widgets/MoreLinksWidget.tsx";
+import { SpecialOffers } from "./widgets/SpecialOffers.tsx";
 import "./DashBoardScreen.css";
 
 /** The first tab: the dashboard's blocks, top to bottom. */
@@ -20,12 +23,12 @@ export function DashBoardScreen() {
 
   return (
     <div class="dashboard">
-      {/* BannerWidget */}
+      <BannerWidget />
       <DailyUsersWidget />
       <FollowWidget />
-      {/* SpecialOffers */}
+      <SpecialOffers />
       <MoreLinksWidget />
-      {/* DashboardOffersWidget, 5 px below the block above */}
+      <DashboardOffersWidget />
     </div>
   );
 }

@@ -36,6 +36,12 @@ export const topTabs: readonly TopTab[] = [
 /** The second page's pages, in order. Each page's owner adds its `load` line. */
 export const bottomPages: readonly BottomPage[] = [
   { title: "Services" },
-  { title: "Shopping Zone" },
-  { title: "Directory" },
+  {
+    title: "Shopping Zone",
+    load: () => import("../offers/OffersScreen.tsx").then((m) => m.OffersScreen),
+  },
+  {
+    title: "Directory",
+    load: () => import("../offercategories/OfferCategoryScreen.tsx").then((m) => m.DirectoryPage),
+  },
 ];

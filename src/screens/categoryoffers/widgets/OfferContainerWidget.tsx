@@ -1,0 +1,23 @@
+import { px, SizeConfig } from "../../../app/sizeConfig.ts";
+import type { Offer } from "../../../models/offers.ts";
+import { CategoryImage } from "../../offercategories/CategoryImage.tsx";
+import { useTileTap } from "../../offerWidgets/useTileTap.ts";
+import "./OfferContainerWidget.css";
+
+/** One offer of a category: its picture on a raised card with the name below. */
+export function OfferContainerWidget({ offer }: { offer: Offer }) {
+  const tap = useTileTap("profile");
+  return (
+    <button type="button" class="offer-container" onClick={() => tap(offer)}>
+      <span class="offer-container__picture" style={{ height: px(SizeConfig.h(180)) }}>
+        <CategoryImage src={offer.imgUrl} />
+      </span>
+      <span
+        class="offer-container__name"
+        style={{ marginTop: px(SizeConfig.w(5)), fontSize: px(SizeConfig.w(12)) }}
+      >
+        {offer.name ?? ""}
+      </span>
+    </button>
+  );
+}

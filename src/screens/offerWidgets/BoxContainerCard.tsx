@@ -1,0 +1,22 @@
+import { kBorderRadius } from "../../app/const.ts";
+import { px, SizeConfig } from "../../app/sizeConfig.ts";
+import type { Offer } from "../../models/offers.ts";
+import { NetworkImage } from "../../widgets/NetworkImage.tsx";
+import "./offerWidgets.css";
+
+/** A grid cell: the picture filling the cell above the name. */
+export function BoxContainerCard({ offer, onTap }: { offer: Offer; onTap: (offer: Offer) => void }) {
+  return (
+    <button type="button" class="box-card" aria-label={offer.name ?? ""} onClick={() => onTap(offer)}>
+      <NetworkImage
+        src={offer.imgUrl ?? ""}
+        width={SizeConfig.w(150)}
+        radius={kBorderRadius}
+        style={{ flex: "1", maxWidth: "100%" }}
+      />
+      <span class="box-card__name" style={{ marginTop: "5px", fontSize: px(SizeConfig.w(12)) }}>
+        {offer.name ?? ""}
+      </span>
+    </button>
+  );
+}

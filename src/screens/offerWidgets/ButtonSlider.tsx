@@ -1,0 +1,54 @@
+import type { EmblaCarouselType } from "embla-carousel";
+import { useRef, useState } from "preact/hooks";
+import { kBorderRadius } from "../../app/const.ts";
+import { px, SizeConfig } from "../../app/sizeConfig.ts";
+import type { Offer } from "../../models/offers.ts";
+import { NetworkImage } from "../../widgets/NetworkImage.tsx";
+import { Carousel } from "./Carousel.tsx";
+import { useTileTap } from "./useTileTap.ts";
+import "./offerWidgets.css";
+
+/** A turning carousel of the row's pictures at full width, with one page bar per picture. */
+export function ButtonSlider({ items }: { items: readonly Offer[] }) {
+  const tap = useTileTap("full");
+  const [current, setCurrent] = useState(0);
+  const carousel = useRef<EmblaCarouselType | null>(null);
+  const width = SizeConfig.screenWidth;
+  const slides = items.map((offer) => (
+    <button
+      type="button"
+      class="button-slider__page"
+      aria-label={offer.name ?? ""}
+      onClick={() => tap(offer)}
+    >
+      <NetworkImage src={offer.imgUrl ?? ""} width="100%" height="100%" radius={kBorderRadius} />
+    </button>
+  ));
+  return (
+    <div class="button-slider" style={{ height: px(SizeConfig.w(225)) }}>
+      <Carousel
+        slides={slides}
+        slideWidth="100%"
+        height={px((width * 9) / 16)}
+        label={items[0]?.groupName ?? "Offers"}
+        onSelect={setCurrent}
+        onReady={(api) => {
+          carousel.current = api;
+        }}
+      />
+      <div class="button-slider__bars">
+        {items.map((offer, index) => (
+          <button
+            key={offer.id}
+            type="button"
+            class="button-slider__bar"
+            aria-label={`Page ${index + 1}`}
+            aria-current={index === current ? "true" : undefined}
+            style={{ opacity: index === current ? 0.9 : 0.4 }}
+            onClick={() => carousel.current?.scrollTo(index)}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}

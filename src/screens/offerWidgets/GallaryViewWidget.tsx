@@ -1,0 +1,37 @@
+import { kBorderRadius } from "../../app/const.ts";
+import { px, SizeConfig } from "../../app/sizeConfig.ts";
+import type { Offer } from "../../models/offers.ts";
+import { NetworkImage } from "../../widgets/NetworkImage.tsx";
+import { RowTitle } from "./RowHeader.tsx";
+import { useTileTap } from "./useTileTap.ts";
+import "./offerWidgets.css";
+
+/** Two lines of three tall pictures: the row's first six tiles; missing ones leave grey cells. */
+export function GallaryViewWidget({ items }: { items: readonly Offer[] }) {
+  const tap = useTileTap("gallery");
+  if (items.length === 0) return null;
+  const width = px(SizeConfig.w(99));
+  const height = px(SizeConfig.w(150));
+  const cell = (position: number) => {
+    const offer = items[position];
+    if (!offer) return <div key={`empty-${position}`} class="gallery__empty" style={{ width, height }} />;
+    return (
+      <button
+        key={offer.id}
+        type="button"
+        class="gallery__cell"
+        aria-label={offer.name ?? ""}
+        onClick={() => tap(offer)}
+      >
+        <NetworkImage src={offer.imgUrl ?? ""} width={width} height={height} radius={kBorderRadius} />
+      </button>
+    );
+  };
+  return (
+    <section class="offer-card gallery">
+      <RowTitle text={items[0]!.groupName ?? ""} size={16} />
+      <div class="gallery__line">{[0, 1, 2].map(cell)}</div>
+      <div class="gallery__line">{[3, 4, 5].map(cell)}</div>
+    </section>
+  );
+}

@@ -1,0 +1,51 @@
+import { kBorderRadius } from "../../app/const.ts";
+import { px, SizeConfig } from "../../app/sizeConfig.ts";
+import type { Offer } from "../../models/offers.ts";
+import { NetworkImage } from "../../widgets/NetworkImage.tsx";
+import "./offerWidgets.css";
+
+export interface Caption {
+  /** Font size in design pixels of the 375-wide frame. */
+  readonly size: number;
+  readonly bold: boolean;
+  /** The line is kept but shows no name. */
+  readonly blank?: boolean;
+}
+
+interface Props {
+  offer: Offer;
+  /** Image width in logical pixels. */
+  width: number;
+  /** A caption line under the image; absent: the image alone. An empty caption keeps its line. */
+  caption?: Caption;
+  /** Space between image and caption, in logical pixels. */
+  gap?: number;
+  onTap: (offer: Offer) => void;
+}
+
+/** One tile of a row: its picture, cropped to fill and rounded, and optionally its name below. */
+export function OfferTile({ offer, width, caption, gap = 5, onTap }: Props) {
+  return (
+    <button
+      type="button"
+      class="offer-tile"
+      aria-label={offer.name ?? ""}
+      style={{ width: px(width) }}
+      onClick={() => onTap(offer)}
+    >
+      <NetworkImage src={offer.imgUrl ?? ""} width="100%" radius={kBorderRadius} style={{ flex: "1" }} />
+      {caption && (
+        <span
+          class="offer-tile__caption"
+          style={{
+            marginTop: px(gap),
+            fontSize: px(SizeConfig.w(caption.size)),
+            fontWeight: caption.bold ? "bold" : "normal",
+          }}
+        >
+          {caption.blank ? "" : (offer.name ?? "")}
+        </span>
+      )}
+    </button>
+  );
+}

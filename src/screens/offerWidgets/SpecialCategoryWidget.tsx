@@ -1,0 +1,30 @@
+import { kBorderRadius } from "../../app/const.ts";
+import { px, SizeConfig } from "../../app/sizeConfig.ts";
+import type { Offer } from "../../models/offers.ts";
+import { NetworkImage } from "../../widgets/NetworkImage.tsx";
+import { useTileTap } from "./useTileTap.ts";
+import "./offerWidgets.css";
+
+/** A cell of the special category grid: the picture above the name. */
+export function SpecialOfferCard({ offer, onTap }: { offer: Offer; onTap: (offer: Offer) => void }) {
+  return (
+    <button type="button" class="special-card" aria-label={offer.name ?? ""} onClick={() => onTap(offer)}>
+      <NetworkImage src={offer.imgUrl ?? ""} width="100%" radius={kBorderRadius} style={{ flex: "1" }} />
+      <span class="box-card__name" style={{ fontSize: px(SizeConfig.w(12)) }}>
+        {offer.name ?? ""}
+      </span>
+    </button>
+  );
+}
+
+/** A fixed two-column grid of wide cells. */
+export function SpecialCategoryWidget({ items }: { items: readonly Offer[] }) {
+  const tap = useTileTap("short");
+  return (
+    <div class="special-grid">
+      {items.map((offer) => (
+        <SpecialOfferCard key={offer.id} offer={offer} onTap={tap} />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,59 @@
+import { useEffect, useState } from "preact/hooks";
+import { useNavigator, useStore } from "../../../app/context.ts";
+import { px, SizeConfig } from "../../../app/sizeConfig.ts";
+import type { Category } from "../../../models/catergory.ts";
+import { OffersProvider } from "../../../providers/OffersProvider.ts";
+import { CategoryImage } from "../../offercategories/CategoryImage.tsx";
+import "./CategoryListWidget.css";
+
+/** How many categories the shortcut row shows before its "more" icon. */
+const SHORTCUTS = 5;
+
+/** The shortcut row: the five lowest-order categories, then "more" for all of them. */
+export function CategoryListWidget() {
+  const offers = useStore(OffersProvider);
+  const navigator = useNavigator();
+  const [categories, setCategories] = useState<Category[]>([]);
+
+  useEffect(() => {
+    let shown = true;
+    void offers.getOfferCategories().then((ok) => {
+      if (shown && ok) setCategories(offers.offerCategories.slice(0, SHORTCUTS));
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const size = px(SizeConfig.w(35));
+  return (
+    <div class="category-list">
+      <span class="category-list__label">
+        Offer
+        <br />
+        Categories
+      </span>
+      {categories.map((category) => (
+        <button
+          key={category.id}
+          type="button"
+          class="category-list__icon"
+          aria-label={category.name ?? ""}
+          style={{ width: size, height: size }}
+          onClick={() => void navigator.push("offersview", category.name ?? "")}
+        >
+          <CategoryImage src={category.imgUrl} round />
+        </button>
+      ))}
+      <button
+        type="button"
+        class="category-list__icon"
+        aria-label="More categories"
+        style={{ width: size, height: size }}
+        onClick={() => void navigator.push("offercategories", undefined)}
+      >
+        <img class="category-list__more" src="assets/images/more.jpeg" alt="" />
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,30 @@
+import type { ScreenProps } from "../../app/routes.ts";
+import { px, SizeConfig } from "../../app/sizeConfig.ts";
+import { OfferTile } from "../offerWidgets/OfferTile.tsx";
+import { portraitTile } from "../offerWidgets/PortraitSlider.tsx";
+import { useTileTap } from "../offerWidgets/useTileTap.ts";
+import { AppBarPage } from "../tabHeader/AppBar.tsx";
+import "./ViewAllOffers.css";
+
+/** Every tile of one row, two to a line, as the portrait slider draws them. */
+export function ViewAllOffers({ argument }: ScreenProps<"viewallOffers">) {
+  const tap = useTileTap("full");
+  const width = SizeConfig.w(portraitTile.imageWidth);
+  return (
+    <AppBarPage title="">
+      <div class="view-all" style={{ margin: px(SizeConfig.w(9.5)) }}>
+        {argument.map((offer) => (
+          <div key={offer.id} class="view-all__cell">
+            <OfferTile
+              offer={offer}
+              width={width}
+              caption={portraitTile.caption}
+              gap={SizeConfig.w(5)}
+              onTap={tap}
+            />
+          </div>
+        ))}
+      </div>
+    </AppBarPage>
+  );
+}
