@@ -65,6 +65,9 @@ export const routeTable: { readonly [K in RouteName]?: Loader<K> } = {
   login: () => import("../screens/login/LoginScreen.tsx").then((m) => m.LoginScreen),
   newsDetails: () => import("../screens/newsDetail/NewsDetailScreen.tsx").then((m) => m.NewsDetailScreen),
   newsScreen: () => import("../screens/news/NewsScreen.tsx").then((m) => m.NewsScreen),
+  adPage: () => import("../screens/AdProfile/AdProfilePage.tsx").then((m) => m.AdProfilePage),
+  fullpageoffer: () =>
+    import("../screens/fullPageOffer/FullPageOfferScreen.tsx").then((m) => m.FullPageOfferScreen),
   otp: () => import("../screens/login/OTPScreen.tsx").then((m) => m.OTPScreen),
   offersScreen: () => import("../screens/offers/OffersScreen.tsx").then((m) => m.OffersScreen),
   offercategories: () =>

@@ -1,0 +1,17 @@
+import { galleryImages, type Profile } from "../../../models/profile.ts";
+import { NetworkImage } from "../../../widgets/NetworkImage.tsx";
+
+export function GalleryCard({ profile }: { profile: Profile }) {
+  const images = galleryImages(profile.otherImages);
+  if (images.length === 0) return null;
+  return (
+    <div class="profile-card profile-gallery">
+      <h3 class="profile-card__title">Gallery</h3>
+      <div class="profile-gallery__list">
+        {images.map((address, index) => (
+          <NetworkImage key={`${index}:${address}`} src={address} width={300} height={200} />
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,23 @@
+import { px, SizeConfig } from "../../../app/sizeConfig.ts";
+import type { Profile } from "../../../models/profile.ts";
+import { Icon } from "../../../widgets/icons.tsx";
+
+export function NameCard({ profile }: { profile: Profile }) {
+  return (
+    <div class="profile-card profile-name">
+      <img class="profile-name__avatar" src="assets/images/profile.png" alt="" />
+      <div class="profile-name__text">
+        <div class="profile-name__line">
+          <h2 class="profile-name__heading" style={{ maxWidth: px(SizeConfig.screenWidth / 2) }}>
+            {profile.heading}
+          </h2>
+          <span class="profile-name__verified">
+            <Icon name="check" size={14} />
+            Verified
+          </span>
+        </div>
+        <p class="profile-name__sub">{profile.subHeading}</p>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,99 @@
+import { useEffect, useState } from "preact/hooks";
+import { useApp, useStore } from "../../app/context.ts";
+import type { ScreenProps } from "../../app/routes.ts";
+import type { OfferRows as Rows } from "../../models/offers.ts";
+import { OffersProvider } from "../../providers/OffersProvider.ts";
+import { WaveLoader } from "../../widgets/WaveLoader.tsx";
+import { businessPageCodes } from "../offerWidgets/codeTables.tsx";
+import { OfferRows } from "../offerWidgets/OfferRows.tsx";
+import { AppBarPage } from "../tabHeader/AppBar.tsx";
+import { drawCouponCode } from "./couponCode.ts";
+import { cardsOfThisMonth, monthNumber } from "./monthlyCards.ts";
+import { ScratchCardSection } from "./widgets/ScratchCardSection.tsx";
+import { ScratchDialog } from "./widgets/ScratchDialog.tsx";
+import "./FullPageOfferScreen.css";
+
+/** What this visit read: the rows, and the name and scratch-card flag of this business, not a later one. */
+type Load =
+  | { state: "loading" }
+  | { state: "error" }
+  | { state: "loaded"; rows: Rows; name: string; scratchCards: boolean };
+
+/** A business's own offer page and, for the businesses that take part, its two monthly scratch cards. */
+export function FullPageOfferScreen({ argument }: ScreenProps<"fullpageoffer">) {
+  const [profileId, hideScratchCards] = argument;
+  const { platform } = useApp();
+  const offers = useStore(OffersProvider, true);
+  const [load, setLoad] = useState<Load>({ state: "loading" });
+  const [dialogCode, setDialogCode] = useState<string | null>(null);
+  const [revealOpacity, setRevealOpacity] = useState(0);
+
+  useEffect(() => {
+    let shown = true;
+    void offers.getProfileOffers(profileId).then((ok) => {
+      if (!shown) return;
+      setLoad(
+        ok
+          ? {
+              state: "loaded",
+              rows: offers.profileOfferRows,
+              name: offers.profileName,
+              scratchCards: offers.isScratchCardNeeded === true,
+            }
+          : { state: "error" },
+      );
+    });
+    return () => {
+      shown = false;
+    };
+  }, [profileId]);
+
+  // Checked at every drawing, the redraw after a scratch included: a card of another month empties the table.
+  const cards = cardsOfThisMonth(offers, profileId, platform.clock.now());
+
+  const scratched = () => {
+    if (dialogCode === null) return;
+    void offers.addScratchCardData({
+      profileId,
+      code: dialogCode,
+      scrachedMonth: monthNumber(platform.clock.now()),
+    });
+    setRevealOpacity(1);
+  };
+
+  return (
+    <>
+      <AppBarPage title={load.state === "loaded" ? load.name : ""}>
+        <div class="full-page-offer">
+          {load.state === "loading" && (
+            <div class="full-page-offer__centre">
+              <WaveLoader />
+            </div>
+          )}
+          {load.state === "error" && (
+            <p class="full-page-offer__centre">Error loading data Please try again later</p>
+          )}
+          {load.state === "loaded" && (
+            <>
+              <OfferRows rows={load.rows} codes={businessPageCodes} />
+              {!hideScratchCards && load.scratchCards && (
+                <ScratchCardSection
+                  cards={cards}
+                  onScratch={() => setDialogCode(drawCouponCode(platform.random))}
+                />
+              )}
+            </>
+          )}
+        </div>
+      </AppBarPage>
+      {dialogCode !== null && (
+        <ScratchDialog
+          code={dialogCode}
+          revealOpacity={revealOpacity}
+          onScratched={scratched}
+          onClose={() => setDialogCode(null)}
+        />
+      )}
+    </>
+  );
+}

@@ -1,0 +1,32 @@
+import { SizeConfig } from "../../../app/sizeConfig.ts";
+import { DialogFrame } from "../../AdProfile/widgets/DialogFrame.tsx";
+import { ScratchSurface } from "./ScratchSurface.tsx";
+
+interface Props {
+  code: string;
+  /** 0 until a card has been scratched during this visit of the page, then 1. */
+  revealOpacity: number;
+  onScratched: () => void;
+  onClose: () => void;
+}
+
+/** The scratch-off dialog: wiping 30 % of the amber layer wins the code that lies beneath. */
+export function ScratchDialog({ code, revealOpacity, onScratched, onClose }: Props) {
+  return (
+    <DialogFrame label="Scratch Here" radius={30} onClose={onClose}>
+      <h2 class="scratch-dialog__title">Scratch Here</h2>
+      <hr class="scratch-dialog__divider" />
+      <ScratchSurface
+        width={0.6 * SizeConfig.screenWidth}
+        height={0.2 * SizeConfig.screenHeight}
+        onThreshold={onScratched}
+      >
+        <div class="scratch-dialog__reward" style={{ opacity: revealOpacity }}>
+          <span>Hurray! you won</span>
+          <img src="assets/images/gift.png" alt="" />
+          <span>Use Code : {code}</span>
+        </div>
+      </ScratchSurface>
+    </DialogFrame>
+  );
+}
