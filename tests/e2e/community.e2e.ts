@@ -6,12 +6,18 @@ const pagesOnStack = (page: Page) => page.locator("section.page");
 const usefulLink = (page: Page, name: string) =>
   page.locator(".more-links").getByRole("button", { name, exact: true });
 
+/** Opens the app and closes the dashboard's pop-up, which shows once per run over the first page. */
+async function openApp(page: Page) {
+  await page.goto("/");
+  await page.getByRole("dialog", { name: "Offer" }).getByRole("button", { name: "Close" }).tap();
+}
+
 test("the about page tells what the app is, how to reach its operators and who made it", async ({
   page,
   town,
 }) => {
   const settings = await (await fetch(`${town.url}/settings.json`)).json();
-  await page.goto("/");
+  await openApp(page);
   await page.getByRole("button", { name: "Open the menu" }).tap();
   await page.getByRole("button", { name: "About" }).tap();
   const about = topPage(page);
@@ -39,7 +45,7 @@ test("the about page tells what the app is, how to reach its operators and who m
 test("useful links open the donation and tree-bank pages, whose labels break after the first word", async ({
   page,
 }) => {
-  await page.goto("/");
+  await openApp(page);
   for (const name of ["Donate Food", "Emergency Numbers", "Ambulance Numbers", "Covid Helpline"]) {
     const label = page
       .locator(".more-links__entry")
@@ -85,7 +91,7 @@ test("the social icons and the helplines open the operators' pages in the browse
   await context.route(/^https:\/\/(www\.)?(facebook|instagram|twitter|youtube)\.com\//, (route) =>
     route.fulfill({ contentType: "text/html", body: "<title>outside</title>" }),
   );
-  await page.goto("/");
+  await openApp(page);
   const opened = async (tap: () => Promise<void>) => {
     const popup = context.waitForEvent("page");
     await tap();

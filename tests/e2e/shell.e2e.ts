@@ -12,12 +12,18 @@ const selectedTab = (page: Page) => mainPage(page).getByRole("tab", { selected: 
 const barItem = (page: Page, name: string) =>
   page.locator("section.page:not([hidden]) nav").getByRole("button", { name });
 
+/** Opens the app and closes the dashboard's pop-up, which shows once per run over the first page. */
+async function openApp(page: Page) {
+  await page.goto("/");
+  await page.getByRole("dialog", { name: "Offer" }).getByRole("button", { name: "Close" }).tap();
+}
+
 test("start-up lands on the dashboard with the daily users as read, the follow and useful-link blocks", async ({
   page,
   town,
 }) => {
   const views = (await town.tree("views")) as Views;
-  await page.goto("/");
+  await openApp(page);
   await expect(selectedTab(page)).toHaveText("DASHBOARD");
   await expect(page.locator(".daily-users")).toContainText(
     `Today App Users: ${views.count}, Yesterday App Users: ${views.yesterdayCount}`,
@@ -39,7 +45,7 @@ test("start-up lands on the dashboard with the daily users as read, the follow a
 });
 
 test("the bottom bar moves between the two pages without deepening the stack", async ({ page }) => {
-  await page.goto("/");
+  await openApp(page);
   await expect(selectedTab(page)).toHaveText("DASHBOARD");
   const depth = await page.evaluate(() => history.length);
 
@@ -80,7 +86,7 @@ test("the bottom bar moves between the two pages without deepening the stack", a
 test("the drawer's Home opens a fresh main page on the dashboard, About opens on top and back pops it", async ({
   page,
 }) => {
-  await page.goto("/");
+  await openApp(page);
   await mainPage(page).getByRole("tab", { name: "MOVIES" }).tap();
   await page.getByRole("button", { name: "Open the menu" }).tap();
   const drawer = page.getByRole("complementary", { name: "Menu" });
@@ -119,7 +125,7 @@ test("sharing the app hands over the store page, or copies it and says so", asyn
       },
     });
   });
-  await page.goto("/");
+  await openApp(page);
   await page.getByRole("button", { name: "Share the app" }).tap();
   const text = `Check out Zelmora at ${settings.storePageLink}`;
   await expect
@@ -144,7 +150,7 @@ test("the language switch starts on the stored news language and hands the choic
       sessionStorage.setItem("seeded", "1");
     }
   });
-  await page.goto("/");
+  await openApp(page);
   const segment = (name: string) => page.getByRole("button", { name, exact: true });
   await expect(segment("EN")).toHaveAttribute("aria-pressed", "true");
   await expect(segment("TA")).toHaveAttribute("aria-pressed", "false");

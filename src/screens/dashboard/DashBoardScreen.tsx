@@ -1,5 +1,4 @@
-import { useEffect } from "preact/hooks";
-import { usePageVisible } from "../../app/context.ts";
+import { usePagePopUp } from "../../widgets/popup_widget/usePagePopUp.tsx";
 import { BannerWidget } from "./widgets/BannerWidget.tsx";
 import { DailyUsersWidget } from "./widgets/DailyUsersWidget.tsx";
 import { DashboardOffersWidget } from "./widgets/DashboardOffersWidget.tsx";
@@ -8,19 +7,9 @@ import { MoreLinksWidget } from "./widgets/MoreLinksWidget.tsx";
 import { SpecialOffers } from "./widgets/SpecialOffers.tsx";
 import "./DashBoardScreen.css";
 
-/** The first tab: the dashboard's blocks, top to bottom. */
+/** The first tab: the dashboard's blocks, top to bottom, and its pop-up once per visit. */
 export function DashBoardScreen() {
-  const visible = usePageVisible();
-
-  useEffect(() => {
-    if (!visible) return;
-    // Once per visit, and only if the dashboard is still in front half a second later.
-    const timer = setTimeout(() => {
-      // The "Dashboard" pop-up request goes here.
-    }, 500);
-    return () => clearTimeout(timer);
-  }, [visible]);
-
+  const popUp = usePagePopUp("Dashboard");
   return (
     <div class="dashboard">
       <BannerWidget />
@@ -29,6 +18,7 @@ export function DashBoardScreen() {
       <SpecialOffers />
       <MoreLinksWidget />
       <DashboardOffersWidget />
+      {popUp}
     </div>
   );
 }
