@@ -21,9 +21,8 @@ export function TileList<T>({ items, step, height, tile, label }: Props<T>) {
   const [view, setView] = useState({ left: 0, width: SizeConfig.screenWidth });
   const measure = () => {
     const element = scroller.current;
-    if (element && element.clientWidth > 0) {
-      setView({ left: element.scrollLeft, width: element.clientWidth });
-    }
+    // A list on a hidden page has no width yet: it is drawn for the screen's.
+    if (element) setView({ left: element.scrollLeft, width: element.clientWidth || SizeConfig.screenWidth });
   };
   useLayoutEffect(measure, []);
   const margin = view.width / 2;
