@@ -116,3 +116,62 @@ test("the social icons and the helplines open the operators' pages in the browse
   expect(await opened(() => usefulLink(page, "Covid Helpline").tap())).toBe(settings.instagramPage);
   await expect(pagesOnStack(page)).toHaveCount(1);
 });
+
+test("a banner's web address opens inside the app sandboxed, with a way to the browser; other schemes load nothing", async ({
+  page,
+  context,
+  town,
+}) => {
+  const banners = (await town.tree("dashBoardImgScroller")) as Record<
+    string,
+    { order: number; selectedAction?: string; url?: string }
+  >;
+  const [id, banner] = Object.entries(banners).find(([, b]) => b.selectedAction === "webview" && b.url)!;
+  const address = banner.url!;
+  await context.route(address, (route) =>
+    route.fulfill({ contentType: "text/html", body: "<h1>Thai Pongal, the harvest festival</h1>" }),
+  );
+  // The banner goes first in the carousel for this journey, so it is in front without waiting for turns.
+  const write = async (fields: { url: string; order: number }) => {
+    const answer = await fetch(`${town.url}/db/dashBoardImgScroller/${id}.json?auth=`, {
+      method: "PATCH",
+      body: JSON.stringify(fields),
+    });
+    expect(answer.ok).toBe(true);
+  };
+  const tapBanner = async () => {
+    const slide = page.getByRole("button", { name: "Banner 0", exact: true });
+    await expect(slide).toBeInViewport({ ratio: 0.9 });
+    await slide.tap();
+  };
+  await write({ url: address, order: 0 });
+  try {
+    await openApp(page);
+    await tapBanner();
+    const web = topPage(page);
+    await expect(web.locator(".app-bar__title")).toHaveText(new URL(address).hostname);
+    const frame = web.locator("iframe");
+    await expect(frame).toHaveAttribute("sandbox", /allow-scripts/);
+    await expect(frame).toHaveAttribute("referrerpolicy", "no-referrer");
+    await expect(page.frameLocator("section.page:not([hidden]) iframe").getByRole("heading")).toHaveText(
+      "Thai Pongal, the harvest festival",
+    );
+    const browser = context.waitForEvent("page");
+    await web.getByRole("button", { name: "Open in browser" }).tap();
+    const outside = await browser;
+    expect(outside.url()).toBe(address);
+    await outside.close();
+    await page.goBack();
+    await expect(pagesOnStack(page)).toHaveCount(1);
+
+    await write({ url: "javascript:alert(document.domain)", order: 0 });
+    await openApp(page);
+    await tapBanner();
+    await expect(topPage(page).getByText("This address cannot be opened.")).toBeVisible();
+    await expect(topPage(page).locator("iframe")).toHaveCount(0);
+    await page.goBack();
+    await expect(pagesOnStack(page)).toHaveCount(1);
+  } finally {
+    await write({ url: address, order: banner.order });
+  }
+});
