@@ -1,0 +1,79 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures.ts";
+
+interface AdRecord {
+  imgUrl?: string;
+  category?: string;
+  selectedAction?: string;
+  url?: string;
+  profileId?: string;
+}
+type AdNode = Record<string, AdRecord>;
+
+const main = (page: Page) => page.locator('[data-route="headerWidget"]');
+const popUp = (page: Page) => page.getByRole("dialog", { name: "Offer" });
+const top = (page: Page, route: string) => page.locator(`section.page:not([hidden])[data-route="${route}"]`);
+
+/** The first pop-up of the node whose key is the given one, case aside. */
+async function firstPopUp(town: { tree(path: string): Promise<unknown> }, key: string) {
+  const node = (await town.tree("popup")) as AdNode;
+  const [id, record] = Object.entries(node).find(([, p]) => p.category?.toLowerCase() === key.toLowerCase())!;
+  return { id, ...record };
+}
+
+test("the dashboard's pop-up shows once per run, half a second after the dashboard", async ({
+  page,
+  town,
+}) => {
+  const dashboard = await firstPopUp(town, "Dashboard");
+  expect(dashboard.category).toBe("DASHBOARD"); // keyed in capitals, ahead of a second "Dashboard"
+  await page.goto("/");
+  await expect(popUp(page)).toBeVisible();
+  await expect(popUp(page).locator(".image-dialog__image")).toHaveAttribute("src", dashboard.imgUrl!);
+  await popUp(page).getByRole("button", { name: "Close" }).tap();
+  await expect(popUp(page)).toHaveCount(0);
+
+  // Leaving the dashboard and coming back does not show it again, nor the second "Dashboard" pop-up.
+  await main(page).getByRole("tab", { name: "NEWS" }).tap();
+  await main(page).getByRole("tab", { name: "DASHBOARD" }).tap();
+  await page.waitForTimeout(1200);
+  await expect(popUp(page)).toHaveCount(0);
+
+  // A new run shows it once more; a tap beside it closes it.
+  await page.reload();
+  await expect(popUp(page)).toBeVisible();
+  await page.touchscreen.tap(187, 40);
+  await expect(popUp(page)).toHaveCount(0);
+});
+
+test("a tap on the pop-up opens its page above it and leaves it open", async ({ page, town }) => {
+  const dashboard = await firstPopUp(town, "Dashboard");
+  expect(dashboard.selectedAction).toBe("profileoffers");
+  await page.goto("/");
+  await popUp(page).getByRole("button", { name: "Open the offer" }).tap();
+  await expect(top(page, "fullpageoffer")).toBeVisible();
+  await page.goBack();
+  await expect(popUp(page)).toBeVisible();
+});
+
+test("the news page's slots hold their own ads, and a tap runs the ad's action", async ({ page, town }) => {
+  const ads = (await town.tree("adsList")) as AdNode;
+  const slot = (category: string) => Object.entries(ads).filter(([, ad]) => ad.category === category);
+  const [[profileAdId, profileAd]] = slot("NewsDetailsTop") as [[string, AdRecord]];
+  const [[webAdId, webAd]] = slot("MoreNews") as [[string, AdRecord]];
+  expect([profileAd.selectedAction, webAd.selectedAction]).toEqual(["profile", "webview"]);
+
+  await page.route("**/db/popup.json*", (route) => route.fulfill({ json: null }));
+  await page.goto("/");
+  await main(page).getByRole("tab", { name: "NEWS" }).tap();
+  await main(page).locator(".news-container__top").first().tap();
+  const detail = top(page, "newsDetails");
+  await expect(detail.locator(`[data-ad="${slot("NewsDetails")[0]![0]}"]`)).toBeVisible();
+  await expect(detail.locator(`[data-ad="${webAdId}"]`)).toHaveCount(5); // one before every fifth item
+
+  await detail.locator(`[data-ad="${profileAdId}"]`).tap();
+  await expect(top(page, "adPage")).toBeVisible();
+  await page.goBack();
+  await detail.locator(`[data-ad="${webAdId}"]`).first().tap();
+  await expect(top(page, "webview").locator("iframe")).toHaveAttribute("src", webAd.url!);
+});

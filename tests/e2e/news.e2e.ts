@@ -1,0 +1,273 @@
+import type { Page } from "@playwright/test";
+import settings from "../../public/settings.json" with { type: "json" };
+import { expect, test } from "./fixtures.ts";
+
+interface NewsRecord {
+  heading: string;
+  englishHeading: string;
+  likes: number;
+  views: number;
+  shares: number;
+  url?: string;
+}
+type NewsNode = Record<string, NewsRecord>;
+
+const main = (page: Page) => page.locator('[data-route="headerWidget"]');
+const detail = (page: Page) => page.locator('section.page:not([hidden])[data-route="newsDetails"]');
+const cards = (page: Page) => main(page).locator(".news-container");
+const headings = (page: Page) => main(page).locator(".news-container__heading");
+
+// The share sheet and WhatsApp (a new window) are the phone's; record what the app hands them.
+// Pop-ups have their own journey: here none stands in the way.
+test.beforeEach(async ({ page }) => {
+  await page.route("**/db/popup.json*", (route) => route.fulfill({ json: null }));
+  await page.addInitScript(() => {
+    const w = window as unknown as { shared: string[]; opened: string[] };
+    w.shared = [];
+    w.opened = [];
+    Object.defineProperty(navigator, "share", {
+      configurable: true,
+      value: async (data: ShareData) => void w.shared.push(String(data.text)),
+    });
+    window.open = (url?: string | URL) => {
+      w.opened.push(String(url));
+      return window;
+    };
+  });
+});
+
+const shared = (page: Page) => page.evaluate(() => (window as unknown as { shared: string[] }).shared);
+const opened = (page: Page) => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+
+async function newestFirst(town: { tree(path: string): Promise<unknown> }) {
+  const node = (await town.tree("appNews")) as NewsNode;
+  return { node, ids: Object.keys(node).reverse() };
+}
+
+async function openNews(page: Page) {
+  const adsRead = page.waitForResponse((r) => r.url().includes("/db/adsList.json"));
+  await page.goto("/");
+  await adsRead;
+  await main(page).getByRole("tab", { name: "NEWS" }).tap();
+  await expect(cards(page).first()).toBeVisible();
+}
+
+/** Scrolls the tab down to its end, so every card of the list gets built. */
+async function scrollToEnd(page: Page, cardCount: number) {
+  const scroller = main(page).locator(".header-widget__scroll");
+  for (let i = 0; i < 100 && (await cards(page).count()) < cardCount; i++) {
+    await scroller.evaluate((el) => el.scrollBy(0, 700));
+    await page.waitForTimeout(50);
+  }
+}
+
+const shortLinkIn = (text: string) => /News link:\n (\S+) \n/.exec(text)?.[1];
+
+/** Follows a short link through the link service; answers the long link the app is opened with. */
+async function follow(page: Page, shortLink: string) {
+  const other = await page.context().newPage();
+  await other.goto(shortLink);
+  await other.waitForURL(/\/\?link=/);
+  await expect(other.locator("section.page").first()).toBeAttached();
+  const link = new URL(other.url()).searchParams.get("link");
+  await other.close();
+  return link;
+}
+
+test("TA/EN switches every headline at once, and the choice survives a reload", async ({ page, town }) => {
+  const { node, ids } = await newestFirst(town);
+  const tamil = ids.map((id) => node[id]!.heading.trim());
+  const english = ids.map((id) => node[id]!.englishHeading.trim());
+  await openNews(page);
+  await expect(headings(page).first()).toHaveText(tamil[0]!);
+
+  await page.getByRole("button", { name: "EN", exact: true }).tap();
+  const built = await headings(page).count();
+  await expect(headings(page)).toHaveText(english.slice(0, built));
+  await scrollToEnd(page, ids.length);
+  await expect(headings(page)).toHaveText(english);
+
+  await page.reload();
+  await main(page).getByRole("tab", { name: "NEWS" }).tap();
+  await expect(page.getByRole("button", { name: "EN", exact: true })).toHaveAttribute("aria-pressed", "true");
+  await expect(headings(page).first()).toHaveText(english[0]!);
+  await page.getByRole("button", { name: "TA", exact: true }).tap();
+  await expect(headings(page).first()).toHaveText(tamil[0]!);
+});
+
+test("the list shows a NewsList ad below items 1, 6, 11…, never one of another slot", async ({
+  page,
+  town,
+}) => {
+  const { ids } = await newestFirst(town);
+  const ads = (await town.tree("adsList")) as Record<string, { category?: string }>;
+  const newsListAds = Object.keys(ads).filter((id) => ads[id]!.category === "NewsList");
+  await openNews(page);
+  const entries = main(page).locator(".news-list__entry");
+  await expect(entries).toHaveCount(ids.length);
+  const withAd: number[] = [];
+  for (let i = 0; i < ids.length; i++) {
+    const ad = entries.nth(i).locator(".ad-widget");
+    if ((await ad.count()) === 0) continue;
+    withAd.push(i + 1);
+    expect(newsListAds).toContain(await ad.getAttribute("data-ad"));
+    await expect(ad.getByText("Ad", { exact: true })).toHaveCount(1);
+  }
+  expect(withAd).toEqual([1, 6, 11, 16, 21].filter((n) => n <= ids.length));
+});
+
+test("a like adds one to the record and survives a reload; an unlike takes it away", async ({
+  page,
+  town,
+}) => {
+  const { node, ids } = await newestFirst(town);
+  const newest = ids[0]!;
+  const before = node[newest]!.likes;
+  const likes = () => town.tree(`appNews/${newest}/likes`);
+  const like = () => cards(page).first().getByRole("button", { name: "Like" });
+
+  await openNews(page);
+  await expect(like()).toHaveAttribute("aria-pressed", "false");
+  await like().tap();
+  await expect(like()).toHaveAttribute("aria-pressed", "true");
+  await expect(like()).toHaveText(String(before + 1));
+  await expect.poll(likes).toBe(before + 1);
+
+  await page.reload();
+  await main(page).getByRole("tab", { name: "NEWS" }).tap();
+  await expect(like()).toHaveAttribute("aria-pressed", "true");
+  await expect(like()).toHaveText(String(before + 1));
+  await like().tap();
+  await expect(like()).toHaveAttribute("aria-pressed", "false");
+  await expect(like()).toHaveText(String(before));
+  await expect.poll(likes).toBe(before);
+});
+
+test("a detail page counts one view per visit and its More News leaves the item out", async ({
+  page,
+  town,
+}) => {
+  const { node, ids } = await newestFirst(town);
+  const [first, second] = [ids[0]!, ids[1]!];
+  const views = (id: string) => town.tree(`appNews/${id}/views`);
+  await openNews(page);
+
+  await cards(page).first().locator(".news-container__top").tap();
+  await expect(detail(page).locator(".news-content__heading")).toHaveText(node[first]!.heading);
+  await expect.poll(() => views(first)).toBe(node[first]!.views + 1);
+  const more = detail(page).locator(".news-card");
+  await expect(more).toHaveCount(ids.length - 1);
+  expect(await more.allTextContents()).not.toContain(node[first]!.heading);
+
+  // Another page above it and back again redraws it; neither counts a view.
+  await more.first().tap();
+  await expect(detail(page).locator(".news-content__heading")).toHaveText(node[second]!.heading);
+  await expect.poll(() => views(second)).toBe(node[second]!.views + 1);
+  await page.goBack();
+  await expect(detail(page).locator(".news-content__heading")).toHaveText(node[first]!.heading);
+  await page.waitForTimeout(500);
+  expect(await views(first)).toBe(node[first]!.views + 1);
+
+  // A new visit is a new view.
+  await page.goBack();
+  await cards(page).first().locator(".news-container__top").tap();
+  await expect.poll(() => views(first)).toBe(node[first]!.views + 2);
+});
+
+test("a share made before the short link has arrived waits for it; the link opens the app on the item", async ({
+  page,
+  town,
+}) => {
+  const { node, ids } = await newestFirst(town);
+  const newest = ids[0]!;
+  await openNews(page);
+  // A slow link service: the detail page's link arrives well after the share is tapped.
+  await page.route("**/links/v1/shortLinks", async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1200));
+    await route.continue();
+  });
+  await cards(page).first().locator(".news-container__top").tap();
+  await detail(page)
+    .locator(".bottom-sheet-widget")
+    .getByRole("button", { name: "Share", exact: true })
+    .tap();
+
+  await expect.poll(() => shared(page)).toHaveLength(1);
+  const [text] = await shared(page);
+  expect(text).toMatch(
+    new RegExp(
+      `^${node[newest]!.heading}\n\nNews link:\n ${town.url}/l/\\w+ \n \nGet news in push notification 24\\*7 \n ✅ Easier ✅ Quicker ✅ Faster$`,
+    ),
+  );
+  await expect.poll(() => town.tree(`appNews/${newest}/shares`)).toBe(node[newest]!.shares + 1);
+  expect(await follow(page, shortLinkIn(text!)!)).toBe(`${settings.shareLinkSite}?type=news&id=${newest}`);
+});
+
+test("the list card shares to WhatsApp with its own link form and without counting a share", async ({
+  page,
+  town,
+}) => {
+  const { node, ids } = await newestFirst(town);
+  const newest = ids[0]!;
+  await openNews(page);
+  await cards(page).first().getByRole("button", { name: "Share on WhatsApp" }).tap();
+  await expect.poll(() => opened(page)).toHaveLength(1);
+  const [address] = await opened(page);
+  const text = new URL(address!).searchParams.get("text")!;
+  expect(address).toMatch(/^https:\/\/wa\.me\/\?text=/);
+  expect(await follow(page, shortLinkIn(text)!)).toBe(`${settings.shareLinkSite}?type=news&?id=${newest}`);
+  await page.waitForTimeout(300);
+  expect(await town.tree(`appNews/${newest}/shares`)).toBe(node[newest]!.shares);
+});
+
+test("a short link is asked for once per card or page shown, not per redraw", async ({ page, town }) => {
+  const { ids } = await newestFirst(town);
+  const asked: string[] = [];
+  page.on("request", (request) => {
+    if (request.method() === "POST" && request.url().endsWith("/links/v1/shortLinks")) {
+      asked.push(JSON.parse(request.postData()!).dynamicLinkInfo.link);
+    }
+  });
+  await openNews(page);
+  await page.waitForTimeout(500);
+  const built = await cards(page).count();
+  expect(built).toBeLessThan(ids.length); // only the cards near the screen are built
+  expect(asked).toHaveLength(built);
+  expect(new Set(asked).size).toBe(built);
+
+  await page.getByRole("button", { name: "EN", exact: true }).tap(); // redraws every card
+  await cards(page).first().locator(".news-container__top").tap();
+  await expect(detail(page)).toBeVisible();
+  await detail(page).locator(".news-card").first().tap();
+  await expect(page.locator('[data-route="newsDetails"]')).toHaveCount(2);
+  await expect.poll(() => asked.length).toBe(built + 2);
+  await page.goBack();
+  await expect(page.locator('[data-route="newsDetails"]')).toHaveCount(1);
+  await page.goBack();
+  await expect(main(page)).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(asked.slice(built)).toEqual([
+    `${settings.shareLinkSite}?type=news&id=${ids[0]}`,
+    `${settings.shareLinkSite}?type=news&id=${ids[1]}`,
+  ]);
+});
+
+test("a news address opens with the launcher; an item without one shows no link line", async ({
+  page,
+  town,
+}) => {
+  const { node, ids } = await newestFirst(town);
+  const withUrl = ids.findIndex((id) => node[id]!.url !== undefined);
+  const withoutUrl = ids.findIndex((id) => node[id]!.url === undefined);
+  await openNews(page);
+
+  await cards(page).nth(withoutUrl).locator(".news-container__top").tap();
+  await expect(detail(page).locator(".news-content__heading")).toBeVisible();
+  await expect(detail(page).locator(".news-content__url")).toHaveCount(0);
+  await page.goBack();
+
+  await cards(page).nth(withUrl).locator(".news-container__top").tap();
+  const url = node[ids[withUrl]!]!.url!;
+  await detail(page).getByRole("button", { name: url }).tap();
+  await expect.poll(() => opened(page)).toEqual([url]);
+});
