@@ -16,7 +16,10 @@ export class NewsProvider extends Store {
   language: NewsLanguage = "Tamil";
   /** The item read by id for a push message or a link; screens clear it before opening one from a list. */
   linkedNews: News | undefined;
-  /** The hand-over under way: a list read waits for it, so the stored language is known before any swap. */
+  /**
+   * The hand-over under way: reads wait for it, so the token and the stored language are known before
+   * any swap. A failed preference read only leaves the defaults.
+   */
   private handOver: Promise<void> = Promise.resolve();
 
   constructor(protected readonly deps: StoreDeps) {
@@ -24,8 +27,9 @@ export class NewsProvider extends Store {
   }
 
   setAuthToken(token: string): Promise<void> {
-    this.handOver = this.takeToken(token);
-    return this.handOver;
+    const handOver = this.takeToken(token);
+    this.handOver = handOver.catch(() => {});
+    return handOver;
   }
 
   private async takeToken(token: string): Promise<void> {
