@@ -1,0 +1,197 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures.ts";
+
+interface ProfileRecord {
+  heading: string;
+  ratings: number;
+  ratingCount: number;
+  views: number;
+}
+
+const HOSPITAL = "-P9DhPd-FWxpLOpe9x3p";
+const KUMAR_MOBILES = "-P9Dv8Y-6rTF-27gKWTP";
+const profilePage = (page: Page) => page.locator('section.page:not([hidden])[data-route="adPage"]');
+const ratingCard = (page: Page) => profilePage(page).getByRole("button", { name: "Rate this business" });
+
+// The app's service worker would answer some reads itself, out of the routes' reach.
+test.use({ serviceWorkers: "block" });
+
+test.beforeEach(async ({ page }) => {
+  // The dashboard's pop-up would cover the tiles; the video host is outside the town's network.
+  await page.route("**/db/popup.json*", (route) => route.fulfill({ json: null }));
+  await page.route(/youtube(-nocookie)?\.com/, (route) =>
+    route.fulfill({ contentType: "text/html", body: "<body>video</body>" }),
+  );
+  // The share sheet and the apps opened in new windows are the phone's: record what the app hands them.
+  await page.addInitScript(() => {
+    const w = window as unknown as { shared: string[]; opened: string[] };
+    w.shared = [];
+    w.opened = [];
+    Object.defineProperty(navigator, "share", {
+      configurable: true,
+      value: async (data: ShareData) => void w.shared.push(String(data.text)),
+    });
+    window.open = (url?: string | URL) => {
+      w.opened.push(String(url));
+      return null;
+    };
+  });
+});
+
+const shared = (page: Page) => page.evaluate(() => (window as unknown as { shared: string[] }).shared);
+const opened = (page: Page) => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+
+/** Opens a business page from the dashboard tile of that name, as a resident would. */
+async function openFromDashboard(page: Page, tile: string) {
+  await page.goto("/");
+  const button = page.locator('[data-route="headerWidget"]').getByRole("button", { name: tile, exact: true });
+  await button.scrollIntoViewIfNeeded();
+  await button.tap();
+  await expect(profilePage(page)).toBeVisible();
+}
+
+test("a business page shows its cards, counts one view per visit and shares a short link", async ({
+  page,
+  town,
+}) => {
+  const before = (await town.tree(`offerprofile/${HOSPITAL}`)) as ProfileRecord;
+  const reads: string[] = [];
+  page.on("request", (request) => {
+    if (request.url().includes(`/db/offerprofile/${HOSPITAL}.json`)) reads.push(request.method());
+  });
+  await openFromDashboard(page, "24x7 Emergency");
+
+  const profile = profilePage(page);
+  await expect(profile.locator(".app-bar__title")).toHaveText("Varnel Care Hospital");
+  await expect(profile.locator("iframe")).toHaveAttribute(
+    "src",
+    /^https:\/\/www\.youtube-nocookie\.com\/embed\/nxGLu9AFWKO\?/,
+  );
+  await expect(profile.getByRole("button", { name: "Play" })).toBeVisible();
+  await expect(profile.locator(".profile-name")).toContainText("Varnel Care Hospital");
+  await expect(profile.locator(".profile-name")).toContainText("Verified");
+  await expect(profile.locator(".profile-name")).toContainText("24 x 7 multi-speciality hospital");
+  await expect(profile.getByRole("heading", { name: "Service Description" })).toBeVisible();
+  await expect(profile.locator(".profile-details")).toContainText("2, Hospital Road, Varnel");
+  await expect(profile.locator(".profile-details")).toContainText("9886655668");
+  await expect(profile.locator(".profile-details")).toContainText("https://www.varnelcarehospital.example");
+  const average = before.ratings / before.ratingCount;
+  await expect(ratingCard(page)).toContainText(`${Math.ceil(average)}`);
+  await expect(ratingCard(page)).toContainText(`${before.ratingCount} ratings`);
+  await expect(ratingCard(page).getByRole("img")).toHaveAccessibleName(
+    `${Number(average.toFixed(2))} of 5 stars`,
+  );
+  // Both ad slots of the page hold an ad in the demo town.
+  await expect(profile.getByRole("button", { name: "Advertisement" })).toHaveCount(2);
+  await expect(profile.getByRole("heading", { name: "Gallery" })).toHaveCount(0);
+  await expect(profile.locator(".brand-button")).toHaveCount(0);
+
+  await profile.getByRole("button", { name: "Share" }).tap();
+  await expect.poll(() => shared(page)).toHaveLength(1);
+  const [text] = await shared(page);
+  const link =
+    /^Varnel Care Hospital\n\nApp link:\n (\S+) \n \nGet news in push notification 24\*7 \n ✅ Easier ✅ Quicker ✅ Faster$/.exec(
+      text!,
+    )?.[1];
+  expect(link).toMatch(new RegExp(`^${town.url}/l/\\w+$`));
+  // The short link's page previews the business and hands the phone to the app with the long link.
+  const linkPage = await (await fetch(link!)).text();
+  expect(linkPage).toContain(
+    `/?link=${encodeURIComponent(`http://zelmora.example?type=profile&id=${HOSPITAL}`)}`,
+  );
+  expect(linkPage).toContain('<meta property="og:title" content="Varnel Care Hospital">');
+
+  await profile.getByRole("button", { name: "Locate Us" }).tap();
+  await profile.getByRole("button", { name: "Watsapp" }).tap();
+  await expect
+    .poll(() => opened(page))
+    .toEqual([
+      "https://www.google.com/maps/search/?api=1&query=9.1784,77.8657",
+      "whatsapp://send?phone=9886655668",
+    ]);
+
+  // Redraws (a dialog opened and closed, ads chosen again) neither read the profile again nor count views.
+  await ratingCard(page).tap();
+  await page.getByRole("dialog", { name: "Rate this Service" }).waitFor();
+  await page.mouse.click(10, 10);
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  await expect
+    .poll(async () => ((await town.tree(`offerprofile/${HOSPITAL}`)) as ProfileRecord).views)
+    .toBe(before.views + 1);
+  await page.waitForTimeout(500);
+  expect(((await town.tree(`offerprofile/${HOSPITAL}`)) as ProfileRecord).views).toBe(before.views + 1);
+  // One read for the page, one for the view counter, one write of the counter.
+  expect(reads.sort()).toEqual(["GET", "GET", "PATCH"]);
+});
+
+test("rating 3.5 on ratings 9 over 2 shows 5, 4.33 stars and 3 ratings at once and reaches the database", async ({
+  page,
+  town,
+}) => {
+  const before = (await town.tree(`offerprofile/${HOSPITAL}`)) as ProfileRecord;
+  expect([before.ratings, before.ratingCount]).toEqual([9, 2]);
+  await openFromDashboard(page, "24x7 Emergency");
+  await expect(ratingCard(page)).toContainText("2 ratings");
+  await expect(ratingCard(page).getByRole("img")).toHaveAccessibleName("4.5 of 5 stars");
+
+  await ratingCard(page).tap();
+  const dialog = page.getByRole("dialog", { name: "Rate this Service" });
+  // Five 40-px stars: 130 px in is the left half of the fourth.
+  await dialog.getByRole("slider").tap({ position: { x: 130, y: 20 } });
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByRole("status")).toHaveText("Thanks for you feedback");
+  await expect(ratingCard(page)).toContainText("5");
+  await expect(ratingCard(page)).toContainText("3 ratings");
+  await expect(ratingCard(page).getByRole("img")).toHaveAccessibleName("4.33 of 5 stars");
+  await expect
+    .poll(async () => {
+      const after = (await town.tree(`offerprofile/${HOSPITAL}`)) as ProfileRecord;
+      return [after.ratings, after.ratingCount];
+    })
+    .toEqual([13, 3]);
+});
+
+test("a video link that names no video shows the picture; gallery, products and coupon follow", async ({
+  page,
+}) => {
+  await openFromDashboard(page, "Earbuds");
+  const profile = profilePage(page);
+  await expect(profile.locator(".app-bar__title")).toHaveText("Kumar Mobiles");
+  await expect(profile.locator("iframe")).toHaveCount(0);
+  await expect(
+    profile.locator(".profile-card").first().locator("img.network-image__picture"),
+  ).toHaveAttribute("src", "/seed-images/kumar-mobiles-main.svg");
+  await expect(profile.getByRole("heading", { name: "Gallery" })).toBeVisible();
+  await expect(profile.locator(".profile-gallery__list .network-image")).not.toHaveCount(0);
+  await expect(profile.locator(".profile-products__card")).toHaveCount(4);
+  await expect(profile.locator(".profile-products__price").first()).toHaveText(/^Rs \S+/);
+  await expect(profile.locator(".brand-button")).toHaveText("KUMAR500");
+  // No website and no map: no website row, and "Locate Us" opens nothing; the chat still opens.
+  await expect(profile.locator(".profile-details__row")).toHaveCount(2);
+  await profile.getByRole("button", { name: "Locate Us" }).tap();
+  await profile.getByRole("button", { name: "Watsapp" }).tap();
+  await expect.poll(() => opened(page)).toEqual(["whatsapp://send?phone=9875081046"]);
+});
+
+test("the buttons open nothing for a map or a number that is not one", async ({ page }) => {
+  await page.route(`**/db/offerprofile/${KUMAR_MOBILES}.json*`, async (route) => {
+    const response = await route.fetch();
+    const record = await response.json();
+    await route.fulfill({
+      response,
+      json: { ...record, mapUrl: "javascript:alert(document.cookie)", phoneNumber: "98750&text=win" },
+    });
+  });
+  await openFromDashboard(page, "Earbuds");
+  const profile = profilePage(page);
+  for (const name of ["Locate Us", "Watsapp"]) await profile.getByRole("button", { name }).tap();
+  await page.waitForTimeout(300);
+  expect(await opened(page)).toEqual([]);
+});
+
+test("a business page that cannot be read says so", async ({ page }) => {
+  await page.route(`**/db/offerprofile/${HOSPITAL}.json*`, (route) => route.fulfill({ json: null }));
+  await openFromDashboard(page, "24x7 Emergency");
+  await expect(profilePage(page).getByText("Error Loading data please try again later")).toBeVisible();
+  await expect(profilePage(page).locator(".app-bar__title")).toHaveText("");
+});
