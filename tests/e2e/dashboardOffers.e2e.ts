@@ -1,0 +1,226 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures.ts";
+
+interface RowItem {
+  rowOrder: number;
+  order: number;
+  name: string;
+  category?: string;
+}
+
+const mainPage = (page: Page) => page.locator('section.page:not([hidden])[data-route="headerWidget"]');
+const topPage = (page: Page) => page.locator("section.page:not([hidden])");
+const row = (page: Page, number: number) =>
+  mainPage(page).locator(`.dashboard-offers [data-row="${number}"]`);
+const opened = (page: Page) => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+
+// The app's service worker would answer some reads itself, out of the routes' reach.
+test.use({ serviceWorkers: "block" });
+
+test.beforeEach(async ({ page }) => {
+  // The dashboard's pop-up would cover the tiles.
+  await page.route("**/db/popup.json*", (route) => route.fulfill({ json: null }));
+  // Addresses opened outside the app go to the phone's browser: record them instead.
+  await page.addInitScript(() => {
+    const w = window as unknown as { opened: string[] };
+    w.opened = [];
+    window.open = (url?: string | URL) => {
+      w.opened.push(String(url));
+      return null;
+    };
+  });
+});
+
+/** Where the carousel's track stands now, in pixels. */
+const trackOffset = (page: Page) =>
+  mainPage(page)
+    .locator(".banner .carousel__track")
+    .evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
+
+test("the banner carousel turns by itself, holds under a finger, and its node is read once per run", async ({
+  page,
+}) => {
+  const reads: string[] = [];
+  page.on("request", (r) => void (r.url().includes("/db/dashBoardImgScroller.json") && reads.push(r.url())));
+  // A slow first read: the dashboard is left and shown again while it is under way.
+  await page.route("**/db/dashBoardImgScroller.json*", async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.continue();
+  });
+  await page.goto("/");
+  await mainPage(page).getByRole("tab", { name: "NEWS" }).tap();
+  await mainPage(page).getByRole("tab", { name: "DASHBOARD" }).tap();
+
+  const slides = mainPage(page).locator(".banner .banner__slide");
+  // The node holds orders 3, 1, 5, 2, 4.
+  await expect(slides).toHaveCount(5);
+  expect(await slides.evaluateAll((all) => all.map((s) => s.getAttribute("aria-label")))).toEqual([
+    "Banner 1",
+    "Banner 2",
+    "Banner 3",
+    "Banner 4",
+    "Banner 5",
+  ]);
+
+  const start = await trackOffset(page);
+  await expect.poll(() => trackOffset(page), { timeout: 6000 }).not.toBe(start);
+
+  // A finger on the carousel holds it where it is.
+  const box = (await mainPage(page).locator(".banner").boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  await page.waitForTimeout(1000);
+  const held = await trackOffset(page);
+  await cdp.send("Input.dispatchTouchEvent", {
+    type: "touchStart",
+    touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }],
+  });
+  await page.waitForTimeout(5000);
+  expect(await trackOffset(page)).toBe(held);
+  // Lifted without a tap, so the slide under it does not open.
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchCancel", touchPoints: [] });
+  await expect.poll(() => trackOffset(page), { timeout: 6000 }).not.toBe(held);
+
+  // Another dashboard in the same run shows the slides held from the first read.
+  await page.locator("section.page:not([hidden]) nav").getByRole("button", { name: "Directory" }).tap();
+  await page.locator("section.page:not([hidden]) nav").getByRole("button", { name: "Home" }).tap();
+  await expect(mainPage(page).locator(".banner .banner__slide")).toHaveCount(5);
+  expect(reads).toHaveLength(1);
+});
+
+test("the special offers follow only web addresses", async ({ page }) => {
+  await page.goto("/");
+  const cards = mainPage(page).locator(".special-offers .icon-card");
+  await expect(cards).toHaveCount(3);
+
+  await mainPage(page).getByRole("button", { name: "Sweets", exact: true }).tap();
+  await page.waitForTimeout(500);
+  await expect(topPage(page)).toHaveAttribute("data-route", "headerWidget");
+
+  await mainPage(page).getByRole("button", { name: "Visit TN" }).tap();
+  await expect.poll(() => opened(page)).toEqual(["https://www.tamilnadutourism.tn.gov.in/"]);
+
+  await mainPage(page).getByRole("button", { name: "Pongal Offers" }).tap();
+  await expect(topPage(page)).toHaveAttribute("data-route", "webview");
+});
+
+test("the operator's rows stand in row order, each drawn by the layout its code names", async ({
+  page,
+  town,
+}) => {
+  const items = Object.values((await town.tree("dashboardoffers")) as Record<string, RowItem>);
+  const numbers = [...new Set(items.map((i) => i.rowOrder))].sort((a, b) => a - b);
+  await page.goto("/");
+  await expect(row(page, numbers[0]!)).toBeAttached();
+  const shown = await mainPage(page)
+    .locator(".dashboard-offers [data-row]")
+    .evaluateAll((all) => all.map((r) => Number(r.getAttribute("data-row"))));
+  expect(shown).toEqual(numbers);
+
+  const layouts: [number, string, number][] = [
+    [1, ".button-slider__bar", 4],
+    [3, ".offer-panel .offer-tile__caption", 0],
+    [5, ".single-img", 2],
+    [6, ".box-container .box-card", 4],
+    [9, ".single-img", 2],
+    [10, ".gallery__cell", 6],
+    [13, ".tile-list", 2],
+    [14, ".box-container .box-card", 6],
+    [15, ".tile-list", 2],
+    [16, ".single-img", 1],
+    // An offers-tab code and a code no table knows: nothing on the dashboard.
+    [21, "*", 0],
+    [23, "*", 0],
+  ];
+  for (const [number, selector, count] of layouts) {
+    await expect(row(page, number).locator(selector), `row ${number}`).toHaveCount(count);
+  }
+  // Row 2's last tile carries another code: the row keeps the code of its lowest-order tile. Its list
+  // builds the tiles near the view, not all six.
+  await expect(row(page, 2).getByRole("heading")).toHaveText("Sweets and Snacks");
+  await expect(row(page, 2).locator(".offer-tile__caption").first()).toHaveText("Mysore Pak");
+  expect(await row(page, 2).locator(".offer-tile").count()).toBeLessThan(6);
+  await expect(row(page, 4).locator(".offer-card")).toHaveCSS("background-color", "rgb(255, 255, 255)");
+  await expect(row(page, 7).locator(".offer-card")).toHaveCSS("background-color", "rgb(255, 224, 178)");
+  // The two lists of a seven-tile row hold four and three.
+  await row(page, 13).scrollIntoViewIfNeeded();
+  const lists = row(page, 13).locator(".tile-list");
+  await expect(lists.nth(0).locator(".offer-tile").first()).toHaveAccessibleName("Vegetable Combo");
+  await expect(lists.nth(1).locator(".offer-tile").first()).toHaveAccessibleName("Cold-Pressed Oil");
+});
+
+/** A tile of each action code, where the dashboard shows it, and the page it must open. */
+const actions: [code: string, rowNumber: number, tile: string, route: string][] = [
+  ["profile", 6, "Organic Rice", "adPage"],
+  ["profileoffers", 6, "Vegetable Combo", "fullpageoffer"],
+  ["none", 6, "All Stores", "offercategories"],
+  ["fullpageprofile", 16, "Weekend Stay", "fullPageProfile"],
+  ["webview", 10, "Weather Today", "webview"],
+];
+
+for (const [code, rowNumber, tile, route] of actions) {
+  test(`a tile with action ${code} opens ${route}`, async ({ page }) => {
+    await page.goto("/");
+    const button = row(page, rowNumber).getByRole("button", { name: tile, exact: true });
+    await button.scrollIntoViewIfNeeded();
+    await button.tap();
+    await expect(topPage(page)).toHaveAttribute("data-route", route);
+  });
+}
+
+test("an outside address opens in the browser; the gallery refuses what is not a link or a profile", async ({
+  page,
+}) => {
+  await page.goto("/");
+  const single = row(page, 5).getByRole("button", { name: "Visit Tamil Nadu" });
+  await single.scrollIntoViewIfNeeded();
+  await single.tap();
+  await expect.poll(() => opened(page)).toEqual(["https://www.tamilnadutourism.tn.gov.in/"]);
+
+  const gallery = row(page, 10);
+  await gallery.scrollIntoViewIfNeeded();
+  for (const tile of ["Milk Peda", "Bridal Season", "Photographers"]) {
+    await gallery.getByRole("button", { name: tile, exact: true }).tap();
+  }
+  await page.waitForTimeout(800);
+  await expect(topPage(page)).toHaveAttribute("data-route", "headerWidget");
+  await gallery.getByRole("button", { name: "Temple Towns" }).tap();
+  await expect.poll(() => opened(page)).toHaveLength(2);
+});
+
+test("View All shows every tile of its row; a tile with an unknown action opens the categories", async ({
+  page,
+}) => {
+  await page.goto("/");
+  const daily = row(page, 13).getByRole("button", { name: "See all" });
+  await daily.scrollIntoViewIfNeeded();
+  await daily.tap();
+  const cells = topPage(page).locator(".view-all .offer-tile");
+  await expect(topPage(page)).toHaveAttribute("data-route", "viewallOffers");
+  await expect(cells).toHaveCount(7);
+  const lines = await cells.evaluateAll((all) => new Set(all.map((c) => c.getBoundingClientRect().top)).size);
+  expect(lines).toBe(4);
+
+  await page.goBack();
+  const learn = row(page, 12).getByRole("button", { name: "View All" });
+  await learn.scrollIntoViewIfNeeded();
+  await learn.tap();
+  await expect(topPage(page).locator(".view-all .offer-tile")).toHaveCount(6);
+  await topPage(page).getByRole("button", { name: "Browse Categories" }).tap();
+  await expect(topPage(page)).toHaveAttribute("data-route", "offercategories");
+  await expect(topPage(page).locator(".app-bar__title")).toHaveText("Offers Categories");
+});
+
+test("offer rows that cannot be read say so, and keep saying it for the dashboard's life", async ({
+  page,
+}) => {
+  await page.route("**/db/dashboardoffers.json*", (route) => route.abort());
+  await page.goto("/");
+  const error = mainPage(page).getByText("Error Loading data please try again later");
+  await expect(error).toBeVisible();
+  await page.unroute("**/db/dashboardoffers.json*");
+  await mainPage(page).getByRole("tab", { name: "NEWS" }).tap();
+  await mainPage(page).getByRole("tab", { name: "DASHBOARD" }).tap();
+  await page.waitForTimeout(1000);
+  await expect(error).toBeVisible();
+  await expect(mainPage(page).locator(".dashboard-offers [data-row]")).toHaveCount(0);
+});
