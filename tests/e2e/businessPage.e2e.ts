@@ -76,7 +76,7 @@ test("a business page shows its cards, counts one view per visit and shares a sh
   await expect(profile.locator(".profile-details")).toContainText("9886655668");
   await expect(profile.locator(".profile-details")).toContainText("https://www.varnelcarehospital.example");
   const average = before.ratings / before.ratingCount;
-  await expect(ratingCard(page)).toContainText(`${Math.ceil(average)}`);
+  await expect(ratingCard(page).locator(".profile-rating__average")).toHaveText(`${Math.ceil(average)}`);
   await expect(ratingCard(page)).toContainText(`${before.ratingCount} ratings`);
   await expect(ratingCard(page).getByRole("img")).toHaveAccessibleName(
     `${Number(average.toFixed(2))} of 5 stars`,
@@ -140,7 +140,7 @@ test("rating 3.5 on ratings 9 over 2 shows 5, 4.33 stars and 3 ratings at once a
   await dialog.getByRole("slider").tap({ position: { x: 130, y: 20 } });
   await expect(dialog).toHaveCount(0);
   await expect(page.getByRole("status")).toHaveText("Thanks for you feedback");
-  await expect(ratingCard(page)).toContainText("5");
+  await expect(ratingCard(page).locator(".profile-rating__average")).toHaveText("5");
   await expect(ratingCard(page)).toContainText("3 ratings");
   await expect(ratingCard(page).getByRole("img")).toHaveAccessibleName("4.33 of 5 stars");
   await expect
