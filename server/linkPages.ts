@@ -18,14 +18,15 @@ function appAddress(link: ShortLink): string {
 // immediate hand-over to the app.
 export function linkPage(link: ShortLink): string {
   const target = appAddress(link);
+  const image = absoluteImage(link);
   const meta: [string, string | undefined][] = [
     ["og:title", link.socialTitle],
     ["og:description", link.socialDescription],
-    ["og:image", link.socialImageLink],
-    ["twitter:card", link.socialImageLink ? "summary_large_image" : "summary"],
+    ["og:image", image],
+    ["twitter:card", image ? "summary_large_image" : "summary"],
     ["twitter:title", link.socialTitle],
     ["twitter:description", link.socialDescription],
-    ["twitter:image", link.socialImageLink],
+    ["twitter:image", image],
   ];
   const tags = meta
     .filter((entry): entry is [string, string] => entry[1] !== undefined)
@@ -38,6 +39,16 @@ export function linkPage(link: ShortLink): string {
     `${tags}\n<meta http-equiv="refresh" content="0; url=${escapeHtml(target)}">\n<script>${script}</script>`,
     `<p><a href="${escapeHtml(target)}">Open in Zelmora</a></p>`,
   );
+}
+
+/** Apps that unfurl links need a whole address; a picture kept on this server is given one. */
+function absoluteImage(link: ShortLink): string | undefined {
+  if (!link.socialImageLink) return undefined;
+  try {
+    return new URL(link.socialImageLink, link.domainUriPrefix).href;
+  } catch {
+    return undefined;
+  }
 }
 
 /** The `?d=1` page: what the link carries, without leaving. */

@@ -68,6 +68,12 @@ describe("short links", () => {
     expect(html).toContain(`location.replace(${JSON.stringify(target)})`);
   });
 
+  it("gives a picture kept on this server a whole address in the preview", async () => {
+    const { shortLink } = await create(linkRequest({ socialImageLink: "/seed-images/news-03.svg" }));
+    const html = await (await fetch(shortLink)).text();
+    expect(metaContent(html, "og:image")).toBe(new URL("/seed-images/news-03.svg", shortLink).href);
+  });
+
   it("leaves out the tags an item has no value for", async () => {
     const { shortLink } = await create(linkRequest({ socialImageLink: undefined }));
     const html = await (await fetch(shortLink)).text();
