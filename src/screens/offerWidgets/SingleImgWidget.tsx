@@ -4,12 +4,24 @@ import { IMAGE_FAILED_TEXT } from "../../widgets/NetworkImage.tsx";
 import { useTileTap } from "./useTileTap.ts";
 import "./offerWidgets.css";
 
-/** One picture across the full width at its own proportions, on a raised card. */
-export function SingleImgWidget({ offer }: { offer: Offer }) {
+/** What a picture of unknown proportions is given while it loads, so the rows below do not jump. */
+const LOADING_ASPECT = 2;
+
+/**
+ * One picture across the full width on a raised card: at the proportions its code names (cropped to
+ * fill), or else at its own.
+ */
+export function SingleImgWidget({ offer, aspect }: { offer: Offer; aspect?: number }) {
   const tap = useTileTap("full");
   const [state, setState] = useState<"loading" | "loaded" | "failed">(offer.imgUrl ? "loading" : "failed");
   return (
-    <button type="button" class="single-img" aria-label={offer.name ?? ""} onClick={() => tap(offer)}>
+    <button
+      type="button"
+      class={`single-img${aspect ? " single-img--fixed" : ""}`}
+      aria-label={offer.name ?? ""}
+      style={{ aspectRatio: aspect ?? (state === "loaded" ? undefined : LOADING_ASPECT) }}
+      onClick={() => tap(offer)}
+    >
       {state === "failed" ? (
         <span class="single-img__failed">{IMAGE_FAILED_TEXT}</span>
       ) : (

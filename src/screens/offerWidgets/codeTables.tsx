@@ -30,10 +30,13 @@ const withGap = (layout: ComponentChildren) => (
   </>
 );
 
-const singleImages = (items: readonly Offer[], after?: number) =>
+/** The proportions the "1080*250" codes promise their pictures. */
+const WIDE_STRIP = 1080 / 250;
+
+const singleImages = (items: readonly Offer[], aspect?: number, after?: number) =>
   items.map((offer) => (
     <div key={offer.id}>
-      <SingleImgWidget offer={offer} />
+      <SingleImgWidget offer={offer} aspect={aspect} />
       {after !== undefined && gap(after)}
     </div>
   ));
@@ -72,17 +75,17 @@ const businessCodes: [string, RowBuilder][] = [
   ["6-portrait-slider", (items) => <PortraitSlider items={items} />],
   ["7-single-gif", (items) => singleImages(items)],
   ["8-gallary-view", (items) => <GallaryViewWidget items={items} />],
-  ["10-1080*250-img", (items) => singleImages(items)],
+  ["10-1080*250-img", (items) => singleImages(items, WIDE_STRIP)],
   ["11-big-box-slider", (items) => withGap(<BoxSliderWidget items={items} big />)],
 ];
 
 export const dashboardCodes: CodeTable = new Map([...businessCodes, ...whiteBackground]);
 
 export const offersTabCodes: CodeTable = new Map<string, RowBuilder>([
-  ["1-1080*250-img", (items) => singleImages(items, 3)],
+  ["1-1080*250-img", (items) => singleImages(items, WIDE_STRIP, 3)],
   ["2-button-slider", buttonSlider],
   ["3-box-container", boxContainer],
-  ["4-single-gif", (items) => singleImages(items, 3)],
+  ["4-single-gif", (items) => singleImages(items, undefined, 3)],
   ["5-gallaryview", (items) => <GallaryViewWidget items={items} />],
   ...whiteBackground,
   [
