@@ -6,10 +6,14 @@ const pagesOnStack = (page: Page) => page.locator("section.page");
 const usefulLink = (page: Page, name: string) =>
   page.locator(".more-links").getByRole("button", { name, exact: true });
 
-/** Opens the app and closes the dashboard's pop-up, which shows once per run over the first page. */
+/**
+ * Opens the app with no pop-up to show: the dashboard asks for its pop-up half a second after it is drawn,
+ * and whether the pop-ups have been read by then depends on timing, not on what these journeys check.
+ */
 async function openApp(page: Page) {
+  await page.route("**/db/popup.json*", (route) => route.fulfill({ json: null }));
   await page.goto("/");
-  await page.getByRole("dialog", { name: "Offer" }).getByRole("button", { name: "Close" }).tap();
+  await expect(page.locator('[data-route="headerWidget"]')).toBeVisible();
 }
 
 test("the about page tells what the app is, how to reach its operators and who made it", async ({

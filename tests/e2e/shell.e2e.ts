@@ -12,10 +12,14 @@ const selectedTab = (page: Page) => mainPage(page).getByRole("tab", { selected: 
 const barItem = (page: Page, name: string) =>
   page.locator("section.page:not([hidden]) nav").getByRole("button", { name });
 
-/** Opens the app and closes the dashboard's pop-up, which shows once per run over the first page. */
+/**
+ * Opens the app with no pop-up to show: the dashboard asks for its pop-up half a second after it is drawn,
+ * and whether the pop-ups have been read by then depends on timing, not on what these journeys check.
+ */
 async function openApp(page: Page) {
+  await page.route("**/db/popup.json*", (route) => route.fulfill({ json: null }));
   await page.goto("/");
-  await page.getByRole("dialog", { name: "Offer" }).getByRole("button", { name: "Close" }).tap();
+  await expect(page.locator('[data-route="headerWidget"]')).toBeVisible();
 }
 
 test("start-up lands on the dashboard with the daily users as read, the follow and useful-link blocks", async ({
@@ -42,6 +46,31 @@ test("start-up lands on the dashboard with the daily users as read, the follow a
   expect(labels).toEqual(["DASHBOARD", "NEWS", "MOVIES", "JOBS", "MARKET PRICE", "DELIVERY", ""]);
   await mainPage(page).getByRole("tab", { name: "Videos" }).tap();
   await expect(selectedTab(page)).toHaveAccessibleName("Videos");
+});
+
+test("the dashboard shows its pop-up half a second after it is drawn, once per run", async ({ page }) => {
+  const popUpsRead = page.waitForResponse(
+    (response) => new URL(response.url()).pathname === "/db/popup.json",
+  );
+  // The dashboard is drawn only once the pop-ups have been read, so its request can find one.
+  await page.route("**/assets/DashBoardScreen-*.js", async (route) => {
+    await popUpsRead;
+    await route.continue();
+  });
+  await page.goto("/");
+  const dialog = page.getByRole("dialog", { name: "Offer" });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole("button", { name: "Close" }).tap();
+  await expect(dialog).toHaveCount(0);
+
+  // Coming back to the dashboard, or opening a fresh main page, asks again; the one pop-up was shown.
+  await mainPage(page).getByRole("tab", { name: "NEWS" }).tap();
+  await mainPage(page).getByRole("tab", { name: "DASHBOARD" }).tap();
+  await page.getByRole("button", { name: "Open the menu" }).tap();
+  await page.getByRole("complementary", { name: "Menu" }).getByRole("button", { name: "Home" }).tap();
+  await expect(page.locator(".daily-users")).toBeVisible();
+  await page.waitForTimeout(1000);
+  await expect(dialog).toHaveCount(0);
 });
 
 test("the bottom bar moves between the two pages without deepening the stack", async ({ page }) => {
