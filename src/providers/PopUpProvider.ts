@@ -8,6 +8,8 @@ import type { StoreDeps } from "./storeDeps.ts";
 export class PopUpProvider extends Store {
   token: string | undefined;
   popupList: Ads[] = [];
+  /** Settles when the read started at the hand-over has ended, however it ended. */
+  loaded: Promise<boolean> = Promise.resolve(false);
 
   constructor(protected readonly deps: StoreDeps) {
     super();
@@ -16,7 +18,7 @@ export class PopUpProvider extends Store {
   /** Starts reading the pop-ups; until they arrive no page finds one. */
   setAuthToken(token: string): void {
     this.token = token;
-    void this.fetchpopupAds();
+    this.loaded = this.fetchpopupAds();
   }
 
   /** Reads node "popup", replacing the list; a bad record ends the read, keeping the ones before it. */

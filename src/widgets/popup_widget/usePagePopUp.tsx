@@ -10,8 +10,9 @@ export const POP_UP_DELAY_MS = 500;
 
 /**
  * A page's pop-up: asked for by key half a second after each visit begins (once `ready`, e.g. when the
- * page's list has loaded), only if the page is still in front then. The store hands each pop-up out once
- * per run. Place the returned element anywhere in the page.
+ * page's list has loaded), only if the page is still in front then. On a slow link the pop-ups may still
+ * be on their way at that moment; the page then waits for them. The store hands each pop-up out once per
+ * run. Place the returned element anywhere in the page.
  */
 export function usePagePopUp(key: string, ready = true): VNode | null {
   const popUps = useStore(PopUpProvider);
@@ -19,11 +20,16 @@ export function usePagePopUp(key: string, ready = true): VNode | null {
   const [shown, setShown] = useState<Ads | null>(null);
   useEffect(() => {
     if (!visible || !ready) return;
-    const timer = setTimeout(() => {
-      const popUp = popUps.getAd(key);
+    let left = false;
+    const timer = setTimeout(async () => {
+      await popUps.loaded;
+      const popUp = left ? undefined : popUps.getAd(key);
       if (popUp) setShown(popUp);
     }, POP_UP_DELAY_MS);
-    return () => clearTimeout(timer);
+    return () => {
+      left = true;
+      clearTimeout(timer);
+    };
   }, [visible, ready, key, popUps]);
   return shown && <ImageDialog ad={shown} onClose={() => setShown(null)} />;
 }
