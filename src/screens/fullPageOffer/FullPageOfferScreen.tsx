@@ -1,8 +1,9 @@
-import { useEffect, useState } from "preact/hooks";
+import { useRef, useState } from "preact/hooks";
 import { useApp, useStore } from "../../app/context.ts";
 import type { ScreenProps } from "../../app/routes.ts";
 import type { OfferRows as Rows } from "../../models/offers.ts";
 import { OffersProvider } from "../../providers/OffersProvider.ts";
+import { useFetchOnce } from "../../widgets/useFetchOnce.ts";
 import { WaveLoader } from "../../widgets/WaveLoader.tsx";
 import { businessPageCodes } from "../offerWidgets/codeTables.tsx";
 import { OfferRows } from "../offerWidgets/OfferRows.tsx";
@@ -14,39 +15,34 @@ import { ScratchDialog } from "./widgets/ScratchDialog.tsx";
 import "./FullPageOfferScreen.css";
 
 /** What this visit read: the rows, and the name and scratch-card flag of this business, not a later one. */
-type Load =
-  | { state: "loading" }
-  | { state: "error" }
-  | { state: "loaded"; rows: Rows; name: string; scratchCards: boolean };
+interface Page {
+  readonly rows: Rows;
+  readonly name: string;
+  readonly scratchCards: boolean;
+}
 
 /** A business's own offer page and, for the businesses that take part, its two monthly scratch cards. */
 export function FullPageOfferScreen({ argument }: ScreenProps<"fullpageoffer">) {
   const [profileId, hideScratchCards] = argument;
   const { platform } = useApp();
   const offers = useStore(OffersProvider, true);
-  const [load, setLoad] = useState<Load>({ state: "loading" });
+  const page = useRef<Page | null>(null);
   const [dialogCode, setDialogCode] = useState<string | null>(null);
   const [revealOpacity, setRevealOpacity] = useState(0);
 
-  useEffect(() => {
-    let shown = true;
-    void offers.getProfileOffers(profileId).then((ok) => {
-      if (!shown) return;
-      setLoad(
-        ok
-          ? {
-              state: "loaded",
-              rows: offers.profileOfferRows,
-              name: offers.profileName,
-              scratchCards: offers.isScratchCardNeeded === true,
-            }
-          : { state: "error" },
-      );
-    });
-    return () => {
-      shown = false;
-    };
-  }, [profileId]);
+  const status = useFetchOnce(async () => {
+    const ok = await offers.getProfileOffers(profileId);
+    // Taken as the read answers: a business page opened on top reads its own into the same store.
+    if (ok) {
+      page.current = {
+        rows: offers.profileOfferRows,
+        name: offers.profileName,
+        scratchCards: offers.isScratchCardNeeded === true,
+      };
+    }
+    return ok;
+  });
+  const loaded = status === "ready" ? page.current : null;
 
   // Checked at every drawing, the redraw after a scratch included: a card of another month empties the table.
   const cards = cardsOfThisMonth(offers, profileId, platform.clock.now());
@@ -63,20 +59,20 @@ export function FullPageOfferScreen({ argument }: ScreenProps<"fullpageoffer">) 
 
   return (
     <>
-      <AppBarPage title={load.state === "loaded" ? load.name : ""}>
+      <AppBarPage title={loaded?.name ?? ""}>
         <div class="full-page-offer">
-          {load.state === "loading" && (
+          {status === "loading" && (
             <div class="full-page-offer__centre">
               <WaveLoader />
             </div>
           )}
-          {load.state === "error" && (
+          {status === "failed" && (
             <p class="full-page-offer__centre">Error loading data Please try again later</p>
           )}
-          {load.state === "loaded" && (
+          {loaded && (
             <>
-              <OfferRows rows={load.rows} codes={businessPageCodes} />
-              {!hideScratchCards && load.scratchCards && (
+              <OfferRows rows={loaded.rows} codes={businessPageCodes} />
+              {!hideScratchCards && loaded.scratchCards && (
                 <ScratchCardSection
                   cards={cards}
                   onScratch={() => setDialogCode(drawCouponCode(platform.random))}

@@ -1,19 +1,13 @@
-import { useEffect, useState } from "preact/hooks";
 import { useNavigator, useStore } from "../../app/context.ts";
 import type { News } from "../../models/news.ts";
 import { AdsProvider } from "../../providers/AdsProvider.ts";
 import { NewsProvider } from "../../providers/NewsProvider.ts";
 import { AdWidget } from "../../widgets/ad_widget/AdWidget.tsx";
-import { WaveLoader } from "../../widgets/WaveLoader.tsx";
+import { LoaderOrError } from "../../widgets/LoaderOrError.tsx";
+import { useFetchOnce } from "../../widgets/useFetchOnce.ts";
 import { MountWhenNear } from "./widgets/MountWhenNear.tsx";
 import { NewsContainerWidget, newsCardHeight } from "./widgets/NewsContainerWidget.tsx";
 import "./NewsScreen.css";
-
-interface ListState {
-  loaded: boolean;
-  error: boolean;
-  items: readonly News[];
-}
 
 /** The NEWS tab: every item, newest first, with an ad below every fifth one starting at the first. */
 export function NewsScreen() {
@@ -21,20 +15,17 @@ export function NewsScreen() {
   const store = useStore(NewsProvider, true);
   const ads = useStore(AdsProvider);
   const navigator = useNavigator();
-  const [list, setList] = useState<ListState>({ loaded: false, error: false, items: [] });
+  const status = useFetchOnce(() => store.fetchFromServerNews());
 
-  useEffect(() => {
-    let shown = true;
-    void store.fetchFromServerNews().then((ok) => {
-      if (shown) setList({ loaded: true, error: !ok, items: ok ? store.newsItems : [] });
-    });
-    return () => {
-      shown = false;
-    };
-  }, [store]);
-
-  if (!list.loaded) return <WaveLoader />;
-  if (list.error) return <p class="news-list__error">Error Loading data Please try again later</p>;
+  if (status !== "ready") {
+    return (
+      <LoaderOrError
+        status={status}
+        errorClass="news-list__error"
+        text="Error Loading data Please try again later"
+      />
+    );
+  }
 
   const open = (item: News) => {
     store.linkedNews = undefined;
@@ -42,7 +33,7 @@ export function NewsScreen() {
   };
   return (
     <div class="news-list">
-      {list.items.map((item, index) => (
+      {store.newsItems.map((item, index) => (
         <div key={item.id} class="news-list__entry">
           <MountWhenNear height={newsCardHeight()}>
             <NewsContainerWidget news={item} onOpen={() => open(item)} />

@@ -1,11 +1,10 @@
-import { useEffect, useState } from "preact/hooks";
 import { useNavigator, useStore } from "../../app/context.ts";
-import type { Category } from "../../models/catergory.ts";
 import { AdsProvider } from "../../providers/AdsProvider.ts";
 import { OffersProvider } from "../../providers/OffersProvider.ts";
 import { AdWidget } from "../../widgets/ad_widget/AdWidget.tsx";
 import { ButtonWidget } from "../../widgets/ButtonWidget.tsx";
-import { WaveLoader } from "../../widgets/WaveLoader.tsx";
+import { LoaderOrError } from "../../widgets/LoaderOrError.tsx";
+import { useFetchOnce } from "../../widgets/useFetchOnce.ts";
 import { AppBarPage } from "../tabHeader/AppBar.tsx";
 import { CategoryGrid } from "./CategoryGrid.tsx";
 import "./OfferCategoryScreen.css";
@@ -15,43 +14,28 @@ export function OfferCategoryScreen({ titleBar }: { titleBar: boolean }) {
   const offers = useStore(OffersProvider);
   const ads = useStore(AdsProvider);
   const navigator = useNavigator();
-  const [categories, setCategories] = useState<Category[]>([]);
-  const [loaded, setLoaded] = useState(false);
-  const [error, setError] = useState(false);
-
-  useEffect(() => {
-    let shown = true;
+  const status = useFetchOnce(() => {
     // So that the offers tab finds its rows ready.
     void offers.getOffers();
-    void offers.getOfferCategories().then((ok) => {
-      if (!shown) return;
-      setLoaded(true);
-      setError(!ok);
-      if (ok) setCategories(offers.offerCategories);
-    });
-    return () => {
-      shown = false;
-    };
-  }, []);
+    return offers.getOfferCategories();
+  });
 
-  let body = <WaveLoader />;
-  if (loaded && error)
-    body = <p class="offer-categories__error">Error Loading data please try again later</p>;
-  else if (loaded) {
-    body = (
+  const body =
+    status === "ready" ? (
       <>
         <div style={{ height: "5px" }} />
         <AdWidget ad={ads.getAd("OfferCategories")} labelled />
         <div style={{ height: "10px" }} />
         <CategoryGrid
-          categories={categories}
+          categories={offers.offerCategories}
           spacing={15}
           bold
           onTap={(category) => void navigator.push("subcategories", category.name ?? "")}
         />
       </>
+    ) : (
+      <LoaderOrError status={status} errorClass="offer-categories__error" />
     );
-  }
   const content = (
     <div class="offer-categories">
       <div class="offer-categories__body">{body}</div>

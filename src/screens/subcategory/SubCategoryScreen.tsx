@@ -1,9 +1,9 @@
-import { useEffect, useState } from "preact/hooks";
 import { useNavigator, useStore } from "../../app/context.ts";
 import type { ScreenProps } from "../../app/routes.ts";
 import { px, SizeConfig } from "../../app/sizeConfig.ts";
 import { OffersProvider } from "../../providers/OffersProvider.ts";
-import { WaveLoader } from "../../widgets/WaveLoader.tsx";
+import { LoaderOrError } from "../../widgets/LoaderOrError.tsx";
+import { useFetchOnce } from "../../widgets/useFetchOnce.ts";
 import { CategoryGrid } from "../offercategories/CategoryGrid.tsx";
 import { AppBarPage } from "../tabHeader/AppBar.tsx";
 import "./SubCategoryScreen.css";
@@ -12,25 +12,10 @@ import "./SubCategoryScreen.css";
 export function SubCategoryScreen({ argument }: ScreenProps<"subcategories">) {
   const offers = useStore(OffersProvider);
   const navigator = useNavigator();
-  const [loaded, setLoaded] = useState(false);
-  const [error, setError] = useState(false);
+  const status = useFetchOnce(() => offers.getSubCategories());
 
-  useEffect(() => {
-    let shown = true;
-    void offers.getSubCategories().then((ok) => {
-      if (!shown) return;
-      setLoaded(true);
-      setError(!ok);
-    });
-    return () => {
-      shown = false;
-    };
-  }, []);
-
-  let body = <WaveLoader />;
-  if (loaded && error) body = <p class="sub-categories__error">Error Loading data please try again later</p>;
-  else if (loaded) {
-    body = (
+  const body =
+    status === "ready" ? (
       <>
         <div style={{ height: "20px" }} />
         <div class="sub-categories__grid" style={{ height: px(0.6 * SizeConfig.screenHeight) }}>
@@ -42,8 +27,9 @@ export function SubCategoryScreen({ argument }: ScreenProps<"subcategories">) {
           />
         </div>
       </>
+    ) : (
+      <LoaderOrError status={status} errorClass="sub-categories__error" />
     );
-  }
   return (
     <AppBarPage title="Sub Categories">
       <div class="sub-categories">{body}</div>

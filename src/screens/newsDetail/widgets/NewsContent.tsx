@@ -1,4 +1,3 @@
-import { useEffect, useState } from "preact/hooks";
 import { usePlatform, useStore } from "../../../app/context.ts";
 import { px, SizeConfig } from "../../../app/sizeConfig.ts";
 import type { News } from "../../../models/news.ts";
@@ -6,35 +5,20 @@ import { AdsProvider } from "../../../providers/AdsProvider.ts";
 import { NewsProvider } from "../../../providers/NewsProvider.ts";
 import { AdWidget } from "../../../widgets/ad_widget/AdWidget.tsx";
 import { Icon } from "../../../widgets/icons.tsx";
+import { LoaderOrError } from "../../../widgets/LoaderOrError.tsx";
 import { NetworkImage } from "../../../widgets/NetworkImage.tsx";
-import { WaveLoader } from "../../../widgets/WaveLoader.tsx";
+import { useFetchOnce } from "../../../widgets/useFetchOnce.ts";
 import { BottomSheetWidget } from "../../news/widgets/BottomSheetWidget.tsx";
 import { NewsCard } from "../../news/widgets/NewsCard.tsx";
 import { NewsByline } from "../../news/widgets/NewsContainerWidget.tsx";
 import "./NewsContent.css";
-
-interface MoreNews {
-  loaded: boolean;
-  error: boolean;
-  items: readonly News[];
-}
 
 /** The item in full, its ads and actions, then "More News": every other item, an ad before each fifth. */
 export function NewsContent({ news }: { news: News }) {
   const store = useStore(NewsProvider);
   const ads = useStore(AdsProvider);
   const { urlLauncher } = usePlatform();
-  const [more, setMore] = useState<MoreNews>({ loaded: false, error: false, items: [] });
-
-  useEffect(() => {
-    let shown = true;
-    void store.fetchFromServerNews().then((ok) => {
-      if (shown) setMore({ loaded: true, error: !ok, items: ok ? store.newsItems : [] });
-    });
-    return () => {
-      shown = false;
-    };
-  }, [store]);
+  const more = useFetchOnce(() => store.fetchFromServerNews());
 
   const width = SizeConfig.screenWidth;
   const { url } = news;
@@ -68,19 +52,17 @@ export function NewsContent({ news }: { news: News }) {
       <h2 class="news-content__more" style={{ fontSize: px(0.04 * width) }}>
         More News
       </h2>
-      {!more.loaded ? (
-        <WaveLoader />
-      ) : more.error ? (
-        <p class="news-content__error">Error Loading data please try again later</p>
-      ) : (
+      {more === "ready" ? (
         <div class="news-content__list">
-          {more.items.map((item, index) => (
+          {store.newsItems.map((item, index) => (
             <div key={item.id} class="news-content__entry">
               {index % 5 === 0 && <AdWidget ad={ads.getAd("MoreNews")} labelled />}
               {item.id !== news.id && <NewsCard news={item} />}
             </div>
           ))}
         </div>
+      ) : (
+        <LoaderOrError status={more} errorClass="news-content__error" />
       )}
     </div>
   );

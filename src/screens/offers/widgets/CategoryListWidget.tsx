@@ -1,8 +1,7 @@
-import { useEffect, useState } from "preact/hooks";
 import { useNavigator, useStore } from "../../../app/context.ts";
 import { px, SizeConfig } from "../../../app/sizeConfig.ts";
-import type { Category } from "../../../models/catergory.ts";
 import { OffersProvider } from "../../../providers/OffersProvider.ts";
+import { useFetchOnce } from "../../../widgets/useFetchOnce.ts";
 import { CategoryImage } from "../../offercategories/CategoryImage.tsx";
 import "./CategoryListWidget.css";
 
@@ -13,17 +12,9 @@ const SHORTCUTS = 5;
 export function CategoryListWidget() {
   const offers = useStore(OffersProvider);
   const navigator = useNavigator();
-  const [categories, setCategories] = useState<Category[]>([]);
-
-  useEffect(() => {
-    let shown = true;
-    void offers.getOfferCategories().then((ok) => {
-      if (shown && ok) setCategories(offers.offerCategories.slice(0, SHORTCUTS));
-    });
-    return () => {
-      shown = false;
-    };
-  }, []);
+  const status = useFetchOnce(() => offers.getOfferCategories());
+  // Without its categories the row keeps only its label and the "more" icon.
+  const categories = status === "ready" ? offers.offerCategories.slice(0, SHORTCUTS) : [];
 
   const size = px(SizeConfig.w(35));
   return (
