@@ -76,6 +76,18 @@ describe("reading the list", () => {
     expect(await news.fetchFromServerNews()).toBe(false);
     expect(news.newsItems.map((n) => n.id)).toEqual(node ? ["a"] : []);
   });
+
+  it("reads again after a read that failed part-way, instead of passing the partial list off as whole", async () => {
+    const { news, requests, server } = await newsOn({ a: item("A"), b: item("B", { time: "yesterday" }) });
+    expect(await news.fetchFromServerNews()).toBe(false);
+    await fetch(`${server.url}/db/appNews/b/time.json`, {
+      method: "PUT",
+      body: '"2026-12-20T06:00:00+05:30"',
+    });
+    expect(await news.fetchFromServerNews()).toBe(true);
+    expect(news.newsItems.map((n) => n.id)).toEqual(["b", "a"]);
+    expect(requests.filter((r) => r.path === "/db/appNews.json")).toHaveLength(2);
+  });
 });
 
 describe("language", () => {

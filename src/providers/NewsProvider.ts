@@ -21,6 +21,8 @@ export class NewsProvider extends Store {
    * any swap. A failed preference read only leaves the defaults.
    */
   private handOver: Promise<void> = Promise.resolve();
+  /** Only a read that went through is served from memory; a partial list is read again next time. */
+  private complete = false;
 
   constructor(protected readonly deps: StoreDeps) {
     super();
@@ -47,15 +49,18 @@ export class NewsProvider extends Store {
 
   /** Reads "appNews" once per run, newest first, in the chosen language. */
   fetchFromServerNews(): Promise<boolean> {
-    if (this.newsItems.length > 0) return Promise.resolve(true);
+    if (this.complete) return Promise.resolve(true);
     return this.shared("news", async () => {
       try {
         await this.handOver;
         const json = await this.deps.backend.getJson("appNews", this.token ?? "");
         const now = this.deps.platform.clock.now();
         // Appended as read, so a bad record keeps the ones before it.
-        appendNode(json, this.newsItems, (id, record) => decodeNews(id, record, now), "appNews");
-        this.newsItems.reverse();
+        const items: News[] = [];
+        this.newsItems = items;
+        appendNode(json, items, (id, record) => decodeNews(id, record, now), "appNews");
+        items.reverse();
+        this.complete = true;
         this.deps.platform.log.debug("calling news");
         if (this.language === "English") this.switchLanguage("English", false);
         return true;
