@@ -32,18 +32,9 @@ export function requiredInteger(record: JsonObject, key: string): number {
   return value;
 }
 
+/** An item of a row node: the fields of a category offer and the row's title. */
 export function decodeOffer(id: string, record: JsonObject): Offer {
-  return {
-    id,
-    name: text(record, "name"),
-    order: integer(record, "order"),
-    imgUrl: text(record, "imgUrl"),
-    selectedAction: text(record, "selectedAction"),
-    url: text(record, "url"),
-    profileId: text(record, "profileId"),
-    groupName: text(record, "groupName"),
-    category: text(record, "category"),
-  };
+  return { ...decodeCategoryOffer(id, record), groupName: text(record, "groupName") };
 }
 
 /** An item of "dashboardoffers" or "offers"; "offers" items may carry a "details" text, not kept. */

@@ -1,4 +1,4 @@
-import type { CSSProperties } from "preact";
+import type { ComponentChildren, CSSProperties } from "preact";
 import { useState } from "preact/hooks";
 import { px } from "../app/sizeConfig.ts";
 
@@ -11,15 +11,26 @@ interface Props {
   height?: number | string;
   fit?: "cover" | "contain" | "fill";
   alt?: string;
-  radius?: number;
+  radius?: number | string;
   style?: CSSProperties;
+  /** What stands in the picture's place when it cannot be loaded. */
+  failed?: ComponentChildren;
 }
 
 /**
  * A picture from the network: the animated placeholder while it loads, a 700 ms fade-in (the placeholder
- * fades out in 300 ms), and the failure text in its place when it cannot be loaded.
+ * fades out in 300 ms), and the failure text (or `failed`) in its place when it cannot be loaded.
  */
-export function NetworkImage({ src, width, height, fit = "cover", alt = "", radius, style }: Props) {
+export function NetworkImage({
+  src,
+  width,
+  height,
+  fit = "cover",
+  alt = "",
+  radius,
+  style,
+  failed = IMAGE_FAILED_TEXT,
+}: Props) {
   const [state, setState] = useState<"loading" | "loaded" | "failed">("loading");
   const length = (v: number | string | undefined) => (typeof v === "number" ? px(v) : v);
   const box: CSSProperties = {
@@ -31,7 +42,7 @@ export function NetworkImage({ src, width, height, fit = "cover", alt = "", radi
   if (state === "failed" || src === "") {
     return (
       <div class="network-image network-image--failed" style={box}>
-        {IMAGE_FAILED_TEXT}
+        {failed}
       </div>
     );
   }
