@@ -89,12 +89,3 @@ export function decodeBannerSlide(id: string, record: JsonObject): Offer {
     category: "",
   };
 }
-
-/**
- * Whether an id from data or a link can name one record: a database key has no path, query or key
- * punctuation, so such an id can never reach another node or change the request.
- */
-export function isRecordKey(id: string): boolean {
-  // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is refused
-  return /^[^./$#[\]?&%\\\s\u0000-\u001f\u007f]+$/.test(id);
-}

@@ -1,5 +1,6 @@
 import { appendNode, asObject, integer } from "../models/decode.ts";
 import { ageText, decodeNews, type News } from "../models/news.ts";
+import { isRecordKey } from "../models/recordKey.ts";
 import type { Preferences } from "../platform/types.ts";
 import { errorText } from "../services/backendClient.ts";
 import { Store } from "./store.ts";
@@ -155,14 +156,6 @@ export class NewsProvider extends Store {
       return false;
     }
   }
-}
-
-/**
- * Ids come from links and push messages, so they are outside input: one that could reach another path
- * or add to the query (a "/", "?", "#", "&", "%", or a character the database refuses in keys) is refused.
- */
-function isRecordKey(id: string): boolean {
-  return /^[^/?#&%.$[\]\s\p{Cc}]+$/u.test(id);
 }
 
 /** A stored value that is not readable JSON counts as absent: the resident keeps a working app. */

@@ -4,12 +4,12 @@ import {
   decodeCategoryOffer,
   decodeProfileRowItem,
   decodeRowItem,
-  isRecordKey,
   type Offer,
   type OfferRows,
   type RowItem,
   requiredInteger,
 } from "../models/offers.ts";
+import { isRecordKey } from "../models/recordKey.ts";
 import { decodeScratchCardTable, encodeScratchCardTable, type ScratchCard } from "../models/scratchcard.ts";
 import type { Preferences } from "../platform/types.ts";
 import { errorText } from "../services/backendClient.ts";

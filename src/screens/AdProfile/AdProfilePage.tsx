@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from "preact/hooks";
 import { useApp, useStore } from "../../app/context.ts";
 import type { ScreenProps } from "../../app/routes.ts";
-import { isRecordKey } from "../../models/offers.ts";
 import { decodeProfile, type Profile, withRating } from "../../models/profile.ts";
+import { isRecordKey } from "../../models/recordKey.ts";
 import { AdsProvider } from "../../providers/AdsProvider.ts";
 import { DataProvider } from "../../providers/DataProvider.ts";
 import { OffersProvider } from "../../providers/OffersProvider.ts";

@@ -3,7 +3,7 @@ import { useApp, useNavigator } from "../../app/context.ts";
 import type { ScreenProps } from "../../app/routes.ts";
 import { px, SizeConfig } from "../../app/sizeConfig.ts";
 import { asObject, text } from "../../models/decode.ts";
-import { isRecordKey } from "../../models/offers.ts";
+import { isRecordKey } from "../../models/recordKey.ts";
 import { DataProvider } from "../../providers/DataProvider.ts";
 import { errorText } from "../../services/backendClient.ts";
 import { Icon } from "../../widgets/icons.tsx";
