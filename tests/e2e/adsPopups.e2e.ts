@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
+import { mainPage, withoutPopUps } from "./steps.ts";
 
 interface AdRecord {
   imgUrl?: string;
@@ -10,7 +11,6 @@ interface AdRecord {
 }
 type AdNode = Record<string, AdRecord>;
 
-const main = (page: Page) => page.locator('[data-route="headerWidget"]');
 const popUp = (page: Page) => page.getByRole("dialog", { name: "Offer" });
 const top = (page: Page, route: string) => page.locator(`section.page:not([hidden])[data-route="${route}"]`);
 
@@ -34,8 +34,8 @@ test("the dashboard's pop-up shows once per run, half a second after the dashboa
   await expect(popUp(page)).toHaveCount(0);
 
   // Leaving the dashboard and coming back does not show it again, nor the second "Dashboard" pop-up.
-  await main(page).getByRole("tab", { name: "NEWS" }).tap();
-  await main(page).getByRole("tab", { name: "DASHBOARD" }).tap();
+  await mainPage(page).getByRole("tab", { name: "NEWS" }).tap();
+  await mainPage(page).getByRole("tab", { name: "DASHBOARD" }).tap();
   await page.waitForTimeout(1200);
   await expect(popUp(page)).toHaveCount(0);
 
@@ -63,10 +63,10 @@ test("the news page's slots hold their own ads, and a tap runs the ad's action",
   const [[webAdId, webAd]] = slot("MoreNews") as [[string, AdRecord]];
   expect([profileAd.selectedAction, webAd.selectedAction]).toEqual(["profile", "webview"]);
 
-  await page.route("**/db/popup.json*", (route) => route.fulfill({ json: null }));
+  await withoutPopUps(page);
   await page.goto("/");
-  await main(page).getByRole("tab", { name: "NEWS" }).tap();
-  await main(page).locator(".news-container__top").first().tap();
+  await mainPage(page).getByRole("tab", { name: "NEWS" }).tap();
+  await mainPage(page).locator(".news-container__top").first().tap();
   const detail = top(page, "newsDetails");
   await expect(detail.locator(`[data-ad="${slot("NewsDetails")[0]![0]}"]`)).toBeVisible();
   await expect(detail.locator(`[data-ad="${webAdId}"]`)).toHaveCount(5); // one before every fifth item

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
+import { mainPage, opened, recordOutside, shared, withoutPopUps } from "./steps.ts";
 
 interface ProfileRecord {
   heading: string;
@@ -17,34 +18,18 @@ const ratingCard = (page: Page) => profilePage(page).getByRole("button", { name:
 test.use({ serviceWorkers: "block" });
 
 test.beforeEach(async ({ page }) => {
-  // The dashboard's pop-up would cover the tiles; the video host is outside the town's network.
-  await page.route("**/db/popup.json*", (route) => route.fulfill({ json: null }));
+  await withoutPopUps(page);
+  // The video host is outside the town's network.
   await page.route(/youtube(-nocookie)?\.com/, (route) =>
     route.fulfill({ contentType: "text/html", body: "<body>video</body>" }),
   );
-  // The share sheet and the apps opened in new windows are the phone's: record what the app hands them.
-  await page.addInitScript(() => {
-    const w = window as unknown as { shared: string[]; opened: string[] };
-    w.shared = [];
-    w.opened = [];
-    Object.defineProperty(navigator, "share", {
-      configurable: true,
-      value: async (data: ShareData) => void w.shared.push(String(data.text)),
-    });
-    window.open = (url?: string | URL) => {
-      w.opened.push(String(url));
-      return null;
-    };
-  });
+  await recordOutside(page);
 });
-
-const shared = (page: Page) => page.evaluate(() => (window as unknown as { shared: string[] }).shared);
-const opened = (page: Page) => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
 
 /** Opens a business page from the dashboard tile of that name, as a resident would. */
 async function openFromDashboard(page: Page, tile: string) {
   await page.goto("/");
-  const button = page.locator('[data-route="headerWidget"]').getByRole("button", { name: tile, exact: true });
+  const button = mainPage(page).getByRole("button", { name: tile, exact: true });
   await button.scrollIntoViewIfNeeded();
   await button.tap();
   await expect(profilePage(page)).toBeVisible();

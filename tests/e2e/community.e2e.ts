@@ -1,20 +1,9 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
+import { openApp, pagesOnStack, topPage } from "./steps.ts";
 
-const topPage = (page: Page) => page.locator("section.page:not([hidden])");
-const pagesOnStack = (page: Page) => page.locator("section.page");
 const usefulLink = (page: Page, name: string) =>
   page.locator(".more-links").getByRole("button", { name, exact: true });
-
-/**
- * Opens the app with no pop-up to show: the dashboard asks for its pop-up half a second after it is drawn,
- * and whether the pop-ups have been read by then depends on timing, not on what these journeys check.
- */
-async function openApp(page: Page) {
-  await page.route("**/db/popup.json*", (route) => route.fulfill({ json: null }));
-  await page.goto("/");
-  await expect(page.locator('[data-route="headerWidget"]')).toBeVisible();
-}
 
 test("the about page tells what the app is, how to reach its operators and who made it", async ({
   page,

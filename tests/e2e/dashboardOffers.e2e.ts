@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
+import { opened, recordOutside, topPage, withoutPopUps } from "./steps.ts";
 
 interface RowItem {
   rowOrder: number;
@@ -9,26 +10,15 @@ interface RowItem {
 }
 
 const mainPage = (page: Page) => page.locator('section.page:not([hidden])[data-route="headerWidget"]');
-const topPage = (page: Page) => page.locator("section.page:not([hidden])");
 const row = (page: Page, number: number) =>
   mainPage(page).locator(`.dashboard-offers [data-row="${number}"]`);
-const opened = (page: Page) => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
 
 // The app's service worker would answer some reads itself, out of the routes' reach.
 test.use({ serviceWorkers: "block" });
 
 test.beforeEach(async ({ page }) => {
-  // The dashboard's pop-up would cover the tiles.
-  await page.route("**/db/popup.json*", (route) => route.fulfill({ json: null }));
-  // Addresses opened outside the app go to the phone's browser: record them instead.
-  await page.addInitScript(() => {
-    const w = window as unknown as { opened: string[] };
-    w.opened = [];
-    window.open = (url?: string | URL) => {
-      w.opened.push(String(url));
-      return null;
-    };
-  });
+  await withoutPopUps(page);
+  await recordOutside(page);
 });
 
 /** Where the carousel's track stands now, in pixels. */

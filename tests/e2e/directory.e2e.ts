@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
+import { topPage, withoutPopUps } from "./steps.ts";
 
 interface Named {
   name: string;
@@ -8,7 +9,6 @@ interface Named {
   selectedAction?: string;
 }
 
-const topPage = (page: Page) => page.locator("section.page:not([hidden])");
 const bar = (page: Page, item: string) =>
   page.locator("section.page:not([hidden]) nav").getByRole("button", { name: item });
 const title = (page: Page) => topPage(page).locator(".app-bar__title");
@@ -114,7 +114,7 @@ test("the Directory leads to subcategories and their offers, whose pop-up shows 
 
 test("category offers match the name exactly, case included", async ({ page, town }) => {
   const food = (await records(town, "categoryOffers")).filter((o) => o.category === "Food");
-  await page.route("**/db/popup.json*", (route) => route.fulfill({ json: null }));
+  await withoutPopUps(page);
   await page.goto("/");
   await bar(page, "Shopping Zone").tap();
   await topPage(page).getByRole("button", { name: "Food", exact: true }).tap();
@@ -125,7 +125,7 @@ test("category offers match the name exactly, case included", async ({ page, tow
 test("a full-page profile fills the screen and its button calls the business", async ({ page, town }) => {
   const id = "-P9E7sS-963_0FBxiU4D";
   const record = (await town.tree(`dashboardProfiles/${id}`)) as { imgUrl: string; mobileNumber: string };
-  await page.route("**/db/popup.json*", (route) => route.fulfill({ json: null }));
+  await withoutPopUps(page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Page.enable");
   const calls: string[] = [];

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import settings from "../../public/settings.json" with { type: "json" };
 import { expect, test } from "./fixtures.ts";
+import { mainPage, opened, recordOutside, shared, withoutPopUps } from "./steps.ts";
 
 interface NewsRecord {
   heading: string;
@@ -12,49 +13,41 @@ interface NewsRecord {
 }
 type NewsNode = Record<string, NewsRecord>;
 
-const main = (page: Page) => page.locator('[data-route="headerWidget"]');
 const detail = (page: Page) => page.locator('section.page:not([hidden])[data-route="newsDetails"]');
-const cards = (page: Page) => main(page).locator(".news-container");
-const headings = (page: Page) => main(page).locator(".news-container__heading");
+const cards = (page: Page) => mainPage(page).locator(".news-container");
+const headings = (page: Page) => mainPage(page).locator(".news-container__heading");
 
-// The share sheet and WhatsApp (a new window) are the phone's; record what the app hands them.
-// Pop-ups have their own journey: here none stands in the way.
 test.beforeEach(async ({ page }) => {
-  await page.route("**/db/popup.json*", (route) => route.fulfill({ json: null }));
-  await page.addInitScript(() => {
-    const w = window as unknown as { shared: string[]; opened: string[] };
-    w.shared = [];
-    w.opened = [];
-    Object.defineProperty(navigator, "share", {
-      configurable: true,
-      value: async (data: ShareData) => void w.shared.push(String(data.text)),
-    });
-    window.open = (url?: string | URL) => {
-      w.opened.push(String(url));
-      return window;
-    };
-  });
+  await withoutPopUps(page);
+  await recordOutside(page);
 });
 
-const shared = (page: Page) => page.evaluate(() => (window as unknown as { shared: string[] }).shared);
-const opened = (page: Page) => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
-
-async function newestFirst(town: { tree(path: string): Promise<unknown> }) {
+/**
+ * Opens the app on the NEWS tab once the ads are read; answers the town's news, its ids newest first as the
+ * list shows them.
+ */
+async function openNews(page: Page, town: { tree(path: string): Promise<unknown> }) {
   const node = (await town.tree("appNews")) as NewsNode;
-  return { node, ids: Object.keys(node).reverse() };
-}
-
-async function openNews(page: Page) {
   const adsRead = page.waitForResponse((r) => r.url().includes("/db/adsList.json"));
   await page.goto("/");
   await adsRead;
-  await main(page).getByRole("tab", { name: "NEWS" }).tap();
+  await mainPage(page).getByRole("tab", { name: "NEWS" }).tap();
   await expect(cards(page).first()).toBeVisible();
+  return { node, ids: Object.keys(node).reverse() };
 }
+
+/** Opens the app afresh, as after closing it, on the NEWS tab. */
+async function reopenNews(page: Page) {
+  await page.reload();
+  await mainPage(page).getByRole("tab", { name: "NEWS" }).tap();
+}
+
+/** Opens the detail page of the list's card at this position. */
+const openCard = (page: Page, index: number) => cards(page).nth(index).locator(".news-container__top").tap();
 
 /** Scrolls the tab down to its end, so every card of the list gets built. */
 async function scrollToEnd(page: Page, cardCount: number) {
-  const scroller = main(page).locator(".header-widget__scroll");
+  const scroller = mainPage(page).locator(".header-widget__scroll");
   for (let i = 0; i < 100 && (await cards(page).count()) < cardCount; i++) {
     await scroller.evaluate((el) => el.scrollBy(0, 700));
     await page.waitForTimeout(50);
@@ -75,10 +68,9 @@ async function follow(page: Page, shortLink: string) {
 }
 
 test("TA/EN switches every headline at once, and the choice survives a reload", async ({ page, town }) => {
-  const { node, ids } = await newestFirst(town);
+  const { node, ids } = await openNews(page, town);
   const tamil = ids.map((id) => node[id]!.heading.trim());
   const english = ids.map((id) => node[id]!.englishHeading.trim());
-  await openNews(page);
   await expect(headings(page).first()).toHaveText(tamil[0]!);
 
   await page.getByRole("button", { name: "EN", exact: true }).tap();
@@ -87,8 +79,7 @@ test("TA/EN switches every headline at once, and the choice survives a reload", 
   await scrollToEnd(page, ids.length);
   await expect(headings(page)).toHaveText(english);
 
-  await page.reload();
-  await main(page).getByRole("tab", { name: "NEWS" }).tap();
+  await reopenNews(page);
   await expect(page.getByRole("button", { name: "EN", exact: true })).toHaveAttribute("aria-pressed", "true");
   await expect(headings(page).first()).toHaveText(english[0]!);
   await page.getByRole("button", { name: "TA", exact: true }).tap();
@@ -99,11 +90,10 @@ test("the list shows a NewsList ad below items 1, 6, 11…, never one of another
   page,
   town,
 }) => {
-  const { ids } = await newestFirst(town);
   const ads = (await town.tree("adsList")) as Record<string, { category?: string }>;
   const newsListAds = Object.keys(ads).filter((id) => ads[id]!.category === "NewsList");
-  await openNews(page);
-  const entries = main(page).locator(".news-list__entry");
+  const { ids } = await openNews(page, town);
+  const entries = mainPage(page).locator(".news-list__entry");
   await expect(entries).toHaveCount(ids.length);
   const withAd: number[] = [];
   for (let i = 0; i < ids.length; i++) {
@@ -120,21 +110,19 @@ test("a like adds one to the record and survives a reload; an unlike takes it aw
   page,
   town,
 }) => {
-  const { node, ids } = await newestFirst(town);
+  const { node, ids } = await openNews(page, town);
   const newest = ids[0]!;
   const before = node[newest]!.likes;
   const likes = () => town.tree(`appNews/${newest}/likes`);
   const like = () => cards(page).first().getByRole("button", { name: "Like" });
 
-  await openNews(page);
   await expect(like()).toHaveAttribute("aria-pressed", "false");
   await like().tap();
   await expect(like()).toHaveAttribute("aria-pressed", "true");
   await expect(like()).toHaveText(String(before + 1));
   await expect.poll(likes).toBe(before + 1);
 
-  await page.reload();
-  await main(page).getByRole("tab", { name: "NEWS" }).tap();
+  await reopenNews(page);
   await expect(like()).toHaveAttribute("aria-pressed", "true");
   await expect(like()).toHaveText(String(before + 1));
   await like().tap();
@@ -147,12 +135,11 @@ test("a detail page counts one view per visit and its More News leaves the item 
   page,
   town,
 }) => {
-  const { node, ids } = await newestFirst(town);
+  const { node, ids } = await openNews(page, town);
   const [first, second] = [ids[0]!, ids[1]!];
   const views = (id: string) => town.tree(`appNews/${id}/views`);
-  await openNews(page);
 
-  await cards(page).first().locator(".news-container__top").tap();
+  await openCard(page, 0);
   await expect(detail(page).locator(".news-content__heading")).toHaveText(node[first]!.heading);
   await expect.poll(() => views(first)).toBe(node[first]!.views + 1);
   const more = detail(page).locator(".news-card");
@@ -170,7 +157,7 @@ test("a detail page counts one view per visit and its More News leaves the item 
 
   // A new visit is a new view.
   await page.goBack();
-  await cards(page).first().locator(".news-container__top").tap();
+  await openCard(page, 0);
   await expect.poll(() => views(first)).toBe(node[first]!.views + 2);
 });
 
@@ -178,15 +165,14 @@ test("a share made before the short link has arrived waits for it; the link open
   page,
   town,
 }) => {
-  const { node, ids } = await newestFirst(town);
+  const { node, ids } = await openNews(page, town);
   const newest = ids[0]!;
-  await openNews(page);
   // A slow link service: the detail page's link arrives well after the share is tapped.
   await page.route("**/links/v1/shortLinks", async (route) => {
     await new Promise((resolve) => setTimeout(resolve, 1200));
     await route.continue();
   });
-  await cards(page).first().locator(".news-container__top").tap();
+  await openCard(page, 0);
   await detail(page)
     .locator(".bottom-sheet-widget")
     .getByRole("button", { name: "Share", exact: true })
@@ -207,9 +193,8 @@ test("the list card shares to WhatsApp with its own link form and without counti
   page,
   town,
 }) => {
-  const { node, ids } = await newestFirst(town);
+  const { node, ids } = await openNews(page, town);
   const newest = ids[0]!;
-  await openNews(page);
   await cards(page).first().getByRole("button", { name: "Share on WhatsApp" }).tap();
   await expect.poll(() => opened(page)).toHaveLength(1);
   const [address] = await opened(page);
@@ -221,14 +206,13 @@ test("the list card shares to WhatsApp with its own link form and without counti
 });
 
 test("a short link is asked for once per card or page shown, not per redraw", async ({ page, town }) => {
-  const { ids } = await newestFirst(town);
   const asked: string[] = [];
   page.on("request", (request) => {
     if (request.method() === "POST" && request.url().endsWith("/links/v1/shortLinks")) {
       asked.push(JSON.parse(request.postData()!).dynamicLinkInfo.link);
     }
   });
-  await openNews(page);
+  const { ids } = await openNews(page, town);
   await page.waitForTimeout(500);
   const built = await cards(page).count();
   expect(built).toBeLessThan(ids.length); // only the cards near the screen are built
@@ -236,7 +220,7 @@ test("a short link is asked for once per card or page shown, not per redraw", as
   expect(new Set(asked).size).toBe(built);
 
   await page.getByRole("button", { name: "EN", exact: true }).tap(); // redraws every card
-  await cards(page).first().locator(".news-container__top").tap();
+  await openCard(page, 0);
   await expect(detail(page)).toBeVisible();
   await detail(page).locator(".news-card").first().tap();
   await expect(page.locator('[data-route="newsDetails"]')).toHaveCount(2);
@@ -244,7 +228,7 @@ test("a short link is asked for once per card or page shown, not per redraw", as
   await page.goBack();
   await expect(page.locator('[data-route="newsDetails"]')).toHaveCount(1);
   await page.goBack();
-  await expect(main(page)).toBeVisible();
+  await expect(mainPage(page)).toBeVisible();
   await page.waitForTimeout(500);
   expect(asked.slice(built)).toEqual([
     `${settings.shareLinkSite}?type=news&id=${ids[0]}`,
@@ -256,17 +240,16 @@ test("a news address opens with the launcher; an item without one shows no link 
   page,
   town,
 }) => {
-  const { node, ids } = await newestFirst(town);
+  const { node, ids } = await openNews(page, town);
   const withUrl = ids.findIndex((id) => node[id]!.url !== undefined);
   const withoutUrl = ids.findIndex((id) => node[id]!.url === undefined);
-  await openNews(page);
 
-  await cards(page).nth(withoutUrl).locator(".news-container__top").tap();
+  await openCard(page, withoutUrl);
   await expect(detail(page).locator(".news-content__heading")).toBeVisible();
   await expect(detail(page).locator(".news-content__url")).toHaveCount(0);
   await page.goBack();
 
-  await cards(page).nth(withUrl).locator(".news-container__top").tap();
+  await openCard(page, withUrl);
   const url = node[ids[withUrl]!]!.url!;
   await detail(page).getByRole("button", { name: url }).tap();
   await expect.poll(() => opened(page)).toEqual([url]);

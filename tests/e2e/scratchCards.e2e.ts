@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
+import { mainPage, withoutPopUps } from "./steps.ts";
 
 interface Card {
   profileId: string;
@@ -20,14 +21,13 @@ const layer = (page: Page) => dialog(page).getByLabel("Scratch card");
 test.use({ serviceWorkers: "block" });
 
 test.beforeEach(async ({ page }) => {
-  // The dashboard's pop-up would cover the tiles.
-  await page.route("**/db/popup.json*", (route) => route.fulfill({ json: null }));
+  await withoutPopUps(page);
 });
 
 /** The biryani house's offer page, from its dashboard tile, with the scratch cards in view. */
 async function openOffers(page: Page) {
   await page.goto("/");
-  const tile = page.locator('[data-route="headerWidget"]').getByRole("button", { name: "Mutton Biryani" });
+  const tile = mainPage(page).getByRole("button", { name: "Mutton Biryani" });
   await tile.scrollIntoViewIfNeeded();
   await tile.tap();
   await expect(offerPage(page).locator(".app-bar__title")).toHaveText("Chettinad Biryani House");
@@ -187,7 +187,7 @@ test.describe("businesses without scratch cards", () => {
     ["Veg Puffs", "Hot Oven Bakery"],
   ] as const) {
     test(`${business} shows its offers only`, async ({ page }) => {
-      const button = page.locator('[data-route="headerWidget"]').getByRole("button", { name: tile }).first();
+      const button = mainPage(page).getByRole("button", { name: tile }).first();
       await button.scrollIntoViewIfNeeded();
       await button.tap();
       await expect(offerPage(page).locator(".app-bar__title")).toHaveText(business);
@@ -198,7 +198,7 @@ test.describe("businesses without scratch cards", () => {
 
   test("offers that cannot be read: the error text and no scratch cards", async ({ page }) => {
     await page.route(`**/db/profileoffers/${BIRYANI_HOUSE}.json*`, (route) => route.fulfill({ json: null }));
-    const tile = page.locator('[data-route="headerWidget"]').getByRole("button", { name: "Mutton Biryani" });
+    const tile = mainPage(page).getByRole("button", { name: "Mutton Biryani" });
     await tile.scrollIntoViewIfNeeded();
     await tile.tap();
     await expect(offerPage(page).getByText("Error loading data Please try again later")).toBeVisible();

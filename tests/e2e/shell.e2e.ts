@@ -1,26 +1,15 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
+import { mainPage, openApp, pagesOnStack } from "./steps.ts";
 
 interface Views {
   count: number;
   yesterdayCount: number;
 }
 
-const mainPage = (page: Page) => page.locator('[data-route="headerWidget"]');
-const pagesOnStack = (page: Page) => page.locator("section.page");
 const selectedTab = (page: Page) => mainPage(page).getByRole("tab", { selected: true });
 const barItem = (page: Page, name: string) =>
   page.locator("section.page:not([hidden]) nav").getByRole("button", { name });
-
-/**
- * Opens the app with no pop-up to show: the dashboard asks for its pop-up half a second after it is drawn,
- * and whether the pop-ups have been read by then depends on timing, not on what these journeys check.
- */
-async function openApp(page: Page) {
-  await page.route("**/db/popup.json*", (route) => route.fulfill({ json: null }));
-  await page.goto("/");
-  await expect(page.locator('[data-route="headerWidget"]')).toBeVisible();
-}
 
 test("start-up lands on the dashboard with the daily users as read, the follow and useful-link blocks", async ({
   page,

@@ -1,0 +1,45 @@
+import type { Page } from "@playwright/test";
+import { expect } from "./fixtures.ts";
+
+/** The page on top of the stack: the one the resident sees. */
+export const topPage = (page: Page) => page.locator("section.page:not([hidden])");
+export const pagesOnStack = (page: Page) => page.locator("section.page");
+/** The main page (tabs, bottom bar), shown or under other pages. */
+export const mainPage = (page: Page) => page.locator('[data-route="headerWidget"]');
+
+/** The pop-ups node reads as empty, so no pop-up covers what a journey taps; pop-ups have their own journey. */
+export const withoutPopUps = (page: Page) =>
+  page.route("**/db/popup.json*", (route) => route.fulfill({ json: null }));
+
+/**
+ * Opens the app with no pop-up to show: the dashboard asks for its pop-up half a second after it is drawn,
+ * and whether the pop-ups have been read by then depends on timing, not on what these journeys check.
+ */
+export async function openApp(page: Page) {
+  await withoutPopUps(page);
+  await page.goto("/");
+  await expect(mainPage(page)).toBeVisible();
+}
+
+/**
+ * The share sheet and new windows (the browser, WhatsApp, other apps) are the phone's: record what the app
+ * hands them instead. A new window answers as opened.
+ */
+export const recordOutside = (page: Page) =>
+  page.addInitScript(() => {
+    const w = window as unknown as { shared: string[]; opened: string[] };
+    w.shared = [];
+    w.opened = [];
+    Object.defineProperty(navigator, "share", {
+      configurable: true,
+      value: async (data: ShareData) => void w.shared.push(String(data.text)),
+    });
+    window.open = (url?: string | URL) => {
+      w.opened.push(String(url));
+      return window;
+    };
+  });
+
+/** The texts handed to the share sheet, and the addresses opened in new windows, so far. */
+export const shared = (page: Page) => page.evaluate(() => (window as unknown as { shared: string[] }).shared);
+export const opened = (page: Page) => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
