@@ -55,6 +55,13 @@ describe("ads", () => {
     expect(ads.adList.map((a) => a.id)).toEqual(kept);
   });
 
+  it("a read that fails keeps the ads of the last one", async () => {
+    const ads = await adsOn({ a1: ad("NewsList", 1) });
+    await fetch(`${server!.url}/db/adsList.json`, { method: "PUT", body: JSON.stringify("ads") });
+    expect(await ads.fetchNewsAds()).toBe(false);
+    expect(ads.adList.map((a) => a.id)).toEqual(["a1"]);
+  });
+
   it("a second hand-over replaces the ads instead of adding them again", async () => {
     const ads = await adsOn({ a1: ad("NewsList", 1), a2: ad("JobList", 2) });
     ads.setAuthToken("");

@@ -1,6 +1,5 @@
-import { type Ads, adsNode, decodeAds } from "../models/ads.ts";
-import { appendNode } from "../models/decode.ts";
-import { errorText } from "../services/backendClient.ts";
+import type { Ads } from "../models/ads.ts";
+import { readAdsNode } from "./readAdsNode.ts";
 import { Store } from "./store.ts";
 import type { StoreDeps } from "./storeDeps.ts";
 
@@ -25,16 +24,10 @@ export class AdsProvider extends Store {
    * Reads node "adsList". A new read replaces the list (a second hand-over must not show every ad
    * twice as often); a bad record ends the read, keeping the ones before it.
    */
-  async fetchNewsAds(): Promise<boolean> {
-    try {
-      const node = adsNode(await this.deps.backend.getJson("adsList", this.token ?? ""), "adsList");
-      this.adList = [];
-      appendNode(node, this.adList, decodeAds, "adsList");
-      return true;
-    } catch (error) {
-      this.deps.platform.log.debug(`got eero ${errorText(error)}`);
-      return false;
-    }
+  fetchNewsAds(): Promise<boolean> {
+    return readAdsNode(this.deps, "adsList", this.token, (list) => {
+      this.adList = list;
+    });
   }
 
   /** One of the slot's ads (key matched exactly), picked at random at each drawing; none for an empty slot. */

@@ -1,6 +1,5 @@
-import { type Ads, adsNode, decodeAds } from "../models/ads.ts";
-import { appendNode } from "../models/decode.ts";
-import { errorText } from "../services/backendClient.ts";
+import type { Ads } from "../models/ads.ts";
+import { readAdsNode } from "./readAdsNode.ts";
 import { Store } from "./store.ts";
 import type { StoreDeps } from "./storeDeps.ts";
 
@@ -22,16 +21,10 @@ export class PopUpProvider extends Store {
   }
 
   /** Reads node "popup", replacing the list; a bad record ends the read, keeping the ones before it. */
-  async fetchpopupAds(): Promise<boolean> {
-    try {
-      const node = adsNode(await this.deps.backend.getJson("popup", this.token ?? ""), "popup");
-      this.popupList = [];
-      appendNode(node, this.popupList, decodeAds, "popup");
-      return true;
-    } catch (error) {
-      this.deps.platform.log.debug(`got eero ${errorText(error)}`);
-      return false;
-    }
+  fetchpopupAds(): Promise<boolean> {
+    return readAdsNode(this.deps, "popup", this.token, (list) => {
+      this.popupList = list;
+    });
   }
 
   /**
