@@ -59,13 +59,15 @@ test("the banner carousel turns by itself, holds under a finger, and its node is
   const box = (await mainPage(page).locator(".banner").boundingBox())!;
   const cdp = await page.context().newCDPSession(page);
   await page.waitForTimeout(1000);
-  const held = await trackOffset(page);
   await cdp.send("Input.dispatchTouchEvent", {
     type: "touchStart",
     touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }],
   });
+  // The finger may land while a slide is moving; it stops where it is, within a frame.
+  await page.waitForTimeout(200);
+  const held = await trackOffset(page);
   await page.waitForTimeout(5000);
-  expect(await trackOffset(page)).toBe(held);
+  expect(await trackOffset(page)).toBeCloseTo(held, 0);
   // Lifted without a tap, so the slide under it does not open.
   await cdp.send("Input.dispatchTouchEvent", { type: "touchCancel", touchPoints: [] });
   await expect.poll(() => trackOffset(page), { timeout: 6000 }).not.toBe(held);
