@@ -91,10 +91,10 @@ function childrenOf(entries: [string, unknown][], depth: number): IncomingObject
   return count > 0 ? result : undefined;
 }
 
-function serverValue(spec: unknown): ServerValue {
-  if (spec === "timestamp") return new ServerValue("timestamp");
-  if (isObject(spec) && !Array.isArray(spec)) {
-    const entries = Object.entries(spec);
+function serverValue(sv: unknown): ServerValue {
+  if (sv === "timestamp") return new ServerValue("timestamp");
+  if (isObject(sv) && !Array.isArray(sv)) {
+    const entries = Object.entries(sv);
     const [only] = entries;
     if (
       entries.length === 1 &&

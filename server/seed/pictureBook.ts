@@ -1,25 +1,25 @@
-import { type PictureSpec, paintPicture } from "./svgPicture.ts";
+import { type PictureRecipe, paintPicture } from "./svgPicture.ts";
 
 /** Where the local server serves the files of server/seed/images/. */
 const SEED_IMAGE_PREFIX = "/seed-images/";
 
 /** Collects the pictures the records point to, so each is drawn once and every address has its file. */
 export class PictureBook {
-  private readonly specs = new Map<string, PictureSpec>();
+  private readonly recipes = new Map<string, PictureRecipe>();
 
   /** Registers the picture `name` and answers its address; a name may be reused only for the same picture. */
-  add(name: string, spec: PictureSpec): string {
+  add(name: string, recipe: PictureRecipe): string {
     if (!/^[a-z0-9-]+$/.test(name)) throw new Error(`picture name not fit for a file: ${name}`);
-    const known = this.specs.get(name);
-    if (known && JSON.stringify(known) !== JSON.stringify(spec))
+    const known = this.recipes.get(name);
+    if (known && JSON.stringify(known) !== JSON.stringify(recipe))
       throw new Error(`picture drawn twice: ${name}`);
-    this.specs.set(name, spec);
+    this.recipes.set(name, recipe);
     return `${SEED_IMAGE_PREFIX}${name}.svg`;
   }
 
   /** File name → SVG text, in name order. */
   files(): Map<string, string> {
-    const names = [...this.specs.keys()].sort();
-    return new Map(names.map((name) => [`${name}.svg`, paintPicture(name, this.specs.get(name)!)]));
+    const names = [...this.recipes.keys()].sort();
+    return new Map(names.map((name) => [`${name}.svg`, paintPicture(name, this.recipes.get(name)!)]));
   }
 }

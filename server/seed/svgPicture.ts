@@ -19,7 +19,7 @@ export const SHAPES = {
 
 export type Shape = keyof typeof SHAPES;
 
-export type PictureSpec = {
+export type PictureRecipe = {
   shape: Shape;
   title: string;
   subtitle?: string;
@@ -86,10 +86,10 @@ function fitText(
 type TextBlock = { x: number; width: number; anchor: "start" | "middle"; titleMax: number; maxLines: number };
 
 /** The title and subtitle lines laid out from `top`, and the height they take. */
-function textBlock(spec: PictureSpec, block: TextBlock, top: number): { svg: string; height: number } {
-  const title = fitText(spec.title, block.width, block.titleMax, block.maxLines);
-  const subtitle = spec.subtitle
-    ? fitText(spec.subtitle, block.width, Math.round(block.titleMax * 0.55), 1)
+function textBlock(recipe: PictureRecipe, block: TextBlock, top: number): { svg: string; height: number } {
+  const title = fitText(recipe.title, block.width, block.titleMax, block.maxLines);
+  const subtitle = recipe.subtitle
+    ? fitText(recipe.subtitle, block.width, Math.round(block.titleMax * 0.55), 1)
     : null;
   const attrs = `x="${block.x}" text-anchor="${block.anchor}" font-family="${FONT}" fill="#fff" stroke="#000" stroke-opacity=".18" stroke-width="2" paint-order="stroke"`;
   const lineStep = Math.round(title.size * 1.15);
@@ -109,9 +109,9 @@ function textBlock(spec: PictureSpec, block: TextBlock, top: number): { svg: str
 }
 
 /** The text block centred vertically in the band from `from` to `to`. */
-function centredText(spec: PictureSpec, block: TextBlock, from: number, to: number): string {
-  const { height } = textBlock(spec, block, 0);
-  return textBlock(spec, block, Math.round(Math.max(from, from + (to - from - height) / 2))).svg;
+function centredText(recipe: PictureRecipe, block: TextBlock, from: number, to: number): string {
+  const { height } = textBlock(recipe, block, 0);
+  return textBlock(recipe, block, Math.round(Math.max(from, from + (to - from - height) / 2))).svg;
 }
 
 function motifAt(motif: Motif, x: number, y: number, size: number, opacity: number): string {
@@ -129,8 +129,8 @@ function initials(title: string): string {
 }
 
 /** Draws one picture: a gradient in a tone picked from its name, soft shapes, a pictogram and a readable title. */
-export function paintPicture(name: string, spec: PictureSpec): string {
-  const [w, h] = SHAPES[spec.shape];
+export function paintPicture(name: string, recipe: PictureRecipe): string {
+  const [w, h] = SHAPES[recipe.shape];
   const seed = hashLabel(name);
   const [from, to] = TONES[seed % TONES.length] ?? ["#A41B22", "#E8505B"];
   const ratio = w / h;
@@ -148,17 +148,17 @@ export function paintPicture(name: string, spec: PictureSpec): string {
   ].join("");
 
   let content: string;
-  if (spec.shape === "avatar") {
+  if (recipe.shape === "avatar") {
     const size = Math.round(h * 0.36);
-    content = `${motifAt(spec.motif, w * 0.3, h * 0.06, w * 0.4, 0.25)}<text x="${w / 2}" y="${Math.round(h / 2 + size * 0.36)}" text-anchor="middle" font-family="${FONT}" font-size="${size}" font-weight="700" fill="#fff">${escapeXml(initials(spec.title))}</text>`;
+    content = `${motifAt(recipe.motif, w * 0.3, h * 0.06, w * 0.4, 0.25)}<text x="${w / 2}" y="${Math.round(h / 2 + size * 0.36)}" text-anchor="middle" font-family="${FONT}" font-size="${size}" font-weight="700" fill="#fff">${escapeXml(initials(recipe.title))}</text>`;
   } else if (ratio >= 1.15) {
     // Landscape: the pictogram at the right, the text in the band to its left.
     const size = h * (ratio >= 2.5 ? 0.62 : 0.42);
     const margin = Math.round(Math.min(w * 0.07, h * 0.3));
     content =
-      motifAt(spec.motif, w - size - margin, (h - size) * (ratio >= 2.5 ? 0.5 : 0.3), size, 0.85) +
+      motifAt(recipe.motif, w - size - margin, (h - size) * (ratio >= 2.5 ? 0.5 : 0.3), size, 0.85) +
       centredText(
-        spec,
+        recipe,
         {
           x: margin,
           width: Math.round(w - size - margin * 2.5),
@@ -172,9 +172,9 @@ export function paintPicture(name: string, spec: PictureSpec): string {
   } else {
     const size = Math.min(w * 0.5, h * 0.34);
     content =
-      motifAt(spec.motif, (w - size) / 2, h * 0.12, size, 0.9) +
+      motifAt(recipe.motif, (w - size) / 2, h * 0.12, size, 0.9) +
       textBlock(
-        spec,
+        recipe,
         {
           x: Math.round(w / 2),
           width: Math.round(w * 0.86),
@@ -185,5 +185,5 @@ export function paintPicture(name: string, spec: PictureSpec): string {
         Math.round(h * 0.18 + size),
       ).svg;
   }
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><title>${escapeXml(spec.title)}</title>${background}${content}</svg>\n`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><title>${escapeXml(recipe.title)}</title>${background}${content}</svg>\n`;
 }

@@ -235,10 +235,10 @@ const SHAPES: Record<string, Record<string, Kind>> = {
 function shapeProblems(node: string, shape: Record<string, Kind>): string[] {
   const problems: string[] = [];
   for (const [id, record] of records(node)) {
-    for (const [spec, kind] of Object.entries(shape)) {
-      const key = spec.replace(/^!/, "");
+    for (const [field, kind] of Object.entries(shape)) {
+      const key = field.replace(/^!/, "");
       if (!(key in record)) {
-        if (spec.startsWith("!")) problems.push(`${node}/${id} lacks "${key}"`);
+        if (field.startsWith("!")) problems.push(`${node}/${id} lacks "${key}"`);
         continue;
       }
       const problem = kindProblem(record[key], kind);
