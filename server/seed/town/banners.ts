@@ -89,7 +89,7 @@ export function buildBanners(
     motif: "tag" | "star" | "bowl",
     fields: JsonRecord,
   ): JsonRecord => ({
-    imgUrl: pictures.add(`special-offer-${n}`, { shape: "icon", title: name, motif }),
+    imgUrl: pictures.add(`dashboard-shortcut-${n}`, { shape: "icon", title: name, motif }),
     name,
     ...fields,
   });
