@@ -1,7 +1,7 @@
 import { render } from "preact";
 import { App } from "./app/App.tsx";
 import { createServices } from "./app/bootstrap.ts";
-import { decodeSettings } from "./app/settings.ts";
+import { decodeSettings } from "./config/settings.ts";
 import "./app/global.css";
 import { createPlatform } from "./platform/index.ts";
 

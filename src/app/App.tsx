@@ -1,9 +1,10 @@
 import { useEffect } from "preact/hooks";
+import { AppContext, PageVisibleContext, useListen } from "../widgets/appContext.ts";
 import { OverlayHost } from "../widgets/OverlayHost.tsx";
-import { AppContext, type AppServices, PageVisibleContext, useListen } from "./context.ts";
+import type { AppRoot } from "./bootstrap.ts";
 
 /** The root: every page of the stack stays mounted, only the top one is shown. */
-export function App({ services }: { services: AppServices }) {
+export function App({ services }: { services: AppRoot }) {
   const { navigator, platform } = services;
   useListen(navigator);
   useEffect(() => platform.screen.lockPortrait());

@@ -1,7 +1,15 @@
 import type { ComponentType } from "preact";
+import {
+  isTabOnlyPage,
+  type Navigation,
+  type PageLoaders,
+  type PageName,
+  type PageScreen,
+  type RouteArguments,
+  type RouteName,
+} from "../config/routes.ts";
 import type { BrowserHistory } from "../platform/types.ts";
 import { Store } from "../providers/store.ts";
-import { isRouteName, type RouteArguments, type RouteName, routeTable } from "./routes.ts";
 
 export interface Page {
   readonly key: number;
@@ -14,7 +22,7 @@ export interface Page {
  * The page stack. The browser's history follows it, so the phone's back gesture pops a page and, at the
  * bottom, leaves the app. Changes run one after another, in the order they were asked for.
  */
-export class Navigator extends Store {
+export class Navigator extends Store implements Navigation {
   private stack: Page[];
   private nextKey = 1;
   private queue: Promise<unknown> = Promise.resolve();
@@ -22,6 +30,7 @@ export class Navigator extends Store {
   constructor(
     home: ComponentType<{ argument: unknown }>,
     private readonly history: BrowserHistory,
+    private readonly loaders: PageLoaders,
   ) {
     super();
     this.stack = [{ key: 0, name: "", argument: undefined, screen: home }];
@@ -33,20 +42,21 @@ export class Navigator extends Store {
     return this.stack;
   }
 
-  get top(): Page {
-    return this.stack[this.stack.length - 1]!;
+  get depth(): number {
+    return this.stack.length;
   }
 
   push<K extends RouteName>(name: K, argument: RouteArguments[K]): Promise<boolean> {
     return this.pushNamed(name, argument);
   }
 
-  /** Pops the current page and opens the named one in its place, so going back skips it. */
   replace<K extends RouteName>(name: K, argument: RouteArguments[K]): Promise<boolean> {
-    return this.replaceNamed(name, argument);
+    return this.change(name, argument, (page) => {
+      this.stack = [...this.stack.slice(0, -1), page];
+      this.history.replace({ depth: this.stack.length - 1 });
+    });
   }
 
-  /** For names that come from data (tile and pop-up actions): an unknown name opens nothing. */
   pushNamed(name: string, argument: unknown): Promise<boolean> {
     return this.change(name, argument, (page) => {
       this.stack = [...this.stack, page];
@@ -54,24 +64,22 @@ export class Navigator extends Store {
     });
   }
 
-  replaceNamed(name: string, argument: unknown): Promise<boolean> {
-    return this.change(name, argument, (page) => {
-      this.stack = [...this.stack.slice(0, -1), page];
-      this.history.replace({ depth: this.stack.length - 1 });
-    });
-  }
-
-  /** Back, as the phone's back gesture would: through the browser's history. */
   pop(): void {
     this.history.back();
   }
 
+  async loadPage<K extends PageName>(name: K): Promise<PageScreen<K> | null> {
+    const load = this.loaders[name] as (() => Promise<PageScreen<K>>) | undefined;
+    return load ? load() : null;
+  }
+
   private change(name: string, argument: unknown, apply: (page: Page) => void): Promise<boolean> {
     const run = async () => {
-      if (!isRouteName(name)) return false;
-      const load = routeTable[name] as () => Promise<ComponentType<{ argument: unknown }>>;
-      const screen = await load();
-      apply({ key: this.nextKey++, name, argument, screen });
+      // Own members only: "toString" or "__proto__" from data name no page.
+      if (isTabOnlyPage(name) || !Object.hasOwn(this.loaders, name)) return false;
+      const screen = await this.loadPage(name as RouteName);
+      if (!screen) return false;
+      apply({ key: this.nextKey++, name, argument, screen: screen as ComponentType<{ argument: unknown }> });
       this.notify();
       return true;
     };

@@ -1,4 +1,4 @@
-import type { AppSettings } from "../app/settings.ts";
+import type { AppSettings } from "../config/settings.ts";
 import type { Platform } from "./types.ts";
 import { createWebPlatform } from "./web/index.ts";
 

@@ -1,4 +1,4 @@
-import type { AppSettings } from "../app/settings.ts";
+import type { AppSettings } from "../config/settings.ts";
 import type { Platform } from "../platform/types.ts";
 import type { BackendClient } from "../services/backendClient.ts";
 import type { Store } from "./store.ts";

@@ -1,4 +1,4 @@
-import type { AppSettings } from "../app/settings.ts";
+import type { AppSettings } from "../config/settings.ts";
 import { asObject, type JsonObject } from "../models/decode.ts";
 import type { DebugLog, Http } from "../platform/types.ts";
 

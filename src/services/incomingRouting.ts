@@ -1,6 +1,6 @@
-import type { AppServices } from "../app/context.ts";
+import type { Navigation } from "../config/routes.ts";
 
 /** Decides the first real page after start-up; the splash page is replaced so back never returns to it. */
-export async function openFirstPage({ navigator }: AppServices): Promise<void> {
+export async function openFirstPage(navigator: Navigation): Promise<void> {
   await navigator.replace("headerWidget", undefined);
 }

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import settingsFile from "../../public/settings.json" with { type: "json" };
-import { decodeSettings } from "../app/settings.ts";
+import { decodeSettings } from "../config/settings.ts";
 import { webHttp } from "../platform/web/http.ts";
 import { webShortLinks } from "../platform/web/shortLinks.ts";
 import { startTestServer, type TestServer } from "../testing/harness.ts";

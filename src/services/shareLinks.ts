@@ -1,6 +1,4 @@
-import { useEffect, useRef } from "preact/hooks";
-import { useApp } from "../app/context.ts";
-import type { AppSettings } from "../app/settings.ts";
+import type { AppSettings } from "../config/settings.ts";
 import type { DebugLog, ShortLinkRequest, ShortLinks } from "../platform/types.ts";
 import { errorText } from "./backendClient.ts";
 
@@ -106,23 +104,4 @@ export class PendingShareLink {
     clearTimeout(timer);
     return link ?? this.fallback;
   }
-}
-
-/**
- * The short link of the item a card or page shows: requested once per showing (not per redraw),
- * and again only when the item changes. Answers the link to put in a share.
- */
-export function useShareLink(item: ShareItem, options: ShareLinkOptions = {}): () => Promise<string> {
-  const { platform, settings } = useApp();
-  const pending = useRef<PendingShareLink | null>(null);
-  // Keyed on the item, not on the texts: one request per item shown, not per redraw.
-  useEffect(() => {
-    pending.current = new PendingShareLink(
-      genetatrUrl(platform.shortLinks, settings, item, options),
-      longLink(settings.shareLinkSite, item, options.idSeparator),
-      platform.log,
-    );
-  }, [item.type, item.id]);
-  return () =>
-    pending.current?.ready() ?? Promise.resolve(longLink(settings.shareLinkSite, item, options.idSeparator));
 }

@@ -4,10 +4,10 @@ import { join } from "node:path";
 import settingsFile from "../../public/settings.json" with { type: "json" };
 import { type ServerOptions, startServer } from "../../server/app.ts";
 import { createServices } from "../app/bootstrap.ts";
-import type { AppServices } from "../app/context.ts";
-import { decodeSettings } from "../app/settings.ts";
+import { decodeSettings } from "../config/settings.ts";
 import { createFakePlatform, type FakePlatform } from "../platform/fake/index.ts";
 import type { Platform } from "../platform/types.ts";
+import type { AppServices } from "../widgets/appContext.ts";
 
 export interface TestServer {
   readonly url: string;

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from "preact";
-import { px, SizeConfig } from "../app/sizeConfig.ts";
+import { px, SizeConfig } from "../config/sizeConfig.ts";
 
 interface Props {
   label: string;

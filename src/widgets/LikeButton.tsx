@@ -1,5 +1,5 @@
 import { useState } from "preact/hooks";
-import { px } from "../app/sizeConfig.ts";
+import { px } from "../config/sizeConfig.ts";
 import { Icon } from "./icons.tsx";
 import "./LikeButton.css";
 

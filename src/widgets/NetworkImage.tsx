@@ -1,6 +1,6 @@
 import type { ComponentChildren, CSSProperties } from "preact";
 import { useState } from "preact/hooks";
-import { px } from "../app/sizeConfig.ts";
+import { px } from "../config/sizeConfig.ts";
 
 export const IMAGE_FAILED_TEXT =
   "Image Failed to Load. Please check your internet connection or try sometime later";

@@ -1,4 +1,4 @@
-import { useListen, useOverlays } from "../app/context.ts";
+import { useListen, useOverlays } from "./appContext.ts";
 
 /** Draws the open alerts (newest on top) and the message bar above every page. */
 export function OverlayHost() {

@@ -1,4 +1,4 @@
-import { px } from "../app/sizeConfig.ts";
+import { px } from "../config/sizeConfig.ts";
 
 /** The loading indicator of every screen: five brand-red bars in a wave, 50 px, 1.2 s a cycle. */
 export function WaveLoader({ size = 50 }: { size?: number }) {

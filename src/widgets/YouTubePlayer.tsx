@@ -1,6 +1,6 @@
 import type { ComponentChildren } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
-import { usePageVisible } from "../app/context.ts";
+import { usePageVisible } from "./appContext.ts";
 import "./YouTubePlayer.css";
 
 const ID = /^[A-Za-z0-9_-]{11}$/;

@@ -3,7 +3,7 @@ import { Browser } from "@capacitor/browser";
 import { Network } from "@capacitor/network";
 import { Preferences as NativePreferences } from "@capacitor/preferences";
 import { Share as NativeShare } from "@capacitor/share";
-import type { AppSettings } from "../../app/settings.ts";
+import type { AppSettings } from "../../config/settings.ts";
 import { isLaunchable } from "../launchRules.ts";
 import type { Connectivity, Platform, Preferences, Share, ShortLinks, UrlLauncher } from "../types.ts";
 import { createWebPlatform } from "../web/index.ts";

@@ -1,6 +1,6 @@
 import type { ComponentChildren } from "preact";
-import { useSettings } from "../../app/context.ts";
-import { AppBarPage } from "../tabHeader/AppBar.tsx";
+import { AppBarPage } from "../../widgets/AppBar.tsx";
+import { useSettings } from "../../widgets/appContext.ts";
 import { aboutParagraphs, appVersion } from "./aboutTexts.ts";
 import "./ContactScreen.css";
 

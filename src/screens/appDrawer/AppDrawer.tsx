@@ -1,4 +1,4 @@
-import { useNavigator } from "../../app/context.ts";
+import { useNavigator } from "../../widgets/appContext.ts";
 import "./AppDrawer.css";
 
 interface Props {

@@ -1,14 +1,13 @@
 import { useState } from "preact/hooks";
-import { PageVisibleContext, useNavigator, usePageVisible } from "../../app/context.ts";
-import type { ScreenProps } from "../../app/routes.ts";
+import type { ScreenProps } from "../../config/routes.ts";
+import { AppBar } from "../../widgets/AppBar.tsx";
+import { PageVisibleContext, useNavigator, usePageVisible } from "../../widgets/appContext.ts";
 import {
   bottomBarItems,
   CustomBottomNavigationBar,
 } from "../../widgets/bottomNavBar/CustomBottomNavigationBar.tsx";
-import { AppBar } from "../tabHeader/AppBar.tsx";
 import { LazyPage } from "../tabHeader/LazyPage.tsx";
-import type { PageLoader } from "../tabHeader/tabPages.ts";
-import { bottomPages } from "../tabHeader/tabPages.ts";
+import { type BottomPage, bottomPages } from "../tabHeader/tabPages.ts";
 import { TabScrollContext } from "../tabHeader/tabScroll.ts";
 import "./BottomTab.css";
 
@@ -34,7 +33,7 @@ export function BottomTab({ argument }: ScreenProps<"bottomTab">) {
             opened.has(page) && (
               <PageFrame
                 key={page}
-                load={entry.load}
+                page={entry.page}
                 shown={page === index}
                 visible={pageVisible && page === index}
               />
@@ -64,21 +63,13 @@ export function BottomTab({ argument }: ScreenProps<"bottomTab">) {
 }
 
 /** One page, scrolling on its own so each keeps its place while another is shown. */
-function PageFrame({
-  load,
-  shown,
-  visible,
-}: {
-  load: PageLoader | undefined;
-  shown: boolean;
-  visible: boolean;
-}) {
+function PageFrame({ page, shown, visible }: { page: BottomPage["page"]; shown: boolean; visible: boolean }) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   return (
     <div ref={setScroller} class="bottom-tab__page" hidden={!shown}>
       <TabScrollContext.Provider value={scroller}>
         <PageVisibleContext.Provider value={visible}>
-          <LazyPage load={load} />
+          <LazyPage page={page} />
         </PageVisibleContext.Provider>
       </TabScrollContext.Provider>
     </div>

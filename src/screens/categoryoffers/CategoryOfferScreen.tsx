@@ -1,11 +1,11 @@
-import { useStore } from "../../app/context.ts";
-import type { ScreenProps } from "../../app/routes.ts";
-import { px, SizeConfig } from "../../app/sizeConfig.ts";
+import type { ScreenProps } from "../../config/routes.ts";
+import { px, SizeConfig } from "../../config/sizeConfig.ts";
 import { OffersProvider } from "../../providers/OffersProvider.ts";
+import { AppBarPage } from "../../widgets/AppBar.tsx";
+import { useStore } from "../../widgets/appContext.ts";
 import { LoaderOrError } from "../../widgets/LoaderOrError.tsx";
 import { usePagePopUp } from "../../widgets/popup_widget/usePagePopUp.tsx";
 import { useFetchOnce } from "../../widgets/useFetchOnce.ts";
-import { AppBarPage } from "../tabHeader/AppBar.tsx";
 import { OfferContainerWidget } from "./widgets/OfferContainerWidget.tsx";
 import "./CategoryOfferScreen.css";
 

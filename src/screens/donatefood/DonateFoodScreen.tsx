@@ -1,4 +1,4 @@
-import { AppBarPage } from "../tabHeader/AppBar.tsx";
+import { AppBarPage } from "../../widgets/AppBar.tsx";
 import { DonateFoodCardWidget } from "./DonateFoodCardWidget.tsx";
 import { donationPlace } from "./donationPlace.ts";
 

@@ -1,13 +1,13 @@
 import { useRef, useState } from "preact/hooks";
-import { useApp, useStore } from "../../app/context.ts";
-import type { ScreenProps } from "../../app/routes.ts";
+import type { ScreenProps } from "../../config/routes.ts";
 import type { OfferRows as Rows } from "../../models/offers.ts";
 import { OffersProvider } from "../../providers/OffersProvider.ts";
+import { AppBarPage } from "../../widgets/AppBar.tsx";
+import { useApp, useStore } from "../../widgets/appContext.ts";
 import { useFetchOnce } from "../../widgets/useFetchOnce.ts";
 import { WaveLoader } from "../../widgets/WaveLoader.tsx";
 import { businessPageCodes } from "../offerWidgets/codeTables.tsx";
 import { OfferRows } from "../offerWidgets/OfferRows.tsx";
-import { AppBarPage } from "../tabHeader/AppBar.tsx";
 import { drawCouponCode } from "./couponCode.ts";
 import { cardsOfThisMonth, monthNumber } from "./monthlyCards.ts";
 import { ScratchCardSection } from "./widgets/ScratchCardSection.tsx";

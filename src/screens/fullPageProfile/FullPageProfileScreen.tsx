@@ -1,11 +1,11 @@
 import { useEffect, useState } from "preact/hooks";
-import { useApp, useNavigator } from "../../app/context.ts";
-import type { ScreenProps } from "../../app/routes.ts";
-import { px, SizeConfig } from "../../app/sizeConfig.ts";
+import type { ScreenProps } from "../../config/routes.ts";
+import { px, SizeConfig } from "../../config/sizeConfig.ts";
 import { asObject, text } from "../../models/decode.ts";
 import { isRecordKey } from "../../models/recordKey.ts";
 import { DataProvider } from "../../providers/DataProvider.ts";
 import { errorText } from "../../services/backendClient.ts";
+import { useApp, useNavigator } from "../../widgets/appContext.ts";
 import { Icon } from "../../widgets/icons.tsx";
 import { NetworkImage } from "../../widgets/NetworkImage.tsx";
 import { WaveLoader } from "../../widgets/WaveLoader.tsx";

@@ -1,8 +1,8 @@
 import { useState } from "preact/hooks";
-import { useApp, useStore } from "../../app/context.ts";
-import { px, SizeConfig } from "../../app/sizeConfig.ts";
+import { px, SizeConfig } from "../../config/sizeConfig.ts";
 import { AuthProvider } from "../../providers/AuthProvider.ts";
 import { isPhoneNumber } from "../../services/textChecks.ts";
+import { useApp, useStore } from "../../widgets/appContext.ts";
 import { ButtonWidget } from "../../widgets/ButtonWidget.tsx";
 import { Icon } from "../../widgets/icons.tsx";
 import { WaveLoader } from "../../widgets/WaveLoader.tsx";

@@ -1,7 +1,7 @@
 import { useRef, useState } from "preact/hooks";
-import { useApp, useStore } from "../../app/context.ts";
-import { px, SizeConfig } from "../../app/sizeConfig.ts";
+import { px, SizeConfig } from "../../config/sizeConfig.ts";
 import { AuthProvider } from "../../providers/AuthProvider.ts";
+import { useApp, useStore } from "../../widgets/appContext.ts";
 import { ButtonWidget } from "../../widgets/ButtonWidget.tsx";
 import { WaveLoader } from "../../widgets/WaveLoader.tsx";
 import { Background } from "./Background.tsx";

@@ -1,8 +1,8 @@
-import { useNavigator, useStore } from "../../app/context.ts";
 import type { News } from "../../models/news.ts";
 import { AdsProvider } from "../../providers/AdsProvider.ts";
 import { NewsProvider } from "../../providers/NewsProvider.ts";
 import { AdWidget } from "../../widgets/ad_widget/AdWidget.tsx";
+import { useNavigator, useStore } from "../../widgets/appContext.ts";
 import { LoaderOrError } from "../../widgets/LoaderOrError.tsx";
 import { useFetchOnce } from "../../widgets/useFetchOnce.ts";
 import { MountWhenNear } from "./widgets/MountWhenNear.tsx";

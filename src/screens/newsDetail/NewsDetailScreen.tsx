@@ -1,10 +1,10 @@
 import { useEffect, useState } from "preact/hooks";
-import { useStore } from "../../app/context.ts";
-import type { ScreenProps } from "../../app/routes.ts";
+import type { ScreenProps } from "../../config/routes.ts";
 import { DataProvider } from "../../providers/DataProvider.ts";
 import { NewsProvider } from "../../providers/NewsProvider.ts";
+import { AppBarPage } from "../../widgets/AppBar.tsx";
+import { useStore } from "../../widgets/appContext.ts";
 import { WaveLoader } from "../../widgets/WaveLoader.tsx";
-import { AppBarPage } from "../tabHeader/AppBar.tsx";
 import { NewsContent } from "./widgets/NewsContent.tsx";
 import "./NewsDetailScreen.css";
 

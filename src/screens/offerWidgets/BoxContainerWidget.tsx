@@ -1,7 +1,7 @@
 import type { Offer } from "../../models/offers.ts";
+import { useTileTap } from "../../widgets/useTileTap.ts";
 import { BoxContainerCard } from "./BoxContainerCard.tsx";
 import { RowTitle } from "./RowHeader.tsx";
-import { useTileTap } from "./useTileTap.ts";
 import "./offerWidgets.css";
 
 /** A card with the title over a fixed two-column grid of square cells; the caller gives the height. */

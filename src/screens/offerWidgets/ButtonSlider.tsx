@@ -1,11 +1,11 @@
 import type { EmblaCarouselType } from "embla-carousel";
 import { useRef, useState } from "preact/hooks";
-import { kBorderRadius } from "../../app/const.ts";
-import { px, SizeConfig } from "../../app/sizeConfig.ts";
+import { px, SizeConfig } from "../../config/sizeConfig.ts";
+import { kBorderRadius } from "../../config/theme.ts";
 import type { Offer } from "../../models/offers.ts";
 import { NetworkImage } from "../../widgets/NetworkImage.tsx";
+import { useTileTap } from "../../widgets/useTileTap.ts";
 import { Carousel } from "./Carousel.tsx";
-import { useTileTap } from "./useTileTap.ts";
 import "./offerWidgets.css";
 
 /** A turning carousel of the row's pictures at full width, with one page bar per picture. */

@@ -2,7 +2,7 @@ import EmblaCarousel, { type EmblaCarouselType } from "embla-carousel";
 import Autoplay from "embla-carousel-autoplay";
 import type { ComponentChildren } from "preact";
 import { useEffect, useRef } from "preact/hooks";
-import { usePageVisible } from "../../app/context.ts";
+import { usePageVisible } from "../../widgets/appContext.ts";
 import "./offerWidgets.css";
 
 /**

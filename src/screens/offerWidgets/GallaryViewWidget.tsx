@@ -1,9 +1,9 @@
-import { kBorderRadius } from "../../app/const.ts";
-import { px, SizeConfig } from "../../app/sizeConfig.ts";
+import { px, SizeConfig } from "../../config/sizeConfig.ts";
+import { kBorderRadius } from "../../config/theme.ts";
 import type { Offer } from "../../models/offers.ts";
 import { NetworkImage } from "../../widgets/NetworkImage.tsx";
+import { useTileTap } from "../../widgets/useTileTap.ts";
 import { RowTitle } from "./RowHeader.tsx";
-import { useTileTap } from "./useTileTap.ts";
 import "./offerWidgets.css";
 
 /** Two lines of three tall pictures: the row's first six tiles; missing ones leave grey cells. */

@@ -3,10 +3,10 @@ import { cleanup, fireEvent, render } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import settingsFile from "../../../public/settings.json" with { type: "json" };
 import { createServices } from "../../app/bootstrap.ts";
-import { AppContext } from "../../app/context.ts";
-import { decodeSettings } from "../../app/settings.ts";
+import { decodeSettings } from "../../config/settings.ts";
 import type { Offer, OfferRows as Rows } from "../../models/offers.ts";
 import { createFakePlatform } from "../../platform/fake/index.ts";
+import { AppContext } from "../../widgets/appContext.ts";
 import { businessPageCodes, type CodeTable, dashboardCodes, offersTabCodes } from "./codeTables.tsx";
 import { OfferRows } from "./OfferRows.tsx";
 
@@ -26,7 +26,7 @@ const row = (code: string, count: number, fields: Partial<Offer> = {}): Offer[] 
 function draw(rows: Rows, codes: CodeTable) {
   const platform = createFakePlatform();
   const app = createServices(decodeSettings(settingsFile, "http://localhost/"), platform);
-  const pushed = vi.spyOn(app.navigator, "pushNamed");
+  const pushed = vi.spyOn(app.navigator, "push");
   const { container } = render(
     <AppContext.Provider value={app}>
       <OfferRows rows={rows} codes={codes} />

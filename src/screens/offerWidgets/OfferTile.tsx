@@ -1,5 +1,5 @@
-import { kBorderRadius } from "../../app/const.ts";
-import { px, SizeConfig } from "../../app/sizeConfig.ts";
+import { px, SizeConfig } from "../../config/sizeConfig.ts";
+import { kBorderRadius } from "../../config/theme.ts";
 import type { Offer } from "../../models/offers.ts";
 import { NetworkImage } from "../../widgets/NetworkImage.tsx";
 import "./offerWidgets.css";

@@ -1,4 +1,4 @@
-import { px, SizeConfig } from "../../app/sizeConfig.ts";
+import { px, SizeConfig } from "../../config/sizeConfig.ts";
 import type { Offer } from "../../models/offers.ts";
 import { RowHeader } from "./RowHeader.tsx";
 import { TileRow } from "./TileRow.tsx";

@@ -1,6 +1,6 @@
-import { useNavigator } from "../../app/context.ts";
-import { px, SizeConfig } from "../../app/sizeConfig.ts";
+import { px, SizeConfig } from "../../config/sizeConfig.ts";
 import type { Offer } from "../../models/offers.ts";
+import { useNavigator } from "../../widgets/appContext.ts";
 import "./offerWidgets.css";
 
 interface Props {

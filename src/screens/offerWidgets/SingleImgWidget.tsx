@@ -1,7 +1,7 @@
 import { useState } from "preact/hooks";
 import type { Offer } from "../../models/offers.ts";
 import { IMAGE_FAILED_TEXT } from "../../widgets/NetworkImage.tsx";
-import { useTileTap } from "./useTileTap.ts";
+import { useTileTap } from "../../widgets/useTileTap.ts";
 import "./offerWidgets.css";
 
 /** What a picture of unknown proportions is given while it loads, so the rows below do not jump. */

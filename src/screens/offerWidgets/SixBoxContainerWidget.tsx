@@ -1,8 +1,8 @@
-import { px, SizeConfig } from "../../app/sizeConfig.ts";
+import { px, SizeConfig } from "../../config/sizeConfig.ts";
 import type { Offer } from "../../models/offers.ts";
+import { useTileTap } from "../../widgets/useTileTap.ts";
 import { BoxContainerCard } from "./BoxContainerCard.tsx";
 import { RowTitle } from "./RowHeader.tsx";
-import { useTileTap } from "./useTileTap.ts";
 import "./offerWidgets.css";
 
 /** A white panel with the title over a fixed three-column grid of square cells. */

@@ -1,8 +1,8 @@
 import type { Offer } from "../../models/offers.ts";
 import { NetworkImage } from "../../widgets/NetworkImage.tsx";
+import { useTileTap } from "../../widgets/useTileTap.ts";
 import { RowTitle } from "./RowHeader.tsx";
 import { TileList } from "./TileList.tsx";
-import { useTileTap } from "./useTileTap.ts";
 import "./offerWidgets.css";
 
 const ICON = 45;

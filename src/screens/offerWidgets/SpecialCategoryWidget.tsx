@@ -1,8 +1,8 @@
-import { kBorderRadius } from "../../app/const.ts";
-import { px, SizeConfig } from "../../app/sizeConfig.ts";
+import { px, SizeConfig } from "../../config/sizeConfig.ts";
+import { kBorderRadius } from "../../config/theme.ts";
 import type { Offer } from "../../models/offers.ts";
 import { NetworkImage } from "../../widgets/NetworkImage.tsx";
-import { useTileTap } from "./useTileTap.ts";
+import { useTileTap } from "../../widgets/useTileTap.ts";
 import "./offerWidgets.css";
 
 /** A cell of the special category grid: the picture above the name. */

@@ -1,8 +1,8 @@
-import { SizeConfig } from "../../app/sizeConfig.ts";
+import { SizeConfig } from "../../config/sizeConfig.ts";
 import type { Offer } from "../../models/offers.ts";
+import { useTileTap } from "../../widgets/useTileTap.ts";
 import { type Caption, OfferTile } from "./OfferTile.tsx";
 import { TileList } from "./TileList.tsx";
-import { useTileTap } from "./useTileTap.ts";
 
 /** Space between two tiles of a list, in logical pixels. */
 const TILE_SPACING = 10;

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from "preact";
-import { px, SizeConfig } from "../../app/sizeConfig.ts";
+import { px, SizeConfig } from "../../config/sizeConfig.ts";
 import type { Offer } from "../../models/offers.ts";
 import { BannerSlider, bannerLightOrange, bannerWhite } from "./BannerSlider.tsx";
 import { BoxContainerWidget } from "./BoxContainerWidget.tsx";

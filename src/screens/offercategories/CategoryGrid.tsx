@@ -1,4 +1,4 @@
-import { px, SizeConfig } from "../../app/sizeConfig.ts";
+import { px, SizeConfig } from "../../config/sizeConfig.ts";
 import type { Category } from "../../models/catergory.ts";
 import { CategoryImage } from "./CategoryImage.tsx";
 import "./CategoryGrid.css";

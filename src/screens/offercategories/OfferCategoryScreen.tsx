@@ -1,11 +1,11 @@
-import { useNavigator, useStore } from "../../app/context.ts";
 import { AdsProvider } from "../../providers/AdsProvider.ts";
 import { OffersProvider } from "../../providers/OffersProvider.ts";
+import { AppBarPage } from "../../widgets/AppBar.tsx";
 import { AdWidget } from "../../widgets/ad_widget/AdWidget.tsx";
+import { useNavigator, useStore } from "../../widgets/appContext.ts";
 import { ButtonWidget } from "../../widgets/ButtonWidget.tsx";
 import { LoaderOrError } from "../../widgets/LoaderOrError.tsx";
 import { useFetchOnce } from "../../widgets/useFetchOnce.ts";
-import { AppBarPage } from "../tabHeader/AppBar.tsx";
 import { CategoryGrid } from "./CategoryGrid.tsx";
 import "./OfferCategoryScreen.css";
 

@@ -1,4 +1,4 @@
-import { AppBarPage } from "../tabHeader/AppBar.tsx";
+import { AppBarPage } from "../../widgets/AppBar.tsx";
 import { SaveTreecard } from "./SaveTreecard.tsx";
 import { treeBanks } from "./treeBanks.ts";
 

@@ -1,8 +1,8 @@
 import { useEffect, useState } from "preact/hooks";
-import { useApp } from "../../app/context.ts";
-import { px, SizeConfig } from "../../app/sizeConfig.ts";
+import { px, SizeConfig } from "../../config/sizeConfig.ts";
 import { AuthProvider } from "../../providers/AuthProvider.ts";
 import { openFirstPage } from "../../services/incomingRouting.ts";
+import { useApp } from "../../widgets/appContext.ts";
 import { ButtonWidget } from "../../widgets/ButtonWidget.tsx";
 import { Icon } from "../../widgets/icons.tsx";
 import { WaveLoader } from "../../widgets/WaveLoader.tsx";
@@ -23,7 +23,7 @@ export function SplashScreen() {
     const auth = registry.get(AuthProvider);
     await auth.tryAutoLogin();
     auth.passTokenToProviders();
-    await openFirstPage(app);
+    await openFirstPage(app.navigator);
   };
 
   useEffect(() => {

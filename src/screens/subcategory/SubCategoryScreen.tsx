@@ -1,11 +1,11 @@
-import { useNavigator, useStore } from "../../app/context.ts";
-import type { ScreenProps } from "../../app/routes.ts";
-import { px, SizeConfig } from "../../app/sizeConfig.ts";
+import type { ScreenProps } from "../../config/routes.ts";
+import { px, SizeConfig } from "../../config/sizeConfig.ts";
 import { OffersProvider } from "../../providers/OffersProvider.ts";
+import { AppBarPage } from "../../widgets/AppBar.tsx";
+import { useNavigator, useStore } from "../../widgets/appContext.ts";
 import { LoaderOrError } from "../../widgets/LoaderOrError.tsx";
 import { useFetchOnce } from "../../widgets/useFetchOnce.ts";
 import { CategoryGrid } from "../offercategories/CategoryGrid.tsx";
-import { AppBarPage } from "../tabHeader/AppBar.tsx";
 import "./SubCategoryScreen.css";
 
 /** The subcategories of one category, each leading to its offers. */

@@ -3,9 +3,9 @@ import { cleanup, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
 import settingsFile from "../../../public/settings.json" with { type: "json" };
 import { createServices } from "../../app/bootstrap.ts";
-import { AppContext } from "../../app/context.ts";
-import { decodeSettings } from "../../app/settings.ts";
+import { decodeSettings } from "../../config/settings.ts";
 import { createFakePlatform } from "../../platform/fake/index.ts";
+import { AppContext } from "../../widgets/appContext.ts";
 import { HeaderWidget } from "./HeaderWidget.tsx";
 
 function services() {

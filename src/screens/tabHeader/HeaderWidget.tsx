@@ -1,13 +1,13 @@
 import { useRef, useState } from "preact/hooks";
-import { PageVisibleContext, useNavigator, usePageVisible, useSettings } from "../../app/context.ts";
-import type { ScreenProps } from "../../app/routes.ts";
+import type { ScreenProps } from "../../config/routes.ts";
+import { AppBar } from "../../widgets/AppBar.tsx";
+import { PageVisibleContext, useNavigator, usePageVisible, useSettings } from "../../widgets/appContext.ts";
 import {
   bottomBarItems,
   CustomBottomNavigationBar,
 } from "../../widgets/bottomNavBar/CustomBottomNavigationBar.tsx";
 import { Icon } from "../../widgets/icons.tsx";
 import { AppDrawer } from "../appDrawer/AppDrawer.tsx";
-import { AppBar } from "./AppBar.tsx";
 import { LanguageSwitch } from "./LanguageSwitch.tsx";
 import { LazyPage } from "./LazyPage.tsx";
 import { ShareAppButton } from "./ShareAppButton.tsx";
@@ -75,7 +75,7 @@ export function HeaderWidget({ argument }: ScreenProps<"headerWidget">) {
               opened.has(index) && (
                 <div key={index} class="header-widget__tab" role="tabpanel" hidden={index !== tab}>
                   <PageVisibleContext.Provider value={pageVisible && index === tab}>
-                    <LazyPage load={entry.load} />
+                    <LazyPage page={entry.page} />
                   </PageVisibleContext.Provider>
                 </div>
               ),

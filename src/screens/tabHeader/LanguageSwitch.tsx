@@ -1,6 +1,6 @@
 import { useEffect, useState } from "preact/hooks";
-import { useStore } from "../../app/context.ts";
 import { type NewsLanguage, NewsProvider } from "../../providers/NewsProvider.ts";
+import { useStore } from "../../widgets/appContext.ts";
 import "./LanguageSwitch.css";
 
 const segments: readonly { label: string; language: NewsLanguage }[] = [

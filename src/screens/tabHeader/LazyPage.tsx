@@ -1,23 +1,23 @@
 import type { ComponentType } from "preact";
 import { useEffect, useState } from "preact/hooks";
-import { usePlatform } from "../../app/context.ts";
+import type { TabPageName } from "../../config/routes.ts";
 import { errorText } from "../../services/backendClient.ts";
-import type { PageLoader } from "./tabPages.ts";
+import { useApp } from "../../widgets/appContext.ts";
 
 /** A tab's page, drawn once its chunk has arrived; nothing at all for a page that does not exist. */
-export function LazyPage({ load }: { load: PageLoader | undefined }) {
-  const { log } = usePlatform();
-  const [Page, setPage] = useState<ComponentType<object> | null>(null);
+export function LazyPage({ page }: { page: TabPageName | undefined }) {
+  const { navigator, platform } = useApp();
+  const [Page, setPage] = useState<ComponentType<{ argument: undefined }> | null>(null);
   useEffect(() => {
-    if (!load) return;
+    if (!page) return;
     let live = true;
-    load().then(
-      (page) => live && setPage(() => page),
-      (error) => log.debug(`got eero ${errorText(error)}`),
+    navigator.loadPage(page).then(
+      (screen) => live && screen && setPage(() => screen as ComponentType<{ argument: undefined }>),
+      (error) => platform.log.debug(`got eero ${errorText(error)}`),
     );
     return () => {
       live = false;
     };
-  }, [load]);
-  return Page ? <Page /> : null;
+  }, [page]);
+  return Page ? <Page argument={undefined} /> : null;
 }

@@ -1,4 +1,4 @@
-import { useApp } from "../../app/context.ts";
+import { useApp } from "../../widgets/appContext.ts";
 import { Icon } from "../../widgets/icons.tsx";
 
 /** Shares the app's store page; where no share sheet exists the text is copied and the resident told so. */

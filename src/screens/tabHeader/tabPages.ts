@@ -1,31 +1,25 @@
-import type { ComponentType } from "preact";
+import type { TabPageName } from "../../config/routes.ts";
 
-/** Loads a page on first use, so each page is its own chunk and the first screen stays small. */
-export type PageLoader = () => Promise<ComponentType<object>>;
-
-interface LazyPageEntry {
-  /** Absent while the page is not built yet: it then shows as an empty page. */
-  readonly load?: PageLoader;
+interface TabPageEntry {
+  /** The page shown, by name from the one screen table; absent while it is not built yet (an empty page). */
+  readonly page?: TabPageName;
 }
 
-export interface TopTab extends LazyPageEntry {
+export interface TopTab extends TabPageEntry {
   readonly label: string;
   /** For screen readers, where the visible label is empty. */
   readonly spokenLabel?: string;
 }
 
-export interface BottomPage extends LazyPageEntry {
+export interface BottomPage extends TabPageEntry {
   /** What the second page's app bar shows while this page is open. */
   readonly title: string;
 }
 
-/** The main page's top tabs, in order. Each page's owner adds its `load` line. */
+/** The main page's top tabs, in order. */
 export const topTabs: readonly TopTab[] = [
-  {
-    label: "DASHBOARD",
-    load: () => import("../dashboard/DashBoardScreen.tsx").then((m) => m.DashBoardScreen),
-  },
-  { label: "NEWS", load: () => import("../news/NewsScreen.tsx").then((m) => m.NewsScreen) },
+  { label: "DASHBOARD", page: "dashboard" },
+  { label: "NEWS", page: "newsScreen" },
   { label: "MOVIES" },
   { label: "JOBS" },
   { label: "MARKET PRICE" },
@@ -33,15 +27,9 @@ export const topTabs: readonly TopTab[] = [
   { label: "", spokenLabel: "Videos" },
 ];
 
-/** The second page's pages, in order. Each page's owner adds its `load` line. */
+/** The second page's pages, in order. */
 export const bottomPages: readonly BottomPage[] = [
   { title: "Services" },
-  {
-    title: "Shopping Zone",
-    load: () => import("../offers/OffersScreen.tsx").then((m) => m.OffersScreen),
-  },
-  {
-    title: "Directory",
-    load: () => import("../offercategories/OfferCategoryScreen.tsx").then((m) => m.DirectoryPage),
-  },
+  { title: "Shopping Zone", page: "offersScreen" },
+  { title: "Directory", page: "directory" },
 ];

@@ -1,9 +1,9 @@
-import type { ScreenProps } from "../../app/routes.ts";
-import { px, SizeConfig } from "../../app/sizeConfig.ts";
+import type { ScreenProps } from "../../config/routes.ts";
+import { px, SizeConfig } from "../../config/sizeConfig.ts";
+import { AppBarPage } from "../../widgets/AppBar.tsx";
+import { useTileTap } from "../../widgets/useTileTap.ts";
 import { OfferTile } from "../offerWidgets/OfferTile.tsx";
 import { portraitTile } from "../offerWidgets/PortraitSlider.tsx";
-import { useTileTap } from "../offerWidgets/useTileTap.ts";
-import { AppBarPage } from "../tabHeader/AppBar.tsx";
 import "./ViewAllOffers.css";
 
 /** Every tile of one row, two to a line, as the portrait slider draws them. */

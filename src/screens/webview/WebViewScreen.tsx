@@ -1,8 +1,8 @@
 import { useState } from "preact/hooks";
-import { usePlatform } from "../../app/context.ts";
-import type { ScreenProps } from "../../app/routes.ts";
+import type { ScreenProps } from "../../config/routes.ts";
+import { AppBarPage } from "../../widgets/AppBar.tsx";
+import { usePlatform } from "../../widgets/appContext.ts";
 import { WaveLoader } from "../../widgets/WaveLoader.tsx";
-import { AppBarPage } from "../tabHeader/AppBar.tsx";
 import { framedPage } from "./framedPage.ts";
 import "./WebViewScreen.css";
 

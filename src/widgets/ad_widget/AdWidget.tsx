@@ -1,7 +1,6 @@
-import { useApp } from "../../app/context.ts";
 import type { Ads } from "../../models/ads.ts";
-import { runTapAction } from "../../screens/offerWidgets/tapActions.ts";
 import { NetworkImage } from "../NetworkImage.tsx";
+import { useTileTap } from "../useTileTap.ts";
 import "./AdWidget.css";
 
 interface Props {
@@ -13,7 +12,7 @@ interface Props {
 
 /** An ad in a page's slot; a tap runs its action (a profile, an offer page, a web page…). */
 export function AdWidget({ ad, labelled }: Props) {
-  const { navigator, platform } = useApp();
+  const tap = useTileTap("profile");
   if (!ad) return null;
   return (
     <button
@@ -21,7 +20,7 @@ export function AdWidget({ ad, labelled }: Props) {
       class={`ad-widget${labelled ? " ad-widget--labelled" : ""}`}
       aria-label="Advertisement"
       data-ad={ad.id}
-      onClick={() => void runTapAction("profile", ad, { navigator, urlLauncher: platform.urlLauncher })}
+      onClick={() => tap(ad)}
     >
       {labelled && <span class="ad-widget__label">Ad</span>}
       <NetworkImage src={ad.imgUrl ?? ""} width="100%" fit="cover" style={{ aspectRatio: "32 / 10" }} />

@@ -1,5 +1,5 @@
 import { useEffect, useState } from "preact/hooks";
-import { SizeConfig } from "../../app/sizeConfig.ts";
+import { SizeConfig } from "../../config/sizeConfig.ts";
 import "./CustomBottomNavigationBar.css";
 
 export interface BottomBarItem {

@@ -1,8 +1,7 @@
 import { useState } from "preact/hooks";
-import { useApp } from "../../app/context.ts";
 import type { Ads } from "../../models/ads.ts";
-import { runTapAction } from "../../screens/offerWidgets/tapActions.ts";
 import { Icon } from "../icons.tsx";
+import { useTileTap } from "../useTileTap.ts";
 import "./ImageDialog.css";
 
 interface Props {
@@ -15,7 +14,7 @@ interface Props {
  * runs its action and leaves it open (the new page opens above it).
  */
 export function ImageDialog({ ad, onClose }: Props) {
-  const { navigator, platform } = useApp();
+  const tap = useTileTap("profile");
   const [state, setState] = useState<"loading" | "loaded" | "failed">(ad.imgUrl ? "loading" : "failed");
   return (
     <div class="image-dialog" onClick={onClose}>
@@ -30,7 +29,7 @@ export function ImageDialog({ ad, onClose }: Props) {
           type="button"
           class="image-dialog__picture"
           aria-label="Open the offer"
-          onClick={() => void runTapAction("profile", ad, { navigator, urlLauncher: platform.urlLauncher })}
+          onClick={() => tap(ad)}
         >
           {state === "failed" ? (
             <img class="image-dialog__failed" src="assets/images/no-internet.png" alt="" />

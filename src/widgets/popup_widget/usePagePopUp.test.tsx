@@ -3,10 +3,10 @@ import { cleanup, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
 import settingsFile from "../../../public/settings.json" with { type: "json" };
 import { createServices } from "../../app/bootstrap.ts";
-import { AppContext } from "../../app/context.ts";
-import { decodeSettings } from "../../app/settings.ts";
+import { decodeSettings } from "../../config/settings.ts";
 import { createFakePlatform } from "../../platform/fake/index.ts";
 import { PopUpProvider } from "../../providers/PopUpProvider.ts";
+import { AppContext } from "../appContext.ts";
 import { usePagePopUp } from "./usePagePopUp.tsx";
 
 afterEach(cleanup);

@@ -1,8 +1,8 @@
 import type { VNode } from "preact";
 import { useEffect, useState } from "preact/hooks";
-import { usePageVisible, useStore } from "../../app/context.ts";
 import type { Ads } from "../../models/ads.ts";
 import { PopUpProvider } from "../../providers/PopUpProvider.ts";
+import { usePageVisible, useStore } from "../appContext.ts";
 import { ImageDialog } from "./ImageDialog.tsx";
 
 /** How long after a page is drawn its pop-up is asked for. */

@@ -3,11 +3,11 @@ import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
 import settingsFile from "../../../../public/settings.json" with { type: "json" };
 import { createServices } from "../../../app/bootstrap.ts";
-import { AppContext } from "../../../app/context.ts";
-import { decodeSettings } from "../../../app/settings.ts";
+import { decodeSettings } from "../../../config/settings.ts";
 import { decodeProfile } from "../../../models/profile.ts";
 import { createFakePlatform } from "../../../platform/fake/index.ts";
 import { isLaunchable } from "../../../platform/launchRules.ts";
+import { AppContext } from "../../../widgets/appContext.ts";
 import { ActionCard } from "./ActionCard.tsx";
 
 /** Taps each icon of a profile's action card; answers what reached the phone and how often Share ran. */

@@ -1,6 +1,6 @@
-import { useApp } from "../../../app/context.ts";
-import { px, SizeConfig } from "../../../app/sizeConfig.ts";
+import { px, SizeConfig } from "../../../config/sizeConfig.ts";
 import type { Profile } from "../../../models/profile.ts";
+import { useApp } from "../../../widgets/appContext.ts";
 
 interface Props {
   profile: Profile;

@@ -1,4 +1,4 @@
-import { px, SizeConfig } from "../../../app/sizeConfig.ts";
+import { px, SizeConfig } from "../../../config/sizeConfig.ts";
 import type { Profile } from "../../../models/profile.ts";
 
 function Row({ icon, text }: { icon: string; text: string | undefined }) {

@@ -1,4 +1,4 @@
-import { SizeConfig } from "../../../app/sizeConfig.ts";
+import { SizeConfig } from "../../../config/sizeConfig.ts";
 import type { Profile } from "../../../models/profile.ts";
 import { NetworkImage } from "../../../widgets/NetworkImage.tsx";
 import { YouTubePlayer } from "../../../widgets/YouTubePlayer.tsx";

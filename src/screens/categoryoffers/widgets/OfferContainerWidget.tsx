@@ -1,7 +1,7 @@
-import { px, SizeConfig } from "../../../app/sizeConfig.ts";
+import { px, SizeConfig } from "../../../config/sizeConfig.ts";
 import type { Offer } from "../../../models/offers.ts";
+import { useTileTap } from "../../../widgets/useTileTap.ts";
 import { CategoryImage } from "../../offercategories/CategoryImage.tsx";
-import { useTileTap } from "../../offerWidgets/useTileTap.ts";
 import "./OfferContainerWidget.css";
 
 /** One offer of a category: its picture on a raised card with the name below. */

@@ -1,15 +1,15 @@
 import { useEffect, useState } from "preact/hooks";
-import { kBorderRadius } from "../../../app/const.ts";
-import { useApp, usePageVisible } from "../../../app/context.ts";
-import { px, SizeConfig } from "../../../app/sizeConfig.ts";
+import { px, SizeConfig } from "../../../config/sizeConfig.ts";
+import { kBorderRadius } from "../../../config/theme.ts";
 import { asObject } from "../../../models/decode.ts";
 import { decodeBannerSlide, type Offer } from "../../../models/offers.ts";
 import type { DebugLog } from "../../../platform/types.ts";
 import { DataProvider } from "../../../providers/DataProvider.ts";
 import { errorText } from "../../../services/backendClient.ts";
+import { useApp, usePageVisible } from "../../../widgets/appContext.ts";
 import { NetworkImage } from "../../../widgets/NetworkImage.tsx";
+import { useTileTap } from "../../../widgets/useTileTap.ts";
 import { Carousel } from "../../offerWidgets/Carousel.tsx";
-import { useTileTap } from "../../offerWidgets/useTileTap.ts";
 import "./BannerWidget.css";
 
 // The slides are held for the whole run once read: later dashboards show them without a read.

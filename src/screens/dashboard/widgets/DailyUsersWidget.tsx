@@ -1,5 +1,5 @@
-import { useStore } from "../../../app/context.ts";
 import { DataProvider } from "../../../providers/DataProvider.ts";
+import { useStore } from "../../../widgets/appContext.ts";
 import { Ticker } from "../../../widgets/Ticker.tsx";
 import "./DailyUsersWidget.css";
 

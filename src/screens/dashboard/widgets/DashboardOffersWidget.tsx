@@ -1,5 +1,5 @@
-import { usePageVisible, useStore } from "../../../app/context.ts";
 import { OffersProvider } from "../../../providers/OffersProvider.ts";
+import { usePageVisible, useStore } from "../../../widgets/appContext.ts";
 import { LoaderOrError } from "../../../widgets/LoaderOrError.tsx";
 import { useFetchOnce } from "../../../widgets/useFetchOnce.ts";
 import { dashboardCodes } from "../../offerWidgets/codeTables.tsx";

@@ -1,6 +1,6 @@
-import { useApp } from "../../../app/context.ts";
-import type { AppSettings } from "../../../app/settings.ts";
-import { SizeConfig } from "../../../app/sizeConfig.ts";
+import type { AppSettings } from "../../../config/settings.ts";
+import { SizeConfig } from "../../../config/sizeConfig.ts";
+import { useApp } from "../../../widgets/appContext.ts";
 import "./FollowWidget.css";
 
 const entries: readonly { icon: string; label: string; page: keyof AppSettings }[] = [

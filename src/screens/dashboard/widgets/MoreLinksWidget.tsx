@@ -1,5 +1,5 @@
-import { useApp } from "../../../app/context.ts";
-import { SizeConfig } from "../../../app/sizeConfig.ts";
+import { SizeConfig } from "../../../config/sizeConfig.ts";
+import { useApp } from "../../../widgets/appContext.ts";
 import "./MoreLinksWidget.css";
 
 /** A page of the app, or the operators' Instagram page. */

@@ -1,10 +1,10 @@
 import { useEffect, useState } from "preact/hooks";
-import { useApp } from "../../../app/context.ts";
 import { asObject, text } from "../../../models/decode.ts";
 import { DataProvider } from "../../../providers/DataProvider.ts";
 import { errorText } from "../../../services/backendClient.ts";
+import { useApp } from "../../../widgets/appContext.ts";
+import { useTileTap } from "../../../widgets/useTileTap.ts";
 import { WaveLoader } from "../../../widgets/WaveLoader.tsx";
-import { useTileTap } from "../../offerWidgets/useTileTap.ts";
 import { IconCardWidget } from "./IconCardWidget.tsx";
 import "./SpecialOffers.css";
 

@@ -1,4 +1,4 @@
-import { px, SizeConfig } from "../../../app/sizeConfig.ts";
+import { px, SizeConfig } from "../../../config/sizeConfig.ts";
 import type { ScratchCard } from "../../../models/scratchcard.ts";
 
 interface Props {

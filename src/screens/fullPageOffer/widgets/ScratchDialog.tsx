@@ -1,4 +1,4 @@
-import { SizeConfig } from "../../../app/sizeConfig.ts";
+import { SizeConfig } from "../../../config/sizeConfig.ts";
 import { DialogFrame } from "../../AdProfile/widgets/DialogFrame.tsx";
 import { ScratchSurface } from "./ScratchSurface.tsx";
 

@@ -1,6 +1,6 @@
 import type { ComponentChildren } from "preact";
 import { useEffect, useRef } from "preact/hooks";
-import { px } from "../../../app/sizeConfig.ts";
+import { px } from "../../../config/sizeConfig.ts";
 
 const LAYER_COLOUR = "#ffc107";
 const BRUSH = 40;

@@ -1,5 +1,5 @@
 import type { News } from "../../../models/news.ts";
-import { useShareLink } from "../../../services/shareLinks.ts";
+import { useShareLink } from "../../../widgets/useShareLink.ts";
 import { NewsActions } from "./NewsActions.tsx";
 import "./BottomSheetWidget.css";
 

@@ -1,6 +1,6 @@
 import type { ComponentChildren } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
-import { px } from "../../../app/sizeConfig.ts";
+import { px } from "../../../config/sizeConfig.ts";
 
 interface Props {
   /** The height it keeps until it is built, so the list does not jump. */

@@ -1,8 +1,8 @@
-import { useApp, useStore } from "../../../app/context.ts";
 import type { News } from "../../../models/news.ts";
 import type { ShareOutcome } from "../../../platform/types.ts";
 import { DataProvider } from "../../../providers/DataProvider.ts";
 import { NewsProvider } from "../../../providers/NewsProvider.ts";
+import { useApp, useStore } from "../../../widgets/appContext.ts";
 import { Icon } from "../../../widgets/icons.tsx";
 import { LikeButton } from "../../../widgets/LikeButton.tsx";
 import { newsShareText } from "../newsShareText.ts";

@@ -1,7 +1,7 @@
-import { useNavigator, useStore } from "../../../app/context.ts";
-import { px, SizeConfig } from "../../../app/sizeConfig.ts";
+import { px, SizeConfig } from "../../../config/sizeConfig.ts";
 import type { News } from "../../../models/news.ts";
 import { NewsProvider } from "../../../providers/NewsProvider.ts";
+import { useNavigator, useStore } from "../../../widgets/appContext.ts";
 import { NetworkImage } from "../../../widgets/NetworkImage.tsx";
 import "./NewsCard.css";
 

@@ -1,7 +1,7 @@
-import { px, SizeConfig } from "../../../app/sizeConfig.ts";
+import { px, SizeConfig } from "../../../config/sizeConfig.ts";
 import type { News } from "../../../models/news.ts";
-import { useShareLink } from "../../../services/shareLinks.ts";
 import { NetworkImage } from "../../../widgets/NetworkImage.tsx";
+import { useShareLink } from "../../../widgets/useShareLink.ts";
 import { NewsActions } from "./NewsActions.tsx";
 import "./NewsContainerWidget.css";
 

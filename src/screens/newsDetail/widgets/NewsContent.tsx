@@ -1,9 +1,9 @@
-import { usePlatform, useStore } from "../../../app/context.ts";
-import { px, SizeConfig } from "../../../app/sizeConfig.ts";
+import { px, SizeConfig } from "../../../config/sizeConfig.ts";
 import type { News } from "../../../models/news.ts";
 import { AdsProvider } from "../../../providers/AdsProvider.ts";
 import { NewsProvider } from "../../../providers/NewsProvider.ts";
 import { AdWidget } from "../../../widgets/ad_widget/AdWidget.tsx";
+import { usePlatform, useStore } from "../../../widgets/appContext.ts";
 import { Icon } from "../../../widgets/icons.tsx";
 import { LoaderOrError } from "../../../widgets/LoaderOrError.tsx";
 import { NetworkImage } from "../../../widgets/NetworkImage.tsx";

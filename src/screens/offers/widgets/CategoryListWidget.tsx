@@ -1,6 +1,6 @@
-import { useNavigator, useStore } from "../../../app/context.ts";
-import { px, SizeConfig } from "../../../app/sizeConfig.ts";
+import { px, SizeConfig } from "../../../config/sizeConfig.ts";
 import { OffersProvider } from "../../../providers/OffersProvider.ts";
+import { useNavigator, useStore } from "../../../widgets/appContext.ts";
 import { useFetchOnce } from "../../../widgets/useFetchOnce.ts";
 import { CategoryImage } from "../../offercategories/CategoryImage.tsx";
 import "./CategoryListWidget.css";

@@ -1,4 +1,5 @@
-import type { UrlLauncher } from "../../platform/types.ts";
+import type { Navigation, RouteArguments, RouteName } from "../config/routes.ts";
+import type { UrlLauncher } from "../platform/types.ts";
 
 /**
  * Which actions a tile honours:
@@ -17,10 +18,13 @@ export interface TapTarget {
   readonly profileId?: string | undefined;
 }
 
+/** A page to open, with the argument its route takes. */
+export type TapRoute = {
+  [K in RouteName]: { readonly kind: "navigate"; readonly route: K; readonly argument: RouteArguments[K] };
+}[RouteName];
+
 export type TapOutcome =
-  | { readonly kind: "navigate"; readonly route: string; readonly argument: unknown }
-  | { readonly kind: "launch"; readonly url: string }
-  | { readonly kind: "none" };
+  TapRoute | { readonly kind: "launch"; readonly url: string } | { readonly kind: "none" };
 
 type Code = "externalUrl" | "profile" | "webview" | "profileoffers" | "fullpageprofile" | "services";
 
@@ -37,11 +41,14 @@ const FALLS_TO_CATEGORIES: ReadonlySet<TapActionSet> = new Set(["full", "short"]
 
 const NOTHING: TapOutcome = { kind: "none" };
 
-const navigate = (route: string, argument: unknown): TapOutcome => ({ kind: "navigate", route, argument });
+const navigate = <K extends RouteName>(route: K, argument: RouteArguments[K]): TapOutcome =>
+  ({ kind: "navigate", route, argument }) as TapRoute;
 
 /** What a tap on the target does under the set; decides only, does nothing. */
 export function tapAction(set: TapActionSet, target: TapTarget): TapOutcome {
-  const { selectedAction: code, profileId } = target;
+  const { selectedAction: code } = target;
+  // A tile without a profile id opens its page on an id that names no record: the page shows its error.
+  const profileId = target.profileId ?? "";
   const url = target.url?.trim() ? target.url : undefined;
   const known = CODES_OF[set].find((c) => c === code);
   switch (known) {
@@ -58,12 +65,12 @@ export function tapAction(set: TapActionSet, target: TapTarget): TapOutcome {
     case "services":
       return navigate("serviceList", profileId);
     case undefined:
-      return FALLS_TO_CATEGORIES.has(set) ? navigate("offercategories", profileId) : NOTHING;
+      return FALLS_TO_CATEGORIES.has(set) ? navigate("offercategories", target.profileId) : NOTHING;
   }
 }
 
 export interface TapActionRunner {
-  readonly navigator: { pushNamed(name: string, argument: unknown): Promise<boolean> };
+  readonly navigator: Pick<Navigation, "push">;
   readonly urlLauncher: UrlLauncher;
 }
 
@@ -76,10 +83,15 @@ export function runTapAction(
   const outcome = tapAction(set, target);
   switch (outcome.kind) {
     case "navigate":
-      return runner.navigator.pushNamed(outcome.route, outcome.argument);
+      return openRoute(runner.navigator, outcome);
     case "launch":
       return runner.urlLauncher.open(outcome.url);
     case "none":
       return Promise.resolve(false);
   }
+}
+
+/** Opens the page through the typed push: the route and its argument were checked together. */
+function openRoute(navigator: Pick<Navigation, "push">, { route, argument }: TapRoute): Promise<boolean> {
+  return navigator.push(route, argument as never);
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { runTapAction, type TapActionSet, type TapOutcome, tapAction } from "./tapActions.ts";
 
 const tile = { url: "https://shop.example/", profileId: "P1" };
-const to = (route: string, argument: unknown): TapOutcome => ({ kind: "navigate", route, argument });
+const to = (route: string, argument: unknown) => ({ kind: "navigate", route, argument }) as TapOutcome;
 const launch: TapOutcome = { kind: "launch", url: tile.url };
 const none: TapOutcome = { kind: "none" };
 const categories = to("offercategories", "P1");
@@ -58,12 +58,17 @@ describe("tap-action sets", () => {
       expect(tapAction(set, { selectedAction: code, url, profileId: "P1" })).toEqual(none);
   });
 
+  it("opens a tile without a profile id on an id that names no record", () => {
+    expect(tapAction("profile", { selectedAction: "profile" })).toEqual(to("adPage", ""));
+    expect(tapAction("full", { selectedAction: "profileoffers" })).toEqual(to("fullpageoffer", ["", false]));
+  });
+
   it("carries the outcome out through the navigator or the launcher", async () => {
     const pushed: [string, unknown][] = [];
     const launched: string[] = [];
     const runner = {
       navigator: {
-        pushNamed: async (name: string, argument: unknown) => {
+        push: async (name: string, argument: unknown) => {
           pushed.push([name, argument]);
           return true;
         },

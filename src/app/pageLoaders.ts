@@ -1,63 +1,14 @@
-import type { ComponentType } from "preact";
-import type { Offer } from "../models/offers.ts";
-
-/** Every page the app can open by name, with the one argument its screen reads. */
-export interface RouteArguments {
-  headerWidget: number | undefined;
-  bottomTab: number;
-  login: undefined;
-  otp: undefined;
-  newsDetails: string;
-  addNews: undefined;
-  jobsList: undefined;
-  jobdetails: string;
-  adPage: string;
-  fullpageoffer: readonly [string, boolean];
-  fullPageProfile: string;
-  offercategories: unknown;
-  offersview: string;
-  subcategories: string;
-  viewallOffers: readonly Offer[];
-  storelist: undefined;
-  storeSalelist: undefined;
-  storeSaleDetails: string | undefined;
-  saleFilter: undefined;
-  petslist: undefined;
-  petdetails: string;
-  addStoreList: undefined;
-  addpetStoreList: undefined;
-  addDirectory: undefined;
-  serviceList: string;
-  servicesadd: undefined;
-  moviedashboard: string;
-  movieList: string;
-  movdetails: string;
-  youtubelist: string;
-  delivery: undefined;
-  contact: undefined;
-  donate: undefined;
-  saveTreec: undefined;
-  webview: string;
-  newsScreen: undefined;
-  offersScreen: undefined;
-  youTubeScreen: undefined;
-}
-
-export type RouteName = keyof RouteArguments;
-
-export interface ScreenProps<K extends RouteName> {
-  readonly argument: RouteArguments[K];
-}
-
-type Loader<K extends RouteName> = () => Promise<ComponentType<ScreenProps<K>>>;
+import type { PageLoaders } from "../config/routes.ts";
 
 /**
- * Each screen is its own chunk, loaded when its page is first opened. A page whose screen is not
- * listed here opens nothing.
+ * The one table of screens: each is its own chunk, loaded when its page is first opened or its tab first
+ * shown. A route whose screen is not listed here opens nothing.
  */
-export const routeTable: { readonly [K in RouteName]?: Loader<K> } = {
+export const pageLoaders: PageLoaders = {
   headerWidget: () => import("../screens/tabHeader/HeaderWidget.tsx").then((m) => m.HeaderWidget),
   bottomTab: () => import("../screens/bottomTab/BottomTab.tsx").then((m) => m.BottomTab),
+  dashboard: () => import("../screens/dashboard/DashBoardScreen.tsx").then((m) => m.DashBoardScreen),
+  directory: () => import("../screens/offercategories/OfferCategoryScreen.tsx").then((m) => m.DirectoryPage),
   contact: () => import("../screens/about_screen/ContactScreen.tsx").then((m) => m.ContactScreen),
   donate: () => import("../screens/donatefood/DonateFoodScreen.tsx").then((m) => m.DonateFoodScreen),
   saveTreec: () => import("../screens/savtree/SaveTree.tsx").then((m) => m.SaveTree),
@@ -80,7 +31,3 @@ export const routeTable: { readonly [K in RouteName]?: Loader<K> } = {
   fullPageProfile: () =>
     import("../screens/fullPageProfile/FullPageProfileScreen.tsx").then((m) => m.FullPageProfileScreen),
 };
-
-export function isRouteName(name: string): name is RouteName {
-  return Object.hasOwn(routeTable, name);
-}

@@ -1,10 +1,8 @@
-import type { Screen } from "../platform/types.ts";
-
 /** The frame's size, measured by the splash page; every screen sizes itself as fractions of it. */
 export const SizeConfig = {
   screenWidth: 375,
   screenHeight: 812,
-  init(screen: Screen): void {
+  init(screen: { size(): { width: number; height: number } }): void {
     const { width, height } = screen.size();
     SizeConfig.screenWidth = width;
     SizeConfig.screenHeight = height;

@@ -1,6 +1,6 @@
 import type { ComponentChildren } from "preact";
-import { useNavigator } from "../../app/context.ts";
-import { Icon } from "../../widgets/icons.tsx";
+import { useNavigator } from "./appContext.ts";
+import { Icon } from "./icons.tsx";
 import "./AppBar.css";
 
 interface Props {
@@ -13,7 +13,7 @@ interface Props {
 /** The brand-red bar at the top of a page: white title and icons, flat. */
 export function AppBar({ title, leading, actions }: Props) {
   const navigator = useNavigator();
-  const canGoBack = navigator.pages.length > 1;
+  const canGoBack = navigator.depth > 1;
   const start =
     leading ??
     (canGoBack && (

@@ -1,18 +1,18 @@
 import { createContext } from "preact";
 import { useContext, useEffect, useReducer } from "preact/hooks";
+import type { Navigation } from "../config/routes.ts";
+import type { AppSettings } from "../config/settings.ts";
 import type { Platform } from "../platform/types.ts";
 import type { Store } from "../providers/store.ts";
-import type { StoreClass } from "../providers/storeDeps.ts";
-import type { Overlays } from "../widgets/dialogs.ts";
-import type { Navigator } from "./navigator.ts";
-import type { StoreRegistry } from "./registry.ts";
-import type { AppSettings } from "./settings.ts";
+import type { StoreClass, StoreLookup } from "../providers/storeDeps.ts";
+import type { Overlays } from "./dialogs.ts";
 
+/** What the root hands to every page and widget; built once by the app root. */
 export interface AppServices {
   readonly settings: AppSettings;
   readonly platform: Platform;
-  readonly registry: StoreRegistry;
-  readonly navigator: Navigator;
+  readonly registry: StoreLookup;
+  readonly navigator: Navigation;
   readonly overlays: Overlays;
 }
 
@@ -37,7 +37,7 @@ export function useStore<S extends Store>(kind: StoreClass<S>, listen = false): 
   return store;
 }
 
-export const useNavigator = (): Navigator => useApp().navigator;
+export const useNavigator = (): Navigation => useApp().navigator;
 export const usePlatform = (): Platform => useApp().platform;
 export const useSettings = (): AppSettings => useApp().settings;
 export const useOverlays = (): Overlays => useApp().overlays;

@@ -1,4 +1,4 @@
-import { useApp } from "../../app/context.ts";
+import { useApp } from "./appContext.ts";
 import { runTapAction, type TapActionSet, type TapTarget } from "./tapActions.ts";
 
 /** What a tap on a tile does on this screen, by the action set its layout honours. */

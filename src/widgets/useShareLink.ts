@@ -1,0 +1,28 @@
+import { useEffect, useRef } from "preact/hooks";
+import {
+  genetatrUrl,
+  longLink,
+  PendingShareLink,
+  type ShareItem,
+  type ShareLinkOptions,
+} from "../services/shareLinks.ts";
+import { useApp } from "./appContext.ts";
+
+/**
+ * The short link of the item a card or page shows: requested once per showing (not per redraw),
+ * and again only when the item changes. Answers the link to put in a share.
+ */
+export function useShareLink(item: ShareItem, options: ShareLinkOptions = {}): () => Promise<string> {
+  const { platform, settings } = useApp();
+  const pending = useRef<PendingShareLink | null>(null);
+  // Keyed on the item, not on the texts: one request per item shown, not per redraw.
+  useEffect(() => {
+    pending.current = new PendingShareLink(
+      genetatrUrl(platform.shortLinks, settings, item, options),
+      longLink(settings.shareLinkSite, item, options.idSeparator),
+      platform.log,
+    );
+  }, [item.type, item.id]);
+  return () =>
+    pending.current?.ready() ?? Promise.resolve(longLink(settings.shareLinkSite, item, options.idSeparator));
+}
