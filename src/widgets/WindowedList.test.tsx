@@ -1,0 +1,154 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render } from "@testing-library/preact";
+import { useState } from "preact/hooks";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { WindowedList } from "./WindowedList.tsx";
+
+// happy-dom lays nothing out: the page is 800 high, and a row box is as high as its row says.
+const viewHeight = 800;
+const realRect = HTMLElement.prototype.getBoundingClientRect;
+const realClientHeight = Object.getOwnPropertyDescriptor(Element.prototype, "clientHeight");
+const realScrollHeight = Object.getOwnPropertyDescriptor(Element.prototype, "scrollHeight");
+beforeAll(() => {
+  Object.defineProperty(HTMLElement.prototype, "scrollHeight", {
+    configurable: true,
+    get(this: HTMLElement) {
+      const list = this.querySelector<HTMLElement>(".windowed-list");
+      return this.classList.contains("page") ? Number.parseFloat(list?.style.height ?? "0") : 0;
+    },
+  });
+  Object.defineProperty(HTMLElement.prototype, "clientHeight", {
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.classList.contains("page") ? viewHeight : 0;
+    },
+  });
+  HTMLElement.prototype.getBoundingClientRect = function (this: HTMLElement) {
+    if (this.classList.contains("windowed-list")) {
+      // The list starts at the top of the page's content.
+      return new DOMRect(0, -(this.closest<HTMLElement>(".page")?.scrollTop ?? 0), 375, 0);
+    }
+    const row = this.querySelector<HTMLElement>("[data-h]");
+    const height = this.classList.contains("windowed-list__row") ? Number(row?.dataset.h ?? 0) : 0;
+    return new DOMRect(0, 0, 375, height);
+  };
+});
+afterAll(() => {
+  HTMLElement.prototype.getBoundingClientRect = realRect;
+  for (const [name, real] of [
+    ["clientHeight", realClientHeight],
+    ["scrollHeight", realScrollHeight],
+  ] as const) {
+    if (real) Object.defineProperty(Element.prototype, name, real);
+    delete (HTMLElement.prototype as unknown as Record<string, unknown>)[name];
+  }
+});
+afterEach(cleanup);
+
+type Row = { kind: "card"; id: number; height: number } | { kind: "ad"; after: number };
+
+/** Cards with an ad below every fifth one, starting at the first. */
+function cardsWithAds(count: number, height: (id: number) => number): Row[] {
+  return Array.from({ length: count }, (_, id): Row[] => {
+    const card: Row = { kind: "card", id, height: height(id) };
+    return id % 5 === 0 ? [card, { kind: "ad", after: id }] : [card];
+  }).flat();
+}
+
+function Card({ id, height }: { id: number; height: number }) {
+  // State a recycled box must not carry over to the next card.
+  const [own] = useState(`card ${id}`);
+  return (
+    <div data-h={height} class="card">
+      {own}
+    </div>
+  );
+}
+
+function mount(rows: Row[], estimate = 100) {
+  const view = render(
+    <div class="page" style={{ overflowY: "auto" }}>
+      <WindowedList
+        rows={rows}
+        rowKey={(row) => (row.kind === "card" ? `c${row.id}` : `a${row.after}`)}
+        estimateHeight={(row) => (row.kind === "card" ? estimate : 50)}
+        renderRow={(row) =>
+          row.kind === "card" ? (
+            <Card id={row.id} height={row.height} />
+          ) : (
+            <div data-h={50} class="ad">
+              ad {row.after}
+            </div>
+          )
+        }
+        overscanPx={200}
+      />
+    </div>,
+  );
+  const page = view.container.querySelector(".page") as HTMLElement;
+  const drawn = () =>
+    [...view.container.querySelectorAll<HTMLElement>(".windowed-list__row")]
+      .map((box) => ({
+        text: box.textContent,
+        top: Number.parseFloat(box.style.transform.replace("translateY(", "")),
+      }))
+      .sort((a, b) => a.top - b.top);
+  const scrollTo = (top: number) =>
+    act(() => {
+      page.scrollTop = top;
+      fireEvent.scroll(page);
+    });
+  return { page, drawn, scrollTo, list: view.container.querySelector(".windowed-list") as HTMLElement };
+}
+
+describe("a long list of cards and ads", () => {
+  it("draws only the rows near the view, ads where they belong, and no more boxes at the far end", async () => {
+    const { drawn, scrollTo, list } = mount(cardsWithAds(5000, () => 100));
+    const first = drawn();
+    expect(first.map((row) => row.text).slice(0, 8)).toEqual([
+      "card 0",
+      "ad 0",
+      "card 1",
+      "card 2",
+      "card 3",
+      "card 4",
+      "card 5",
+      "ad 5",
+    ]);
+    expect(first.length).toBeLessThan(20);
+
+    // 5,000 cards of 100 and 1,000 ads of 50.
+    expect(list.style.height).toBe("550000px");
+    await scrollTo(550000 - viewHeight);
+    const last = drawn();
+    expect(last.at(-1)?.text).toBe("card 4999");
+    expect(last.at(-2)?.text).toBe("card 4998");
+    expect(last.some((row) => row.text === "ad 4995")).toBe(true);
+    expect(last.length).toBeLessThanOrEqual(first.length + 2);
+  });
+
+  it("places each row by the measured heights above it, also in a box that held a row as high", async () => {
+    // Every card is 300 high against an estimate of 100: a box handed to the next card reports no
+    // change of size, yet the card in it must be measured, or the rows below it overlap.
+    const { drawn, scrollTo } = mount(cardsWithAds(200, () => 300));
+    for (let top = 0; top <= 12000; top += 500) await scrollTo(top);
+    const rows = drawn();
+    for (let i = 1; i < rows.length; i++) {
+      const above = rows[i - 1]!;
+      expect(rows[i]!.top - above.top, `${above.text} → ${rows[i]!.text}`).toBe(
+        above.text?.startsWith("ad") ? 50 : 300,
+      );
+    }
+    // Card 40 sits below 40 cards and 8 ads.
+    expect(rows.find((row) => row.text === "card 40")?.top).toBe(40 * 300 + 8 * 50);
+  });
+
+  it("a recycled box shows its new row's own content, never the last one's", async () => {
+    const { drawn, scrollTo } = mount(cardsWithAds(300, () => 100));
+    await scrollTo(10000);
+    await scrollTo(20000);
+    const texts = drawn().map((row) => row.text);
+    expect(new Set(texts).size).toBe(texts.length);
+    expect(texts).not.toContain("card 0");
+  });
+});
