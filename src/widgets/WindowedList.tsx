@@ -2,7 +2,7 @@ import { elementScroll, observeElementOffset, observeElementRect, Virtualizer } 
 import type { ComponentChildren } from "preact";
 import { Fragment } from "preact";
 import { useLayoutEffect, useReducer, useRef, useState } from "preact/hooks";
-import { px } from "../app/sizeConfig.ts";
+import { px } from "../config/sizeConfig.ts";
 import "./WindowedList.css";
 
 interface Props<Row> {
