@@ -34,5 +34,8 @@ export default defineConfig({
       ],
     },
     trace: "off",
+    // The app's service worker would answer reads itself, out of the journeys' routes' reach; the offline
+    // journey lets it run.
+    serviceWorkers: "block",
   },
 });

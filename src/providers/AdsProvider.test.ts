@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { appFor, settle, startTestServer, type TestServer } from "../testing/harness.ts";
+import { appFor, startTestServer, type TestServer } from "../testing/harness.ts";
 import { AdsProvider } from "./AdsProvider.ts";
 
 let server: TestServer | undefined;
@@ -16,7 +16,7 @@ async function adsOn(adsList: unknown) {
   server = await startTestServer({ adsList });
   const ads = appFor(server).registry.get(AdsProvider);
   ads.setAuthToken("");
-  await settle();
+  await ads.loaded;
   return ads;
 }
 
@@ -65,7 +65,7 @@ describe("ads", () => {
   it("a second hand-over replaces the ads instead of adding them again", async () => {
     const ads = await adsOn({ a1: ad("NewsList", 1), a2: ad("JobList", 2) });
     ads.setAuthToken("");
-    await settle();
+    await ads.loaded;
     expect(ads.adList.map((a) => a.id)).toEqual(["a1", "a2"]);
   });
 });

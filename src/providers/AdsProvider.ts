@@ -8,6 +8,8 @@ export class AdsProvider extends Store {
   token: string | undefined;
   random: (() => number) | undefined;
   adList: Ads[] = [];
+  /** Settles when the read started at the hand-over has ended, however it ended. */
+  loaded: Promise<boolean> = Promise.resolve(false);
 
   constructor(protected readonly deps: StoreDeps) {
     super();
@@ -17,7 +19,7 @@ export class AdsProvider extends Store {
   setAuthToken(token: string): void {
     this.random = this.deps.platform.random.seeded();
     this.token = token;
-    void this.fetchNewsAds();
+    this.loaded = this.fetchNewsAds();
   }
 
   /**

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { PhoneAuthError } from "../platform/types.ts";
 import { isPhoneNumber } from "../services/textChecks.ts";
-import { appFor, settle, startTestServer, type TestServer } from "../testing/harness.ts";
+import { appFor, startTestServer, type TestServer } from "../testing/harness.ts";
 import { AdsProvider } from "./AdsProvider.ts";
 import { AuthProvider } from "./AuthProvider.ts";
 import { DataProvider } from "./DataProvider.ts";
@@ -37,12 +37,10 @@ describe("token hand-over", () => {
     const auth = app.registry.get(AuthProvider);
     expect(await auth.tryAutoLogin()).toBe(true);
     auth.passTokenToProviders();
-    await settle();
-    const tokens = OTHERS.map((kind) => [
-      kind.name,
-      (app.registry.get(kind as never) as { token?: string }).token,
-    ]);
-    expect(tokens).toEqual(OTHERS.map((kind) => [kind.name, ""]));
+    // Some stores read their preferences before they keep the token.
+    const tokens = () =>
+      OTHERS.map((kind) => [kind.name, (app.registry.get(kind as never) as { token?: string }).token]);
+    await expect.poll(tokens).toEqual(OTHERS.map((kind) => [kind.name, ""]));
   });
 
   it("gives the same store every time it is asked", () => {
@@ -82,7 +80,6 @@ describe("phone sign-in", () => {
     const { app, auth, alerts, context } = signInWith(async () => "id-token-1");
     expect(await auth.verifyPhone("9876543210")).toBeNull();
     expect(await auth.verifyOTP("123456", context)).toBe(true);
-    await settle();
     expect(alerts).toEqual([]);
     expect(app.platform.state.prefs.size).toBe(0);
     expect(app.registry.get(SaleProvider).token).toBe("id-token-1");

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { appFor, settle, startTestServer, type TestServer } from "../testing/harness.ts";
+import { appFor, recordingHttp, startTestServer, type TestServer } from "../testing/harness.ts";
 import { DataProvider } from "./DataProvider.ts";
 
 let server: TestServer | undefined;
@@ -7,10 +7,11 @@ afterEach(() => server?.close());
 
 async function dataOn(seed: unknown) {
   server = await startTestServer(seed);
-  const data = appFor(server).registry.get(DataProvider);
+  const { http, requests } = recordingHttp();
+  const data = appFor(server, { http }).registry.get(DataProvider);
   let notified = 0;
   data.subscribe(() => notified++);
-  return { data, notified: () => notified, server };
+  return { data, notified: () => notified, requests, server };
 }
 
 describe("daily users", () => {
@@ -19,21 +20,25 @@ describe("daily users", () => {
       views: { count: 100, countFactor: 7, orgCount: 12, yesterdayCount: 90 },
     });
     data.setAuthToken("");
-    await settle();
+    await expect.poll(notified).toBe(1);
     expect([data.todayUsers, data.yesterdayUsers]).toEqual([100, 90]);
-    expect(notified()).toBe(1);
-    expect(await server.tree("views")).toEqual({
-      count: 107,
-      countFactor: 7,
-      orgCount: 13,
-      yesterdayCount: 90,
-    });
+    await expect
+      .poll(() => server.tree("views"))
+      .toEqual({
+        count: 107,
+        countFactor: 7,
+        orgCount: 13,
+        yesterdayCount: 90,
+      });
   });
 
   it("writes nothing when the node lacks its factor, but still shows what it read", async () => {
-    const { data, server } = await dataOn({ views: { count: 100, orgCount: 12, yesterdayCount: 90 } });
+    const { data, requests, server } = await dataOn({
+      views: { count: 100, orgCount: 12, yesterdayCount: 90 },
+    });
     await data.updateDailyViews();
-    await settle();
+    // The increment is sent before the read's answer is done with; none went out.
+    expect(requests.map((r) => r.method)).toEqual(["GET"]);
     expect(data.todayUsers).toBe(100);
     expect(await server.tree("views")).toEqual({ count: 100, orgCount: 12, yesterdayCount: 90 });
   });

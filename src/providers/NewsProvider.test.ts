@@ -1,8 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { ageText, parseDateTime } from "../models/news.ts";
-import { createFakePlatform } from "../platform/fake/index.ts";
-import type { Http } from "../platform/types.ts";
-import { appFor, settle, startTestServer, type TestServer } from "../testing/harness.ts";
+import { appFor, recordingHttp, startTestServer, type TestServer } from "../testing/harness.ts";
 import { NewsProvider } from "./NewsProvider.ts";
 
 let server: TestServer | undefined;
@@ -32,14 +30,7 @@ function item(name: string, more: Record<string, unknown> = {}) {
 /** The store on a server holding `appNews`, with every request the app makes counted. */
 async function newsOn(appNews: unknown, prefs: Record<string, string> = {}) {
   server = await startTestServer({ appNews });
-  const requests: { method: string; path: string; body?: string | Blob }[] = [];
-  const network = createFakePlatform().http;
-  const http: Http = {
-    request: (method, url, body, type) => {
-      requests.push({ method, path: new URL(url).pathname, ...(body === undefined ? {} : { body }) });
-      return network.request(method, url, body, type);
-    },
-  };
+  const { http, requests } = recordingHttp();
   const app = appFor(server, { http });
   for (const [key, value] of Object.entries(prefs)) app.platform.state.prefs.set(key, value);
   const news = app.registry.get(NewsProvider);
@@ -105,8 +96,7 @@ describe("language", () => {
     ]);
     news.switchLanguage("Tamil", true);
     expect(news.newsItems[0]!.heading).toBe("B தலைப்பு");
-    await settle(20);
-    expect(app.platform.state.prefs.get("language")).toBe('"Tamil"');
+    await expect.poll(() => app.platform.state.prefs.get("language")).toBe('"Tamil"');
     expect(redraws).toBe(2); // the read in English, the switch to Tamil; not the repeated Tamil
   });
 

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { createFakePlatform, type FakePlatform } from "../platform/fake/index.ts";
-import type { Http } from "../platform/types.ts";
-import { appFor, settle, startTestServer, type TestServer } from "../testing/harness.ts";
+import { appFor, recordingHttp, startTestServer, type TestServer } from "../testing/harness.ts";
 import { OffersProvider } from "./OffersProvider.ts";
 
 let server: TestServer | undefined;
@@ -14,22 +13,22 @@ async function offersOn(seed: unknown, prefs?: Map<string, string>) {
 }
 
 async function storeFor(on: TestServer, prefs?: Map<string, string>) {
-  const paths: string[] = [];
-  const bodies: string[] = [];
-  const real = createFakePlatform().http;
-  const http: Http = {
-    request: (method, url, body, contentType) => {
-      const { pathname } = new URL(url);
-      if (pathname.startsWith("/db/")) paths.push(`${method} ${pathname.slice(4, -5)}`);
-      if (typeof body === "string") bodies.push(body);
-      return real.request(method, url, body, contentType);
-    },
-  };
+  const { http, requests } = recordingHttp();
   const app = appFor(on, { http });
   if (prefs) for (const [key, value] of prefs) app.platform.state.prefs.set(key, value);
   const offers = app.registry.get(OffersProvider);
   await offers.setAuthToken("");
-  return { offers, paths, bodies, platform: app.platform as FakePlatform, server: on };
+  const databasePaths = () =>
+    requests.filter((r) => r.path.startsWith("/db/")).map((r) => `${r.method} ${r.path.slice(4, -5)}`);
+  return {
+    offers,
+    /** Every database path asked for so far, as "GET offers". */
+    paths: databasePaths,
+    bodies: () => requests.flatMap((r) => (typeof r.body === "string" ? [r.body] : [])),
+    alertsSent: () => requests.filter((r) => r.path.includes("/sendMessage")).length,
+    platform: app.platform as FakePlatform,
+    server: on,
+  };
 }
 
 const tile = (rowOrder: number, order: number, extra: Record<string, unknown> = {}) => ({
@@ -85,7 +84,7 @@ describe("offer rows", () => {
         true,
       ]);
       expect(await offers[fetch]()).toBe(true);
-      expect(paths).toHaveLength(1);
+      expect(paths()).toHaveLength(1);
       const rows = fetch === "getOffers" ? offers.offerRows : offers.dashboardRows;
       expect(names(rows)).toEqual([[1, ["r1o1", "r1o2"]]]);
     },
@@ -110,7 +109,7 @@ describe("offer rows", () => {
     expect(names(offers.dashboardRows)).toEqual([[1, ["r1o1", "r1o2"]]]);
     // A partial read is not served as the whole node.
     expect(await offers.getDashBoardOffers()).toBe(false);
-    expect(paths).toHaveLength(2);
+    expect(paths()).toHaveLength(2);
     expect(names(offers.dashboardRows)).toEqual([[1, ["r1o1", "r1o2"]]]);
   });
 });
@@ -145,7 +144,7 @@ describe("a business's offer page", () => {
     ]);
     expect(offers.isScratchCardNeeded).toBe(false);
     expect(await offers.getProfileOffers("p1")).toBe(true);
-    expect(paths).toEqual(["GET profileoffers/p1", "GET profileoffers/p1"]);
+    expect(paths()).toEqual(["GET profileoffers/p1", "GET profileoffers/p1"]);
     expect(names(offers.profileOfferRows)).toHaveLength(2);
   });
 
@@ -170,7 +169,7 @@ describe("a business's offer page", () => {
     await offers.getProfileOffers("p1");
     expect(await offers.getProfileOffers(id)).toBe(false);
     expect(offers.profileOfferRows.size).toBe(0);
-    expect(paths.every((p) => /^GET profileoffers\/(p1|p9|bare)$/.test(p))).toBe(true);
+    expect(paths().every((p) => /^GET profileoffers\/(p1|p9|bare)$/.test(p))).toBe(true);
   });
 });
 
@@ -202,7 +201,7 @@ describe("categories and category offers", () => {
     expect(offers.getSubCategoriesByCategoryName("Food").map((s) => s.name)).toEqual(["Sweets", "Biryani"]);
     expect(offers.getSubCategoriesByCategoryName("food").map((s) => s.name)).toEqual(["Street food"]);
     expect(await offers.getSubCategories()).toBe(true);
-    expect(paths.sort()).toEqual(["GET offersCategories", "GET subcategory"]);
+    expect(paths().sort()).toEqual(["GET offersCategories", "GET subcategory"]);
   });
 
   it.each([
@@ -240,7 +239,7 @@ describe("categories and category offers", () => {
       selectedAction: "webview",
       url: "https://example.org/",
     });
-    expect(paths).toEqual(["GET categoryOffers"]);
+    expect(paths()).toEqual(["GET categoryOffers"]);
   });
 
   it("lists delivery shops in the node's order", async () => {
@@ -319,10 +318,9 @@ describe("profile submission", () => {
   it("posts the profile unverified with a first rating, sets the flag and alerts the moderators", async () => {
     const { offers, bodies, platform, server } = await offersOn({});
     expect(await offers.adddProfile(submission)).toBe(true);
-    await settle();
     const stored = Object.values((await server.tree("offerprofile")) as object);
     expect(stored).toHaveLength(1);
-    expect(Object.keys(JSON.parse(bodies[0]!))).toEqual([
+    expect(Object.keys(JSON.parse(bodies()[0]!))).toEqual([
       "heading",
       "subHeading",
       "imgUrl",
@@ -349,16 +347,17 @@ describe("profile submission", () => {
       userCreated: "true",
     });
     expect(platform.state.prefs.get("profileaddaed")).toBe("true");
-    expect(await alerts(server)).toEqual(["New profile added ->Varnel Hardware"]);
+    // The alert is sent and not waited for: wait for the relay to have it.
+    await expect.poll(() => alerts(server)).toEqual(["New profile added ->Varnel Hardware"]);
   });
 
   it("answers false without an alert for a profile without a heading", async () => {
-    const { offers, server } = await offersOn({});
+    const { offers, alertsSent, server } = await offersOn({});
     const { heading: _none, ...headless } = submission;
     expect(await offers.adddProfile(headless)).toBe(false);
-    await settle();
     expect(Object.values((await server.tree("offerprofile")) as object)).toHaveLength(1);
-    expect(await alerts(server)).toEqual([]);
+    // An alert would have been asked for before the answer came back.
+    expect(alertsSent()).toBe(0);
   });
 
   it("keeps the flag set when the database cannot be reached", async () => {

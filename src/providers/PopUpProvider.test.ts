@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { appFor, settle, startTestServer, type TestServer } from "../testing/harness.ts";
+import { appFor, startTestServer, type TestServer } from "../testing/harness.ts";
 import { PopUpProvider } from "./PopUpProvider.ts";
 
 let server: TestServer | undefined;
@@ -16,7 +16,7 @@ async function popUpsOn(popup: unknown) {
   server = await startTestServer({ popup });
   const popUps = appFor(server).registry.get(PopUpProvider);
   popUps.setAuthToken("");
-  await settle();
+  await popUps.loaded;
   return popUps;
 }
 
@@ -52,7 +52,7 @@ describe("pop-ups", () => {
   it("a second hand-over replaces the pop-ups instead of adding them again", async () => {
     const popUps = await popUpsOn({ p1: popUp("Dashboard", 1), p2: popUp("theater", 2) });
     popUps.setAuthToken("");
-    await settle();
+    await popUps.loaded;
     expect(popUps.popupList.map((p) => p.id)).toEqual(["p1", "p2"]);
   });
 });

@@ -6,7 +6,7 @@ import { type ServerOptions, startServer } from "../../server/app.ts";
 import { createServices } from "../app/bootstrap.ts";
 import { decodeSettings } from "../config/settings.ts";
 import { createFakePlatform, type FakePlatform } from "../platform/fake/index.ts";
-import type { Platform } from "../platform/types.ts";
+import type { Http, Platform } from "../platform/types.ts";
 import type { AppServices } from "../widgets/appContext.ts";
 
 export interface TestServer {
@@ -47,7 +47,27 @@ export function appFor(
   return { ...createServices(settings, platform), platform };
 }
 
-/** Lets fire-and-forget work (counter writes, hand-overs) finish before the test looks. */
-export async function settle(ms = 150): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, ms));
+export interface SeenRequest {
+  readonly method: string;
+  /** The address's path ("/db/offerprofile.json"). */
+  readonly path: string;
+  readonly body?: string | Blob;
+}
+
+/**
+ * The real network, noting each request as the app makes it: a test can check that a request was or was
+ * not made as soon as the work that would make it has returned, without waiting for an answer.
+ */
+export function recordingHttp(): { http: Http; requests: SeenRequest[] } {
+  const requests: SeenRequest[] = [];
+  const network = createFakePlatform().http;
+  return {
+    requests,
+    http: {
+      request: (method, url, body, type) => {
+        requests.push({ method, path: new URL(url).pathname, ...(body === undefined ? {} : { body }) });
+        return network.request(method, url, body, type);
+      },
+    },
+  };
 }

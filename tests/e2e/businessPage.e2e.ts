@@ -14,9 +14,6 @@ const KUMAR_MOBILES = "-P9Dv8Y-6rTF-27gKWTP";
 const profilePage = (page: Page) => page.locator('section.page:not([hidden])[data-route="adPage"]');
 const ratingCard = (page: Page) => profilePage(page).getByRole("button", { name: "Rate this business" });
 
-// The app's service worker would answer some reads itself, out of the routes' reach.
-test.use({ serviceWorkers: "block" });
-
 test.beforeEach(async ({ page }) => {
   await withoutPopUps(page);
   // The video host is outside the town's network.

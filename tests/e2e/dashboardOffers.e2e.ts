@@ -13,9 +13,6 @@ const mainPage = (page: Page) => page.locator('section.page:not([hidden])[data-r
 const row = (page: Page, number: number) =>
   mainPage(page).locator(`.dashboard-offers [data-row="${number}"]`);
 
-// The app's service worker would answer some reads itself, out of the routes' reach.
-test.use({ serviceWorkers: "block" });
-
 test.beforeEach(async ({ page }) => {
   await withoutPopUps(page);
   await recordOutside(page);

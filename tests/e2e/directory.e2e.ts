@@ -14,9 +14,6 @@ const bar = (page: Page, item: string) =>
 const title = (page: Page) => topPage(page).locator(".app-bar__title");
 const popUp = (page: Page) => page.locator(".image-dialog");
 
-// The app's service worker would answer some reads itself, out of the routes' reach.
-test.use({ serviceWorkers: "block" });
-
 /** The town's records of a node, with their orders as numbers. */
 async function records(town: { tree(path: string): Promise<unknown> }, node: string) {
   return Object.values((await town.tree(node)) as Record<string, Named>).map((r) => ({

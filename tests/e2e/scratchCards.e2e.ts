@@ -17,9 +17,6 @@ const wonCodes = (page: Page) => offerPage(page).locator(".scratch-slot__code");
 const dialog = (page: Page) => page.getByRole("dialog", { name: "Scratch Here" });
 const layer = (page: Page) => dialog(page).getByLabel("Scratch card");
 
-// The app's service worker would answer some reads itself, out of the routes' reach.
-test.use({ serviceWorkers: "block" });
-
 test.beforeEach(async ({ page }) => {
   await withoutPopUps(page);
 });

@@ -33,22 +33,26 @@ test("the splash shows who runs the app, then the main page opens and back leave
   expect(page.url()).toBe("about:blank");
 });
 
-test("offline after one visit: the app still opens, says so, and Refresh moves on once online", async ({
-  page,
-  context,
-}) => {
-  await page.goto("/");
-  await expect(page.locator('[data-route="headerWidget"]')).toBeAttached();
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  await context.setOffline(true);
-  await page.reload();
-  await expect(page.getByText("No Internet connection")).toBeVisible();
-  await page.getByRole("button", { name: "Refresh" }).tap();
-  await expect(page.getByText("No Internet connection")).toBeVisible();
+test.describe("with the service worker", () => {
+  test.use({ serviceWorkers: "allow" });
 
-  await context.setOffline(false);
-  await page.getByRole("button", { name: "Refresh" }).tap();
-  await expect(page.locator('[data-route="headerWidget"]')).toBeAttached();
+  test("offline after one visit: the app still opens, says so, and Refresh moves on once online", async ({
+    page,
+    context,
+  }) => {
+    await page.goto("/");
+    await expect(page.locator('[data-route="headerWidget"]')).toBeAttached();
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByText("No Internet connection")).toBeVisible();
+    await page.getByRole("button", { name: "Refresh" }).tap();
+    await expect(page.getByText("No Internet connection")).toBeVisible();
+
+    await context.setOffline(false);
+    await page.getByRole("button", { name: "Refresh" }).tap();
+    await expect(page.locator('[data-route="headerWidget"]')).toBeAttached();
+  });
 });

@@ -1,14 +1,14 @@
 import { useState } from "preact/hooks";
 import type { ScreenProps } from "../../config/routes.ts";
+import { type BottomPage, bottomPages } from "../../config/tabPages.ts";
 import { AppBar } from "../../widgets/AppBar.tsx";
 import { PageVisibleContext, useNavigator, usePageVisible } from "../../widgets/appContext.ts";
 import {
   bottomBarItems,
   CustomBottomNavigationBar,
 } from "../../widgets/bottomNavBar/CustomBottomNavigationBar.tsx";
-import { LazyPage } from "../tabHeader/LazyPage.tsx";
-import { type BottomPage, bottomPages } from "../tabHeader/tabPages.ts";
-import { TabScrollContext } from "../tabHeader/tabScroll.ts";
+import { LazyPage } from "../../widgets/LazyPage.tsx";
+import { TabScrollContext } from "../../widgets/tabScroll.ts";
 import "./BottomTab.css";
 
 /** The second page: services, shopping and directory, reached from the bottom bar. */

@@ -1,4 +1,4 @@
-import { CommunityCard } from "./CommunityCard.tsx";
+import { CommunityCard } from "../../widgets/CommunityCard.tsx";
 import type { DonationPlace } from "./donationPlace.ts";
 
 export function DonateFoodCardWidget({ place }: { place: DonationPlace }) {

@@ -4,9 +4,9 @@ import { AppBarPage } from "../../widgets/AppBar.tsx";
 import { AdWidget } from "../../widgets/ad_widget/AdWidget.tsx";
 import { useNavigator, useStore } from "../../widgets/appContext.ts";
 import { ButtonWidget } from "../../widgets/ButtonWidget.tsx";
+import { CategoryGrid } from "../../widgets/CategoryGrid.tsx";
 import { LoaderOrError } from "../../widgets/LoaderOrError.tsx";
 import { useFetchOnce } from "../../widgets/useFetchOnce.ts";
-import { CategoryGrid } from "./CategoryGrid.tsx";
 import "./OfferCategoryScreen.css";
 
 /** Every category of the directory, leading to its subcategories; and the way to add a business. */

@@ -1,4 +1,4 @@
-import { CommunityCard } from "../donatefood/CommunityCard.tsx";
+import { CommunityCard } from "../../widgets/CommunityCard.tsx";
 import type { TreeBank } from "./treeBanks.ts";
 
 export function SaveTreecard({ bank }: { bank: TreeBank }) {

@@ -3,9 +3,9 @@ import { px, SizeConfig } from "../../config/sizeConfig.ts";
 import { OffersProvider } from "../../providers/OffersProvider.ts";
 import { AppBarPage } from "../../widgets/AppBar.tsx";
 import { useNavigator, useStore } from "../../widgets/appContext.ts";
+import { CategoryGrid } from "../../widgets/CategoryGrid.tsx";
 import { LoaderOrError } from "../../widgets/LoaderOrError.tsx";
 import { useFetchOnce } from "../../widgets/useFetchOnce.ts";
-import { CategoryGrid } from "../offercategories/CategoryGrid.tsx";
 import "./SubCategoryScreen.css";
 
 /** The subcategories of one category, each leading to its offers. */

@@ -1,5 +1,6 @@
 import { useRef, useState } from "preact/hooks";
 import type { ScreenProps } from "../../config/routes.ts";
+import { topTabs } from "../../config/tabPages.ts";
 import { AppBar } from "../../widgets/AppBar.tsx";
 import { PageVisibleContext, useNavigator, usePageVisible, useSettings } from "../../widgets/appContext.ts";
 import {
@@ -7,13 +8,12 @@ import {
   CustomBottomNavigationBar,
 } from "../../widgets/bottomNavBar/CustomBottomNavigationBar.tsx";
 import { Icon } from "../../widgets/icons.tsx";
+import { LazyPage } from "../../widgets/LazyPage.tsx";
+import { TabScrollContext } from "../../widgets/tabScroll.ts";
 import { AppDrawer } from "../appDrawer/AppDrawer.tsx";
 import { LanguageSwitch } from "./LanguageSwitch.tsx";
-import { LazyPage } from "./LazyPage.tsx";
 import { ShareAppButton } from "./ShareAppButton.tsx";
 import { TopTabBar } from "./TopTabBar.tsx";
-import { topTabs } from "./tabPages.ts";
-import { TabScrollContext } from "./tabScroll.ts";
 import "./HeaderWidget.css";
 
 /** The main page, opened on a given tab (the dashboard by default). */

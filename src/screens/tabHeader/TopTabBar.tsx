@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "preact/hooks";
-import type { TopTab } from "./tabPages.ts";
+import type { TopTab } from "../../config/tabPages.ts";
 import "./TopTabBar.css";
 
 interface Props {

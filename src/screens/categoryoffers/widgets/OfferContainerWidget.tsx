@@ -1,7 +1,7 @@
 import { px, SizeConfig } from "../../../config/sizeConfig.ts";
 import type { Offer } from "../../../models/offers.ts";
+import { CategoryImage } from "../../../widgets/CategoryImage.tsx";
 import { useTileTap } from "../../../widgets/useTileTap.ts";
-import { CategoryImage } from "../../offercategories/CategoryImage.tsx";
 import "./OfferContainerWidget.css";
 
 /** One offer of a category: its picture on a raised card with the name below. */

@@ -1,8 +1,8 @@
 import { px, SizeConfig } from "../../../config/sizeConfig.ts";
 import { OffersProvider } from "../../../providers/OffersProvider.ts";
 import { useNavigator, useStore } from "../../../widgets/appContext.ts";
+import { CategoryImage } from "../../../widgets/CategoryImage.tsx";
 import { useFetchOnce } from "../../../widgets/useFetchOnce.ts";
-import { CategoryImage } from "../../offercategories/CategoryImage.tsx";
 import "./CategoryListWidget.css";
 
 /** How many categories the shortcut row shows before its "more" icon. */

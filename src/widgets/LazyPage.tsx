@@ -1,8 +1,8 @@
 import type { ComponentType } from "preact";
 import { useEffect, useState } from "preact/hooks";
-import type { TabPageName } from "../../config/routes.ts";
-import { errorText } from "../../services/backendClient.ts";
-import { useApp } from "../../widgets/appContext.ts";
+import type { TabPageName } from "../config/routes.ts";
+import { errorText } from "../services/backendClient.ts";
+import { useApp } from "./appContext.ts";
 
 /** A tab's page, drawn once its chunk has arrived; nothing at all for a page that does not exist. */
 export function LazyPage({ page }: { page: TabPageName | undefined }) {

@@ -1,4 +1,4 @@
-import type { TabPageName } from "../../config/routes.ts";
+import type { TabPageName } from "./routes.ts";
 
 interface TabPageEntry {
   /** The page shown, by name from the one screen table; absent while it is not built yet (an empty page). */

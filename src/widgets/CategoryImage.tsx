@@ -1,4 +1,4 @@
-import { NetworkImage } from "../../widgets/NetworkImage.tsx";
+import { NetworkImage } from "./NetworkImage.tsx";
 import "./CategoryImage.css";
 
 /** A directory picture, cropped to fill and rounded, with the no-connection picture when it cannot be loaded. */
