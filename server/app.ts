@@ -31,6 +31,8 @@ export interface ServerOptions {
   botToken?: string | undefined;
   alertUpstream?: string;
   onVerificationCode?: (phoneNumber: string, code: string) => void;
+  /** The children each database node declares an index on, for ordered reads (none without it). */
+  databaseIndexes?: (path: readonly string[]) => readonly string[];
   /** The clock (ms); tests set it to see time-dependent answers. */
   now?: () => number;
 }
@@ -81,7 +83,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   registerCompression(app);
   registerErrors(app, distDir, say);
 
-  registerDatabase(app, db, (auth) => phoneAuth.allows(auth));
+  registerDatabase(app, db, {
+    isAllowed: (auth) => phoneAuth.allows(auth),
+    ...(options.databaseIndexes ? { indexesAt: options.databaseIndexes } : {}),
+  });
   registerFileStore(app, files, now);
   registerShortLinks(app, links, now);
   registerPhoneAuth(app, phoneAuth);

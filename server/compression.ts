@@ -1,11 +1,64 @@
+import type { Stats } from "node:fs";
+import { readFile } from "node:fs/promises";
 import { Readable } from "node:stream";
 import { promisify } from "node:util";
 import { createGzip, gzip } from "node:zlib";
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 
 const gzipAsync = promisify(gzip);
 const MIN_BYTES = 1024;
 const TEXT = /^(text\/|application\/(json|javascript|manifest\+json|xml)|image\/svg\+xml)/;
+
+/** An answer's bytes and, made on first demand and then kept, their gzip form. */
+export class KeptText {
+  readonly bytes: Buffer;
+  private gzipped: Promise<Buffer> | undefined;
+
+  constructor(text: string | Buffer) {
+    this.bytes = typeof text === "string" ? Buffer.from(text) : text;
+  }
+
+  gzip(): Promise<Buffer> {
+    this.gzipped ??= gzipAsync(this.bytes);
+    return this.gzipped;
+  }
+}
+
+// A static file's gzip form, made once per version of the file.
+interface CompressedFile {
+  readonly mtimeMs: number;
+  readonly size: number;
+  readonly text: KeptText;
+}
+const compressedFiles = new Map<string, CompressedFile>();
+const servedFiles = new WeakMap<FastifyReply, { path: string; stat: Stats }>();
+
+/** Tells the compression which file a static answer streams, so its gzip form is made only once. */
+export function noteStaticFile(reply: FastifyReply, path: string, stat: Stats): void {
+  servedFiles.set(reply, { path, stat });
+}
+
+function acceptsGzip(request: FastifyRequest): boolean {
+  return /\bgzip\b/.test(String(request.headers["accept-encoding"] ?? ""));
+}
+
+/** Sends a kept answer, gzipped from its kept form when the caller accepts that. */
+export async function sendKept(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  kept: KeptText,
+): Promise<FastifyReply> {
+  if (kept.bytes.length < MIN_BYTES || !acceptsGzip(request)) return reply.send(kept.bytes);
+  const body = await kept.gzip();
+  return markGzipped(reply).send(body);
+}
+
+function markGzipped(reply: FastifyReply): FastifyReply {
+  return reply
+    .header("vary", "Accept-Encoding")
+    .header("content-encoding", "gzip")
+    .removeHeader("content-length");
+}
 
 // Phones on slow links: text answers (the app's files, database reads) go out gzipped when asked for.
 export function registerCompression(app: FastifyInstance): void {
@@ -16,16 +69,21 @@ export function registerCompression(app: FastifyInstance): void {
       typeof type !== "string" ||
       !TEXT.test(type) ||
       reply.hasHeader("content-encoding") ||
-      !/\bgzip\b/.test(String(request.headers["accept-encoding"] ?? ""))
+      !acceptsGzip(request)
     ) {
       return payload;
     }
     if (payload instanceof Readable) {
-      reply
-        .header("vary", "Accept-Encoding")
-        .header("content-encoding", "gzip")
-        .removeHeader("content-length");
-      return payload.pipe(createGzip());
+      const file = servedFiles.get(reply);
+      if (!file) {
+        markGzipped(reply);
+        return payload.pipe(createGzip());
+      }
+      if (file.stat.size < MIN_BYTES) return payload;
+      const text = await compressedFile(file.path, file.stat);
+      payload.destroy();
+      markGzipped(reply);
+      return text.gzip();
     }
     if (
       (typeof payload !== "string" && !Buffer.isBuffer(payload)) ||
@@ -33,7 +91,15 @@ export function registerCompression(app: FastifyInstance): void {
     ) {
       return payload;
     }
-    reply.header("vary", "Accept-Encoding").header("content-encoding", "gzip").removeHeader("content-length");
+    markGzipped(reply);
     return gzipAsync(payload);
   });
+}
+
+async function compressedFile(path: string, stat: Stats): Promise<KeptText> {
+  const known = compressedFiles.get(path);
+  if (known && known.mtimeMs === stat.mtimeMs && known.size === stat.size) return known.text;
+  const text = new KeptText(await readFile(path));
+  compressedFiles.set(path, { mtimeMs: stat.mtimeMs, size: stat.size, text });
+  return text;
 }

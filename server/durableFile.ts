@@ -1,12 +1,12 @@
 import { randomBytes } from "node:crypto";
-import { open, readFile, rename, rm } from "node:fs/promises";
+import { open, readdir, readFile, rename, rm } from "node:fs/promises";
 import { basename, dirname, join } from "node:path";
 
 // A write that is acknowledged must survive a crash or power cut: the data goes to a temp file that is
 // flushed, then renamed over the target, and the directory entry is flushed too.
 export async function writeFileAtomic(file: string, data: string | Uint8Array): Promise<void> {
   const dir = dirname(file);
-  const temp = join(dir, `.${basename(file)}.${process.pid}.${randomBytes(6).toString("hex")}.tmp`);
+  const temp = join(dir, `${tempPrefix(file)}${process.pid}.${randomBytes(6).toString("hex")}.tmp`);
   try {
     const handle = await open(temp, "w", 0o600);
     try {
@@ -21,6 +21,23 @@ export async function writeFileAtomic(file: string, data: string | Uint8Array): 
     throw error;
   }
   await syncDirectory(dir);
+}
+
+/**
+ * Removes the temp files a killed process left behind while writing `file`. Call it before the file's
+ * owner writes it for the first time; each temp file is as large as the file itself.
+ */
+export async function removeStaleTemps(file: string): Promise<void> {
+  const dir = dirname(file);
+  const prefix = tempPrefix(file);
+  const stale = (await readdir(dir)).filter(
+    (name) => name.startsWith(prefix) && /^\d+\.[0-9a-f]{12}\.tmp$/.test(name.slice(prefix.length)),
+  );
+  await Promise.all(stale.map((name) => rm(join(dir, name), { force: true })));
+}
+
+function tempPrefix(file: string): string {
+  return `.${basename(file)}.`;
 }
 
 /** Appends one line and flushes it before answering. */
@@ -56,7 +73,7 @@ export async function readJsonIfExists(file: string): Promise<unknown> {
   }
 }
 
-async function syncDirectory(dir: string): Promise<void> {
+export async function syncDirectory(dir: string): Promise<void> {
   const handle = await open(dir, "r");
   try {
     await handle.sync();

@@ -1,4 +1,4 @@
-import { readJsonIfExists, writeFileAtomic } from "./durableFile.ts";
+import { readJsonIfExists, removeStaleTemps, writeFileAtomic } from "./durableFile.ts";
 import { SerialQueue } from "./serialQueue.ts";
 
 // A small keyed record kept in memory and in one JSON file. A Map (not a plain object) holds the entries,
@@ -13,6 +13,7 @@ export class PersistentMap<V> {
   ) {}
 
   static async open<V>(file: string, isEntry: (raw: unknown) => raw is V): Promise<PersistentMap<V>> {
+    await removeStaleTemps(file);
     const raw = await readJsonIfExists(file);
     const entries = new Map<string, V>();
     if (raw !== undefined) {

@@ -2,6 +2,7 @@ import { existsSync } from "node:fs";
 import { extname, join } from "node:path";
 import fastifyStatic from "@fastify/static";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { noteStaticFile } from "./compression.ts";
 import { jsonError } from "./errors.ts";
 
 // Paths that belong to the services; everything else without an extension is a page of the app.
@@ -27,7 +28,8 @@ export async function registerStaticApp(
     prefix: "/",
     index: false,
     cacheControl: false,
-    setHeaders: (reply, path) => {
+    setHeaders: (reply, path, stat) => {
+      noteStaticFile(reply, path, stat);
       const file = path.slice(distDir.length).replaceAll("\\", "/");
       if (file.startsWith("/assets/")) reply.header("cache-control", "public, max-age=31536000, immutable");
       else if (NO_CACHE.has(file.slice(1))) reply.header("cache-control", "no-cache");
@@ -38,6 +40,7 @@ export async function registerStaticApp(
     prefix: "/seed-images/",
     decorateReply: false,
     maxAge: 3600_000,
+    setHeaders: noteStaticFile,
   });
   app.get("/", (_request, reply) => sendIndex(reply, distDir));
 }

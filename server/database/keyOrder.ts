@@ -18,3 +18,17 @@ export function compareKeys(a: string, b: string): number {
   if (ib !== undefined) return 1;
   return a < b ? -1 : a > b ? 1 : 0;
 }
+
+// Sorting the keys of a large node is most of the cost of reading it, and the node does not change
+// while it is in the tree, so its order is kept with it.
+const LARGE_NODE = 64;
+const keptOrder = new WeakMap<object, readonly string[]>();
+
+/** The object's keys in database order. */
+export function sortedKeys(node: object): readonly string[] {
+  const kept = keptOrder.get(node);
+  if (kept) return kept;
+  const keys = Object.keys(node).sort(compareKeys);
+  if (keys.length >= LARGE_NODE) keptOrder.set(node, keys);
+  return keys;
+}

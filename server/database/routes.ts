@@ -1,39 +1,77 @@
-import type { FastifyInstance, FastifyReply } from "fastify";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { sendKept } from "../compression.ts";
 import { jsonError } from "../errors.ts";
 import { isPlainObject, parseJsonBody } from "../requestBody.ts";
-import type { Change, Database } from "./database.ts";
+import type { Change, Database, WriteCheck } from "./database.ts";
+import { keptAnswer } from "./keptAnswers.ts";
 import { toOrderedJson } from "./orderedJson.ts";
-import { assertValidKey, type Incoming, type Json, newObject, toIncoming } from "./value.ts";
+import { parseQuery, QUERY_PARAMETERS, type Query, runQuery, shallow } from "./query.ts";
+import { assertValidKey, type Json, newObject, toIncoming, type WriteBudget, writeBudget } from "./value.ts";
 
 const ALLOWED = "GET, HEAD, PUT, POST, PATCH, DELETE";
 const PREFIX = "/db/";
 const SUFFIX = ".json";
+const KNOWN_PARAMETERS = new Set(["auth", "print", "shallow", ...QUERY_PARAMETERS]);
+// Headers the hosted database acts on and this one does not; a request relying on them is refused
+// rather than carried out as something else.
+const UNSUPPORTED_HEADERS = ["if-match", "if-none-match", "x-http-method-override"];
 
-// The REST shape of the hosted database: /db/<path>.json?auth=<token>.
-export function registerDatabase(
-  app: FastifyInstance,
-  db: Database,
-  isAllowed: (auth: unknown) => boolean,
-): void {
+/** A database request as parsed, before it takes effect. */
+export interface DatabaseRequest {
+  readonly method: "GET" | "PUT" | "POST" | "PATCH" | "DELETE";
+  readonly path: readonly string[];
+  readonly auth: string | undefined;
+  readonly query: Query | undefined;
+  readonly shallow: boolean;
+  readonly print: "pretty" | "silent" | undefined;
+  /** What a write puts below `path` (PUT and POST: one change at the written place itself). */
+  readonly changes: readonly Change[];
+}
+
+export interface DatabaseAccess {
+  /** Whether the token may use the database at all. */
+  isAllowed(auth: string | undefined): boolean;
+  /** The children a node declares an index on (".indexOn"); ordering by any other child is refused. */
+  indexesAt?(path: readonly string[]): readonly string[];
+  /**
+   * Decides whether the request may take effect, given the whole tree before it and, for a write, after
+   * it; throwing refuses the request and nothing of it is stored.
+   */
+  permit?(request: DatabaseRequest, before: Json | undefined, after?: Json | undefined): void;
+}
+
+// The REST shape of the hosted database: /db/<path>.json?auth=<token>. Each request is parsed whole,
+// then checked, then applied.
+export function registerDatabase(app: FastifyInstance, db: Database, access: DatabaseAccess): void {
+  app.addHook("onClose", () => db.close());
   app.all(`${PREFIX}*`, async (request, reply) => {
-    if (!ALLOWED.split(", ").includes(request.method)) rejectMethod(reply);
-    if (!isAllowed((request.query as Record<string, unknown>).auth))
-      throw jsonError(401, "Permission denied");
-    const path = parsePath(request.url);
-    switch (request.method) {
+    const parsed = parseRequest(request, reply);
+    if (!access.isAllowed(parsed.auth)) throw jsonError(401, "Permission denied");
+    if (parsed.method === "GET") return read(request, reply, db, access, parsed);
+    const check: WriteCheck | undefined = access.permit
+      ? (before, after) => access.permit!(parsed, before, after)
+      : undefined;
+    const [change] = parsed.changes;
+    switch (parsed.method) {
       case "PUT":
-        return answer(reply, await db.set(path, readValue(request.body, path.length)));
+        return answer(reply, parsed, await db.set(parsed.path, change!.value, check));
       case "POST": {
-        const name = await db.push(path, readValue(request.body, path.length + 1));
+        const name = await db.push(parsed.path, change!.value, check);
+        if (parsed.print === "silent") return reply.code(204).send();
         return reply.type("application/json; charset=utf-8").send(JSON.stringify({ name }));
       }
-      case "PATCH":
-        return patch(reply, db, path, request.body);
       case "DELETE":
-        await db.set(path, undefined);
-        return answer(reply, undefined);
-      default:
-        return answer(reply, db.read(path));
+        await db.set(parsed.path, undefined, check);
+        return answer(reply, parsed, undefined);
+      case "PATCH": {
+        const stored = await db.update(parsed.path, parsed.changes, check);
+        const result = newObject<Json>();
+        parsed.changes.forEach((written, i) => {
+          const value = stored[i];
+          if (value !== undefined) result[written.path.join("/")] = value;
+        });
+        return answer(reply, parsed, result);
+      }
     }
   });
 }
@@ -43,8 +81,43 @@ export function rejectMethod(reply: FastifyReply): never {
   throw jsonError(405, "Method not allowed");
 }
 
+function parseRequest(request: FastifyRequest, reply: FastifyReply): DatabaseRequest {
+  if (!ALLOWED.split(", ").includes(request.method)) rejectMethod(reply);
+  const method = request.method === "HEAD" ? "GET" : (request.method as DatabaseRequest["method"]);
+  for (const header of UNSUPPORTED_HEADERS) {
+    if (request.headers[header] !== undefined)
+      throw jsonError(400, `The ${header} header is not supported by the local database`);
+  }
+  const [pathname, search = ""] = splitOnce(request.url, "?");
+  const path = parsePath(pathname);
+  const params = parseParameters(search);
+  const query = parseQuery(params);
+  const shallow = parseShallow(params.get("shallow"));
+  const print = parsePrint(params.get("print"));
+  if (method !== "GET") {
+    for (const name of ["shallow", ...QUERY_PARAMETERS]) {
+      if (params.has(name)) throw jsonError(400, `${name} is only supported on reads`);
+    }
+  }
+  if (shallow && query) throw jsonError(400, "shallow cannot be combined with orderBy and its filters");
+  return {
+    method,
+    path,
+    auth: params.get("auth"),
+    query,
+    shallow,
+    print,
+    changes: method === "GET" ? [] : readChanges(method, request.body, path.length),
+  };
+}
+
+function splitOnce(text: string, separator: string): [string, string?] {
+  const at = text.indexOf(separator);
+  return at < 0 ? [text] : [text.slice(0, at), text.slice(at + 1)];
+}
+
 function parsePath(url: string): string[] {
-  const pathname = url.split("?", 1)[0]!.slice(PREFIX.length);
+  const pathname = url.slice(PREFIX.length);
   if (!pathname.endsWith(SUFFIX)) throw jsonError(404, "Not found");
   return pathname
     .slice(0, -SUFFIX.length)
@@ -62,40 +135,56 @@ function parsePath(url: string): string[] {
     });
 }
 
+function parseParameters(search: string): Map<string, string> {
+  const params = new Map<string, string>();
+  for (const [name, value] of new URLSearchParams(search)) {
+    if (!KNOWN_PARAMETERS.has(name))
+      throw jsonError(
+        400,
+        `The query parameter ${JSON.stringify(name)} is not supported by the local database`,
+      );
+    if (params.has(name)) throw jsonError(400, `The query parameter ${name} is given more than once`);
+    params.set(name, value);
+  }
+  return params;
+}
+
+function parseShallow(raw: string | undefined): boolean {
+  if (raw === undefined || raw === "false") return false;
+  if (raw === "true") return true;
+  throw jsonError(400, "shallow must be true or false");
+}
+
+function parsePrint(raw: string | undefined): DatabaseRequest["print"] {
+  if (raw === undefined || raw === "pretty" || raw === "silent") return raw;
+  throw jsonError(400, "print must be pretty or silent");
+}
+
+function readChanges(method: DatabaseRequest["method"], body: unknown, depth: number): Change[] {
+  const budget = writeBudget();
+  if (method === "DELETE") return [{ path: [], value: undefined }];
+  if (method === "PATCH") return patchChanges(readJson(body), depth, budget);
+  const value = toIncoming(readJson(body), method === "POST" ? depth + 1 : depth, budget);
+  return [{ path: [], value }];
+}
+
 function readJson(body: unknown): unknown {
   const parsed = parseJsonBody(body);
   if (!parsed) throw jsonError(400, "Invalid data; couldn't parse JSON object, array, or value.");
   return parsed.value;
 }
 
-function readValue(body: unknown, depth: number): Incoming | undefined {
-  return toIncoming(readJson(body), depth);
-}
-
-async function patch(
-  reply: FastifyReply,
-  db: Database,
-  path: string[],
-  body: unknown,
-): Promise<FastifyReply> {
-  const fields = readJson(body);
+function patchChanges(fields: unknown, depth: number, budget: WriteBudget): Change[] {
   if (!isPlainObject(fields))
     throw jsonError(400, "Invalid data; a PATCH body must be an object of children");
-  const keys = Object.keys(fields);
-  const changes: Change[] = keys.map((key) => {
+  const changes: Change[] = Object.keys(fields).map((key) => {
     const at = key.split("/").filter((segment) => segment !== "");
     if (at.length === 0) throw jsonError(400, "Invalid data; a PATCH child key must name a location");
     for (const segment of at) assertValidKey(segment, "key");
-    return { path: at, value: toIncoming(fields[key], path.length + at.length) };
+    return { path: at, value: toIncoming(fields[key], depth + at.length, budget) };
   });
   assertNoOverlap(changes);
-  const stored = await db.update(path, changes);
-  const result = newObject<Json>();
-  keys.forEach((key, i) => {
-    const value = stored[i];
-    if (value !== undefined) result[key] = value;
-  });
-  return answer(reply, result);
+  return changes;
 }
 
 // One location written twice in a single update (or one inside another) has no defined result.
@@ -116,6 +205,37 @@ function assertNoOverlap(changes: readonly Change[]): void {
   }
 }
 
-function answer(reply: FastifyReply, value: Json | undefined): FastifyReply {
-  return reply.type("application/json; charset=utf-8").send(toOrderedJson(value));
+async function read(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  db: Database,
+  access: DatabaseAccess,
+  parsed: DatabaseRequest,
+): Promise<FastifyReply> {
+  const { query, path } = parsed;
+  if (query && query.order.by !== "$key") {
+    const index = query.order.by === "$value" ? ".value" : query.order.name;
+    if (!(access.indexesAt?.(path) ?? []).includes(index)) {
+      throw jsonError(
+        400,
+        `Index not defined, add ".indexOn": "${index}", for path "/${path.join("/")}", to the rules`,
+      );
+    }
+  }
+  access.permit?.(parsed, db.read([]));
+  const node = db.read(path);
+  if (parsed.print === "silent") return reply.code(204).send();
+  if (query || parsed.print === "pretty") {
+    const value = query ? runQuery(node, query) : parsed.shallow ? shallow(node) : node;
+    return answer(reply, parsed, value);
+  }
+  reply.type("application/json; charset=utf-8");
+  return sendKept(request, reply, keptAnswer(node, parsed.shallow));
+}
+
+function answer(reply: FastifyReply, parsed: DatabaseRequest, value: Json | undefined): FastifyReply {
+  if (parsed.print === "silent") return reply.code(204).send();
+  return reply
+    .type("application/json; charset=utf-8")
+    .send(toOrderedJson(value, parsed.print === "pretty" ? "  " : ""));
 }

@@ -1,7 +1,15 @@
 import { isObject, type Json, type JsonObject, newObject } from "./value.ts";
 
-// Immutable edits of the stored tree: a write builds new objects along its path and shares the rest,
-// so a write that fails to persist leaves the current tree untouched.
+// Edits of the stored tree never change an object that is already part of it: a write copies the objects
+// along its paths (each once, however many of its changes pass through it) and shares the rest. So a
+// write that is refused or fails to persist leaves the current tree untouched, and an object's kept
+// answer stays right for as long as the object is in the tree.
+
+/** One location of a write and what it holds afterwards (undefined: nothing). */
+export interface Placement {
+  readonly path: readonly string[];
+  readonly value: Json | undefined;
+}
 
 export function valueAt(root: Json | undefined, path: readonly string[]): Json | undefined {
   let node = root;
@@ -12,18 +20,43 @@ export function valueAt(root: Json | undefined, path: readonly string[]): Json |
   return node;
 }
 
-/** The tree with `value` at `path` (undefined deletes), empty parents pruned. */
-export function withValueAt(
-  root: Json | undefined,
+/** The tree with every placement applied in turn, emptied parents pruned. */
+export function withValuesAt(root: Json | undefined, placements: readonly Placement[]): Json | undefined {
+  // The copies this edit made, with their child counts, so a copy is changed in place and an emptied
+  // one is noticed without counting its keys again.
+  const copies = new Map<JsonObject, number>();
+  let top = root;
+  for (const { path, value } of placements) top = place(top, path, 0, value, copies);
+  return top;
+}
+
+function place(
+  node: Json | undefined,
   path: readonly string[],
+  depth: number,
   value: Json | undefined,
+  copies: Map<JsonObject, number>,
 ): Json | undefined {
-  const [key, ...rest] = path;
-  if (key === undefined) return value;
-  const node = isObject<JsonObject>(root) ? root : undefined;
-  const child = withValueAt(valueAt(node, [key]), rest, value);
-  const next = Object.assign(newObject<Json>(), node);
-  if (child === undefined) delete next[key];
-  else next[key] = child;
-  return Object.keys(next).length > 0 ? next : undefined;
+  if (depth === path.length) return value;
+  const key = path[depth]!;
+  const current = isObject<JsonObject>(node) ? node : undefined;
+  const target = current && copies.has(current) ? current : copyOf(current, copies);
+  const had = Object.hasOwn(target, key);
+  const child = place(had ? target[key] : undefined, path, depth + 1, value, copies);
+  let count = copies.get(target)!;
+  if (child !== undefined) {
+    target[key] = child;
+    if (!had) count++;
+  } else if (had) {
+    delete target[key];
+    count--;
+  }
+  copies.set(target, count);
+  return count > 0 ? target : undefined;
+}
+
+function copyOf(node: JsonObject | undefined, copies: Map<JsonObject, number>): JsonObject {
+  const copy = Object.assign(newObject<Json>(), node);
+  copies.set(copy, node ? Object.keys(node).length : 0);
+  return copy;
 }

@@ -23,6 +23,8 @@ export interface IncomingObject {
 
 const MAX_DEPTH = 32;
 const MAX_KEY_BYTES = 768;
+/** The most values (leaves and objects) one request may write; the cost of a write follows its size. */
+export const MAX_VALUES_PER_WRITE = 50_000;
 // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are exactly what keys refuse
 const FORBIDDEN_IN_KEY = /[.$#[\]/\u0000-\u001f\u007f]/;
 
@@ -46,11 +48,23 @@ export function assertValidKey(key: string, what: "key" | "path"): void {
   }
 }
 
+/** How many more values a request may write; shared by the children of one PATCH. */
+export interface WriteBudget {
+  left: number;
+}
+
+export function writeBudget(): WriteBudget {
+  return { left: MAX_VALUES_PER_WRITE };
+}
+
 /**
  * Checks a parsed request value and brings it to stored form (nulls and empty objects dropped, arrays
  * keyed by index). `depth` is the depth of the location it is written to. Answers undefined for "nothing".
+ * Without a budget (a seed, the stored tree) there is no bound on the number of values.
  */
-export function toIncoming(raw: unknown, depth: number): Incoming | undefined {
+export function toIncoming(raw: unknown, depth: number, budget?: WriteBudget): Incoming | undefined {
+  if (budget && --budget.left < 0)
+    throw jsonError(413, `Invalid data; one write may hold at most ${MAX_VALUES_PER_WRITE} values`);
   if (depth > MAX_DEPTH)
     throw jsonError(400, `Invalid data; the tree may be at most ${MAX_DEPTH} levels deep`);
   if (raw === null) return undefined;
@@ -62,27 +76,33 @@ export function toIncoming(raw: unknown, depth: number): Incoming | undefined {
       if (!Number.isFinite(raw)) throw jsonError(400, "Invalid data; numbers must be finite");
       return raw;
     case "object":
-      return Array.isArray(raw) ? childrenOf(Object.entries(raw), depth) : objectToIncoming(raw, depth);
+      return Array.isArray(raw)
+        ? childrenOf(Object.entries(raw), depth, budget)
+        : objectToIncoming(raw, depth, budget);
     default:
       throw jsonError(400, "Invalid data; couldn't parse JSON object, array, or value.");
   }
 }
 
-function objectToIncoming(raw: object, depth: number): Incoming | undefined {
+function objectToIncoming(raw: object, depth: number, budget?: WriteBudget): Incoming | undefined {
   const entries = Object.entries(raw);
   if (Object.hasOwn(raw, ".sv")) {
     if (entries.length !== 1) throw jsonError(400, "Invalid data; a server value must stand alone");
     return serverValue((raw as { ".sv": unknown })[".sv"]);
   }
-  return childrenOf(entries, depth);
+  return childrenOf(entries, depth, budget);
 }
 
-function childrenOf(entries: [string, unknown][], depth: number): IncomingObject | undefined {
+function childrenOf(
+  entries: [string, unknown][],
+  depth: number,
+  budget?: WriteBudget,
+): IncomingObject | undefined {
   const result = newObject<Incoming>();
   let count = 0;
   for (const [key, child] of entries) {
     assertValidKey(key, "key");
-    const value = toIncoming(child, depth + 1);
+    const value = toIncoming(child, depth + 1, budget);
     if (value !== undefined) {
       result[key] = value;
       count++;
@@ -108,11 +128,17 @@ function serverValue(sv: unknown): ServerValue {
   throw jsonError(400, "Invalid data; unsupported server value");
 }
 
-/** Replaces server values by their results, given what is stored at the same location now. */
+/**
+ * Replaces server values by their results, given what is stored at the same location now. A result that
+ * is not a finite number (an increment overflowing) is refused: it could not be stored as JSON.
+ */
 export function resolveServerValues(value: Incoming, current: Json | undefined, now: number): Json {
   if (value instanceof ServerValue) {
     if (value.kind === "timestamp") return now;
-    return (typeof current === "number" ? current : 0) + value.by;
+    const sum = (typeof current === "number" ? current : 0) + value.by;
+    if (!Number.isFinite(sum))
+      throw jsonError(400, "Invalid data; the increment's result is not a finite number");
+    return sum;
   }
   if (typeof value !== "object") return value;
   const result = newObject<Json>();

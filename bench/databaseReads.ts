@@ -1,0 +1,37 @@
+// Time to answer a read of a 5,000-item news node (gzip, as a phone asks): the first read, the same read
+// again (served from the kept answer), and the first read after one item changed.
+// Run: npx tsx bench/databaseReads.ts
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { startServer } from "../server/app.ts";
+import { bigTown, percentile } from "./bigTown.ts";
+
+const dataDir = await mkdtemp(join(tmpdir(), "zelmora-bench-"));
+const seed = await bigTown(0, 5000);
+const server = await startServer({ port: 0, dataDir, seed, quiet: true });
+
+async function read(path = "appNews"): Promise<{ ms: number; bytes: number }> {
+  const started = performance.now();
+  const response = await fetch(`${server.url}/db/${path}.json`, { headers: { "accept-encoding": "gzip" } });
+  const bytes = (await response.arrayBuffer()).byteLength;
+  return { ms: performance.now() - started, bytes };
+}
+
+const first = await read();
+const kept: number[] = [];
+for (let i = 0; i < 20; i++) kept.push((await read()).ms);
+const changedId = Object.keys(seed.appNews!)[7];
+await fetch(`${server.url}/db/appNews/${changedId}/views.json`, { method: "PUT", body: "99" });
+const afterChange = await read();
+console.log(
+  `5,000-item node (${(JSON.stringify(seed.appNews).length / 1e6).toFixed(2)} MB, ${first.bytes} bytes of JSON)`,
+);
+console.log(`first read: ${first.ms.toFixed(1)} ms`);
+console.log(
+  `kept answer: median ${percentile(kept, 50).toFixed(1)} ms, p95 ${percentile(kept, 95).toFixed(1)} ms`,
+);
+console.log(`first read after one item changed: ${afterChange.ms.toFixed(1)} ms`);
+console.log(`first / kept = ${(first.ms / percentile(kept, 50)).toFixed(1)}x`);
+await server.close();
+await rm(dataDir, { recursive: true, force: true });

@@ -1,0 +1,160 @@
+import { jsonError } from "../errors.ts";
+import { compareKeys, sortedKeys } from "./keyOrder.ts";
+import { valueAt } from "./tree.ts";
+import { isObject, type Json, type JsonObject, newObject } from "./value.ts";
+
+// The filtering parameters of the hosted REST interface: orderBy ("$key", "$value" or a child path,
+// JSON-quoted) with startAt/endAt/equalTo/startAfter/endBefore and limitToFirst/limitToLast.
+
+type Bound = string | number | boolean | null;
+export type Order = { by: "$key" } | { by: "$value" } | { by: "child"; path: string[]; name: string };
+
+export interface Query {
+  readonly order: Order;
+  readonly startAt?: { value: Bound; exclusive: boolean };
+  readonly endAt?: { value: Bound; exclusive: boolean };
+  readonly limitToFirst?: number;
+  readonly limitToLast?: number;
+}
+
+export const FILTERS = ["startAt", "endAt", "equalTo", "startAfter", "endBefore"] as const;
+export const LIMITS = ["limitToFirst", "limitToLast"] as const;
+export const QUERY_PARAMETERS: readonly string[] = ["orderBy", ...FILTERS, ...LIMITS];
+
+/** The query the parameters ask for, or undefined when they ask for none. */
+export function parseQuery(params: ReadonlyMap<string, string>): Query | undefined {
+  const orderBy = params.get("orderBy");
+  if (orderBy === undefined) {
+    if (QUERY_PARAMETERS.some((name) => params.has(name)))
+      throw jsonError(400, "orderBy must be defined when other query parameters are defined");
+    return undefined;
+  }
+  const order = parseOrder(orderBy);
+  const bound = (name: string) => {
+    const raw = params.get(name);
+    return raw === undefined ? undefined : parseBound(name, raw, order);
+  };
+  const equalTo = bound("equalTo");
+  if (equalTo !== undefined && ["startAt", "endAt", "startAfter", "endBefore"].some((n) => params.has(n)))
+    throw jsonError(400, "equalTo cannot be combined with startAt, endAt, startAfter or endBefore");
+  if (params.has("startAt") && params.has("startAfter"))
+    throw jsonError(400, "startAt and startAfter cannot both be defined");
+  if (params.has("endAt") && params.has("endBefore"))
+    throw jsonError(400, "endAt and endBefore cannot both be defined");
+  if (params.has("limitToFirst") && params.has("limitToLast"))
+    throw jsonError(400, "limitToFirst and limitToLast cannot both be defined");
+  const startAfter = bound("startAfter");
+  const endBefore = bound("endBefore");
+  const startAt = equalTo ?? bound("startAt");
+  const endAt = equalTo ?? bound("endAt");
+  return {
+    order,
+    ...(startAt !== undefined || startAfter !== undefined
+      ? { startAt: { value: startAt ?? startAfter!, exclusive: startAt === undefined } }
+      : {}),
+    ...(endAt !== undefined || endBefore !== undefined
+      ? { endAt: { value: endAt ?? endBefore!, exclusive: endAt === undefined } }
+      : {}),
+    ...limit(params, "limitToFirst"),
+    ...limit(params, "limitToLast"),
+  };
+}
+
+function parseOrder(raw: string): Order {
+  let path: unknown;
+  try {
+    path = JSON.parse(raw);
+  } catch {
+    path = undefined;
+  }
+  if (typeof path !== "string" || path === "")
+    throw jsonError(400, "orderBy must be a valid JSON encoded path");
+  if (path === "$key" || path === "$value") return { by: path };
+  if (path === "$priority")
+    throw jsonError(400, 'orderBy "$priority" is not supported by the local database');
+  const segments = path.split("/").filter((segment) => segment !== "");
+  if (segments.length === 0 || segments.some((segment) => /[.$#[\]]/.test(segment)))
+    throw jsonError(400, "orderBy must be a valid JSON encoded path");
+  return { by: "child", path: segments, name: segments.join("/") };
+}
+
+function parseBound(name: string, raw: string, order: Order): Bound {
+  let value: unknown;
+  try {
+    value = JSON.parse(raw);
+  } catch {
+    throw jsonError(400, `${name} must be a valid JSON value`);
+  }
+  if (order.by === "$key") {
+    if (typeof value !== "string") throw jsonError(400, `${name} must be a string when ordering by $key`);
+    return value;
+  }
+  if (value !== null && typeof value === "object") throw jsonError(400, `${name} must be a JSON primitive`);
+  return value as Bound;
+}
+
+function limit(params: ReadonlyMap<string, string>, name: (typeof LIMITS)[number]): Partial<Query> {
+  const raw = params.get(name);
+  if (raw === undefined) return {};
+  const n = Number(raw);
+  if (!/^[0-9]+$/.test(raw) || !Number.isSafeInteger(n) || n < 1)
+    throw jsonError(400, `${name} must be a positive integer`);
+  return { [name]: n };
+}
+
+/**
+ * The children of `node` the query selects. A value that is not an object has none to filter; the
+ * selection may be an empty object, which only an answer, never the stored tree, can hold.
+ */
+export function runQuery(node: Json | undefined, query: Query): Json | undefined {
+  if (!isObject<JsonObject>(node)) return node;
+  const { order } = query;
+  const sortValue = (key: string): Json | undefined =>
+    order.by === "$key" ? key : order.by === "$value" ? node[key] : valueAt(node[key], order.path);
+  const compareAt =
+    order.by === "$key"
+      ? (key: string, bound: Bound) => compareKeys(key, bound as string)
+      : (key: string, bound: Bound) => compareValues(sortValue(key), bound ?? undefined);
+  let keys = sortedKeys(node);
+  if (order.by !== "$key") {
+    keys = [...keys].sort((a, b) => compareValues(sortValue(a), sortValue(b)) || compareKeys(a, b));
+  }
+  const { startAt, endAt } = query;
+  let selected = keys.filter(
+    (key) =>
+      (!startAt || compareAt(key, startAt.value) >= (startAt.exclusive ? 1 : 0)) &&
+      (!endAt || compareAt(key, endAt.value) <= (endAt.exclusive ? -1 : 0)),
+  );
+  if (query.limitToFirst !== undefined) selected = selected.slice(0, query.limitToFirst);
+  if (query.limitToLast !== undefined) selected = selected.slice(-query.limitToLast);
+  // Nothing selected from an existing node is an empty object, not a missing node.
+  const result = newObject<Json>();
+  for (const key of selected) result[key] = node[key]!;
+  return result;
+}
+
+// The hosted order of values: nothing first, then false, true, numbers, strings, and objects last.
+function rank(value: Json | undefined): number {
+  if (value === undefined) return 0;
+  if (value === false) return 1;
+  if (value === true) return 2;
+  if (typeof value === "number") return 3;
+  if (typeof value === "string") return 4;
+  return 5;
+}
+
+function compareValues(a: Json | undefined, b: Json | undefined): number {
+  const byRank = rank(a) - rank(b);
+  if (byRank !== 0) return byRank;
+  if (typeof a === "number" && typeof b === "number") return a - b;
+  if (typeof a === "string" && typeof b === "string") return a < b ? -1 : a > b ? 1 : 0;
+  return 0;
+}
+
+/** The answer of shallow=true: each child's value cut to `true`; a plain value is answered as it is. */
+export function shallow(node: Json | undefined): Json | undefined {
+  if (!isObject<JsonObject>(node)) return node;
+  const result = newObject<Json>();
+  for (const key of Object.keys(node)) result[key] = true;
+  return result;
+}
