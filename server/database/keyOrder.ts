@@ -20,7 +20,7 @@ export function compareKeys(a: string, b: string): number {
 }
 
 // Sorting the keys of a large node is most of the cost of reading it, and the node does not change
-// while it is in the tree, so its order is kept with it.
+// while it is in the tree, so its order is kept with it (and handed on to a copy with the same keys).
 const LARGE_NODE = 64;
 const keptOrder = new WeakMap<object, readonly string[]>();
 
@@ -28,7 +28,32 @@ const keptOrder = new WeakMap<object, readonly string[]>();
 export function sortedKeys(node: object): readonly string[] {
   const kept = keptOrder.get(node);
   if (kept) return kept;
-  const keys = Object.keys(node).sort(compareKeys);
+  const keys = sortKeys(Object.keys(node));
   if (keys.length >= LARGE_NODE) keptOrder.set(node, keys);
   return keys;
+}
+
+/** The kept order of the object's keys, if one is kept. */
+export function keptKeys(node: object): readonly string[] | undefined {
+  return keptOrder.get(node);
+}
+
+/** Keeps `keys` (already in database order) as the order of `node`, or forgets it. */
+export function keepKeys(node: object, keys: readonly string[] | undefined): void {
+  if (keys) keptOrder.set(node, keys);
+  else keptOrder.delete(node);
+}
+
+// Each key is classified once, not on every comparison; strings sort by code unit, sort()'s own order.
+function sortKeys(keys: string[]): string[] {
+  const integers: { n: number; key: string }[] = [];
+  const others: string[] = [];
+  for (const key of keys) {
+    const n = integerKey(key);
+    if (n === undefined) others.push(key);
+    else integers.push({ n, key });
+  }
+  if (integers.length === 0) return others.sort();
+  integers.sort((a, b) => a.n - b.n);
+  return [...integers.map(({ key }) => key), ...others.sort()];
 }

@@ -1,3 +1,4 @@
+import { keepKeys, keptKeys, sortedKeys } from "./keyOrder.ts";
 import { isObject, type Json, type JsonObject, newObject } from "./value.ts";
 
 // Edits of the stored tree never change an object that is already part of it: a write copies the objects
@@ -51,12 +52,19 @@ function place(
     delete target[key];
     count--;
   }
+  if (had !== (child !== undefined)) keepKeys(target, undefined);
   copies.set(target, count);
   return count > 0 ? target : undefined;
 }
 
+// A loop over the keys copies a wide node several times faster than Object.assign. A wide node's key
+// order is kept, and passed on to its copies while the keys stay the same, so the next copy needs
+// neither Object.keys nor a sort.
 function copyOf(node: JsonObject | undefined, copies: Map<JsonObject, number>): JsonObject {
-  const copy = Object.assign(newObject<Json>(), node);
-  copies.set(copy, node ? Object.keys(node).length : 0);
+  const copy = newObject<Json>();
+  const keys = node ? (keptKeys(node) ?? sortedKeys(node)) : [];
+  for (let i = 0; i < keys.length; i++) copy[keys[i]!] = node![keys[i]!]!;
+  keepKeys(copy, node && keptKeys(node));
+  copies.set(copy, keys.length);
   return copy;
 }
