@@ -2,6 +2,7 @@
 // again (served from the kept answer), and the first read after one item changed.
 // Run: npx tsx bench/databaseReads.ts
 import { mkdtemp, rm } from "node:fs/promises";
+import { get } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { startServer } from "../server/app.ts";
@@ -11,11 +12,18 @@ const dataDir = await mkdtemp(join(tmpdir(), "zelmora-bench-"));
 const seed = await bigTown(0, 5000);
 const server = await startServer({ port: 0, dataDir, seed, quiet: true });
 
-async function read(path = "appNews"): Promise<{ ms: number; bytes: number }> {
+/** Until the last byte of the gzipped answer arrived (the bytes as sent, not unpacked). */
+function read(path = "appNews"): Promise<{ ms: number; bytes: number }> {
   const started = performance.now();
-  const response = await fetch(`${server.url}/db/${path}.json`, { headers: { "accept-encoding": "gzip" } });
-  const bytes = (await response.arrayBuffer()).byteLength;
-  return { ms: performance.now() - started, bytes };
+  return new Promise((resolve, reject) => {
+    get(`${server.url}/db/${path}.json`, { headers: { "accept-encoding": "gzip" } }, (response) => {
+      let bytes = 0;
+      response.on("data", (chunk: Buffer) => {
+        bytes += chunk.length;
+      });
+      response.on("end", () => resolve({ ms: performance.now() - started, bytes }));
+    }).on("error", reject);
+  });
 }
 
 const first = await read();
@@ -25,7 +33,7 @@ const changedId = Object.keys(seed.appNews!)[7];
 await fetch(`${server.url}/db/appNews/${changedId}/views.json`, { method: "PUT", body: "99" });
 const afterChange = await read();
 console.log(
-  `5,000-item node (${(JSON.stringify(seed.appNews).length / 1e6).toFixed(2)} MB, ${first.bytes} bytes of JSON)`,
+  `5,000-item node (${(JSON.stringify(seed.appNews).length / 1e6).toFixed(2)} MB, ${first.bytes} bytes sent gzipped)`,
 );
 console.log(`first read: ${first.ms.toFixed(1)} ms`);
 console.log(

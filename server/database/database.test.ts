@@ -18,6 +18,15 @@ afterEach(() => server.stop());
 
 const db = (method: string, path: string, body?: unknown) => server.call(method, `/db/${path}.json`, body);
 
+/** The snapshot and the log as they are on disk ("" for a log not made yet). */
+async function storedFiles(): Promise<[string, string]> {
+  const read = (name: string) => readFile(join(server.dataDir, name), "utf8").catch(() => "");
+  return [await read("database.json"), await read("database.log")];
+}
+
+const manyChildren = (n: number, prefix = "c") =>
+  Object.fromEntries(Array.from({ length: n }, (_, i) => [`${prefix}${i}`, i]));
+
 describe("methods", () => {
   it.each([
     ["a record", "news/n1", { heading: "Fair", views: 3 }],
@@ -151,6 +160,20 @@ describe("server values", () => {
     });
   });
 
+  it.each([
+    ["past the largest number", Number.MAX_VALUE, Number.MAX_VALUE],
+    ["past the smallest number", -Number.MAX_VALUE, -Number.MAX_VALUE],
+  ])("refuses an increment %s, keeping the stored value", async (_, start, by) => {
+    await db("PUT", "counter", start);
+    const before = await storedFiles();
+    const answer = await db("PATCH", "", { counter: { ".sv": { increment: by } }, other: 1 });
+    expect(answer.status).toBe(400);
+    expect(answer.json).toEqual({ error: "Invalid data; the increment's result is not a finite number" });
+    expect((await db("GET", "counter")).json).toBe(start);
+    expect((await db("GET", "other")).json).toBeNull();
+    expect(await storedFiles()).toEqual(before);
+  });
+
   it("counts every one of many concurrent increments", async () => {
     const inc = { count: { ".sv": { increment: 1 } } };
     await Promise.all(Array.from({ length: 25 }, () => db("PATCH", "views", inc)));
@@ -193,15 +216,34 @@ describe("refused requests", () => {
     ["a foreign token on a read", "GET", "/db/news.json?auth=forged", undefined, 401],
     ["an address without .json", "PUT", "/db/news", "1", 404],
     ["an unsupported method", "PROPFIND", "/db/news.json", undefined, 405],
-  ])("%s is refused, nothing written", async (_, method, path, body, status) => {
-    const file = join(server.dataDir, "database.json");
-    const before = await readFile(file, "utf8");
-    const answer = await server.call(method, path, body);
+    ["a method override header", "POST", "/db/news.json", ["{}", { "x-http-method-override": "PUT" }], 400],
+    ["an if-match header", "PUT", "/db/news.json", ["1", { "if-match": "abc" }], 400],
+    ["an if-none-match header", "GET", "/db/news.json", [undefined, { "if-none-match": "abc" }], 400],
+    ["an unknown query parameter", "PUT", "/db/news.json?x-http-method-override=DELETE", "1", 400],
+    ["a query parameter given twice", "GET", "/db/news.json?auth=&auth=", undefined, 400],
+    ["a query on a write", "PUT", '/db/news.json?orderBy="$key"', "1", 400],
+    ["shallow on a write", "PATCH", "/db/news.json?shallow=true", '{"n3":1}', 400],
+    ["an unknown print", "PUT", "/db/news.json?print=loud", "1", 400],
+    ["a write of more than 50,000 values", "PUT", "/db/news.json", JSON.stringify(manyChildren(50_001)), 413],
+    [
+      "a PATCH of more than 50,000 values",
+      "PATCH",
+      "/db/news.json",
+      JSON.stringify({ ...manyChildren(25_000, "a"), ...manyChildren(25_001, "b") }),
+      413,
+    ],
+  ])("%s is refused, nothing written", async (_, method, path, request, status) => {
+    const before = await storedFiles();
+    const [body, headers] = (Array.isArray(request) ? request : [request, {}]) as [
+      unknown,
+      Record<string, string>,
+    ];
+    const answer = await server.call(method, path, body, headers);
     expect(answer.status).toBe(status);
     expect(answer.headers.get("content-type")).toMatch(/^application\/json/);
     expect(answer.json).toEqual({ error: expect.any(String) });
     expect((await db("GET", "")).json).toEqual(town());
-    expect(await readFile(file, "utf8")).toBe(before);
+    expect(await storedFiles()).toEqual(before);
   });
 
   it("answers malformed JSON with the hosted database's own text", async () => {
@@ -216,5 +258,61 @@ describe("refused requests", () => {
 
   it.each(["", "?auth=", "?auth=&print=pretty"])("lets an empty token through (%s)", async (query) => {
     expect((await server.call("GET", `/db/views.json${query}`)).json).toEqual({ count: 5 });
+  });
+});
+
+describe("kept answers", () => {
+  const shelf = () =>
+    Object.fromEntries(Array.from({ length: 200 }, (_, i) => [`item${i}`, { title: `Item ${i}`, views: i }]));
+  const gzipped = async (path: string, query = "") => {
+    const response = await fetch(`${server.url}/db/${path}.json${query}`, {
+      headers: { "accept-encoding": "gzip" },
+    });
+    return { encoding: response.headers.get("content-encoding"), json: await response.json() };
+  };
+
+  it("answer every change made below the node, gzipped or not", async () => {
+    const expected = shelf();
+    await db("PUT", "shelf", expected);
+    expect(await gzipped("shelf")).toEqual({ encoding: "gzip", json: expected });
+    await db("PATCH", "shelf/item7", { views: 70 });
+    await db("PUT", "shelf/item9/title", { ".sv": "timestamp" });
+    await db("DELETE", "shelf/item3");
+    const { name } = (await db("POST", "shelf", { title: "New" })).json as { name: string };
+    expected.item7!.views = 70;
+    expected.item9!.title = NOW as unknown as string;
+    delete expected.item3;
+    expected[name] = { title: "New" } as (typeof expected)["item0"];
+    expect(await gzipped("shelf")).toEqual({ encoding: "gzip", json: expected });
+    expect((await db("GET", "shelf")).json).toEqual(expected);
+    expect(Object.keys((await gzipped("shelf", "?shallow=true")).json)).toHaveLength(200);
+    expect((await db("GET", "")).json).toMatchObject({ shelf: expected });
+  });
+
+  it("keep a refused write out of the answer", async () => {
+    await db("PUT", "shelf", shelf());
+    await gzipped("shelf");
+    expect((await db("PATCH", "shelf", { "item1/views": 1, "bad.key": 2 })).status).toBe(400);
+    expect((await gzipped("shelf")).json).toEqual(shelf());
+  });
+});
+
+describe("large writes", () => {
+  it("stores a PATCH of 20,000 children under one parent, one change each", async () => {
+    const children = manyChildren(20_000);
+    const answer = await db("PATCH", "bulk", children);
+    expect(answer.status).toBe(200);
+    expect(answer.json).toEqual(children);
+    expect((await db("GET", "bulk")).json).toEqual(children);
+    const shallow = await server.call("GET", "/db/bulk.json?shallow=true");
+    expect(Object.keys(shallow.json as object)).toHaveLength(20_000);
+  });
+
+  it("deletes 20,000 children in one PATCH and prunes the emptied parent", async () => {
+    await db("PUT", "bulk", manyChildren(20_000));
+    const nulls = Object.fromEntries(Object.keys(manyChildren(20_000)).map((key) => [key, null]));
+    expect((await db("PATCH", "bulk", nulls)).status).toBe(200);
+    expect((await db("GET", "bulk")).json).toBeNull();
+    expect((await db("GET", "")).json).toEqual(town());
   });
 });
