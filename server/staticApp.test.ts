@@ -84,6 +84,23 @@ describe("the app's files", () => {
     expect(await response.text()).toBe(SCRIPT);
   });
 
+  it("keeps a file's gzip form only while the file stays the same", async () => {
+    const file = join(root, "dist", "assets", "chunk-77aa.js");
+    const path = "/assets/chunk-77aa.js";
+    const rebuilt = `${SCRIPT}// rebuilt`;
+    for (const body of [SCRIPT, SCRIPT.replace("x", "y"), rebuilt]) {
+      await writeFile(file, body);
+      for (let i = 0; i < 2; i++) {
+        const response = await get(path, { "accept-encoding": "gzip" });
+        expect(response.headers.get("content-encoding")).toBe("gzip");
+        expect(await response.text()).toBe(body);
+      }
+    }
+    const plain = await get(path, { "accept-encoding": "identity" });
+    expect(plain.headers.get("content-encoding")).toBeNull();
+    expect(await plain.text()).toBe(rebuilt);
+  });
+
   it("gzips large database answers too", async () => {
     expect((await server.call("PUT", "/db/big.json", JSON.stringify("y".repeat(5000)))).status).toBe(200);
     const response = await get("/db/big.json", { "accept-encoding": "gzip" });
