@@ -46,6 +46,7 @@ export function keepKeys(node: object, keys: readonly string[] | undefined): voi
 
 // Each key is classified once, not on every comparison; strings sort by code unit, sort()'s own order.
 function sortKeys(keys: string[]): string[] {
+  if (keys.length < 2) return keys;
   const integers: { n: number; key: string }[] = [];
   const others: string[] = [];
   for (const key of keys) {

@@ -37,7 +37,9 @@ export function isObject<T extends object>(value: unknown): value is T {
 }
 
 export function assertValidKey(key: string, what: "key" | "path"): void {
-  if (key === "" || FORBIDDEN_IN_KEY.test(key) || Buffer.byteLength(key, "utf8") > MAX_KEY_BYTES) {
+  // A UTF-16 code unit takes at most 3 bytes in UTF-8, so short keys need no byte count.
+  const tooLong = key.length * 3 > MAX_KEY_BYTES && Buffer.byteLength(key, "utf8") > MAX_KEY_BYTES;
+  if (key === "" || FORBIDDEN_IN_KEY.test(key) || tooLong) {
     const shown = JSON.stringify(key.length > 80 ? `${key.slice(0, 80)}…` : key);
     throw jsonError(
       400,
