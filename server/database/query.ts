@@ -7,7 +7,7 @@ import { isObject, type Json, type JsonObject, newObject } from "./value.ts";
 // JSON-quoted) with startAt/endAt/equalTo/startAfter/endBefore and limitToFirst/limitToLast.
 
 type Bound = string | number | boolean | null;
-export type Order = { by: "$key" } | { by: "$value" } | { by: "child"; path: string[]; name: string };
+type Order = { by: "$key" } | { by: "$value" } | { by: "child"; path: string[]; name: string };
 
 export interface Query {
   readonly order: Order;
@@ -17,8 +17,8 @@ export interface Query {
   readonly limitToLast?: number;
 }
 
-export const FILTERS = ["startAt", "endAt", "equalTo", "startAfter", "endBefore"] as const;
-export const LIMITS = ["limitToFirst", "limitToLast"] as const;
+const FILTERS = ["startAt", "endAt", "equalTo", "startAfter", "endBefore"] as const;
+const LIMITS = ["limitToFirst", "limitToLast"] as const;
 export const QUERY_PARAMETERS: readonly string[] = ["orderBy", ...FILTERS, ...LIMITS];
 
 /** The query the parameters ask for, or undefined when they ask for none. */
