@@ -85,6 +85,9 @@ describe("methods", () => {
     await db("PUT", "list", ["a", "b", null, "d"]);
     expect((await db("GET", "list")).text).toBe('["a","b",null,"d"]');
     expect((await db("GET", "list/1")).json).toBe("b");
+    const long = Array.from({ length: 100 }, (_, i) => (i % 7 === 3 ? null : { i, tag: ["a", i] }));
+    await db("PUT", "long", long);
+    expect((await db("GET", "long")).text).toBe(JSON.stringify(long));
     await db("PUT", "sparse", { "7": "x" });
     expect((await db("GET", "sparse")).text).toBe('{"7":"x"}');
   });

@@ -1,5 +1,5 @@
 import { integerKey, sortedKeys } from "./keyOrder.ts";
-import type { Json } from "./value.ts";
+import type { Json, JsonObject } from "./value.ts";
 
 // JSON text with children in database key order (a JS object would list integer-like keys first in its
 // own way). An object whose keys are all small non-negative integers, filling more than half of 0..max,
@@ -9,11 +9,28 @@ export function toOrderedJson(value: Json | undefined, indent = ""): string {
   return render(value, indent, "\n");
 }
 
+// The records of a long list change one at a time (a counter, an edit), so the compact text of each child
+// of a wide node is kept with the child: writing the list again costs the changed records, not all.
+const WIDE = 64;
+const keptText = new WeakMap<JsonObject, string>();
+
+function keptChildText(child: Json): string {
+  if (typeof child !== "object") return JSON.stringify(child);
+  let text = keptText.get(child);
+  if (text === undefined) {
+    text = render(child, "", "");
+    keptText.set(child, text);
+  }
+  return text;
+}
+
 function render(value: Json | undefined, indent: string, lineStart: string): string {
   if (value === undefined) return "null";
   if (typeof value !== "object") return JSON.stringify(value);
   const keys = sortedKeys(value);
   const inner = lineStart + indent;
+  const child =
+    indent === "" && keys.length >= WIDE ? keptChildText : (item: Json) => render(item, indent, inner);
   const open = indent ? inner : "";
   const close = indent ? lineStart : "";
   const separator = indent ? `,${inner}` : ",";
@@ -27,10 +44,10 @@ function render(value: Json | undefined, indent: string, lineStart: string): str
     lastIndex < 2 * keys.length
   ) {
     const items = new Array<string>(lastIndex + 1).fill("null");
-    for (const key of keys) items[Number(key)] = render(value[key], indent, inner);
+    for (const key of keys) items[Number(key)] = child(value[key]!);
     return `[${open}${items.join(separator)}${close}]`;
   }
   const colon = indent ? ": " : ":";
-  const members = keys.map((key) => `${JSON.stringify(key)}${colon}${render(value[key], indent, inner)}`);
+  const members = keys.map((key) => `${JSON.stringify(key)}${colon}${child(value[key]!)}`);
   return `{${open}${members.join(separator)}${close}}`;
 }
