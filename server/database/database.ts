@@ -146,6 +146,9 @@ export class Database {
   }
 
   private async flush(): Promise<void> {
+    // Starting on the next turn lets the request that queued the write go first, and gathers the writes
+    // that arrive meanwhile into the same batch.
+    await new Promise((resolve) => setImmediate(resolve));
     while (this.waiting.length > 0) {
       const batch = this.waiting.splice(0);
       const now = this.now();
