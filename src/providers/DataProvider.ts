@@ -1,4 +1,4 @@
-import { asObject, integer } from "../models/decode.ts";
+import { asObject, DecodeError, integer, text } from "../models/decode.ts";
 import { errorText } from "../services/backendClient.ts";
 import { Store } from "./store.ts";
 import type { StoreDeps } from "./storeDeps.ts";
@@ -8,6 +8,12 @@ export class DataProvider extends Store {
   token: string | undefined;
   todayUsers: number | undefined = 0;
   yesterdayUsers: number | undefined = 0;
+  /** Vegetable name to whole rupees, in the order the operators listed them. */
+  vegetablePrices = new Map<string, number | undefined>();
+  /** Chicken, mutton, eggs, fuel, gold and silver, by their fixed names. */
+  otherPrices = new Map<string, number | undefined>();
+  /** Only a read of both price nodes that went through is served from memory. */
+  private pricesRead = false;
 
   constructor(protected readonly deps: StoreDeps) {
     super();
@@ -48,20 +54,54 @@ export class DataProvider extends Store {
   }
 
   /** One more view; a record without "views" starts at 1. */
-  updateViews(id: string, node: string): Promise<void> {
+  updateViews(id: string, node: string): Promise<boolean> {
     return this.deps.backend.updateCounter(`${node}/${id}`, this.token ?? "", "views", () => 1);
   }
 
   /** One more share; a record that does not count shares is left alone. */
-  updateShares(id: string, node: string): Promise<void> {
+  updateShares(id: string, node: string): Promise<boolean> {
     return this.deps.backend.updateCounter(`${node}/${id}`, this.token ?? "", "shares", (record) =>
       integer(record, "shares") === undefined ? null : 1,
     );
+  }
+
+  /** Reads both price nodes once per run; a half-read day is read again on the next call. */
+  fetchVegetables(): Promise<boolean> {
+    if (this.pricesRead) return Promise.resolve(true);
+    return this.shared("prices", async () => {
+      const { backend, platform } = this.deps;
+      try {
+        const vegetables = await backend.getJson("vegprice", this.token ?? "");
+        platform.log.debug("calling Vegetables");
+        this.vegetablePrices = new Map();
+        fillPrices(vegetables, this.vegetablePrices, "vegprice");
+        const others = await backend.getJson("cprice", this.token ?? "");
+        platform.log.debug("calling Others");
+        this.otherPrices = new Map();
+        fillPrices(others, this.otherPrices, "cprice");
+        this.pricesRead = true;
+        return true;
+      } catch (error) {
+        platform.log.debug(`got eero ${errorText(error)}`);
+        return false;
+      }
+    });
   }
 
   /** The decoded JSON at a path, for blocks that decode it themselves; failures reach the caller. */
   fetchDataFromServer(path: string): Promise<unknown> {
     this.deps.platform.log.debug(`calling ${path}`);
     return this.deps.backend.getJson(path, this.token ?? "");
+  }
+}
+
+/** One price per name, the first entry of a name winning; a name that is not a text or a price that is not whole rupees fails the read. */
+function fillPrices(json: unknown, into: Map<string, number | undefined>, node: string): void {
+  for (const [id, value] of Object.entries(asObject(json, node))) {
+    const entry = asObject(value, `${node}/${id}`);
+    const name = text(entry, "name");
+    if (name === undefined) throw new DecodeError(`${node}/${id} has no "name"`);
+    const price = integer(entry, "price");
+    if (!into.has(name)) into.set(name, price);
   }
 }

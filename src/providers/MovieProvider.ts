@@ -1,30 +1,133 @@
+import { asObject, integer, text } from "../models/decode.ts";
+import { byOrder, decodeMovie, type Movie } from "../models/movie.ts";
+import { isRecordKey } from "../models/recordKey.ts";
 import type { Preferences } from "../platform/types.ts";
+import { errorText } from "../services/backendClient.ts";
 import { Store } from "./store.ts";
 import type { StoreDeps } from "./storeDeps.ts";
 
-/** The films of the town's three cinemas. */
+/** The films of the town's three cinemas, their announcement line, and the resident's likes. */
 export class MovieProvider extends Store {
   token: string | undefined;
   prefs: Preferences | undefined;
+  runningMovies: Movie[] = [];
+  upcomingMovies: Movie[] = [];
   likedMovies: string[] = [];
+  /** The film read by id for an incoming link or a push message. */
+  linkedMovie: Movie | undefined;
+  /** The cinemas' ticker line; none until read. */
+  announcement: string | undefined;
+  /** Reads wait for the hand-over, so the token is known; a failed preference read leaves the defaults. */
+  private handOver: Promise<void> = Promise.resolve();
+  /** Only a read of both nodes that went through is served from memory. */
+  private complete = false;
 
   constructor(protected readonly deps: StoreDeps) {
     super();
   }
 
-  async setAuthToken(token: string): Promise<void> {
+  setAuthToken(token: string): Promise<void> {
+    const handOver = this.takeToken(token);
+    this.handOver = handOver.catch(() => {});
+    return handOver;
+  }
+
+  private async takeToken(token: string): Promise<void> {
     const prefs = this.deps.platform.preferences;
     this.prefs = prefs;
     const stored = await prefs.getString("likedMovies");
     if (stored !== null) {
       try {
         const liked: unknown = JSON.parse(stored);
-        if (Array.isArray(liked))
-          this.likedMovies = liked.filter((id): id is string => typeof id === "string");
+        if (Array.isArray(liked) && liked.every((id) => typeof id === "string")) this.likedMovies = liked;
       } catch {
         // An unreadable list is dropped rather than blocking the films.
       }
     }
     this.token = token;
+  }
+
+  /** Reads the films and the announcement once per run; false (never a throw) when either read fails. */
+  fetchMovies(): Promise<boolean> {
+    if (this.complete) return Promise.resolve(true);
+    return this.shared("movies", async () => {
+      try {
+        await this.handOver;
+        const token = this.token ?? "";
+        const node = asObject(await this.deps.backend.getJson("movies", token), "movies");
+        const running: Movie[] = [];
+        const upcoming: Movie[] = [];
+        this.runningMovies = running;
+        this.upcomingMovies = upcoming;
+        for (const [id, value] of Object.entries(node)) {
+          const record = asObject(value, `movies/${id}`);
+          const isRun = record.type === "running";
+          (isRun ? running : upcoming).push(decodeMovie(id, record, !isRun));
+        }
+        running.sort(byOrder);
+        upcoming.sort(byOrder);
+        const lines = asObject(await this.deps.backend.getJson("announcment", token), "announcment");
+        for (const [id, entry] of Object.entries(lines)) {
+          this.announcement = text(asObject(entry, `announcment/${id}`), "name");
+        }
+        this.complete = true;
+        this.deps.platform.log.debug("calling Movies");
+        return true;
+      } catch (error) {
+        this.deps.platform.log.debug(`got eero ${errorText(error)}`);
+        return false;
+      }
+    });
+  }
+
+  /** The running films of one cinema, in order. */
+  getRunningMovies(category: string): Movie[] {
+    return this.runningMovies.filter((movie) => movie.category === category);
+  }
+
+  /** The upcoming films of every cinema. */
+  getUpcomming(): Movie[] {
+    return [...this.upcomingMovies];
+  }
+
+  /** The films like this one: running films of every cinema for a running film, else upcoming ones. */
+  getMoreMovies(id: string, type: string | undefined): Movie[] {
+    const films = type === "running" ? this.runningMovies : this.upcomingMovies;
+    return films.filter((movie) => movie.id !== id);
+  }
+
+  getMovieByMovieId(id: string): Movie | undefined {
+    return this.runningMovies.find((m) => m.id === id) ?? this.upcomingMovies.find((m) => m.id === id);
+  }
+
+  /** Reads one film, release date included, into `linkedMovie`; failures reach the caller. */
+  async getMovieByMovieIdFromServer(id: string): Promise<Movie> {
+    if (!isRecordKey(id)) throw new Error("not a film id");
+    await this.handOver;
+    const json = await this.deps.backend.getJson(`movies/${id}`, this.token ?? "");
+    const movie = decodeMovie(id, asObject(json, `movies/${id}`), true);
+    this.linkedMovie = movie;
+    return movie;
+  }
+
+  /**
+   * A like adds one to the film's counter, an unlike takes one away, with the database's own increment.
+   * Only once that went through does the id move in or out of the liked list. A film whose record has no
+   * "likes" cannot be liked.
+   */
+  async updateMovie(id: string, liked: boolean): Promise<void> {
+    if (!isRecordKey(id)) return;
+    const counted = await this.deps.backend.updateCounter(`movies/${id}`, this.token ?? "", "likes", (record) =>
+      integer(record, "likes") === undefined ? null : liked ? 1 : -1,
+    );
+    if (!counted) return;
+    this.likedMovies = this.likedMovies.includes(id)
+      ? this.likedMovies.filter((likedId) => likedId !== id)
+      : [...this.likedMovies, id];
+    try {
+      await this.prefs?.setString("likedMovies", JSON.stringify(this.likedMovies));
+    } catch (error) {
+      this.deps.platform.log.debug(`got eero ${errorText(error)}`);
+    }
   }
 }

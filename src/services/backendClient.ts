@@ -48,16 +48,18 @@ export class BackendClient {
   /**
    * Reads the record and, when the rule allows, adds to one field with the database's own increment,
    * so phones counting at the same moment do not overwrite each other. Never fails: counters are
-   * best effort and a missing record is never created.
+   * best effort and a missing record is never created. Answers whether the database took the change.
    */
-  async updateCounter(path: string, token: string, field: string, rule: CounterRule): Promise<void> {
+  async updateCounter(path: string, token: string, field: string, rule: CounterRule): Promise<boolean> {
     try {
       const record = asObject(await this.getJson(path, token), path);
       const step = rule(record);
-      if (step === null) return;
+      if (step === null) return false;
       await this.patchJson(path, token, { [field]: { ".sv": { increment: step } } });
+      return true;
     } catch (error) {
       this.log.debug(`got eero ${errorText(error)}`);
+      return false;
     }
   }
 
