@@ -57,3 +57,46 @@ describe("item counters", () => {
     expect(await server.tree("jobs/j1")).toEqual(expected);
   });
 });
+
+describe("market prices", () => {
+  const entries = (...list: [unknown, unknown][]) =>
+    Object.fromEntries(list.map(([name, price], i) => [`k${i}`, { name, price }]));
+  const cprice = entries(["chicken", 220], ["egg", 6], ["gold", 7150]);
+
+  it("keeps the first price of a name, in the order listed, and reads once per run", async () => {
+    server = await startTestServer({
+      vegprice: entries(["Tomato", 20], ["Onion", 38], ["Tomato", 24]),
+      cprice,
+    });
+    const { http, requests } = recordingHttp();
+    const data = appFor(server, { http }).registry.get(DataProvider);
+    expect(await Promise.all([data.fetchVegetables(), data.fetchVegetables()])).toEqual([true, true]);
+    expect([...data.vegetablePrices]).toEqual([
+      ["Tomato", 20],
+      ["Onion", 38],
+    ]);
+    expect(data.otherPrices.get("gold")).toBe(7150);
+    expect(await data.fetchVegetables()).toBe(true);
+    expect(requests).toHaveLength(2);
+  });
+
+  it.each([
+    ["a price stored as text", entries(["Tomato", "20"])],
+    ["a price with a fraction", entries(["Tomato", 20.5])],
+    ["a name that is not a text", entries([7, 20])],
+    ["a node that is not an object", [1, 2]],
+  ])("answers false for %s", async (_case, vegprice) => {
+    server = await startTestServer({ vegprice, cprice });
+    expect(await appFor(server).registry.get(DataProvider).fetchVegetables()).toBe(false);
+  });
+
+  it("reads both nodes again when the second one failed", async () => {
+    server = await startTestServer({ vegprice: entries(["Tomato", 20]), cprice: entries(["egg", "6"]) });
+    const data = appFor(server).registry.get(DataProvider);
+    expect(await data.fetchVegetables()).toBe(false);
+    expect(await data.fetchVegetables()).toBe(false);
+    await fetch(`${server.url}/db/cprice/k0.json`, { method: "PATCH", body: JSON.stringify({ price: 6 }) });
+    expect(await data.fetchVegetables()).toBe(true);
+    expect([[...data.vegetablePrices], data.otherPrices.get("egg")]).toEqual([[["Tomato", 20]], 6]);
+  });
+});

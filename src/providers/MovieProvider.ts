@@ -117,8 +117,11 @@ export class MovieProvider extends Store {
    */
   async updateMovie(id: string, liked: boolean): Promise<void> {
     if (!isRecordKey(id)) return;
-    const counted = await this.deps.backend.updateCounter(`movies/${id}`, this.token ?? "", "likes", (record) =>
-      integer(record, "likes") === undefined ? null : liked ? 1 : -1,
+    const counted = await this.deps.backend.updateCounter(
+      `movies/${id}`,
+      this.token ?? "",
+      "likes",
+      (record) => (integer(record, "likes") === undefined ? null : liked ? 1 : -1),
     );
     if (!counted) return;
     this.likedMovies = this.likedMovies.includes(id)

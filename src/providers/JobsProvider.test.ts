@@ -1,0 +1,92 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { createFakePlatform } from "../platform/fake/index.ts";
+import type { Http } from "../platform/types.ts";
+import { appFor, startTestServer, type TestServer } from "../testing/harness.ts";
+import { JobsProvider } from "./JobsProvider.ts";
+
+let server: TestServer | undefined;
+afterEach(() => server?.close());
+
+/** A vacancy as the operators write it; the fake clock stands at 2026-12-20 08:00 IST. */
+const vacancy = (heading: string, time: unknown = "2026-12-20T06:00:00+05:30") => ({
+  heading,
+  company: "Grand Cinemas",
+  location: "Varnel",
+  noOfPositions: "2",
+  details: "Walk in",
+  time,
+  views: 4,
+  shares: 1,
+});
+
+async function jobsOn(jobs: unknown, refuse: (path: string) => boolean = () => false) {
+  server = await startTestServer({ jobs });
+  const requests: string[] = [];
+  const network = createFakePlatform().http;
+  const http: Http = {
+    request: (method, url, body, type) => {
+      const path = new URL(url).pathname;
+      requests.push(path);
+      if (refuse(path)) return Promise.reject(new TypeError("Failed to fetch"));
+      return network.request(method, url, body, type);
+    },
+  };
+  const store = appFor(server, { http }).registry.get(JobsProvider);
+  store.token = "";
+  return { store, requests };
+}
+
+describe("reading the vacancies", () => {
+  it("lists the last listed first with each one's age, in one read shared by overlapping calls", async () => {
+    const { store, requests } = await jobsOn({
+      a: vacancy("Driver", "2026-12-17T08:00:00+05:30"),
+      b: vacancy("Tailor"),
+      c: vacancy("Nurse", "2026-12-20T07:35:00+05:30"),
+    });
+    expect(await Promise.all([store.fetchJobs(), store.fetchJobs()])).toEqual([true, true]);
+    expect(store.jobItems.map((j) => [j.id, j.timeAgo])).toEqual([
+      ["c", "25 mins ago"],
+      ["b", "2 hours ago"],
+      ["a", "3 days ago"],
+    ]);
+    expect(store.getJobById("b")?.heading).toBe("Tailor");
+    expect(await store.fetchJobs()).toBe(true);
+    expect(requests).toEqual(["/db/jobs.json"]);
+  });
+
+  it.each([
+    ["a vacancy without a time", { a: vacancy("A"), b: vacancy("B", null) }],
+    ["a time that is not a date", { a: vacancy("A", "yesterday") }],
+    ["a count written as text", { a: { ...vacancy("A"), views: "4" } }],
+    ["no vacancies at all", null],
+  ])("answers false for %s", async (_case, node) => {
+    const { store } = await jobsOn(node);
+    expect(await store.fetchJobs()).toBe(false);
+  });
+
+  it("reads again after a failed read", async () => {
+    let down = true;
+    const { store, requests } = await jobsOn({ a: vacancy("A") }, () => down);
+    expect(await store.fetchJobs()).toBe(false);
+    down = false;
+    expect(await store.fetchJobs()).toBe(true);
+    expect([requests.length, store.jobItems.length]).toEqual([2, 1]);
+  });
+});
+
+describe("one vacancy by id", () => {
+  it("keeps it as the linked job", async () => {
+    const { store } = await jobsOn({ a: vacancy("Driver") });
+    const job = await store.getJobByJobIdFromServer("a");
+    expect([job.heading, store.linkedJob?.id]).toEqual(["Driver", "a"]);
+  });
+
+  it.each([
+    ["a missing vacancy", "zz", 1],
+    ["an id that leaves the node", "a/../../views", 0],
+  ])("rejects %s", async (_case, id, reads) => {
+    const { store, requests } = await jobsOn({ a: vacancy("Driver") });
+    await expect(store.getJobByJobIdFromServer(id)).rejects.toThrow();
+    expect([requests.length, store.linkedJob]).toEqual([reads, undefined]);
+  });
+});

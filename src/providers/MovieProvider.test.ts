@@ -1,0 +1,197 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { createFakePlatform } from "../platform/fake/index.ts";
+import type { Http } from "../platform/types.ts";
+import { appFor, startTestServer, type TestServer } from "../testing/harness.ts";
+import { MovieProvider } from "./MovieProvider.ts";
+
+let server: TestServer | undefined;
+afterEach(() => server?.close());
+
+/** A record of "movies" as the operators write it (a field given as undefined is left out). */
+function film(order: string | number | undefined, more: Record<string, unknown> = {}) {
+  const record = {
+    heading: `Film ${String(order)}`,
+    summary: "A story",
+    imgUrl: "/seed-images/poster.svg",
+    type: "running",
+    category: "grand",
+    order,
+    likes: 10,
+    views: 40,
+    shares: 3,
+    releaseDate: "2026-12-25T10:00:00+05:30",
+    cast: [{ imgUrl: "/seed-images/a.svg", name: "A", role: "Hero" }],
+    ...more,
+  };
+  return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined));
+}
+
+const announcment = { a1: { name: "First line" }, a2: { name: "Last line" } };
+
+/** The store on a server holding `seed`; `refuse` names request paths that fail at the network. */
+async function moviesOn(
+  seed: Record<string, unknown>,
+  refuse: (method: string, path: string) => boolean = () => false,
+) {
+  server = await startTestServer(seed);
+  const requests: string[] = [];
+  const network = createFakePlatform().http;
+  const http: Http = {
+    request: (method, url, body, type) => {
+      const path = new URL(url).pathname;
+      requests.push(`${method} ${path}`);
+      if (refuse(method, path)) return Promise.reject(new TypeError("Failed to fetch"));
+      return network.request(method, url, body, type);
+    },
+  };
+  const app = appFor(server, { http });
+  const movies = app.registry.get(MovieProvider);
+  await movies.setAuthToken("");
+  return { movies, app, requests, server };
+}
+
+describe("reading the films", () => {
+  it("splits running from upcoming, sorts each by the numeric order and keeps the last announcement", async () => {
+    const { movies, requests } = await moviesOn({
+      movies: {
+        r10: film("10"),
+        r9: film("9", { category: undefined }),
+        u2: film("2", { type: "upcoming" }),
+        u1: film("-1", { type: undefined }),
+        r1: film("9223372036854775807", { category: "lakshmi" }),
+      },
+      announcment,
+    });
+    const answers = await Promise.all([movies.fetchMovies(), movies.fetchMovies()]);
+    expect(answers).toEqual([true, true]);
+    expect(movies.runningMovies.map((m) => [m.id, m.category])).toEqual([
+      ["r9", "varnelcinames"],
+      ["r10", "grand"],
+      ["r1", "lakshmi"],
+    ]);
+    expect(movies.upcomingMovies.map((m) => m.id)).toEqual(["u1", "u2"]);
+    // Running films carry no date even when stored with one; upcoming ones keep theirs.
+    expect(movies.runningMovies[0]?.releaseDate).toBe("");
+    expect(movies.upcomingMovies[0]?.releaseDate).toBe("2026-12-25T10:00:00+05:30");
+    expect(movies.announcement).toBe("Last line");
+    expect(await movies.fetchMovies()).toBe(true);
+    expect(requests).toEqual(["GET /db/movies.json", "GET /db/announcment.json"]);
+  });
+
+  it.each([
+    ["an order stored as a number", film(3)],
+    ["an order that is not a whole number", film("1.5")],
+    ["an order beyond 64 bits", film("9223372036854775808")],
+    ["no order", film(undefined)],
+    ["likes written as text", film("1", { likes: "10" })],
+    ["shares written as text", film("1", { shares: "3" })],
+    ["a cast that is not a list", film("1", { cast: "A, B" })],
+    ["a cast member that is not an object", film("1", { cast: ["A"] })],
+  ])("answers false for %s", async (_case, record) => {
+    const { movies } = await moviesOn({ movies: { ok: film("1"), bad: record }, announcment });
+    expect(await movies.fetchMovies()).toBe(false);
+  });
+
+  it.each([
+    ["the films request fails at the network", "/db/movies.json"],
+    ["the announcement request fails at the network", "/db/announcment.json"],
+  ])("answers false when %s, and reads both again on the next call", async (_case, failing) => {
+    let down = true;
+    const { movies, requests } = await moviesOn(
+      { movies: { r1: film("1") }, announcment },
+      (_method, path) => down && path === failing,
+    );
+    await expect(movies.fetchMovies()).resolves.toBe(false);
+    down = false;
+    requests.length = 0;
+    expect(await movies.fetchMovies()).toBe(true);
+    expect(requests).toEqual(["GET /db/movies.json", "GET /db/announcment.json"]);
+    expect([movies.runningMovies.length, movies.announcement]).toEqual([1, "Last line"]);
+  });
+
+  it("answers false for a town without films", async () => {
+    const { movies } = await moviesOn({ announcment });
+    expect(await movies.fetchMovies()).toBe(false);
+  });
+});
+
+describe("questions the screens ask", () => {
+  const seed = {
+    movies: {
+      g1: film("1", { category: "grand" }),
+      l1: film("2", { category: "lakshmi" }),
+      v1: film("3", { category: "varnelcinames" }),
+      u1: film("1", { type: "upcoming", category: "lakshmi" }),
+      u2: film("2", { type: "soon", category: "grand" }),
+    },
+    announcment,
+  };
+
+  it("answers each cinema's running films, and similar films across every cinema", async () => {
+    const { movies } = await moviesOn(seed);
+    await movies.fetchMovies();
+    expect(movies.getRunningMovies("lakshmi").map((m) => m.id)).toEqual(["l1"]);
+    expect(movies.getRunningMovies("Lakshmi")).toEqual([]);
+    expect(movies.getUpcomming().map((m) => m.id)).toEqual(["u1", "u2"]);
+    expect(movies.getMoreMovies("l1", "running").map((m) => m.id)).toEqual(["g1", "v1"]);
+    expect(movies.getMoreMovies("u1", "upcoming").map((m) => m.id)).toEqual(["u2"]);
+    expect(movies.getMovieByMovieId("u2")?.type).toBe("soon");
+    expect(movies.getMovieByMovieId("nope")).toBeUndefined();
+  });
+
+  it("reads one film by id with its release date, whatever its type", async () => {
+    const { movies } = await moviesOn(seed);
+    const movie = await movies.getMovieByMovieIdFromServer("g1");
+    expect([movie.type, movie.releaseDate, movies.linkedMovie?.id]).toEqual([
+      "running",
+      "2026-12-25T10:00:00+05:30",
+      "g1",
+    ]);
+    await expect(movies.getMovieByMovieIdFromServer("missing")).rejects.toThrow();
+    await expect(movies.getMovieByMovieIdFromServer("../views")).rejects.toThrow();
+    expect(movies.linkedMovie?.id).toBe("g1");
+  });
+});
+
+describe("likes", () => {
+  it("moves the counter by one and back, and keeps the liked list on the phone", async () => {
+    const { movies, app, server } = await moviesOn({ movies: { f: film("1", { likes: 10 }) } });
+    await movies.updateMovie("f", true);
+    expect(await server.tree("movies/f/likes")).toBe(11);
+    expect(app.platform.state.prefs.get("likedMovies")).toBe('["f"]');
+    await movies.updateMovie("f", false);
+    expect(await server.tree("movies/f/likes")).toBe(10);
+    expect(movies.likedMovies).toEqual([]);
+    expect(app.platform.state.prefs.get("likedMovies")).toBe("[]");
+  });
+
+  it("counts every like when two residents tap at the same moment", async () => {
+    const { movies, server } = await moviesOn({ movies: { f: film("1", { likes: 10 }) } });
+    const other = appFor(server).registry.get(MovieProvider);
+    await other.setAuthToken("");
+    await Promise.all([movies.updateMovie("f", true), other.updateMovie("f", true)]);
+    expect(await server.tree("movies/f/likes")).toBe(12);
+  });
+
+  it.each([
+    ["the record counts no likes", { f: film("1", { likes: undefined }) }, () => false],
+    ["the film does not exist", {}, () => false],
+    ["the write fails", { f: film("1") }, (method: string) => method === "PATCH"],
+  ])("changes nothing when %s", async (_case, node, refuse) => {
+    const { movies, app, server } = await moviesOn({ movies: node }, refuse);
+    const before = await server.tree("movies");
+    await movies.updateMovie("f", true);
+    expect(await server.tree("movies")).toEqual(before);
+    expect(movies.likedMovies).toEqual([]);
+    expect(app.platform.state.prefs.has("likedMovies")).toBe(false);
+  });
+
+  it("starts from the liked list stored on the phone", async () => {
+    server = await startTestServer({});
+    const app = appFor(server);
+    app.platform.state.prefs.set("likedMovies", '["a","b"]');
+    const movies = app.registry.get(MovieProvider);
+    await movies.setAuthToken("");
+    expect(movies.likedMovies).toEqual(["a", "b"]);
+  });
+});
