@@ -463,12 +463,12 @@ describe("what the screens get to show", () => {
     expect(popups.findIndex((popup) => popup.category === undefined)).toBe(popups.length - 1);
   });
 
-  it("has running and upcoming films in each of the three cinemas' listings", () => {
+  it("has running films in two cinemas, and only upcoming ones in the third", () => {
     const films = records("movies").map(([, film]) => film);
-    const running = films.filter((film) => film.type === "running");
-    for (const cinema of ["varnelcinames", "grand", "lakshmi"])
-      expect(running.some((film) => (film.category ?? "varnelcinames") === cinema)).toBe(true);
-    expect(films.some((film) => film.type !== "running")).toBe(true);
+    const runningIn = (cinema: string) =>
+      films.some((film) => film.type === "running" && (film.category ?? "varnelcinames") === cinema);
+    expect(["varnelcinames", "grand", "lakshmi"].map(runningIn)).toEqual([true, true, false]);
+    expect(films.some((film) => film.type !== "running" && film.category === "lakshmi")).toBe(true);
   });
 });
 

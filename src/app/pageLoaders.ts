@@ -30,4 +30,15 @@ export const pageLoaders: PageLoaders = {
   viewallOffers: () => import("../screens/viewAllOffers/ViewAllOffers.tsx").then((m) => m.ViewAllOffers),
   fullPageProfile: () =>
     import("../screens/fullPageProfile/FullPageProfileScreen.tsx").then((m) => m.FullPageProfileScreen),
+  jobsList: () => import("../screens/jobs/JobListScreen.tsx").then((m) => m.JobListRoute),
+  jobdetails: () => import("../screens/jobDetails/JobDetailsScreen.tsx").then((m) => m.JobDetailsScreen),
+  moviedashboard: () =>
+    import("../screens/movies/MoviesDashBoardScreen.tsx").then((m) => m.MoviesDashBoardScreen),
+  movieList: () => import("../screens/movies/MoviesList.tsx").then((m) => m.MoviesList),
+  movdetails: () =>
+    import("../screens/movieDetails/MovieDetailsScreen.tsx").then((m) => m.MovieDetailsScreen),
+  theater: () => import("../screens/movies/TheaterScreen.tsx").then((m) => m.TheaterScreen),
+  jobs: () => import("../screens/jobs/JobListScreen.tsx").then((m) => m.JobListScreen),
+  marketPrice: () =>
+    import("../screens/market_price/MarketPriceScreen.tsx").then((m) => m.MarketPriceScreen),
 };

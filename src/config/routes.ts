@@ -52,6 +52,9 @@ export type RouteName = keyof RouteArguments;
 export interface TabPageArguments {
   dashboard: undefined;
   directory: undefined;
+  theater: undefined;
+  jobs: undefined;
+  marketPrice: undefined;
 }
 
 export type PageArguments = RouteArguments & TabPageArguments;
@@ -69,7 +72,13 @@ export type PageLoaders = { readonly [K in PageName]?: () => Promise<PageScreen<
 /** Pages a tab may show: those that need no argument. */
 export type TabPageName = { [K in PageName]: undefined extends PageArguments[K] ? K : never }[PageName];
 
-const TAB_ONLY: Readonly<Record<keyof TabPageArguments, true>> = { dashboard: true, directory: true };
+const TAB_ONLY: Readonly<Record<keyof TabPageArguments, true>> = {
+  dashboard: true,
+  directory: true,
+  theater: true,
+  jobs: true,
+  marketPrice: true,
+};
 
 export function isTabOnlyPage(name: string): boolean {
   return Object.hasOwn(TAB_ONLY, name);

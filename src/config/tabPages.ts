@@ -20,9 +20,9 @@ export interface BottomPage extends TabPageEntry {
 export const topTabs: readonly TopTab[] = [
   { label: "DASHBOARD", page: "dashboard" },
   { label: "NEWS", page: "newsScreen" },
-  { label: "MOVIES" },
-  { label: "JOBS" },
-  { label: "MARKET PRICE" },
+  { label: "MOVIES", page: "theater" },
+  { label: "JOBS", page: "jobs" },
+  { label: "MARKET PRICE", page: "marketPrice" },
   { label: "DELIVERY" },
   { label: "", spokenLabel: "Videos" },
 ];

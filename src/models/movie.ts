@@ -93,6 +93,17 @@ export function decodeMovie(id: string, record: JsonObject, withReleaseDate: boo
   };
 }
 
+/** One slide of the film banner carousel. */
+export interface BannerItem {
+  readonly id: string;
+  readonly order: number | undefined;
+  readonly imgUrl: string;
+}
+
+export function decodeBannerItem(id: string, record: JsonObject): BannerItem {
+  return { id, order: integer(record, "order"), imgUrl: text(record, "imgUrl") ?? "" };
+}
+
 /** Lowest order first. */
 export function byOrder(a: Movie, b: Movie): number {
   return a.order < b.order ? -1 : a.order > b.order ? 1 : 0;

@@ -1,8 +1,9 @@
 import { asObject, integer, text } from "../models/decode.ts";
-import { byOrder, decodeMovie, type Movie } from "../models/movie.ts";
+import { type BannerItem, byOrder, decodeBannerItem, decodeMovie, type Movie } from "../models/movie.ts";
 import { isRecordKey } from "../models/recordKey.ts";
 import type { Preferences } from "../platform/types.ts";
 import { errorText } from "../services/backendClient.ts";
+import { DataProvider } from "./DataProvider.ts";
 import { Store } from "./store.ts";
 import type { StoreDeps } from "./storeDeps.ts";
 
@@ -17,6 +18,8 @@ export class MovieProvider extends Store {
   linkedMovie: Movie | undefined;
   /** The cinemas' ticker line; none until read. */
   announcement: string | undefined;
+  /** The film banner slides, lowest order first, shared by every carousel of the run once read. */
+  banners: BannerItem[] | undefined;
   /** Reads wait for the hand-over, so the token is known; a failed preference read leaves the defaults. */
   private handOver: Promise<void> = Promise.resolve();
   /** Only a read of both nodes that went through is served from memory. */
@@ -72,6 +75,27 @@ export class MovieProvider extends Store {
         }
         this.complete = true;
         this.deps.platform.log.debug("calling Movies");
+        return true;
+      } catch (error) {
+        this.deps.platform.log.debug(`got eero ${errorText(error)}`);
+        return false;
+      }
+    });
+  }
+
+  /** Reads "movieImgScroller" once per run; a failed read is tried again by the next carousel. */
+  fetchBanners(): Promise<boolean> {
+    if (this.banners) return Promise.resolve(true);
+    return this.shared("banners", async () => {
+      try {
+        const json = await this.deps.stores.get(DataProvider).fetchDataFromServer("movieImgScroller");
+        const items = Object.entries(asObject(json, "movieImgScroller")).map(([id, value]) =>
+          decodeBannerItem(id, asObject(value, `movieImgScroller/${id}`)),
+        );
+        // A slide without an order goes last rather than losing the others.
+        this.banners = items.sort(
+          (a, b) => (a.order ?? Number.MAX_SAFE_INTEGER) - (b.order ?? Number.MAX_SAFE_INTEGER),
+        );
         return true;
       } catch (error) {
         this.deps.platform.log.debug(`got eero ${errorText(error)}`);

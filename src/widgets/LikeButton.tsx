@@ -1,6 +1,6 @@
 import { useState } from "preact/hooks";
 import { px } from "../config/sizeConfig.ts";
-import { Icon } from "./icons.tsx";
+import { Icon, type IconName } from "./icons.tsx";
 import "./LikeButton.css";
 
 interface Props {
@@ -8,6 +8,7 @@ interface Props {
   /** The count as read; none for an item that does not count likes (no number is shown). */
   likes: number | undefined;
   size?: number;
+  icon?: IconName;
   /** Told the new state at once; the button does not wait for anything. */
   onChange: (liked: boolean) => void;
 }
@@ -15,7 +16,13 @@ interface Props {
 const BUBBLES = [0, 1, 2, 3, 4, 5, 6];
 
 /** A thumb-up with its count: a like bursts and counts up, an unlike counts down. */
-export function LikeButton({ liked: likedAtStart, likes, size = 30, onChange }: Props) {
+export function LikeButton({
+  liked: likedAtStart,
+  likes,
+  size = 30,
+  icon = "thumbUpOutline",
+  onChange,
+}: Props) {
   const [liked, setLiked] = useState(likedAtStart);
   const [count, setCount] = useState(likes);
   const [bursts, setBursts] = useState(0);
@@ -46,7 +53,7 @@ export function LikeButton({ liked: likedAtStart, likes, size = 30, onChange }: 
           </span>
         )}
         <span key={`${liked}-${bursts}`} class="like-button__thumb">
-          <Icon name="thumbUpOutline" size={size * 0.8} />
+          <Icon name={icon} size={size * 0.8} />
         </span>
       </span>
       {count !== undefined && (

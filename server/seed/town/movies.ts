@@ -130,9 +130,9 @@ const FILMS: Film[] = [
     title: "Kadal Raasa",
     slug: "kadal-raasa",
     type: "running",
-    category: "lakshmi",
+    category: "varnelcinames",
     order: "4",
-    screen: "Main",
+    screen: "4",
     certification: "U",
     duration: "2h 15m",
     language: "Tamil",
@@ -152,9 +152,9 @@ const FILMS: Film[] = [
     title: "Oor Kuruvi",
     slug: "oor-kuruvi",
     type: "running",
-    category: "lakshmi",
+    category: "grand",
     order: "7",
-    screen: "Main",
+    screen: "Audi 3",
     certification: "U",
     duration: "1h 58m",
     language: "Tamil",
@@ -397,6 +397,8 @@ export function buildMovies(pictures: PictureBook): {
     });
   });
 
+  // Sri Lakshmi Theatre is closed for renovation: it shows no film until Aagaya Pookkal opens it again.
+  // The last line is the one the cinemas' ticker shows.
   const announcements: JsonRecord[] = [
     { name: "Christmas special shows at all three cinemas from 24 December" },
     {

@@ -1,0 +1,26 @@
+import { useNavigator, useStore } from "../../../app/context.ts";
+import { px, SizeConfig } from "../../../app/sizeConfig.ts";
+import type { Job } from "../../../models/job.ts";
+import { JobsProvider } from "../../../providers/JobsProvider.ts";
+import "./JobCardWidget.css";
+
+/** A "More Jobs" entry: role, employer and openings; a tap opens the vacancy. */
+export function JobCardWidget({ job }: { job: Job }) {
+  const store = useStore(JobsProvider);
+  const navigator = useNavigator();
+  const width = SizeConfig.screenWidth;
+  const open = () => {
+    store.linkedJob = undefined;
+    void navigator.push("jobdetails", job.id);
+  };
+  const size = { fontSize: px(0.0427 * width) };
+  return (
+    <button type="button" class="job-card" style={{ width: px((14 / 15) * width) }} onClick={open}>
+      <span class="job-card__heading" style={size}>
+        {job.heading}
+      </span>
+      <span style={size}>{job.company}</span>
+      <span style={{ fontSize: px(0.0373 * width) }}>{`Number of vacancy : ${job.noOfPositions ?? ""}`}</span>
+    </button>
+  );
+}

@@ -1,0 +1,74 @@
+import { useStore } from "../../../app/context.ts";
+import { px, SizeConfig } from "../../../app/sizeConfig.ts";
+import type { Job } from "../../../models/job.ts";
+import { AdsProvider } from "../../../providers/AdsProvider.ts";
+import { JobsProvider } from "../../../providers/JobsProvider.ts";
+import { AdWidget } from "../../../widgets/ad_widget/AdWidget.tsx";
+import { Icon } from "../../../widgets/icons.tsx";
+import { LoaderOrError } from "../../../widgets/LoaderOrError.tsx";
+import { useFetchOnce } from "../../../widgets/useFetchOnce.ts";
+import { MountWhenNear } from "../../news/widgets/MountWhenNear.tsx";
+import { JobCardWidget } from "./JobCardWidget.tsx";
+import { JobShareBarWidget } from "./JobShareBarWidget.tsx";
+import "./JobContentWidget.css";
+
+/** The vacancy in full with its ad and action bar, then "More Jobs": the others, an ad before each fifth. */
+export function JobContentWidget({ job }: { job: Job }) {
+  const store = useStore(JobsProvider);
+  const ads = useStore(AdsProvider);
+  const more = useFetchOnce(() => store.fetchJobs());
+  const width = SizeConfig.screenWidth;
+  const small = { fontSize: px(0.0373 * width) };
+  return (
+    <div class="job-content">
+      <article class="job-content__card">
+        <div class="job-content__meta">
+          <div class="job-content__byline">
+            <img class="job-content__logo" src="assets/images/zelmora.jpeg" alt="" />
+            <div>
+              <div class="job-content__author">Zelmora</div>
+              <div class="job-content__age">{job.timeAgo}</div>
+            </div>
+          </div>
+          <span class="job-content__views">
+            <Icon name="eye" size={18} />
+            {`${job.views ?? 0} Views`}
+          </span>
+        </div>
+        <h1 class="job-content__role" style={{ fontSize: px(0.0453 * width) }}>
+          {`Role : ${job.heading ?? ""}`}
+        </h1>
+        <div class="job-content__facts">
+          <p style={{ fontSize: px(0.0427 * width) }}>{`Company : ${job.company ?? ""}`}</p>
+          <p style={small}>{`Number of vacancy : ${job.noOfPositions ?? ""}`}</p>
+          <p style={small}>{`Location : ${job.location ?? ""}`}</p>
+        </div>
+        <p class="job-content__details" style={small}>
+          {job.details}
+        </p>
+        <AdWidget ad={ads.getAd("JobDetails")} labelled />
+        <div style={{ height: "30px" }} />
+        <JobShareBarWidget jobId={job.id} />
+      </article>
+      <h2 class="job-content__more" style={{ fontSize: px(0.04 * width) }}>
+        More Jobs
+      </h2>
+      {more === "ready" ? (
+        <div class="job-content__list">
+          {store.jobItems.map((other, index) => (
+            <div key={other.id} class="job-content__entry">
+              {index % 5 === 0 && <AdWidget ad={ads.getAd("MoreJobs")} labelled />}
+              {other.id !== job.id && (
+                <MountWhenNear height={SizeConfig.w(110)}>
+                  <JobCardWidget job={other} />
+                </MountWhenNear>
+              )}
+            </div>
+          ))}
+        </div>
+      ) : (
+        <LoaderOrError status={more} errorClass="job-content__error" />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,44 @@
+import { useStore } from "../../../app/context.ts";
+import { DataProvider } from "../../../providers/DataProvider.ts";
+import { JobsProvider } from "../../../providers/JobsProvider.ts";
+import { useShareLink } from "../../../services/shareLinks.ts";
+import { Icon } from "../../../widgets/icons.tsx";
+import { useShareSheet } from "../../../widgets/useShareSheet.ts";
+import { jobPageShareText, jobShareItem } from "../../jobs/jobShareText.ts";
+import "./JobShareBarWidget.css";
+
+/** The vacancy's action strip: its age, its views, and sharing with the share count. */
+export function JobShareBarWidget({ jobId }: { jobId: string }) {
+  const store = useStore(JobsProvider);
+  const data = useStore(DataProvider);
+  const shareSheet = useShareSheet();
+  const job = store.linkedJob ?? store.getJobById(jobId);
+  const shareLink = useShareLink(job ? jobShareItem(job) : { type: "job", id: jobId });
+  if (!job) return null;
+  const share = async () => {
+    void data.updateShares(job.id, "jobs");
+    await shareSheet(jobPageShareText(job, await shareLink()));
+  };
+  return (
+    <div class="job-share-bar">
+      <span class="job-share-bar__item">
+        <span class="job-share-bar__brand">
+          <Icon name="clock" size={20} />
+        </span>
+        {job.timeAgo}
+      </span>
+      <span class="job-share-bar__item" role="img" aria-label={`${job.views ?? 0} views`}>
+        <span class="job-share-bar__eye">
+          <Icon name="eye" size={20} />
+        </span>
+        {job.views ?? 0}
+      </span>
+      <button type="button" class="job-share-bar__item" aria-label="Share" onClick={share}>
+        <span class="job-share-bar__brand">
+          <Icon name="share" size={20} />
+        </span>
+        {job.shares ?? 0}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,57 @@
+import { useStore } from "../../../app/context.ts";
+import { px, SizeConfig } from "../../../app/sizeConfig.ts";
+import type { Job } from "../../../models/job.ts";
+import { DataProvider } from "../../../providers/DataProvider.ts";
+import { useShareLink } from "../../../services/shareLinks.ts";
+import { Icon } from "../../../widgets/icons.tsx";
+import { useShareSheet } from "../../../widgets/useShareSheet.ts";
+import { jobCardShareText, jobShareItem } from "../jobShareText.ts";
+import "./JobsContainer.css";
+
+interface Props {
+  job: Job;
+  onOpen: () => void;
+}
+
+/** A vacancy in the list: role, employer, openings, place and age; its views and its share action. */
+export function JobsContainer({ job, onOpen }: Props) {
+  const data = useStore(DataProvider);
+  const shareSheet = useShareSheet();
+  const shareLink = useShareLink(jobShareItem(job));
+  const width = SizeConfig.screenWidth;
+  const share = async () => {
+    void data.updateShares(job.id, "jobs");
+    await shareSheet(jobCardShareText(job, await shareLink()));
+  };
+  return (
+    <article class="jobs-container" style={{ width: px(0.95 * width) }}>
+      <button type="button" class="jobs-container__main" onClick={onOpen}>
+        <span class="jobs-container__heading" style={{ fontSize: px(0.0533 * width) }}>
+          {job.heading}
+        </span>
+        <span class="jobs-container__company" style={{ fontSize: px(0.0427 * width) }}>
+          {`Company : ${job.company ?? ""}`}
+        </span>
+        <span
+          style={{ fontSize: px(0.0373 * width) }}
+        >{`Number of vacancy : ${job.noOfPositions ?? ""}`}</span>
+        <span style={{ fontSize: px(0.0373 * width) }}>{`Location : ${job.location ?? ""}`}</span>
+        <span style={{ fontSize: px(0.0373 * width) }}>{job.timeAgo}</span>
+      </button>
+      <div class="jobs-container__side">
+        <span class="jobs-container__count" role="img" aria-label={`${job.views ?? 0} views`}>
+          <span class="jobs-container__eye">
+            <Icon name="eye" size={24} />
+          </span>
+          <span>{job.views ?? 0}</span>
+        </span>
+        <button type="button" class="jobs-container__count" aria-label="Share" onClick={share}>
+          <span class="jobs-container__share">
+            <Icon name="share" size={24} />
+          </span>
+          <span>{job.shares ?? 0}</span>
+        </button>
+      </div>
+    </article>
+  );
+}

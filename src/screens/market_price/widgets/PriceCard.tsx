@@ -1,0 +1,47 @@
+import type { ComponentChildren } from "preact";
+import { LangText } from "../../../widgets/LangText.tsx";
+import "./PriceCard.css";
+
+export type PriceRow = readonly [label: string, price: string];
+
+interface Props {
+  image: string;
+  title: string;
+  header: readonly [string, string];
+  rows: readonly PriceRow[];
+  children?: ComponentChildren;
+}
+
+/** A card of prices: its picture, title and "2 Hours ago", then a bordered table. */
+export function PriceCard({ image, title, header, rows, children }: Props) {
+  return (
+    <section class="price-card" aria-label={title}>
+      <div class="price-card__head">
+        <img src={image} alt="" width={40} height={40} />
+        <div>
+          <h2 class="price-card__title">{title}</h2>
+          <p class="price-card__age">2 Hours ago</p>
+        </div>
+      </div>
+      <table class="price-card__table">
+        <thead>
+          <tr>
+            <th scope="col">{header[0]}</th>
+            <th scope="col">{header[1]}</th>
+          </tr>
+        </thead>
+        <tbody>
+          {rows.map(([label, price]) => (
+            <tr key={label}>
+              <td>
+                <LangText text={label} />
+              </td>
+              <td>{price}</td>
+            </tr>
+          ))}
+        </tbody>
+      </table>
+      {children}
+    </section>
+  );
+}

@@ -1,0 +1,34 @@
+import { useNavigator, useStore } from "../../../app/context.ts";
+import { px, SizeConfig } from "../../../app/sizeConfig.ts";
+import type { Movie } from "../../../models/movie.ts";
+import { MovieProvider } from "../../../providers/MovieProvider.ts";
+import { LoaderOrError } from "../../../widgets/LoaderOrError.tsx";
+import { NetworkImage } from "../../../widgets/NetworkImage.tsx";
+import { useFetchOnce } from "../../../widgets/useFetchOnce.ts";
+import "./MoreMoviesWidget.css";
+
+/** Similar films: running ones for a running film, upcoming ones otherwise, in small cards. */
+export function MoreMoviesWidget({ movie }: { movie: Movie }) {
+  const store = useStore(MovieProvider);
+  const navigator = useNavigator();
+  const status = useFetchOnce(() => store.fetchMovies());
+  if (status !== "ready") return <LoaderOrError status={status} errorClass="more-movies__error" />;
+  const width = SizeConfig.screenWidth;
+  return (
+    <ul class="more-movies" aria-label="Movies you might like" style={{ minHeight: px(0.4667 * width) }}>
+      {store.getMoreMovies(movie.id, movie.type).map((other) => (
+        <li key={other.id}>
+          <button
+            type="button"
+            class="more-movies__card"
+            style={{ width: px(0.2667 * width) }}
+            onClick={() => void navigator.push("movdetails", other.id)}
+          >
+            <NetworkImage src={other.imgUrl ?? ""} width="100%" height={0.3733 * width} radius={8} />
+            <span style={{ fontSize: px(0.032 * width) }}>{other.heading}</span>
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+}

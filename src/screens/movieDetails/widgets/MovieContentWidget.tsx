@@ -1,0 +1,27 @@
+import { useStore } from "../../../app/context.ts";
+import type { Movie } from "../../../models/movie.ts";
+import { AdsProvider } from "../../../providers/AdsProvider.ts";
+import { AdWidget } from "../../../widgets/ad_widget/AdWidget.tsx";
+import { BackDropWidget } from "./BackDropWidget.tsx";
+import { CastAndCrewWidget } from "./CastAndCrewWidget.tsx";
+import { MoreMoviesWidget } from "./MoreMoviesWidget.tsx";
+import { MovieDescWidget } from "./MovieDescWidget.tsx";
+import { MovieDetailsWidget } from "./MovieDetailsWidget.tsx";
+import { ScheduleCard } from "./ScheduleCard.tsx";
+
+/** The film's parts, top to bottom; the share bar stays below them. */
+export function MovieContentWidget({ movie }: { movie: Movie }) {
+  const ads = useStore(AdsProvider);
+  return (
+    <div class="movie-content">
+      <BackDropWidget movie={movie} />
+      <MovieDetailsWidget movie={movie} />
+      <ScheduleCard movie={movie} />
+      <AdWidget ad={ads.getAd("MovieDetails")} labelled />
+      <MovieDescWidget summary={movie.summary ?? ""} />
+      <CastAndCrewWidget cast={movie.cast ?? []} />
+      <h2 class="movie-card-box__title movie-content__more">Movies you might like</h2>
+      <MoreMoviesWidget movie={movie} />
+    </div>
+  );
+}

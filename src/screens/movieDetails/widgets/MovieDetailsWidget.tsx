@@ -1,0 +1,36 @@
+import { useStore } from "../../../app/context.ts";
+import type { Movie } from "../../../models/movie.ts";
+import { AdsProvider } from "../../../providers/AdsProvider.ts";
+import { MovieProvider } from "../../../providers/MovieProvider.ts";
+import { AdWidget } from "../../../widgets/ad_widget/AdWidget.tsx";
+import { LikeButton } from "../../../widgets/LikeButton.tsx";
+import "./MovieDetailsWidget.css";
+
+/** Title and like control, then certificate, running time, price and languages. */
+export function MovieDetailsWidget({ movie }: { movie: Movie }) {
+  const store = useStore(MovieProvider);
+  const ads = useStore(AdsProvider);
+  return (
+    <section class="movie-card-box movie-facts">
+      <AdWidget ad={ads.getAd("MovieDetailsTop")} labelled />
+      <div class="movie-facts__title-row">
+        <h1 class="movie-facts__title">{movie.heading}</h1>
+        <LikeButton
+          icon="heart"
+          size={33}
+          liked={store.likedMovies.includes(movie.id)}
+          likes={movie.likes}
+          onChange={(liked) => void store.updateMovie(movie.id, liked)}
+        />
+      </div>
+      <p class="movie-facts__line">
+        <span>{movie.certification}</span>
+        <span class="movie-facts__bar">|</span>
+        <span>{movie.duration}</span>
+        <span class="movie-facts__bar">|</span>
+        <span>{`Rs. ${movie.price ?? ""}`}</span>
+      </p>
+      <p class="movie-facts__line">{`Languages : ${movie.language ?? ""}`}</p>
+    </section>
+  );
+}

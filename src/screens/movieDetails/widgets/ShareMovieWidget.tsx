@@ -1,0 +1,40 @@
+import { usePlatform, useStore } from "../../../app/context.ts";
+import type { Movie } from "../../../models/movie.ts";
+import { DataProvider } from "../../../providers/DataProvider.ts";
+import { useShareLink } from "../../../services/shareLinks.ts";
+import { ButtonWidget } from "../../../widgets/ButtonWidget.tsx";
+import { useShareSheet } from "../../../widgets/useShareSheet.ts";
+import "./ShareMovieWidget.css";
+
+/** What sharing a film sends. */
+export const movieShareText = (heading: string | undefined, link: string): string =>
+  `${heading ?? ""}\n\nCheck out the movie details in:\n ${link} \n  \nGet faster movie updates in zelmora app`;
+
+/** "Book Tickets" when the cinema takes bookings online, else "Share". */
+export function ShareMovieWidget({ movie }: { movie: Movie }) {
+  const { urlLauncher } = usePlatform();
+  const data = useStore(DataProvider);
+  const shareSheet = useShareSheet();
+  const shareLink = useShareLink({
+    type: "movie",
+    id: movie.id,
+    title: movie.heading,
+    description: movie.summary,
+    imageLink: movie.imgUrl,
+  });
+  const booking = movie.bookingURL;
+  const tap = async () => {
+    // The address is the operators': the launcher opens web pages only.
+    if (booking !== undefined) {
+      await urlLauncher.open(booking);
+      return;
+    }
+    void data.updateShares(movie.id, "movies");
+    await shareSheet(movieShareText(movie.heading, await shareLink()));
+  };
+  return (
+    <div class="share-movie">
+      <ButtonWidget label={booking !== undefined ? "Book Tickets" : "Share"} onTap={() => void tap()} />
+    </div>
+  );
+}

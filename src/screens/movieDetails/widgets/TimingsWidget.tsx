@@ -1,0 +1,16 @@
+import { px, SizeConfig } from "../../../app/sizeConfig.ts";
+import "./TimingsWidget.css";
+
+/** One chip per show time, as written between the commas. */
+export function TimingsWidget({ timings }: { timings: string }) {
+  if (timings === "") return null;
+  return (
+    <ul class="timings" aria-label="Show Timings">
+      {timings.split(",").map((time, i) => (
+        <li key={i} class="timings__chip" style={{ width: px(0.24 * SizeConfig.screenWidth) }}>
+          {time}
+        </li>
+      ))}
+    </ul>
+  );
+}

@@ -1,0 +1,49 @@
+import { useNavigator, useStore } from "../../app/context.ts";
+import type { ScreenProps } from "../../app/routes.ts";
+import { AdsProvider } from "../../providers/AdsProvider.ts";
+import { MovieProvider } from "../../providers/MovieProvider.ts";
+import { AdWidget } from "../../widgets/ad_widget/AdWidget.tsx";
+import { LoaderOrError } from "../../widgets/LoaderOrError.tsx";
+import { useFetchOnce } from "../../widgets/useFetchOnce.ts";
+import { AppBarPage } from "../tabHeader/AppBar.tsx";
+import { AnnouncementLine } from "./widgets/AnnouncementLine.tsx";
+import { MovieBannerImageWidget } from "./widgets/MovieBannerImageWidget.tsx";
+import { MoviesListViewWidget } from "./widgets/MoviesListViewWidget.tsx";
+import { SectionTitle } from "./widgets/SectionTitle.tsx";
+import "./MoviesDashBoardScreen.css";
+
+/** One cinema: the banners, the cinemas' announcement, its running films and the town's upcoming ones. */
+export function MoviesDashBoardScreen({ argument: cinema }: ScreenProps<"moviedashboard">) {
+  const store = useStore(MovieProvider);
+  const ads = useStore(AdsProvider);
+  const navigator = useNavigator();
+  const status = useFetchOnce(() => store.fetchMovies());
+  return (
+    <AppBarPage title="Movies">
+      {status !== "ready" ? (
+        <LoaderOrError
+          status={status}
+          errorClass="movies-dashboard__error"
+          text="Error Loading data Please try again later"
+        />
+      ) : (
+        <div class="movies-dashboard">
+          <MovieBannerImageWidget />
+          <AnnouncementLine text={store.announcement ?? "  "} />
+          <AdWidget ad={ads.getAd("MovieList")} labelled={false} />
+          <SectionTitle
+            title="Running Movies"
+            onViewAll={() => void navigator.push("movieList", "Running Movies")}
+          />
+          <MoviesListViewWidget movies={store.getRunningMovies(cinema)} label="Running Movies" />
+          <AdWidget ad={ads.getAd("MovieList")} labelled={false} />
+          <SectionTitle
+            title="Upcoming Movies"
+            onViewAll={() => void navigator.push("movieList", "Upcoming Movies")}
+          />
+          <MoviesListViewWidget movies={store.getUpcomming()} label="Upcoming Movies" />
+        </div>
+      )}
+    </AppBarPage>
+  );
+}

@@ -1,0 +1,37 @@
+import { useNavigator } from "../../app/context.ts";
+import type { CinemaKey } from "../../models/movie.ts";
+import { usePagePopUp } from "../../widgets/popup_widget/usePagePopUp.tsx";
+import { MovieBannerImageWidget } from "./widgets/MovieBannerImageWidget.tsx";
+import "./TheaterScreen.css";
+
+/** The town's cinemas, in the order the tab shows them. */
+const CINEMAS: readonly { key: CinemaKey; image: string; name: string }[] = [
+  { key: "varnelcinames", image: "assets/images/3.jpeg", name: "Varnel Cinemas" },
+  { key: "grand", image: "assets/images/4.jpeg", name: "Grand Cinemas" },
+  { key: "lakshmi", image: "assets/images/2.jpeg", name: "Sri Lakshmi Theatre" },
+];
+
+/** The MOVIES tab: the film banners, then a tile per cinema that opens its dashboard. */
+export function TheaterScreen() {
+  const navigator = useNavigator();
+  const popUp = usePagePopUp("theater");
+  return (
+    <div class="theater">
+      <MovieBannerImageWidget />
+      <div class="theater__grid">
+        {CINEMAS.map((cinema) => (
+          <button
+            key={cinema.key}
+            type="button"
+            class="theater__tile"
+            aria-label={cinema.name}
+            onClick={() => void navigator.push("moviedashboard", cinema.key)}
+          >
+            <img src={cinema.image} alt="" />
+          </button>
+        ))}
+      </div>
+      {popUp}
+    </div>
+  );
+}
