@@ -1,0 +1,124 @@
+import type { Page } from "@playwright/test";
+import settings from "../../public/settings.json" with { type: "json" };
+import { expect, test } from "./fixtures.ts";
+import { mainPage, recordOutside, shared, topPage, withoutPopUps } from "./steps.ts";
+
+interface JobRecord {
+  heading: string;
+  company: string;
+  views: number;
+  shares: number;
+}
+type JobsNode = Record<string, JobRecord>;
+
+const entries = (page: Page) => mainPage(page).locator(".job-list__entry");
+const detail = (page: Page) => page.locator('section.page:not([hidden])[data-route="jobdetails"]');
+const TAIL = " \n \nGet jobs in push notification 24\\*7 \n ✅ Easier ✅ Quicker ✅ Faster";
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+
+test.beforeEach(async ({ page }) => {
+  await withoutPopUps(page);
+  await recordOutside(page);
+});
+
+/** Opens the JOBS tab once the ads are read; answers the vacancies, their ids newest first. */
+async function openJobs(page: Page, town: { tree(path: string): Promise<unknown> }) {
+  const node = (await town.tree("jobs")) as JobsNode;
+  const adsRead = page.waitForResponse((r) => r.url().includes("/db/adsList.json"));
+  await page.goto("/");
+  await adsRead;
+  await mainPage(page).getByRole("tab", { name: "JOBS" }).tap();
+  await expect(entries(page).first().locator(".jobs-container")).toBeVisible();
+  return { node, ids: Object.keys(node).reverse() };
+}
+
+test("JOBS lists the vacancies newest first, with the list's ad below the first, sixth and eleventh", async ({
+  page,
+  town,
+}) => {
+  const { node, ids } = await openJobs(page, town);
+  expect(ids.length).toBeGreaterThanOrEqual(12);
+  await expect(entries(page)).toHaveCount(ids.length);
+  const scroller = mainPage(page).locator(".header-widget__scroll");
+  for (let i = 0; i < 40 && (await mainPage(page).locator(".jobs-container").count()) < ids.length; i++) {
+    await scroller.evaluate((el) => el.scrollBy(0, 700));
+    await page.waitForTimeout(50);
+  }
+  await expect(mainPage(page).locator(".jobs-container__heading")).toHaveText(
+    ids.map((id) => node[id]!.heading),
+  );
+  const withAd = await entries(page).evaluateAll((all) =>
+    all.flatMap((entry, index) => (entry.querySelector(".ad-widget") ? [index] : [])),
+  );
+  expect(withAd).toEqual(ids.map((_, i) => i).filter((i) => i % 5 === 0));
+});
+
+test("a vacancy's page counts one view per visit", async ({ page, town }) => {
+  const { node, ids } = await openJobs(page, town);
+  const id = ids[1]!;
+  const views = () => town.tree(`jobs/${id}/views`);
+  const shortLinkAsked = page.waitForRequest((r) => r.url().endsWith("/links/v1/shortLinks"));
+  await entries(page).nth(1).locator(".jobs-container__main").tap();
+  await expect(detail(page).getByRole("heading", { name: `Role : ${node[id]!.heading}` })).toBeVisible();
+  await shortLinkAsked;
+  await expect.poll(views).toBe(node[id]!.views + 1);
+  // The page's "More Jobs" list arrives after the first drawing; that redraw counts nothing more.
+  await expect(detail(page).locator(".job-card").first()).toBeVisible();
+  await page.waitForTimeout(300);
+  expect(await views()).toBe(node[id]!.views + 1);
+
+  await page.goBack();
+  await entries(page).nth(1).locator(".jobs-container__main").tap();
+  await expect.poll(views).toBe(node[id]!.views + 2);
+});
+
+test("both share texts are exact, carry the vacancy's short link and count a share", async ({
+  page,
+  town,
+}) => {
+  const asked: string[] = [];
+  page.on("request", (request) => {
+    if (request.method() === "POST" && request.url().endsWith("/links/v1/shortLinks")) {
+      const info = JSON.parse(request.postData()!).dynamicLinkInfo;
+      asked.push(`${info.link} ${info.socialMetaTagInfo?.socialImageLink ?? ""}`.trim());
+    }
+  });
+  const { node, ids } = await openJobs(page, town);
+  const [newest] = ids as [string];
+  const job = node[newest]!;
+  const link = `${escape(town.url)}/l/\\w+`;
+
+  await entries(page).first().getByRole("button", { name: "Share" }).tap();
+  await expect.poll(() => shared(page)).toHaveLength(1);
+  expect((await shared(page))[0]).toMatch(
+    new RegExp(`^${escape(`${job.heading}, ${job.company}`)}\n\nJob link:\n ${link}${TAIL}$`),
+  );
+  await expect.poll(() => town.tree(`jobs/${newest}/shares`)).toBe(job.shares + 1);
+
+  await entries(page).first().locator(".jobs-container__main").tap();
+  await detail(page).locator(".job-share-bar").getByRole("button", { name: "Share" }).tap();
+  await expect.poll(() => shared(page)).toHaveLength(2);
+  expect((await shared(page))[1]).toMatch(
+    new RegExp(`^${escape(job.heading)}\n\nJob link:\n ${link}${TAIL}$`),
+  );
+  await expect.poll(() => town.tree(`jobs/${newest}/shares`)).toBe(job.shares + 2);
+  // A vacancy's link has no picture; the page asked for its own link once.
+  expect(asked.filter((a) => a === `${settings.shareLinkSite}?type=job&id=${newest}`)).toHaveLength(2);
+});
+
+test("a tapped More Jobs card opens that vacancy, and back returns to the one before", async ({
+  page,
+  town,
+}) => {
+  const { node, ids } = await openJobs(page, town);
+  await entries(page).first().locator(".jobs-container__main").tap();
+  const first = detail(page);
+  await first.locator(".job-card").first().tap();
+  await expect(
+    topPage(page).getByRole("heading", { name: `Role : ${node[ids[1]!]!.heading}` }),
+  ).toBeVisible();
+  await page.goBack();
+  await expect(
+    topPage(page).getByRole("heading", { name: `Role : ${node[ids[0]!]!.heading}` }),
+  ).toBeVisible();
+});
