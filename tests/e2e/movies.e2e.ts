@@ -1,0 +1,204 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures.ts";
+import { mainPage, opened, recordOutside, shared, topPage, withoutPopUps } from "./steps.ts";
+
+interface FilmRecord {
+  heading: string;
+  type?: string;
+  category?: string;
+  order: string;
+  likes: number;
+  views: number;
+  shares: number;
+  summary: string;
+  showTimings: string;
+  videoUrl?: string;
+  bookingURL?: string;
+  cast: { name: string; role: string }[];
+}
+type Films = [id: string, film: FilmRecord][];
+
+const page$ = (page: Page, route: string) =>
+  page.locator(`section.page:not([hidden])[data-route="${route}"]`);
+const titles = (list: ReturnType<Page["locator"]>) => list.locator(".movie-card__title");
+
+test.beforeEach(async ({ page }) => {
+  await withoutPopUps(page);
+  await recordOutside(page);
+  // The trailer player is the video service's; its page is not part of these journeys.
+  await page.route("https://www.youtube-nocookie.com/**", (route) =>
+    route.fulfill({ contentType: "text/html", body: "<!doctype html><title>player</title>" }),
+  );
+});
+
+/** The town's films as the store sorts them: running and upcoming, each by its numeric order. */
+async function filmsOf(town: { tree(path: string): Promise<unknown> }) {
+  const node = (await town.tree("movies")) as Record<string, FilmRecord>;
+  const sorted = (running: boolean): Films =>
+    Object.entries(node)
+      .filter(([, film]) => (film.type === "running") === running)
+      .sort(([, a], [, b]) => Number(BigInt(a.order) - BigInt(b.order)));
+  const byTitle = (heading: string) => Object.entries(node).find(([, film]) => film.heading === heading)!;
+  return { running: sorted(true), upcoming: sorted(false), byTitle };
+}
+
+const cinemaOf = (film: FilmRecord) => film.category ?? "varnelcinames";
+const headings = (films: Films) => films.map(([, film]) => film.heading);
+
+async function openMovies(page: Page) {
+  await page.goto("/");
+  await mainPage(page).getByRole("tab", { name: "MOVIES" }).tap();
+}
+
+async function openCinema(page: Page, name: string) {
+  await openMovies(page);
+  await mainPage(page).getByRole("button", { name }).tap();
+  await expect(page$(page, "moviedashboard").getByRole("heading", { name: "Running Movies" })).toBeVisible();
+  return page$(page, "moviedashboard");
+}
+
+async function openFilm(page: Page, cinema: string, heading: string) {
+  const dashboard = await openCinema(page, cinema);
+  await dashboard.locator(".movie-card", { hasText: heading }).first().tap();
+  const film = page$(page, "movdetails");
+  await expect(film.getByRole("heading", { name: heading, level: 1 })).toBeVisible();
+  return film;
+}
+
+test("MOVIES shows the film banners and the three cinemas", async ({ page, town }) => {
+  const banners = Object.keys((await town.tree("movieImgScroller")) as object);
+  await openMovies(page);
+  const tab = mainPage(page).locator(".theater");
+  await expect(tab.getByRole("region", { name: "Film banners" })).toBeVisible();
+  await expect(tab.locator(".movie-banner__slide")).toHaveCount(banners.length);
+  await expect(tab.locator(".theater__tile")).toHaveCount(3);
+  for (const name of ["Varnel Cinemas", "Grand Cinemas", "Sri Lakshmi Theatre"])
+    await expect(tab.getByRole("button", { name })).toBeVisible();
+});
+
+test("a cinema's dashboard shows its running films, the town's upcoming films and a scrolling announcement", async ({
+  page,
+  town,
+}) => {
+  const { running, upcoming } = await filmsOf(town);
+  const lines = Object.values((await town.tree("announcment")) as Record<string, { name: string }>);
+  const dashboard = await openCinema(page, "Varnel Cinemas");
+
+  const ours = running.filter(([, film]) => cinemaOf(film) === "varnelcinames");
+  await expect(titles(dashboard.getByRole("list", { name: "Running Movies" }))).toHaveText(headings(ours));
+  await expect(titles(dashboard.getByRole("list", { name: "Upcoming Movies" }))).toHaveText(
+    headings(upcoming),
+  );
+  const ticker = dashboard.locator(".announcement-line--moving");
+  await expect(ticker).toContainText(lines.at(-1)!.name);
+  expect(await ticker.locator("[aria-hidden]").evaluate((track) => track.getAnimations().length)).toBe(1);
+
+  await dashboard.getByRole("button", { name: "View all Running Movies" }).tap();
+  const all = page$(page, "movieList");
+  await expect(all.getByRole("heading", { name: "Running Movies" })).toBeVisible();
+  // Cards are built as they are scrolled to.
+  await all.locator(".movies-list__cell").last().scrollIntoViewIfNeeded();
+  await expect(titles(all)).toHaveText(headings(running));
+});
+
+test("a cinema without running films says so, and a short announcement stands still", async ({ page }) => {
+  await page.route("**/db/announcment.json*", (route) =>
+    route.fulfill({ json: { a: { name: "Ten chars!" } } }),
+  );
+  const dashboard = await openCinema(page, "Sri Lakshmi Theatre");
+  await expect(dashboard.getByText("No Movies upcoming")).toHaveCount(1);
+  await expect(dashboard.getByRole("list", { name: "Running Movies" })).toHaveCount(0);
+  await expect(dashboard.getByRole("list", { name: "Upcoming Movies" })).toBeVisible();
+  await expect(dashboard.locator(".announcement-line")).toHaveText("Ten chars!");
+  await expect(dashboard.locator(".announcement-line--moving")).toHaveCount(0);
+});
+
+test("a film page shows its trailer, facts, chips, summary, cast and similar films, and counts a view", async ({
+  page,
+  town,
+}) => {
+  const { running, byTitle } = await filmsOf(town);
+  const [id, record] = byTitle("Kaattu Malli");
+  const film = await openFilm(page, "Varnel Cinemas", record.heading);
+
+  const videoId = new URL(record.videoUrl!).searchParams.get("v");
+  await expect(film.locator("iframe")).toHaveAttribute(
+    "src",
+    new RegExp(`^https://www\\.youtube-nocookie\\.com/embed/${videoId}\\?`),
+  );
+  await expect(film.locator(".movie-facts__line").first()).toHaveText(/U\/A\s*\|\s*2h 34m\s*\|\s*Rs\. 150/);
+  await expect(film.getByText("Languages : Tamil")).toBeVisible();
+  await expect(film.getByText("Screen Number")).toBeVisible();
+  await expect(film.getByRole("list", { name: "Show Timings" }).getByRole("listitem")).toHaveText(
+    record.showTimings.split(","),
+    { useInnerText: false },
+  );
+  const summary = film.locator(".movie-desc__text");
+  await expect(summary).toHaveText(record.summary.slice(0, 160));
+  await film.getByRole("button", { name: "Show more" }).tap();
+  await expect(summary).toHaveText(record.summary);
+  await expect(film.getByRole("button", { name: "Show more" })).toHaveCount(0);
+  await expect(film.locator(".cast-row__name")).toHaveText(record.cast.map((member) => member.name));
+  await expect(film.getByRole("list", { name: "Movies you might like" }).getByRole("button")).toHaveText(
+    headings(running.filter(([other]) => other !== id)),
+  );
+  await expect.poll(() => town.tree(`movies/${id}/views`)).toBe(record.views + 1);
+
+  await film.getByRole("button", { name: "Book Tickets" }).tap();
+  await expect.poll(() => opened(page)).toEqual([record.bookingURL]);
+});
+
+test("a film's like moves the database counter by exactly one, and back", async ({ page, town }) => {
+  const { byTitle } = await filmsOf(town);
+  const [id, record] = byTitle("Iravu Payanam");
+  const film = await openFilm(page, "Varnel Cinemas", record.heading);
+  const likes = () => town.tree(`movies/${id}/likes`);
+  const like = film.getByRole("button", { name: "Like" });
+
+  await like.tap();
+  await expect(like).toHaveAttribute("aria-pressed", "true");
+  await expect(like).toContainText(String(record.likes + 1));
+  await expect.poll(likes).toBe(record.likes + 1);
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem("zelmora.likedMovies") ?? ""))
+    .toContain(id);
+
+  await like.tap();
+  await expect(like).toHaveAttribute("aria-pressed", "false");
+  await expect.poll(likes).toBe(record.likes);
+});
+
+test("a film without a trailer shows its banner; an upcoming film its cinema and local release day", async ({
+  page,
+  town,
+}) => {
+  const { byTitle } = await filmsOf(town);
+  const withoutTrailer = await openFilm(page, "Grand Cinemas", "Marutha Nilam");
+  await expect(withoutTrailer.locator(".backdrop iframe")).toHaveCount(0);
+  await expect(withoutTrailer.locator(".backdrop img.network-image__picture")).toBeVisible();
+  await page.goBack();
+
+  const dashboard = page$(page, "moviedashboard");
+  await dashboard.locator(".movie-card", { hasText: "Nilavu Thedi" }).tap();
+  const upcoming = page$(page, "movdetails");
+  await expect(upcoming.getByText("Releasing in")).toBeVisible();
+  await expect(upcoming.locator(".schedule-card__value").first()).toHaveText("Varnel Cinemas");
+  // Stored as 31 December 20:00 in universal time: already the next day in Varnel.
+  await expect(upcoming.getByText("Releasing on")).toBeVisible();
+  await expect(upcoming.locator(".schedule-card__value").nth(1)).toHaveText("1 January 2027");
+  await expect(
+    upcoming.getByRole("list", { name: "Movies you might like" }).getByRole("button"),
+  ).not.toHaveCount(0);
+
+  const [id, record] = byTitle("Nilavu Thedi");
+  await upcoming.getByRole("button", { name: "Share" }).tap();
+  await expect.poll(() => shared(page)).toHaveLength(1);
+  expect((await shared(page))[0]).toMatch(
+    new RegExp(
+      `^${record.heading}\n\nCheck out the movie details in:\n ${town.url.replace(/\./g, "\\.")}/l/\\w+ \n  \nGet faster movie updates in zelmora app$`,
+    ),
+  );
+  await expect.poll(() => town.tree(`movies/${id}/shares`)).toBe(record.shares + 1);
+  await expect(topPage(page)).toHaveAttribute("data-route", "movdetails");
+});
+test.use({ timezoneId: "Asia/Kolkata" });
