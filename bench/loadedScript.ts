@@ -1,5 +1,5 @@
 // Measures the gzip size of the JavaScript a phone downloads before each milestone of start-up:
-// the splash page, the dashboard, and (optionally) a news detail page.
+// the splash page, the dashboard, and the MOVIES tab.
 // Run after a build: npx vite build && npx tsx bench/loadedScript.ts
 import { execFileSync } from "node:child_process";
 import { mkdtemp, readFile, rm } from "node:fs/promises";
@@ -38,6 +38,12 @@ for (const [name, selector] of milestones) {
   const kb = (await gzipTotal(scripts)) / 1024;
   console.log(`${name}: ${scripts.length} scripts, ${kb.toFixed(1)} KiB gzip`);
 }
+// The MOVIES tab: its own chunk and whatever it shares with pages already loaded.
+await page.locator('[data-route="headerWidget"]').getByRole("tab", { name: "MOVIES" }).tap();
+await page.locator(".theater__tile").first().waitFor();
+console.log(
+  `MOVIES tab: ${scripts.length} scripts, ${((await gzipTotal(scripts)) / 1024).toFixed(1)} KiB gzip`,
+);
 await browser.close();
 await server.close();
 await rm(dataDir, { recursive: true, force: true });

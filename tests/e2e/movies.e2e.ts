@@ -22,6 +22,9 @@ const page$ = (page: Page, route: string) =>
   page.locator(`section.page:not([hidden])[data-route="${route}"]`);
 const titles = (list: ReturnType<Page["locator"]>) => list.locator(".movie-card__title");
 
+// Release days are shown in the phone's own time: the town's.
+test.use({ timezoneId: "Asia/Kolkata" });
+
 test.beforeEach(async ({ page }) => {
   await withoutPopUps(page);
   await recordOutside(page);
@@ -201,4 +204,21 @@ test("a film without a trailer shows its banner; an upcoming film its cinema and
   await expect.poll(() => town.tree(`movies/${id}/shares`)).toBe(record.shares + 1);
   await expect(topPage(page)).toHaveAttribute("data-route", "movdetails");
 });
-test.use({ timezoneId: "Asia/Kolkata" });
+
+test("the cinema picker offers its own pop-up once per run", async ({ page, town }) => {
+  await page.unroute("**/db/popup.json*");
+  const popUps = Object.values(
+    (await town.tree("popup")) as Record<string, { category?: string; imgUrl?: string }>,
+  );
+  const theater = popUps.find((p) => p.category?.toLowerCase() === "theater")!;
+  const dialog = page.getByRole("dialog", { name: "Offer" });
+  await page.goto("/");
+  await dialog.getByRole("button", { name: "Close" }).tap(); // the dashboard's own
+  await mainPage(page).getByRole("tab", { name: "MOVIES" }).tap();
+  await expect(dialog.locator(".image-dialog__image")).toHaveAttribute("src", theater.imgUrl!);
+  await dialog.getByRole("button", { name: "Close" }).tap();
+  await mainPage(page).getByRole("tab", { name: "NEWS" }).tap();
+  await mainPage(page).getByRole("tab", { name: "MOVIES" }).tap();
+  await page.waitForTimeout(1200); // the pop-up is asked for 500 ms after the tab shows
+  await expect(dialog).toHaveCount(0);
+});
