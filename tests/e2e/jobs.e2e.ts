@@ -14,7 +14,7 @@ type JobsNode = Record<string, JobRecord>;
 const entries = (page: Page) => mainPage(page).locator(".job-list__entry");
 const detail = (page: Page) => page.locator('section.page:not([hidden])[data-route="jobdetails"]');
 const TAIL = " \n \nGet jobs in push notification 24\\*7 \n ✅ Easier ✅ Quicker ✅ Faster";
-const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+const literal = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 
 test.beforeEach(async ({ page }) => {
   await withoutPopUps(page);
@@ -86,12 +86,12 @@ test("both share texts are exact, carry the vacancy's short link and count a sha
   const { node, ids } = await openJobs(page, town);
   const [newest] = ids as [string];
   const job = node[newest]!;
-  const link = `${escape(town.url)}/l/\\w+`;
+  const link = `${literal(town.url)}/l/\\w+`;
 
   await entries(page).first().getByRole("button", { name: "Share" }).tap();
   await expect.poll(() => shared(page)).toHaveLength(1);
   expect((await shared(page))[0]).toMatch(
-    new RegExp(`^${escape(`${job.heading}, ${job.company}`)}\n\nJob link:\n ${link}${TAIL}$`),
+    new RegExp(`^${literal(`${job.heading}, ${job.company}`)}\n\nJob link:\n ${link}${TAIL}$`),
   );
   await expect.poll(() => town.tree(`jobs/${newest}/shares`)).toBe(job.shares + 1);
 
@@ -99,7 +99,7 @@ test("both share texts are exact, carry the vacancy's short link and count a sha
   await detail(page).locator(".job-share-bar").getByRole("button", { name: "Share" }).tap();
   await expect.poll(() => shared(page)).toHaveLength(2);
   expect((await shared(page))[1]).toMatch(
-    new RegExp(`^${escape(job.heading)}\n\nJob link:\n ${link}${TAIL}$`),
+    new RegExp(`^${literal(job.heading)}\n\nJob link:\n ${link}${TAIL}$`),
   );
   await expect.poll(() => town.tree(`jobs/${newest}/shares`)).toBe(job.shares + 2);
   // A vacancy's link has no picture; the page asked for its own link once.
