@@ -39,6 +39,5 @@ export const pageLoaders: PageLoaders = {
     import("../screens/movieDetails/MovieDetailsScreen.tsx").then((m) => m.MovieDetailsScreen),
   theater: () => import("../screens/movies/TheaterScreen.tsx").then((m) => m.TheaterScreen),
   jobs: () => import("../screens/jobs/JobListScreen.tsx").then((m) => m.JobListScreen),
-  marketPrice: () =>
-    import("../screens/market_price/MarketPriceScreen.tsx").then((m) => m.MarketPriceScreen),
+  marketPrice: () => import("../screens/market_price/MarketPriceScreen.tsx").then((m) => m.MarketPriceScreen),
 };

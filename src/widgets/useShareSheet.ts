@@ -1,4 +1,4 @@
-import { useApp } from "../app/context.ts";
+import { useApp } from "./appContext.ts";
 
 /**
  * Hands a text to the share sheet; where the phone has none the text is copied, and the resident is told

@@ -38,19 +38,27 @@ test("JOBS lists the vacancies newest first, with the list's ad below the first,
 }) => {
   const { node, ids } = await openJobs(page, town);
   expect(ids.length).toBeGreaterThanOrEqual(12);
-  await expect(entries(page)).toHaveCount(ids.length);
+  // The list draws only the rows near the screen: read them as the resident scrolls down.
+  const seen = new Map<number, { heading: string; ad: boolean }>();
   const scroller = mainPage(page).locator(".header-widget__scroll");
-  for (let i = 0; i < 40 && (await mainPage(page).locator(".jobs-container").count()) < ids.length; i++) {
-    await scroller.evaluate((el) => el.scrollBy(0, 700));
+  for (let i = 0; i < 60 && seen.size < ids.length; i++) {
+    const rows = await entries(page).evaluateAll((all) =>
+      all.map((entry) => ({
+        index: Number((entry as HTMLElement).dataset.index),
+        heading: entry.querySelector(".jobs-container__heading")?.textContent ?? "",
+        ad: entry.querySelector(".ad-widget") !== null,
+      })),
+    );
+    for (const { index, ...row } of rows) seen.set(index, row);
+    await scroller.evaluate((el) => el.scrollBy(0, 500));
     await page.waitForTimeout(50);
   }
-  await expect(mainPage(page).locator(".jobs-container__heading")).toHaveText(
-    ids.map((id) => node[id]!.heading),
+  const inOrder = [...seen].sort(([a], [b]) => a - b).map(([, row]) => row);
+  expect(inOrder.map((row) => row.heading)).toEqual(ids.map((id) => node[id]!.heading));
+  expect(inOrder.flatMap((row, i) => (row.ad ? [i] : []))).toEqual(
+    ids.map((_, i) => i).filter((i) => i % 5 === 0),
   );
-  const withAd = await entries(page).evaluateAll((all) =>
-    all.flatMap((entry, index) => (entry.querySelector(".ad-widget") ? [index] : [])),
-  );
-  expect(withAd).toEqual(ids.map((_, i) => i).filter((i) => i % 5 === 0));
+  expect(await entries(page).count()).toBeLessThan(ids.length);
 });
 
 test("a vacancy's page counts one view per visit", async ({ page, town }) => {

@@ -1,11 +1,11 @@
 import { useEffect, useState } from "preact/hooks";
-import { useStore } from "../../app/context.ts";
-import type { ScreenProps } from "../../app/routes.ts";
+import type { ScreenProps } from "../../config/routes.ts";
 import { DataProvider } from "../../providers/DataProvider.ts";
 import { JobsProvider } from "../../providers/JobsProvider.ts";
+import { AppBarPage } from "../../widgets/AppBar.tsx";
+import { useStore } from "../../widgets/appContext.ts";
 import { LOAD_ERROR } from "../../widgets/LoaderOrError.tsx";
 import { WaveLoader } from "../../widgets/WaveLoader.tsx";
-import { AppBarPage } from "../tabHeader/AppBar.tsx";
 import { JobContentWidget } from "./widgets/JobContentWidget.tsx";
 import "./JobDetailsScreen.css";
 

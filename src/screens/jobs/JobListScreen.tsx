@@ -1,10 +1,11 @@
-import { useNavigator, useStore } from "../../app/context.ts";
 import type { Job } from "../../models/job.ts";
 import { JobsProvider } from "../../providers/JobsProvider.ts";
+import { AppBarPage } from "../../widgets/AppBar.tsx";
+import { useNavigator, useStore } from "../../widgets/appContext.ts";
 import { LoaderOrError } from "../../widgets/LoaderOrError.tsx";
 import { useFetchOnce } from "../../widgets/useFetchOnce.ts";
-import { AppBarPage } from "../tabHeader/AppBar.tsx";
-import { JobListRow } from "./widgets/JobListRow.tsx";
+import { WindowedList } from "../../widgets/WindowedList.tsx";
+import { JobListRow, jobRowHeight } from "./widgets/JobListRow.tsx";
 import "./JobListScreen.css";
 
 /** The JOBS tab (and its own page): every vacancy, newest first, an ad below every fifth from the first. */
@@ -20,11 +21,13 @@ export function JobListScreen() {
     void navigator.push("jobdetails", job.id);
   };
   return (
-    <div class="job-list">
-      {store.jobItems.map((job, index) => (
-        <JobListRow key={job.id} job={job} index={index} onOpen={() => open(job)} />
-      ))}
-    </div>
+    <WindowedList
+      class="job-list"
+      rows={store.jobItems}
+      rowKey={(job) => job.id}
+      estimateHeight={(_job, index) => jobRowHeight(index)}
+      renderRow={(job, index) => <JobListRow job={job} index={index} onOpen={() => open(job)} />}
+    />
   );
 }
 

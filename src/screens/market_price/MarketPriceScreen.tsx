@@ -1,5 +1,5 @@
-import { usePlatform, useSettings, useStore } from "../../app/context.ts";
 import { DataProvider } from "../../providers/DataProvider.ts";
+import { usePlatform, useSettings, useStore } from "../../widgets/appContext.ts";
 import { LoaderOrError } from "../../widgets/LoaderOrError.tsx";
 import { useFetchOnce } from "../../widgets/useFetchOnce.ts";
 import { PriceCard, type PriceRow } from "./widgets/PriceCard.tsx";

@@ -1,12 +1,12 @@
 import { useEffect, useState } from "preact/hooks";
-import { useStore } from "../../app/context.ts";
-import type { ScreenProps } from "../../app/routes.ts";
+import type { ScreenProps } from "../../config/routes.ts";
 import { DataProvider } from "../../providers/DataProvider.ts";
 import { MovieProvider } from "../../providers/MovieProvider.ts";
+import { AppBarPage } from "../../widgets/AppBar.tsx";
+import { useStore } from "../../widgets/appContext.ts";
 import { Icon } from "../../widgets/icons.tsx";
 import { LOAD_ERROR } from "../../widgets/LoaderOrError.tsx";
 import { WaveLoader } from "../../widgets/WaveLoader.tsx";
-import { AppBarPage } from "../tabHeader/AppBar.tsx";
 import { MovieContentWidget } from "./widgets/MovieContentWidget.tsx";
 import { ShareMovieWidget } from "./widgets/ShareMovieWidget.tsx";
 import "./MovieDetailsScreen.css";

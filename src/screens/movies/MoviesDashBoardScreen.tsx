@@ -1,11 +1,11 @@
-import { useNavigator, useStore } from "../../app/context.ts";
-import type { ScreenProps } from "../../app/routes.ts";
+import type { ScreenProps } from "../../config/routes.ts";
 import { AdsProvider } from "../../providers/AdsProvider.ts";
 import { MovieProvider } from "../../providers/MovieProvider.ts";
+import { AppBarPage } from "../../widgets/AppBar.tsx";
 import { AdWidget } from "../../widgets/ad_widget/AdWidget.tsx";
+import { useNavigator, useStore } from "../../widgets/appContext.ts";
 import { LoaderOrError } from "../../widgets/LoaderOrError.tsx";
 import { useFetchOnce } from "../../widgets/useFetchOnce.ts";
-import { AppBarPage } from "../tabHeader/AppBar.tsx";
 import { AnnouncementLine } from "./widgets/AnnouncementLine.tsx";
 import { MovieBannerImageWidget } from "./widgets/MovieBannerImageWidget.tsx";
 import { MoviesListViewWidget } from "./widgets/MoviesListViewWidget.tsx";

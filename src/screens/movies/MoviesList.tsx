@@ -1,11 +1,11 @@
-import { useStore } from "../../app/context.ts";
-import type { ScreenProps } from "../../app/routes.ts";
-import { SizeConfig } from "../../app/sizeConfig.ts";
+import type { ScreenProps } from "../../config/routes.ts";
+import { SizeConfig } from "../../config/sizeConfig.ts";
 import { MovieProvider } from "../../providers/MovieProvider.ts";
+import { AppBarPage } from "../../widgets/AppBar.tsx";
+import { useStore } from "../../widgets/appContext.ts";
 import { LoaderOrError } from "../../widgets/LoaderOrError.tsx";
 import { useFetchOnce } from "../../widgets/useFetchOnce.ts";
-import { MountWhenNear } from "../news/widgets/MountWhenNear.tsx";
-import { AppBarPage } from "../tabHeader/AppBar.tsx";
+import { WindowedList } from "../../widgets/WindowedList.tsx";
 import { MovieCard } from "./widgets/MovieCard.tsx";
 import "./MoviesList.css";
 
@@ -14,22 +14,30 @@ export function MoviesList({ argument: title }: ScreenProps<"movieList">) {
   const store = useStore(MovieProvider);
   const status = useFetchOnce(() => store.fetchMovies());
   const movies = title === "Running Movies" ? store.runningMovies : store.upcomingMovies;
-  // Each cell keeps its height until it is built, so a long list builds only what is scrolled to.
-  const cellHeight = (SizeConfig.screenWidth / 2 - 15) / 0.61;
+  const pairs = Array.from({ length: Math.ceil(movies.length / 2) }, (_, i) =>
+    movies.slice(2 * i, 2 * i + 2),
+  );
+  const rowHeight = (SizeConfig.screenWidth / 2 - 15) / 0.61 + 10;
   return (
     <AppBarPage title={title}>
       {status !== "ready" ? (
         <LoaderOrError status={status} errorClass="movies-list__error" />
       ) : (
-        <ul class="movies-list" aria-label={title}>
-          {movies.map((movie) => (
-            <li key={movie.id} class="movies-list__cell">
-              <MountWhenNear height={cellHeight}>
-                <MovieCard movie={movie} />
-              </MountWhenNear>
-            </li>
-          ))}
-        </ul>
+        <WindowedList
+          class="movies-list"
+          rows={pairs}
+          rowKey={(pair) => pair.map((movie) => movie.id).join(" ")}
+          estimateHeight={() => rowHeight}
+          renderRow={(pair) => (
+            <div class="movies-list__row">
+              {pair.map((movie) => (
+                <div key={movie.id} class="movies-list__cell">
+                  <MovieCard movie={movie} />
+                </div>
+              ))}
+            </div>
+          )}
+        />
       )}
     </AppBarPage>
   );

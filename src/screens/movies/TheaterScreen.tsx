@@ -1,5 +1,5 @@
-import { useNavigator } from "../../app/context.ts";
 import type { CinemaKey } from "../../models/movie.ts";
+import { useNavigator } from "../../widgets/appContext.ts";
 import { usePagePopUp } from "../../widgets/popup_widget/usePagePopUp.tsx";
 import { MovieBannerImageWidget } from "./widgets/MovieBannerImageWidget.tsx";
 import "./TheaterScreen.css";

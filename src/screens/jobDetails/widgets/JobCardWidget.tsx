@@ -1,7 +1,7 @@
-import { useNavigator, useStore } from "../../../app/context.ts";
-import { px, SizeConfig } from "../../../app/sizeConfig.ts";
+import { px, SizeConfig } from "../../../config/sizeConfig.ts";
 import type { Job } from "../../../models/job.ts";
 import { JobsProvider } from "../../../providers/JobsProvider.ts";
+import { useNavigator, useStore } from "../../../widgets/appContext.ts";
 import "./JobCardWidget.css";
 
 /** A "More Jobs" entry: role, employer and openings; a tap opens the vacancy. */

@@ -1,13 +1,13 @@
-import { useStore } from "../../../app/context.ts";
-import { px, SizeConfig } from "../../../app/sizeConfig.ts";
+import { px, SizeConfig } from "../../../config/sizeConfig.ts";
 import type { Job } from "../../../models/job.ts";
 import { AdsProvider } from "../../../providers/AdsProvider.ts";
 import { JobsProvider } from "../../../providers/JobsProvider.ts";
 import { AdWidget } from "../../../widgets/ad_widget/AdWidget.tsx";
+import { useStore } from "../../../widgets/appContext.ts";
 import { Icon } from "../../../widgets/icons.tsx";
 import { LoaderOrError } from "../../../widgets/LoaderOrError.tsx";
 import { useFetchOnce } from "../../../widgets/useFetchOnce.ts";
-import { MountWhenNear } from "../../news/widgets/MountWhenNear.tsx";
+import { WindowedList } from "../../../widgets/WindowedList.tsx";
 import { JobCardWidget } from "./JobCardWidget.tsx";
 import { JobShareBarWidget } from "./JobShareBarWidget.tsx";
 import "./JobContentWidget.css";
@@ -54,18 +54,18 @@ export function JobContentWidget({ job }: { job: Job }) {
         More Jobs
       </h2>
       {more === "ready" ? (
-        <div class="job-content__list">
-          {store.jobItems.map((other, index) => (
-            <div key={other.id} class="job-content__entry">
+        <WindowedList
+          class="job-content__list"
+          rows={store.jobItems}
+          rowKey={(other) => other.id}
+          estimateHeight={(_other, index) => SizeConfig.w(110) + (index % 5 === 0 ? SizeConfig.w(130) : 0)}
+          renderRow={(other, index) => (
+            <div class="job-content__entry">
               {index % 5 === 0 && <AdWidget ad={ads.getAd("MoreJobs")} labelled />}
-              {other.id !== job.id && (
-                <MountWhenNear height={SizeConfig.w(110)}>
-                  <JobCardWidget job={other} />
-                </MountWhenNear>
-              )}
+              {other.id !== job.id && <JobCardWidget job={other} />}
             </div>
-          ))}
-        </div>
+          )}
+        />
       ) : (
         <LoaderOrError status={more} errorClass="job-content__error" />
       )}

@@ -1,8 +1,8 @@
-import { useStore } from "../../../app/context.ts";
 import { DataProvider } from "../../../providers/DataProvider.ts";
 import { JobsProvider } from "../../../providers/JobsProvider.ts";
-import { useShareLink } from "../../../services/shareLinks.ts";
+import { useStore } from "../../../widgets/appContext.ts";
 import { Icon } from "../../../widgets/icons.tsx";
+import { useShareLink } from "../../../widgets/useShareLink.ts";
 import { useShareSheet } from "../../../widgets/useShareSheet.ts";
 import { jobPageShareText, jobShareItem } from "../../jobs/jobShareText.ts";
 import "./JobShareBarWidget.css";

@@ -1,9 +1,8 @@
-import { useStore } from "../../../app/context.ts";
-import { SizeConfig } from "../../../app/sizeConfig.ts";
+import { SizeConfig } from "../../../config/sizeConfig.ts";
 import type { Job } from "../../../models/job.ts";
 import { AdsProvider } from "../../../providers/AdsProvider.ts";
 import { AdWidget } from "../../../widgets/ad_widget/AdWidget.tsx";
-import { MountWhenNear } from "../../news/widgets/MountWhenNear.tsx";
+import { useStore } from "../../../widgets/appContext.ts";
 import { JobsContainer } from "./JobsContainer.tsx";
 
 interface Props {
@@ -12,14 +11,17 @@ interface Props {
   onOpen: () => void;
 }
 
-/** One entry of the list: the card (built when scrolled near), a divider, and every fifth the list's ad. */
+/** A row's height before it is drawn: the card, the divider and, every fifth row, an ad. */
+export function jobRowHeight(index: number): number {
+  return SizeConfig.w(200) + (index % 5 === 0 ? SizeConfig.w(130) : 0);
+}
+
+/** One entry of the list: the card, a divider, and every fifth the list's ad. */
 export function JobListRow({ job, index, onOpen }: Props) {
   const ads = useStore(AdsProvider);
   return (
-    <div class="job-list__entry">
-      <MountWhenNear height={SizeConfig.w(200)}>
-        <JobsContainer job={job} onOpen={onOpen} />
-      </MountWhenNear>
+    <div class="job-list__entry" data-index={index}>
+      <JobsContainer job={job} onOpen={onOpen} />
       <hr class="job-list__divider" />
       {index % 5 === 0 && <AdWidget ad={ads.getAd("JobList")} labelled />}
     </div>

@@ -1,9 +1,9 @@
-import { useStore } from "../../../app/context.ts";
-import { px, SizeConfig } from "../../../app/sizeConfig.ts";
+import { px, SizeConfig } from "../../../config/sizeConfig.ts";
 import type { Job } from "../../../models/job.ts";
 import { DataProvider } from "../../../providers/DataProvider.ts";
-import { useShareLink } from "../../../services/shareLinks.ts";
+import { useStore } from "../../../widgets/appContext.ts";
 import { Icon } from "../../../widgets/icons.tsx";
+import { useShareLink } from "../../../widgets/useShareLink.ts";
 import { useShareSheet } from "../../../widgets/useShareSheet.ts";
 import { jobCardShareText, jobShareItem } from "../jobShareText.ts";
 import "./JobsContainer.css";

@@ -1,4 +1,4 @@
-import { px, SizeConfig } from "../../../app/sizeConfig.ts";
+import { px, SizeConfig } from "../../../config/sizeConfig.ts";
 import type { CastMember } from "../../../models/movie.ts";
 import { NetworkImage } from "../../../widgets/NetworkImage.tsx";
 import "./CastAndCrewWidget.css";

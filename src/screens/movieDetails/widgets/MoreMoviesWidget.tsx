@@ -1,7 +1,7 @@
-import { useNavigator, useStore } from "../../../app/context.ts";
-import { px, SizeConfig } from "../../../app/sizeConfig.ts";
+import { px, SizeConfig } from "../../../config/sizeConfig.ts";
 import type { Movie } from "../../../models/movie.ts";
 import { MovieProvider } from "../../../providers/MovieProvider.ts";
+import { useNavigator, useStore } from "../../../widgets/appContext.ts";
 import { LoaderOrError } from "../../../widgets/LoaderOrError.tsx";
 import { NetworkImage } from "../../../widgets/NetworkImage.tsx";
 import { useFetchOnce } from "../../../widgets/useFetchOnce.ts";

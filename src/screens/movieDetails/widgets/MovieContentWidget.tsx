@@ -1,7 +1,7 @@
-import { useStore } from "../../../app/context.ts";
 import type { Movie } from "../../../models/movie.ts";
 import { AdsProvider } from "../../../providers/AdsProvider.ts";
 import { AdWidget } from "../../../widgets/ad_widget/AdWidget.tsx";
+import { useStore } from "../../../widgets/appContext.ts";
 import { BackDropWidget } from "./BackDropWidget.tsx";
 import { CastAndCrewWidget } from "./CastAndCrewWidget.tsx";
 import { MoreMoviesWidget } from "./MoreMoviesWidget.tsx";

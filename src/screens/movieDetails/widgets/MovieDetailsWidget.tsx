@@ -1,8 +1,8 @@
-import { useStore } from "../../../app/context.ts";
 import type { Movie } from "../../../models/movie.ts";
 import { AdsProvider } from "../../../providers/AdsProvider.ts";
 import { MovieProvider } from "../../../providers/MovieProvider.ts";
 import { AdWidget } from "../../../widgets/ad_widget/AdWidget.tsx";
+import { useStore } from "../../../widgets/appContext.ts";
 import { LikeButton } from "../../../widgets/LikeButton.tsx";
 import "./MovieDetailsWidget.css";
 

@@ -1,8 +1,8 @@
-import { usePlatform, useStore } from "../../../app/context.ts";
 import type { Movie } from "../../../models/movie.ts";
 import { DataProvider } from "../../../providers/DataProvider.ts";
-import { useShareLink } from "../../../services/shareLinks.ts";
+import { usePlatform, useStore } from "../../../widgets/appContext.ts";
 import { ButtonWidget } from "../../../widgets/ButtonWidget.tsx";
+import { useShareLink } from "../../../widgets/useShareLink.ts";
 import { useShareSheet } from "../../../widgets/useShareSheet.ts";
 import "./ShareMovieWidget.css";
 

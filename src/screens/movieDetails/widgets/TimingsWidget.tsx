@@ -1,4 +1,4 @@
-import { px, SizeConfig } from "../../../app/sizeConfig.ts";
+import { px, SizeConfig } from "../../../config/sizeConfig.ts";
 import "./TimingsWidget.css";
 
 /** One chip per show time, as written between the commas. */

@@ -1,7 +1,7 @@
-import { kBorderRadius } from "../../../app/const.ts";
-import { useStore } from "../../../app/context.ts";
-import { px, SizeConfig } from "../../../app/sizeConfig.ts";
+import { px, SizeConfig } from "../../../config/sizeConfig.ts";
+import { kBorderRadius } from "../../../config/theme.ts";
 import { MovieProvider } from "../../../providers/MovieProvider.ts";
+import { useStore } from "../../../widgets/appContext.ts";
 import { NetworkImage } from "../../../widgets/NetworkImage.tsx";
 import { useFetchOnce } from "../../../widgets/useFetchOnce.ts";
 import { Carousel } from "../../offerWidgets/Carousel.tsx";

@@ -1,6 +1,6 @@
-import { useNavigator } from "../../../app/context.ts";
-import { px, SizeConfig } from "../../../app/sizeConfig.ts";
+import { px, SizeConfig } from "../../../config/sizeConfig.ts";
 import type { Movie } from "../../../models/movie.ts";
+import { useNavigator } from "../../../widgets/appContext.ts";
 import { NetworkImage } from "../../../widgets/NetworkImage.tsx";
 import "./MovieCard.css";
 

@@ -1,4 +1,4 @@
-import { px, SizeConfig } from "../../../app/sizeConfig.ts";
+import { px, SizeConfig } from "../../../config/sizeConfig.ts";
 import type { Movie } from "../../../models/movie.ts";
 import { MovieCard } from "./MovieCard.tsx";
 import "./MoviesListViewWidget.css";

@@ -1,4 +1,4 @@
-import { px, SizeConfig } from "../../../app/sizeConfig.ts";
+import { px, SizeConfig } from "../../../config/sizeConfig.ts";
 import "./SectionTitle.css";
 
 /** A section's title with "View all" at the end. */
