@@ -61,8 +61,8 @@ describe("counters", () => {
   it.each([
     ["views on a record that has them", "jobs/j1", "views", 4],
     ["shares on a record that has them", "jobs/j1", "shares", 5],
-  ])("%s: adds one", async (_case, path, field, expected) => {
-    await client.updateCounter(path, "", field, () => 1);
+  ])("%s: adds one and says so", async (_case, path, field, expected) => {
+    expect(await client.updateCounter(path, "", field, () => 1)).toBe(true);
     expect(((await server.tree(path)) as Record<string, number>)[field]).toBe(expected);
   });
 
@@ -72,14 +72,16 @@ describe("counters", () => {
   });
 
   it("never creates a missing record, and leaves a record alone when the rule says so", async () => {
-    await client.updateCounter("jobs/gone", "", "views", () => 1);
+    expect(await client.updateCounter("jobs/gone", "", "views", () => 1)).toBe(false);
     expect(await server.tree("jobs/gone")).toBeNull();
-    await client.updateCounter("jobs/j2", "", "shares", (r) => (r.shares === undefined ? null : 1));
+    expect(
+      await client.updateCounter("jobs/j2", "", "shares", (r) => (r.shares === undefined ? null : 1)),
+    ).toBe(false);
     expect(await server.tree("jobs/j2/shares")).toBeNull();
   });
 
-  it("swallows failures without the address (and its token) reaching the log", async () => {
-    await expect(client.updateCounter("jobs/j1", "secret-token", "views", () => 1)).resolves.toBeUndefined();
+  it("answers a failure as not counted, without the address (and its token) reaching the log", async () => {
+    await expect(client.updateCounter("jobs/j1", "secret-token", "views", () => 1)).resolves.toBe(false);
     expect(log.join("\n")).not.toContain("secret-token");
   });
 });

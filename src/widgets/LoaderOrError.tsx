@@ -1,18 +1,30 @@
 import type { FetchStatus } from "./useFetchOnce.ts";
 import { WaveLoader } from "./WaveLoader.tsx";
+import "./LoaderOrError.css";
 
 /** What most pages say when their read failed; a few pages capitalise it differently. */
 export const LOAD_ERROR = "Error Loading data please try again later";
 
-/** A page's read still under way or failed: the wave loader, or the page's own error line. */
+/** A page's read still under way or failed: the wave loader, or the page's own error line (and "Retry"). */
 export function LoaderOrError({
   status,
   errorClass,
   text = LOAD_ERROR,
+  onRetry,
 }: {
   status: Exclude<FetchStatus, "ready">;
   errorClass: string;
   text?: string;
+  onRetry?: () => void;
 }) {
-  return status === "loading" ? <WaveLoader /> : <p class={errorClass}>{text}</p>;
+  if (status === "loading") return <WaveLoader />;
+  if (!onRetry) return <p class={errorClass}>{text}</p>;
+  return (
+    <div class={errorClass}>
+      <p>{text}</p>
+      <button type="button" class="retry-button" onClick={onRetry}>
+        Retry
+      </button>
+    </div>
+  );
 }

@@ -89,3 +89,18 @@ describe("while `when` holds", () => {
     expect(read.calls).toBe(2);
   });
 });
+
+describe("Retry", () => {
+  it("starts a failed read again, loading meanwhile; after one goes through it reads no more", async () => {
+    const read = storeRead();
+    const { result, rerender } = mount(read, { attempt: 0 });
+    await read.answer(0, false);
+    expect(result.current).toBe("failed");
+    rerender({ attempt: 1 });
+    expect([result.current, read.calls]).toEqual(["loading", 2]);
+    await read.answer(1, true);
+    expect(result.current).toBe("ready");
+    rerender({ attempt: 2 });
+    expect([result.current, read.calls]).toEqual(["ready", 2]);
+  });
+});

@@ -7,6 +7,8 @@ export interface FetchOptions {
   readonly when?: boolean;
   /** Once failed, say so for the component's whole life, even after a later read goes through. */
   readonly keepFailure?: boolean;
+  /** Raised by the resident's "Retry": a failed read is started again, and shows as loading meanwhile. */
+  readonly attempt?: number;
 }
 
 /**
@@ -16,13 +18,15 @@ export interface FetchOptions {
  */
 export function useFetchOnce(
   fetch: () => Promise<boolean>,
-  { when = true, keepFailure = false }: FetchOptions = {},
+  { when = true, keepFailure = false, attempt = 0 }: FetchOptions = {},
 ): FetchStatus {
   const [status, setStatus] = useState<FetchStatus>("loading");
   const done = useRef(false);
+  const firstAttempt = useRef(attempt);
 
   useEffect(() => {
     if (!when || done.current) return;
+    if (attempt !== firstAttempt.current) setStatus("loading");
     let shown = true;
     void fetch().then((ok) => {
       if (!shown) return;
@@ -32,7 +36,7 @@ export function useFetchOnce(
     return () => {
       shown = false;
     };
-  }, [when]);
+  }, [when, attempt]);
 
   return status;
 }

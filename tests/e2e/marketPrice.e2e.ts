@@ -59,11 +59,22 @@ test("MARKET PRICE shows the six cards, with paise only on the first four", asyn
   await expect(card(page, "Vegetables Price").locator('[lang="ta"]').first()).toBeAttached();
 });
 
-test("a price stored as text makes the read fail with the error text", async ({ page }) => {
+test("a price stored as text makes the read fail with the error text; Retry reads both nodes again", async ({
+  page,
+}) => {
   await page.route("**/db/cprice.json*", (route) =>
     route.fulfill({ json: { k1: { name: "chicken", price: "220" } } }),
   );
   await openPrices(page);
   await expect(mainPage(page).getByText("Error Loading data Please try again later")).toBeVisible();
   await expect(card(page, "Vegetables Price")).toHaveCount(0);
+
+  // The operators mend the price: the vegetables already read are not passed off as the whole day.
+  await page.unroute("**/db/cprice.json*");
+  const reads = ["vegprice", "cprice"].map((node) =>
+    page.waitForRequest((r) => r.url().includes(`/db/${node}.json`)),
+  );
+  await mainPage(page).getByRole("button", { name: "Retry" }).tap();
+  await Promise.all(reads);
+  await expect(card(page, "Chicken Price")).toBeVisible();
 });

@@ -222,3 +222,14 @@ test("the cinema picker offers its own pop-up once per run", async ({ page, town
   await page.waitForTimeout(1200); // the pop-up is asked for 500 ms after the tab shows
   await expect(dialog).toHaveCount(0);
 });
+
+test("a dashboard whose films cannot be read says so, and Retry reads them", async ({ page }) => {
+  await page.route("**/db/movies.json*", (route) => route.abort("internetdisconnected"));
+  await openMovies(page);
+  await mainPage(page).getByRole("button", { name: "Grand Cinemas" }).tap();
+  const dashboard = page$(page, "moviedashboard");
+  await expect(dashboard.getByText("Error Loading data Please try again later")).toBeVisible();
+  await page.unroute("**/db/movies.json*");
+  await dashboard.getByRole("button", { name: "Retry" }).tap();
+  await expect(dashboard.getByRole("list", { name: "Running Movies" })).toBeVisible();
+});

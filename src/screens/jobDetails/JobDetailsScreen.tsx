@@ -1,11 +1,11 @@
-import { useEffect, useState } from "preact/hooks";
+import { useEffect, useReducer, useState } from "preact/hooks";
 import type { ScreenProps } from "../../config/routes.ts";
 import { DataProvider } from "../../providers/DataProvider.ts";
 import { JobsProvider } from "../../providers/JobsProvider.ts";
 import { AppBarPage } from "../../widgets/AppBar.tsx";
 import { useStore } from "../../widgets/appContext.ts";
-import { LOAD_ERROR } from "../../widgets/LoaderOrError.tsx";
-import { WaveLoader } from "../../widgets/WaveLoader.tsx";
+import { LOAD_ERROR, LoaderOrError } from "../../widgets/LoaderOrError.tsx";
+import { useFetchOnce } from "../../widgets/useFetchOnce.ts";
 import { JobContentWidget } from "./widgets/JobContentWidget.tsx";
 import "./JobDetailsScreen.css";
 
@@ -14,23 +14,11 @@ export function JobDetailsScreen({ argument }: ScreenProps<"jobdetails">) {
   const store = useStore(JobsProvider);
   const data = useStore(DataProvider);
   // Decided once: a link read later must not change the vacancy under a page already open.
-  const [job, setJob] = useState(() => store.linkedJob ?? store.getJobById(argument));
-  const [missing, setMissing] = useState(false);
-
+  const [chosen] = useState(() => store.linkedJob ?? store.getJobById(argument));
+  const [attempt, retry] = useReducer<number, void>((n) => n + 1, 0);
   // Opened before the list was read: find the vacancy once it is.
-  useEffect(() => {
-    if (job) return;
-    let shown = true;
-    void store.fetchJobs().then(() => {
-      if (!shown) return;
-      const found = store.getJobById(argument);
-      if (found) setJob(found);
-      else setMissing(true);
-    });
-    return () => {
-      shown = false;
-    };
-  }, []);
+  const status = useFetchOnce(() => store.fetchJobs(), { when: !chosen, attempt });
+  const job = chosen ?? (status === "ready" ? store.getJobById(argument) : undefined);
 
   // One view per visit of the page, however often it redraws.
   useEffect(() => {
@@ -42,10 +30,10 @@ export function JobDetailsScreen({ argument }: ScreenProps<"jobdetails">) {
       <div class="job-details">
         {job ? (
           <JobContentWidget job={job} />
-        ) : missing ? (
+        ) : status === "ready" ? (
           <p class="job-details__error">{LOAD_ERROR}</p>
         ) : (
-          <WaveLoader />
+          <LoaderOrError status={status} errorClass="job-details__error" onRetry={retry} />
         )}
       </div>
     </AppBarPage>

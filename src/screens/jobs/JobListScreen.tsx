@@ -1,3 +1,4 @@
+import { useReducer } from "preact/hooks";
 import type { Job } from "../../models/job.ts";
 import { JobsProvider } from "../../providers/JobsProvider.ts";
 import { AppBarPage } from "../../widgets/AppBar.tsx";
@@ -12,9 +13,11 @@ import "./JobListScreen.css";
 export function JobListScreen() {
   const store = useStore(JobsProvider);
   const navigator = useNavigator();
-  const status = useFetchOnce(() => store.fetchJobs());
+  const [attempt, retry] = useReducer<number, void>((n) => n + 1, 0);
+  const status = useFetchOnce(() => store.fetchJobs(), { attempt });
 
-  if (status !== "ready") return <LoaderOrError status={status} errorClass="job-list__error" />;
+  if (status !== "ready")
+    return <LoaderOrError status={status} errorClass="job-list__error" onRetry={retry} />;
 
   const open = (job: Job) => {
     store.linkedJob = undefined;

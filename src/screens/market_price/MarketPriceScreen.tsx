@@ -1,3 +1,4 @@
+import { useReducer } from "preact/hooks";
 import { DataProvider } from "../../providers/DataProvider.ts";
 import { usePlatform, useSettings, useStore } from "../../widgets/appContext.ts";
 import { LoaderOrError } from "../../widgets/LoaderOrError.tsx";
@@ -14,7 +15,8 @@ export function MarketPriceScreen() {
   const data = useStore(DataProvider);
   const { urlLauncher } = usePlatform();
   const settings = useSettings();
-  const status = useFetchOnce(() => data.fetchVegetables());
+  const [attempt, retry] = useReducer<number, void>((n) => n + 1, 0);
+  const status = useFetchOnce(() => data.fetchVegetables(), { attempt });
 
   if (status !== "ready") {
     return (
@@ -22,6 +24,7 @@ export function MarketPriceScreen() {
         status={status}
         errorClass="market-price__error"
         text="Error Loading data Please try again later"
+        onRetry={retry}
       />
     );
   }

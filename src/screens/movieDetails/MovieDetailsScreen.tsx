@@ -1,12 +1,12 @@
-import { useEffect, useState } from "preact/hooks";
+import { useEffect, useReducer, useState } from "preact/hooks";
 import type { ScreenProps } from "../../config/routes.ts";
 import { DataProvider } from "../../providers/DataProvider.ts";
 import { MovieProvider } from "../../providers/MovieProvider.ts";
 import { AppBarPage } from "../../widgets/AppBar.tsx";
 import { useStore } from "../../widgets/appContext.ts";
 import { Icon } from "../../widgets/icons.tsx";
-import { LOAD_ERROR } from "../../widgets/LoaderOrError.tsx";
-import { WaveLoader } from "../../widgets/WaveLoader.tsx";
+import { LOAD_ERROR, LoaderOrError } from "../../widgets/LoaderOrError.tsx";
+import { useFetchOnce } from "../../widgets/useFetchOnce.ts";
 import { MovieContentWidget } from "./widgets/MovieContentWidget.tsx";
 import { ShareMovieWidget } from "./widgets/ShareMovieWidget.tsx";
 import "./MovieDetailsScreen.css";
@@ -15,25 +15,14 @@ import "./MovieDetailsScreen.css";
 export function MovieDetailsScreen({ argument }: ScreenProps<"movdetails">) {
   const store = useStore(MovieProvider);
   const data = useStore(DataProvider);
-  const [movie, setMovie] = useState(() =>
+  // Decided once: a link read later must not change the film under a page already open.
+  const [chosen] = useState(() =>
     store.linkedMovie?.id === argument ? store.linkedMovie : store.getMovieByMovieId(argument),
   );
-  const [missing, setMissing] = useState(false);
-
+  const [attempt, retry] = useReducer<number, void>((n) => n + 1, 0);
   // Opened before the lists were read: find the film once they are.
-  useEffect(() => {
-    if (movie) return;
-    let shown = true;
-    void store.fetchMovies().then(() => {
-      if (!shown) return;
-      const found = store.getMovieByMovieId(argument);
-      if (found) setMovie(found);
-      else setMissing(true);
-    });
-    return () => {
-      shown = false;
-    };
-  }, []);
+  const status = useFetchOnce(() => store.fetchMovies(), { when: !chosen, attempt });
+  const movie = chosen ?? (status === "ready" ? store.getMovieByMovieId(argument) : undefined);
 
   // One view per visit of the page, however often it redraws.
   useEffect(() => {
@@ -58,10 +47,10 @@ export function MovieDetailsScreen({ argument }: ScreenProps<"movdetails">) {
             <MovieContentWidget movie={movie} />
             <ShareMovieWidget movie={movie} />
           </>
-        ) : missing ? (
+        ) : status === "ready" ? (
           <p class="movie-details__error">{LOAD_ERROR}</p>
         ) : (
-          <WaveLoader />
+          <LoaderOrError status={status} errorClass="movie-details__error" onRetry={retry} />
         )}
       </div>
     </AppBarPage>

@@ -1,3 +1,4 @@
+import { useReducer } from "preact/hooks";
 import type { ScreenProps } from "../../config/routes.ts";
 import { AdsProvider } from "../../providers/AdsProvider.ts";
 import { MovieProvider } from "../../providers/MovieProvider.ts";
@@ -17,7 +18,8 @@ export function MoviesDashBoardScreen({ argument: cinema }: ScreenProps<"movieda
   const store = useStore(MovieProvider);
   const ads = useStore(AdsProvider);
   const navigator = useNavigator();
-  const status = useFetchOnce(() => store.fetchMovies());
+  const [attempt, retry] = useReducer<number, void>((n) => n + 1, 0);
+  const status = useFetchOnce(() => store.fetchMovies(), { attempt });
   return (
     <AppBarPage title="Movies">
       {status !== "ready" ? (
@@ -25,6 +27,7 @@ export function MoviesDashBoardScreen({ argument: cinema }: ScreenProps<"movieda
           status={status}
           errorClass="movies-dashboard__error"
           text="Error Loading data Please try again later"
+          onRetry={retry}
         />
       ) : (
         <div class="movies-dashboard">

@@ -1,3 +1,4 @@
+import { useReducer } from "preact/hooks";
 import type { ScreenProps } from "../../config/routes.ts";
 import { SizeConfig } from "../../config/sizeConfig.ts";
 import { MovieProvider } from "../../providers/MovieProvider.ts";
@@ -12,7 +13,8 @@ import "./MoviesList.css";
 /** "View all": every cinema's running films, or (for any other title) the upcoming ones, two a row. */
 export function MoviesList({ argument: title }: ScreenProps<"movieList">) {
   const store = useStore(MovieProvider);
-  const status = useFetchOnce(() => store.fetchMovies());
+  const [attempt, retry] = useReducer<number, void>((n) => n + 1, 0);
+  const status = useFetchOnce(() => store.fetchMovies(), { attempt });
   const movies = title === "Running Movies" ? store.runningMovies : store.upcomingMovies;
   const pairs = Array.from({ length: Math.ceil(movies.length / 2) }, (_, i) =>
     movies.slice(2 * i, 2 * i + 2),
@@ -21,7 +23,7 @@ export function MoviesList({ argument: title }: ScreenProps<"movieList">) {
   return (
     <AppBarPage title={title}>
       {status !== "ready" ? (
-        <LoaderOrError status={status} errorClass="movies-list__error" />
+        <LoaderOrError status={status} errorClass="movies-list__error" onRetry={retry} />
       ) : (
         <WindowedList
           class="movies-list"

@@ -1,3 +1,4 @@
+import { useReducer } from "preact/hooks";
 import { px, SizeConfig } from "../../../config/sizeConfig.ts";
 import type { Job } from "../../../models/job.ts";
 import { AdsProvider } from "../../../providers/AdsProvider.ts";
@@ -16,7 +17,8 @@ import "./JobContentWidget.css";
 export function JobContentWidget({ job }: { job: Job }) {
   const store = useStore(JobsProvider);
   const ads = useStore(AdsProvider);
-  const more = useFetchOnce(() => store.fetchJobs());
+  const [attempt, retry] = useReducer<number, void>((n) => n + 1, 0);
+  const more = useFetchOnce(() => store.fetchJobs(), { attempt });
   const width = SizeConfig.screenWidth;
   const small = { fontSize: px(0.0373 * width) };
   return (
@@ -67,7 +69,7 @@ export function JobContentWidget({ job }: { job: Job }) {
           )}
         />
       ) : (
-        <LoaderOrError status={more} errorClass="job-content__error" />
+        <LoaderOrError status={more} errorClass="job-content__error" onRetry={retry} />
       )}
     </div>
   );

@@ -1,3 +1,4 @@
+import { useReducer } from "preact/hooks";
 import { px, SizeConfig } from "../../../config/sizeConfig.ts";
 import type { Movie } from "../../../models/movie.ts";
 import { MovieProvider } from "../../../providers/MovieProvider.ts";
@@ -11,8 +12,10 @@ import "./MoreMoviesWidget.css";
 export function MoreMoviesWidget({ movie }: { movie: Movie }) {
   const store = useStore(MovieProvider);
   const navigator = useNavigator();
-  const status = useFetchOnce(() => store.fetchMovies());
-  if (status !== "ready") return <LoaderOrError status={status} errorClass="more-movies__error" />;
+  const [attempt, retry] = useReducer<number, void>((n) => n + 1, 0);
+  const status = useFetchOnce(() => store.fetchMovies(), { attempt });
+  if (status !== "ready")
+    return <LoaderOrError status={status} errorClass="more-movies__error" onRetry={retry} />;
   const width = SizeConfig.screenWidth;
   return (
     <ul class="more-movies" aria-label="Movies you might like" style={{ minHeight: px(0.4667 * width) }}>
