@@ -72,7 +72,7 @@ const SHAPES: Record<string, Record<string, Kind>> = {
     "!imgUrl": "text",
     "!order": "decimalText",
     "!showTimings": "text",
-    "!cast": "list",
+    cast: "list",
     "!likes": "int",
     "!views": "int",
     summary: "text",
@@ -284,7 +284,8 @@ describe("the demo town's database tree", () => {
       for (const key of keys) if (typeof record[key] !== "string") problems.push(`${where}: "${key}"`);
     };
     for (const [id, film] of records("movies"))
-      for (const member of film.cast as unknown[]) check(`movies/${id}`, member, ["imgUrl", "name", "role"]);
+      for (const member of (film.cast ?? []) as unknown[])
+        check(`movies/${id}`, member, ["imgUrl", "name", "role"]);
     for (const [id, profile] of records("offerprofile"))
       for (const item of (profile.items as unknown[] | undefined) ?? [])
         check(`offerprofile/${id}`, item, ["img", "name", "price"]);

@@ -104,6 +104,16 @@ const VACANCIES: Vacancy[] = [
       "B.Com with Tally and GST filing experience of at least two years. Maintain accounts of a wholesale grocery business. Salary Rs 18,000 to Rs 22,000.",
   },
   {
+    // Posted in Tamil, as many town employers write them.
+    age: { days: 1, hours: 9 },
+    heading: "சமையல் உதவியாளர் (Cook Assistant)",
+    company: "Sri Annapoorna Sweets",
+    location: "Bazaar Street, Varnel",
+    positions: "2",
+    details:
+      "காலை 6 மணி முதல் மதியம் 2 மணி வரை வேலை. அனுபவம் உள்ளவர்களுக்கு முன்னுரிமை. Salary Rs 13,000 with free lunch.",
+  },
+  {
     age: { days: 1, hours: 6 },
     heading: "Two-Wheeler Mechanic",
     company: "Kumar Auto Works",

@@ -310,10 +310,8 @@ const FILMS: Film[] = [
     releaseDate: "2027-02-06T10:00:00+05:30",
     summary:
       "Four generations under one roof in an old Chettinad mansion, and one wedding that brings every family quarrel back to the dining table.",
-    cast: [
-      ["Revathi Shankar", "Grandmother"],
-      ["Yogi Babu Raj", "Uncle"],
-    ],
+    // The cast is not announced yet.
+    cast: [],
   },
 ];
 
@@ -384,11 +382,14 @@ export function buildMovies(pictures: PictureBook): {
       shares: rng.int(5, 90),
       order: film.order,
       releaseDate: film.releaseDate,
-      cast: film.cast.map(([name, role]) => ({
-        imgUrl: pictures.add(`cast-${slugOf(name)}`, { shape: "avatar", title: name, motif: "person" }),
-        name,
-        role,
-      })),
+      cast:
+        film.cast.length === 0
+          ? undefined
+          : film.cast.map(([name, role]) => ({
+              imgUrl: pictures.add(`cast-${slugOf(name)}`, { shape: "avatar", title: name, motif: "person" }),
+              name,
+              role,
+            })),
       type: film.type,
       movieAnnouncement: film.announcement,
       category: film.category,

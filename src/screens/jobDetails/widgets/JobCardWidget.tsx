@@ -3,6 +3,7 @@ import type { Job } from "../../../models/job.ts";
 import { JobsProvider } from "../../../providers/JobsProvider.ts";
 import { useNavigator, useStore } from "../../../widgets/appContext.ts";
 import "./JobCardWidget.css";
+import { LangText } from "../../../widgets/LangText.tsx";
 
 /** A "More Jobs" entry: role, employer and openings; a tap opens the vacancy. */
 export function JobCardWidget({ job }: { job: Job }) {
@@ -17,9 +18,11 @@ export function JobCardWidget({ job }: { job: Job }) {
   return (
     <button type="button" class="job-card" style={{ width: px((14 / 15) * width) }} onClick={open}>
       <span class="job-card__heading" style={size}>
-        {job.heading}
+        <LangText text={job.heading ?? ""} />
       </span>
-      <span style={size}>{job.company}</span>
+      <span style={size}>
+        <LangText text={job.company ?? ""} />
+      </span>
       <span style={{ fontSize: px(0.0373 * width) }}>{`Number of vacancy : ${job.noOfPositions ?? ""}`}</span>
     </button>
   );

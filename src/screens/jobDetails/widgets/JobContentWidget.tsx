@@ -12,6 +12,7 @@ import { WindowedList } from "../../../widgets/WindowedList.tsx";
 import { JobCardWidget } from "./JobCardWidget.tsx";
 import { JobShareBarWidget } from "./JobShareBarWidget.tsx";
 import "./JobContentWidget.css";
+import { LangText } from "../../../widgets/LangText.tsx";
 
 /** The vacancy in full with its ad and action bar, then "More Jobs": the others, an ad before each fifth. */
 export function JobContentWidget({ job }: { job: Job }) {
@@ -38,15 +39,19 @@ export function JobContentWidget({ job }: { job: Job }) {
           </span>
         </div>
         <h1 class="job-content__role" style={{ fontSize: px(0.0453 * width) }}>
-          {`Role : ${job.heading ?? ""}`}
+          <LangText text={`Role : ${job.heading ?? ""}`} />
         </h1>
         <div class="job-content__facts">
-          <p style={{ fontSize: px(0.0427 * width) }}>{`Company : ${job.company ?? ""}`}</p>
+          <p style={{ fontSize: px(0.0427 * width) }}>
+            <LangText text={`Company : ${job.company ?? ""}`} />
+          </p>
           <p style={small}>{`Number of vacancy : ${job.noOfPositions ?? ""}`}</p>
-          <p style={small}>{`Location : ${job.location ?? ""}`}</p>
+          <p style={small}>
+            <LangText text={`Location : ${job.location ?? ""}`} />
+          </p>
         </div>
         <p class="job-content__details" style={small}>
-          {job.details}
+          <LangText text={job.details ?? ""} />
         </p>
         <AdWidget ad={ads.getAd("JobDetails")} labelled />
         <div style={{ height: "30px" }} />

@@ -7,6 +7,7 @@ import { useShareLink } from "../../../widgets/useShareLink.ts";
 import { useShareSheet } from "../../../widgets/useShareSheet.ts";
 import { jobCardShareText, jobShareItem } from "../jobShareText.ts";
 import "./JobsContainer.css";
+import { LangText } from "../../../widgets/LangText.tsx";
 
 interface Props {
   job: Job;
@@ -27,15 +28,17 @@ export function JobsContainer({ job, onOpen }: Props) {
     <article class="jobs-container" style={{ width: px(0.95 * width) }}>
       <button type="button" class="jobs-container__main" onClick={onOpen}>
         <span class="jobs-container__heading" style={{ fontSize: px(0.0533 * width) }}>
-          {job.heading}
+          <LangText text={job.heading ?? ""} />
         </span>
         <span class="jobs-container__company" style={{ fontSize: px(0.0427 * width) }}>
-          {`Company : ${job.company ?? ""}`}
+          <LangText text={`Company : ${job.company ?? ""}`} />
         </span>
         <span
           style={{ fontSize: px(0.0373 * width) }}
         >{`Number of vacancy : ${job.noOfPositions ?? ""}`}</span>
-        <span style={{ fontSize: px(0.0373 * width) }}>{`Location : ${job.location ?? ""}`}</span>
+        <span style={{ fontSize: px(0.0373 * width) }}>
+          <LangText text={`Location : ${job.location ?? ""}`} />
+        </span>
         <span style={{ fontSize: px(0.0373 * width) }}>{job.timeAgo}</span>
       </button>
       <div class="jobs-container__side">

@@ -19,7 +19,7 @@ export function MovieContentWidget({ movie }: { movie: Movie }) {
       <ScheduleCard movie={movie} />
       <AdWidget ad={ads.getAd("MovieDetails")} labelled />
       <MovieDescWidget summary={movie.summary ?? ""} />
-      <CastAndCrewWidget cast={movie.cast ?? []} />
+      {movie.cast !== undefined && movie.cast.length > 0 && <CastAndCrewWidget cast={movie.cast} />}
       <h2 class="movie-card-box__title movie-content__more">Movies you might like</h2>
       <MoreMoviesWidget movie={movie} />
     </div>

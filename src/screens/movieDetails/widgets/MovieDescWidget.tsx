@@ -1,5 +1,6 @@
 import { useState } from "preact/hooks";
 import "./MovieDescWidget.css";
+import { LangText } from "../../../widgets/LangText.tsx";
 
 /** Summaries this long show their beginning until "Show more" is tapped. */
 export const SHORT_SUMMARY = 160;
@@ -11,7 +12,9 @@ export function MovieDescWidget({ summary }: { summary: string }) {
   return (
     <section class="movie-card-box movie-desc">
       <h2 class="movie-card-box__title">Plot Summary</h2>
-      <p class="movie-desc__text">{folded ? summary.slice(0, SHORT_SUMMARY) : summary}</p>
+      <p class="movie-desc__text">
+        <LangText text={folded ? summary.slice(0, SHORT_SUMMARY) : summary} />
+      </p>
       {folded && (
         <button type="button" class="movie-desc__more" onClick={() => setExpanded(true)}>
           Show more

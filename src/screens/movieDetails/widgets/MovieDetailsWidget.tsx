@@ -5,6 +5,7 @@ import { AdWidget } from "../../../widgets/ad_widget/AdWidget.tsx";
 import { useStore } from "../../../widgets/appContext.ts";
 import { LikeButton } from "../../../widgets/LikeButton.tsx";
 import "./MovieDetailsWidget.css";
+import { LangText } from "../../../widgets/LangText.tsx";
 
 /** Title and like control, then certificate, running time, price and languages. */
 export function MovieDetailsWidget({ movie }: { movie: Movie }) {
@@ -14,7 +15,9 @@ export function MovieDetailsWidget({ movie }: { movie: Movie }) {
     <section class="movie-card-box movie-facts">
       <AdWidget ad={ads.getAd("MovieDetailsTop")} labelled />
       <div class="movie-facts__title-row">
-        <h1 class="movie-facts__title">{movie.heading}</h1>
+        <h1 class="movie-facts__title">
+          <LangText text={movie.heading ?? ""} />
+        </h1>
         <LikeButton
           icon="heart"
           size={33}
