@@ -16,6 +16,8 @@ const browser = await chromium.launch({
   executablePath: execFileSync("sh", ["-c", "command -v chromium"]).toString().trim(),
 });
 const page = await browser.newPage({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true });
+// No pop-up covers the tabs: it would stand in the way of the MOVIES tap, and it costs no script.
+await page.route("**/db/popup.json*", (route) => route.fulfill({ json: null }));
 const scripts: string[] = [];
 page.on("request", (request) => {
   const path = new URL(request.url()).pathname;
