@@ -1,7 +1,7 @@
 import type { Movie } from "../../../models/movie.ts";
 import { getFormatedDate } from "../../../models/movie.ts";
 import { parseDateTime } from "../../../models/news.ts";
-import { AnnouncementLine } from "../../movies/widgets/AnnouncementLine.tsx";
+import { AnnouncementLine } from "../../../widgets/AnnouncementLine.tsx";
 import { TimingsWidget } from "./TimingsWidget.tsx";
 import "./ScheduleCard.css";
 

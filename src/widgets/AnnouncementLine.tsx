@@ -1,4 +1,4 @@
-import { Ticker } from "../../../widgets/Ticker.tsx";
+import { Ticker } from "./Ticker.tsx";
 import "./AnnouncementLine.css";
 
 /** A line of ten characters or fewer stands still; a longer one scrolls. */
