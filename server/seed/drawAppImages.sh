@@ -94,6 +94,17 @@ convert -size 512x512 xc:white -fill '#ECEFF1' -draw "circle 256,256 256,12" -fi
 convert -size 384x384 gradient:'#C62832'-"$BRAND" -font "$BOLD" -pointsize 250 -fill white -gravity center \
   -annotate +0+6 Z -resize 192x192 -strip -quality 88 "$OUT/zelmora.jpeg"
 
+# Home-screen icons: the same mark on a square that fills the whole icon. The maskable one keeps the letter inside
+# the middle 60 %, the part every launcher's mask leaves whole; iOS rounds the touch icon's corners itself.
+home_icon() { # file size letter-size
+  convert -size 1024x1024 gradient:'#C62832'-"$BRAND" -font "$BOLD" -pointsize "$3" -fill white -gravity center \
+    -annotate +0+12 Z -resize "$2x$2" -strip "PNG24:$OUT/$1"
+}
+home_icon icon-192.png 192 680
+home_icon icon-512.png 512 680
+home_icon icon-maskable-512.png 512 440
+home_icon apple-touch-icon.png 180 600
+
 # The enquiry button laid over a full-screen business picture.
 convert -size 960x240 xc:"$BRAND" -fill none -stroke white -strokewidth 8 -draw "roundrectangle 12,12 948,228 40,40" \
   -stroke none -fill white -draw "translate 70,50 scale 1.4,1.4 $PHONE" \
