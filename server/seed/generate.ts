@@ -10,6 +10,7 @@ import { buildBanners } from "./town/banners.ts";
 import { buildBusinesses } from "./town/businesses.ts";
 import { buildCategories } from "./town/categories.ts";
 import { buildClassifieds } from "./town/classifieds.ts";
+import { buildHelplines } from "./town/helplines.ts";
 import { buildJobs } from "./town/jobs.ts";
 import { buildMovies } from "./town/movies.ts";
 import { buildNews, buildUploadedNews } from "./town/news.ts";
@@ -48,6 +49,7 @@ export function buildTown(): Town {
     ...buildUploadedNews(pictures),
     ...buildJobs(),
     ...buildViews(),
+    ...buildHelplines(),
     movies: movies.movies,
     announcment: movies.announcment,
     movieImgScroller: movies.movieImgScroller,

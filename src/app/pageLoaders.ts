@@ -12,6 +12,7 @@ export const pageLoaders: PageLoaders = {
   contact: () => import("../screens/about_screen/ContactScreen.tsx").then((m) => m.ContactScreen),
   donate: () => import("../screens/donatefood/DonateFoodScreen.tsx").then((m) => m.DonateFoodScreen),
   saveTreec: () => import("../screens/savtree/SaveTree.tsx").then((m) => m.SaveTree),
+  helplines: () => import("../screens/helplines/HelplinesScreen.tsx").then((m) => m.HelplinesScreen),
   webview: () => import("../screens/webview/WebViewScreen.tsx").then((m) => m.WebViewScreen),
   login: () => import("../screens/login/LoginScreen.tsx").then((m) => m.LoginScreen),
   newsDetails: () => import("../screens/newsDetail/NewsDetailScreen.tsx").then((m) => m.NewsDetailScreen),

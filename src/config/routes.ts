@@ -1,4 +1,5 @@
 import type { ComponentType } from "preact";
+import type { HelplineTopic } from "../models/helpline.ts";
 import type { Offer } from "../models/offers.ts";
 
 /** Every page the app can open by name, with the one argument its screen reads. */
@@ -37,6 +38,7 @@ export interface RouteArguments {
   contact: undefined;
   donate: undefined;
   saveTreec: undefined;
+  helplines: HelplineTopic;
   webview: string;
   newsScreen: undefined;
   offersScreen: undefined;

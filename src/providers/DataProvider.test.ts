@@ -100,3 +100,59 @@ describe("market prices", () => {
     expect([[...data.vegetablePrices], data.otherPrices.get("egg")]).toEqual([[["Tomato", 20]], 6]);
   });
 });
+
+describe("helplines", () => {
+  const police = { topic: "emergency", name: "Police", nameTa: "காவல்துறை", phone: "100", scope: "national" };
+  const ambulance = { topic: "ambulance", name: "Ambulance", phone: "108" };
+  const shown = (data: DataProvider) =>
+    data.helplines?.map((line) => `${line.topic} ${line.name} ${line.phone}`);
+
+  it.each([
+    [
+      "records in stored order",
+      { a: police, b: ambulance },
+      ["emergency Police 100", "ambulance Ambulance 108"],
+    ],
+    [
+      "a list with a hole where a member was deleted",
+      [null, ambulance, police],
+      ["ambulance Ambulance 108", "emergency Police 100"],
+    ],
+    ["no node at all", undefined, []],
+    [
+      "bad records, each costing only its own row",
+      {
+        a: { ...police, phone: "100; rm -rf" },
+        b: { ...police, topic: "fire" },
+        c: { ...police, name: 7 },
+        d: "Police 100",
+        e: ambulance,
+      },
+      ["ambulance Ambulance 108"],
+    ],
+  ])("%s", async (_case, helplines, expected) => {
+    const { data } = await dataOn(helplines === undefined ? {} : { helplines });
+    expect(await data.getHelplines()).toBe(true);
+    expect(shown(data)).toEqual(expected);
+  });
+
+  it("keeps the Tamil name and the town's own lines apart from national ones", async () => {
+    const { data } = await dataOn({ helplines: { a: police, b: { ...ambulance, scope: "town" } } });
+    await data.getHelplines();
+    expect(data.helplines?.map(({ nameTa, local }) => [nameTa, local])).toEqual([
+      ["காவல்துறை", false],
+      [undefined, true],
+    ]);
+  });
+
+  it("reads once, shared by callers that arrive together, and reports a failed read", async () => {
+    const { data, server } = await dataOn({ helplines: { a: police } });
+    const [first, second] = await Promise.all([data.getHelplines(), data.getHelplines()]);
+    expect([first, second]).toEqual([true, true]);
+    await server.close();
+    expect(await data.getHelplines()).toBe(true);
+    const fresh = appFor(server).registry.get(DataProvider);
+    expect(await fresh.getHelplines()).toBe(false);
+    expect(fresh.helplines).toBeUndefined();
+  });
+});

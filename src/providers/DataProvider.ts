@@ -1,4 +1,5 @@
 import { asObject, DecodeError, integer, text } from "../models/decode.ts";
+import { decodeHelpline, type Helpline } from "../models/helpline.ts";
 import { errorText } from "../services/backendClient.ts";
 import { Store } from "./store.ts";
 import type { StoreDeps } from "./storeDeps.ts";
@@ -14,6 +15,8 @@ export class DataProvider extends Store {
   otherPrices = new Map<string, number | undefined>();
   /** Only a read of both price nodes that went through is served from memory. */
   private pricesRead = false;
+  /** The operators' helpline numbers, in stored order; undefined until a read went through. */
+  helplines: readonly Helpline[] | undefined;
 
   constructor(protected readonly deps: StoreDeps) {
     super();
@@ -92,6 +95,35 @@ export class DataProvider extends Store {
   fetchDataFromServer(path: string): Promise<unknown> {
     this.deps.platform.log.debug(`calling ${path}`);
     return this.deps.backend.getJson(path, this.token ?? "");
+  }
+
+  /** The helpline numbers, read once per run. A bad record costs its own row, a missing node none at all. */
+  getHelplines(): Promise<boolean> {
+    if (this.helplines) return Promise.resolve(true);
+    return this.shared("helplines", async () => {
+      try {
+        const json = await this.deps.backend.getJson("helplines", this.token ?? "");
+        const lines: Helpline[] = [];
+        // Operators may keep the numbers as a list; a member deleted from it leaves a hole.
+        const members = Array.isArray(json)
+          ? Object.entries(json)
+          : Object.entries(asObject(json ?? {}, "helplines"));
+        for (const [id, value] of members) {
+          if (value === null) continue;
+          try {
+            lines.push(decodeHelpline(id, asObject(value, `helplines/${id}`)));
+          } catch (error) {
+            this.deps.platform.log.debug(`got eero ${errorText(error)}`);
+          }
+        }
+        this.helplines = lines;
+        this.notify();
+        return true;
+      } catch (error) {
+        this.deps.platform.log.debug(`got eero ${errorText(error)}`);
+        return false;
+      }
+    });
   }
 }
 

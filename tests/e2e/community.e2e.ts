@@ -74,11 +74,7 @@ test("useful links open the donation and tree-bank pages, whose labels break aft
   await expect(pagesOnStack(page)).toHaveCount(1);
 });
 
-test("the social icons and the helplines open the operators' pages in the browser", async ({
-  page,
-  context,
-  town,
-}) => {
+test("the social icons open the operators' pages in the browser", async ({ page, context, town }) => {
   const settings = await (await fetch(`${town.url}/settings.json`)).json();
   // The outside sites are not reached in tests; the opened address is what counts.
   await context.route(/^https:\/\/(www\.)?(facebook|instagram|twitter|youtube)\.com\//, (route) =>
@@ -106,8 +102,77 @@ test("the social icons and the helplines open the operators' pages in the browse
   expect(await opened(() => follow.getByRole("button", { name: "Youtube" }).tap())).toBe(
     settings.youtubeChannel,
   );
-  expect(await opened(() => usefulLink(page, "Covid Helpline").tap())).toBe(settings.instagramPage);
   await expect(pagesOnStack(page)).toHaveCount(1);
+});
+
+test.describe("the helpline links open numbers to call, their own topic first", () => {
+  const cases = [
+    ["Emergency Numbers", ["Emergency (all services) 112", "Police 100", "Fire and Rescue 101"]],
+    ["Ambulance Numbers", ["Ambulance 108"]],
+    ["Covid Helpline", ["National Covid Helpline 1075"]],
+  ] as const;
+  for (const [link, firstLines] of cases) {
+    test(link, async ({ page, context, town }) => {
+      const settings = await (await fetch(`${town.url}/settings.json`)).json();
+      await context.route(/^https:\/\/(www\.)?instagram\.com\//, (route) =>
+        route.fulfill({ contentType: "text/html", body: "<title>outside</title>" }),
+      );
+      await openApp(page);
+      await usefulLink(page, link).tap();
+      const numbers = topPage(page);
+      await expect(numbers.locator(".app-bar__title")).toHaveText(link);
+      const first = numbers.getByRole("region").first();
+      await expect(first.getByRole("heading")).toHaveText(link);
+      const calls = first.getByRole("link");
+      await expect(calls.first()).toBeVisible();
+      const rows = await calls.evaluateAll((links) =>
+        links.map((a) => ({
+          line: `${a.querySelector(".helpline__name")?.textContent} ${a.querySelector(".helpline__number")?.textContent}`,
+          href: a.getAttribute("href"),
+          tamil: a.querySelector("[lang=ta]")?.textContent ?? "",
+        })),
+      );
+      expect(rows.slice(0, firstLines.length).map((row) => row.line)).toEqual(firstLines);
+      for (const row of rows) {
+        expect(row.href).toBe(`tel:${row.line.split(" ").at(-1)}`);
+        expect(row.tamil).toMatch(/[\u0B80-\u0BFF]/);
+      }
+      // The other topics follow, so every number is one page away.
+      await expect(numbers.getByRole("region")).toHaveCount(3);
+
+      const outside = context.waitForEvent("page");
+      await numbers.getByRole("link", { name: "More from us on Instagram" }).tap();
+      const social = await outside;
+      expect(social.url()).toBe(settings.instagramPage);
+      await social.close();
+      await page.goBack();
+      await expect(pagesOnStack(page)).toHaveCount(1);
+    });
+  }
+});
+
+test("a helpline record that cannot be called costs its own row only", async ({ page, context, town }) => {
+  const lines = (await town.tree("helplines")) as Record<
+    string,
+    { phone: string; name: string; topic: string }
+  >;
+  const [id, line] = Object.entries(lines).find(([, l]) => l.phone === "108")!;
+  // The service worker makes the page's requests once it controls the page: the context sees them.
+  await context.route("**/db/helplines.json*", (route) =>
+    route.fulfill({
+      json: { ...lines, [id]: { ...line, phone: "javascript:alert(1)" }, hole: null },
+    }),
+  );
+
+  await openApp(page);
+  await usefulLink(page, "Emergency Numbers").tap();
+  const numbers = topPage(page);
+  await expect(numbers.getByRole("link", { name: /^Police / })).toHaveAttribute("href", "tel:100");
+
+  await expect(numbers.getByRole("link", { name: new RegExp(`^${line.name}`) })).toHaveCount(0);
+  await expect(numbers.getByRole("region", { name: "Ambulance Numbers" }).getByRole("link")).toHaveCount(
+    Object.values(lines).filter((l) => l.topic === "ambulance").length - 1,
+  );
 });
 
 test("a banner's web address opens inside the app sandboxed, with a way to the browser; other schemes load nothing", async ({

@@ -1,25 +1,26 @@
 import { SizeConfig } from "../../../config/sizeConfig.ts";
+import type { HelplineTopic } from "../../../models/helpline.ts";
 import { useApp } from "../../../widgets/appContext.ts";
 import "./MoreLinksWidget.css";
 
-/** A page of the app, or the operators' Instagram page. */
-type Target = "saveTreec" | "donate" | "instagram";
+/** A page of the app; the helplines page opens on the numbers of its topic. */
+type Target = "saveTreec" | "donate" | HelplineTopic;
 
 // Labels keep their line break after the first word.
 const entries: readonly { icon: string; label: string; target: Target }[] = [
   { icon: "assets/images/save.png", label: "Save Trees", target: "saveTreec" },
   { icon: "assets/images/donation.png", label: "Donate \nFood", target: "donate" },
-  { icon: "assets/images/emergency-call.png", label: "Emergency \nNumbers", target: "instagram" },
-  { icon: "assets/images/ambulance.png", label: "Ambulance \nNumbers", target: "instagram" },
-  { icon: "assets/images/test-tube.png", label: "Covid \nHelpline", target: "instagram" },
+  { icon: "assets/images/emergency-call.png", label: "Emergency \nNumbers", target: "emergency" },
+  { icon: "assets/images/ambulance.png", label: "Ambulance \nNumbers", target: "ambulance" },
+  { icon: "assets/images/test-tube.png", label: "Covid \nHelpline", target: "covid" },
 ];
 
-/** A row of community links: two pages of the app, and the operators' page for the helplines. */
+/** A row of community links: two pages of the app, and the helpline numbers. */
 export function MoreLinksWidget() {
-  const { navigator, platform, settings } = useApp();
+  const { navigator } = useApp();
   const open = (target: Target) => {
-    if (target === "instagram") void platform.urlLauncher.open(settings.instagramPage);
-    else void navigator.push(target, undefined);
+    if (target === "saveTreec" || target === "donate") void navigator.push(target, undefined);
+    else void navigator.push("helplines", target);
   };
   const width = SizeConfig.screenWidth;
   return (
