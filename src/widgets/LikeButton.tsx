@@ -34,13 +34,8 @@ export function LikeButton({
     onChange(next);
   };
   return (
-    <button
-      type="button"
-      class={`like-button${liked ? " is-liked" : ""}`}
-      aria-pressed={liked}
-      aria-label="Like"
-      onClick={tap}
-    >
+    <button type="button" class={`like-button${liked ? " is-liked" : ""}`} aria-pressed={liked} onClick={tap}>
+      <span class="visually-hidden">Like</span>
       <span class="like-button__icon" style={{ width: px(size), height: px(size) }}>
         {bursts > 0 && (
           <span key={bursts} class="like-button__burst" aria-hidden="true">

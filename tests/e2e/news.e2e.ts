@@ -175,7 +175,7 @@ test("a share made before the short link has arrived waits for it; the link open
   await openCard(page, 0);
   await detail(page)
     .locator(".bottom-sheet-widget")
-    .getByRole("button", { name: "Share", exact: true })
+    .getByRole("button", { name: /^Share, shares/ })
     .tap();
 
   await expect.poll(() => shared(page)).toHaveLength(1);

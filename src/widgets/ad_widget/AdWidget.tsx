@@ -18,7 +18,7 @@ export function AdWidget({ ad, labelled }: Props) {
     <button
       type="button"
       class={`ad-widget${labelled ? " ad-widget--labelled" : ""}`}
-      aria-label="Advertisement"
+      aria-label={labelled ? "Ad: advertisement" : "Advertisement"}
       data-ad={ad.id}
       onClick={() => tap(ad)}
     >

@@ -34,13 +34,9 @@ export function NewsActions({ news, shareLink }: Props) {
 
   return (
     <div class="news-actions">
-      <button
-        type="button"
-        class="news-actions__item"
-        aria-label="Share on WhatsApp"
-        onClick={shareToWhatsApp}
-      >
+      <button type="button" class="news-actions__item" onClick={shareToWhatsApp}>
         <img src="assets/images/watsapp.png" alt="" height={20} />
+        <span class="visually-hidden">Share on WhatsApp, shares:</span>
         <span>{news.shares ?? 0}</span>
       </button>
       <span class="news-actions__item" role="img" aria-label={`${news.views ?? 0} views`}>
@@ -52,10 +48,11 @@ export function NewsActions({ news, shareLink }: Props) {
         likes={news.likes}
         onChange={(liked) => void store.updatelike(news.id, liked)}
       />
-      <button type="button" class="news-actions__item" aria-label="Share" onClick={shareText}>
+      <button type="button" class="news-actions__item" onClick={shareText}>
         <span class="news-actions__share">
           <Icon name="share" size={20} />
         </span>
+        <span class="visually-hidden">Share, shares:</span>
         <span>{news.shares ?? 0}</span>
       </button>
     </div>

@@ -1,0 +1,133 @@
+import { createRequire } from "node:module";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures.ts";
+import { mainPage, topPage, withoutPopUps } from "./steps.ts";
+
+const axeSource = createRequire(import.meta.url).resolve("axe-core/axe.min.js");
+
+// The app's service worker would answer some reads itself, out of the routes' reach.
+test.use({ serviceWorkers: "block" });
+
+test.beforeEach(async ({ page }) => {
+  await withoutPopUps(page);
+  // The video host is outside the town's network.
+  await page.route(/youtube(-nocookie)?\.com/, (route) =>
+    route.fulfill({ contentType: "text/html", body: "<body>video</body>" }),
+  );
+});
+
+interface Finding {
+  id: string;
+  impact: string;
+  help: string;
+  targets: string[];
+}
+
+/** The serious and critical findings of axe-core on what the page shows now. */
+async function serious(page: Page): Promise<Finding[]> {
+  await page.addScriptTag({ path: axeSource });
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(context: unknown): Promise<{ violations: unknown[] }> } })
+      .axe;
+    const { violations } = await axe.run(document);
+    return (violations as { id: string; impact: string; help: string; nodes: { target: string[] }[] }[])
+      .filter((v) => v.impact === "serious" || v.impact === "critical")
+      .map((v) => ({
+        id: v.id,
+        impact: v.impact,
+        help: v.help,
+        targets: v.nodes.map((n) => n.target.join(" ")),
+      }));
+  });
+}
+
+async function fromDashboard(page: Page, tile: string, route: string) {
+  await page.goto("/");
+  const button = mainPage(page).getByRole("button", { name: tile, exact: true });
+  await button.scrollIntoViewIfNeeded();
+  await button.tap();
+  await expect(page.locator(`section.page:not([hidden])[data-route="${route}"]`)).toBeVisible();
+}
+
+const pages: [name: string, reach: (page: Page) => Promise<void>][] = [
+  [
+    "splash",
+    async (page) => {
+      // The main page's chunk is held back, so the splash stays.
+      await page.route("**/assets/HeaderWidget-*.js", () => {});
+      await page.goto("/");
+      await expect(page.getByText("Powered by")).toBeVisible();
+    },
+  ],
+  [
+    "dashboard",
+    async (page) => {
+      await page.goto("/");
+      await expect(page.locator(".daily-users")).toBeVisible();
+      await expect(mainPage(page).locator(".offer-rows, .dashboard-card").first()).toBeVisible();
+    },
+  ],
+  [
+    "news list",
+    async (page) => {
+      await page.goto("/");
+      await mainPage(page).getByRole("tab", { name: "NEWS" }).tap();
+      await expect(mainPage(page).locator(".news-container").first()).toBeVisible();
+    },
+  ],
+  [
+    "news page",
+    async (page) => {
+      await page.goto("/");
+      await mainPage(page).getByRole("tab", { name: "NEWS" }).tap();
+      await mainPage(page).locator(".news-container__top").first().tap();
+      await expect(topPage(page).locator(".news-content, article").first()).toBeVisible();
+    },
+  ],
+  ["business page", (page) => fromDashboard(page, "24x7 Emergency", "adPage")],
+  [
+    "category page",
+    async (page) => {
+      await page.goto("/");
+      await page.locator("nav").getByRole("button", { name: "Shopping Zone" }).tap();
+      await topPage(page).getByRole("button", { name: "Food", exact: true }).tap();
+      await expect(topPage(page).locator(".offer-container").first()).toBeVisible();
+    },
+  ],
+  ["offer page", (page) => fromDashboard(page, "Mutton Biryani", "fullpageoffer")],
+];
+
+/**
+ * Controls smaller than a thumb on the page in front: buttons, links, tabs and inputs under 44 × 44 px.
+ * Links inside running text are exempt, as they are sized by the line they sit in.
+ */
+function smallTargets(page: Page): Promise<string[]> {
+  return topPage(page).evaluate((root) => {
+    const small: string[] = [];
+    for (const el of root.querySelectorAll<HTMLElement>(
+      "button, a[href], [role=tab], [role=button], input, select",
+    )) {
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || el.closest("[aria-hidden=true], [inert]")) continue;
+      if (el.tagName === "A" && el.parentElement?.closest("p")) continue;
+      if (box.width < 43.5 || box.height < 43.5) {
+        const name = el.getAttribute("aria-label") ?? el.textContent?.trim().slice(0, 30) ?? "";
+        small.push(
+          `${el.tagName.toLowerCase()}.${el.className.toString().split(" ")[0]} "${name}" ${Math.round(box.width)}x${Math.round(box.height)}`,
+        );
+      }
+    }
+    return small;
+  });
+}
+
+test.describe("no serious or critical access fault, no control smaller than a thumb", () => {
+  for (const [name, reach] of pages) {
+    test(name, async ({ page }) => {
+      await reach(page);
+
+      expect(await serious(page)).toEqual([]);
+      expect(await smallTargets(page)).toEqual([]);
+    });
+  }
+});
