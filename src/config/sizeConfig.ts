@@ -17,6 +17,11 @@ export const SizeConfig = {
   },
 };
 
+/** A text size of N logical pixels of the design frame, in rem: it follows the phone's text-size setting. */
+export function rem(n: number): string {
+  return `${n / 16}rem`;
+}
+
 /** A CSS length in logical pixels: Preact writes numeric style values as they are, without a unit. */
 export function px(n: number): string {
   return `${n}px`;

@@ -8,6 +8,9 @@ import type { StoreDeps } from "./storeDeps.ts";
 
 export type NewsLanguage = "Tamil" | "English";
 
+/** The language tag of pages showing the news in this language. */
+export const newsLang = (language: NewsLanguage): string => (language === "Tamil" ? "ta" : "en");
+
 /** The town's news: read once, newest first, in the resident's language, with their likes. */
 export class NewsProvider extends Store {
   token: string | undefined;

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from "preact";
-import { px, SizeConfig } from "../config/sizeConfig.ts";
+import { rem } from "../config/sizeConfig.ts";
 
 interface Props {
   label: string;
@@ -12,7 +12,7 @@ export function ButtonWidget({ label, icon, onTap }: Props) {
   return (
     <button type="button" class="brand-button" onClick={onTap}>
       {icon !== undefined && (
-        <span class="brand-button__icon" style={{ fontSize: px(0.0613 * SizeConfig.screenWidth) }}>
+        <span class="brand-button__icon" style={{ fontSize: rem(23) }}>
           {icon}
         </span>
       )}

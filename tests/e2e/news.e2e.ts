@@ -119,15 +119,15 @@ test("a like adds one to the record and survives a reload; an unlike takes it aw
   await expect(like()).toHaveAttribute("aria-pressed", "false");
   await like().tap();
   await expect(like()).toHaveAttribute("aria-pressed", "true");
-  await expect(like()).toHaveText(String(before + 1));
+  await expect(like().locator(".like-button__count")).toHaveText(String(before + 1));
   await expect.poll(likes).toBe(before + 1);
 
   await reopenNews(page);
   await expect(like()).toHaveAttribute("aria-pressed", "true");
-  await expect(like()).toHaveText(String(before + 1));
+  await expect(like().locator(".like-button__count")).toHaveText(String(before + 1));
   await like().tap();
   await expect(like()).toHaveAttribute("aria-pressed", "false");
-  await expect(like()).toHaveText(String(before));
+  await expect(like().locator(".like-button__count")).toHaveText(String(before));
   await expect.poll(likes).toBe(before);
 });
 

@@ -1,5 +1,5 @@
 import { useRef, useState } from "preact/hooks";
-import { px, SizeConfig } from "../../config/sizeConfig.ts";
+import { px, rem, SizeConfig } from "../../config/sizeConfig.ts";
 import { AuthProvider } from "../../providers/AuthProvider.ts";
 import { useApp, useStore } from "../../widgets/appContext.ts";
 import { ButtonWidget } from "../../widgets/ButtonWidget.tsx";
@@ -55,7 +55,7 @@ export function OTPScreen() {
             value={digit}
             style={{
               width: px((2 / 15) * SizeConfig.screenWidth),
-              fontSize: px(0.04 * SizeConfig.screenWidth),
+              fontSize: rem(15),
             }}
             onInput={(e) => enter(i, e.currentTarget.value)}
             onKeyDown={(e) => {

@@ -1,6 +1,6 @@
 import type { News } from "../../models/news.ts";
 import { AdsProvider } from "../../providers/AdsProvider.ts";
-import { NewsProvider } from "../../providers/NewsProvider.ts";
+import { NewsProvider, newsLang } from "../../providers/NewsProvider.ts";
 import { AdWidget } from "../../widgets/ad_widget/AdWidget.tsx";
 import { useNavigator, useStore } from "../../widgets/appContext.ts";
 import { LoaderOrError } from "../../widgets/LoaderOrError.tsx";
@@ -32,7 +32,7 @@ export function NewsScreen() {
     void navigator.push("newsDetails", item.id);
   };
   return (
-    <div class="news-list">
+    <div class="news-list" lang={newsLang(store.language)}>
       {store.newsItems.map((item, index) => (
         <div key={item.id} class="news-list__entry">
           <MountWhenNear height={newsCardHeight()}>

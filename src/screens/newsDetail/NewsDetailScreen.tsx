@@ -1,7 +1,7 @@
 import { useEffect, useState } from "preact/hooks";
 import type { ScreenProps } from "../../config/routes.ts";
 import { DataProvider } from "../../providers/DataProvider.ts";
-import { NewsProvider } from "../../providers/NewsProvider.ts";
+import { NewsProvider, newsLang } from "../../providers/NewsProvider.ts";
 import { AppBarPage } from "../../widgets/AppBar.tsx";
 import { useStore } from "../../widgets/appContext.ts";
 import { WaveLoader } from "../../widgets/WaveLoader.tsx";
@@ -38,7 +38,7 @@ export function NewsDetailScreen({ argument }: ScreenProps<"newsDetails">) {
 
   return (
     <AppBarPage title="">
-      <div class="news-detail">
+      <div class="news-detail" lang={newsLang(store.language)}>
         {news ? (
           <NewsContent news={news} />
         ) : missing ? (

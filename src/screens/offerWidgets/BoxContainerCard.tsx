@@ -1,4 +1,4 @@
-import { px, SizeConfig } from "../../config/sizeConfig.ts";
+import { rem, SizeConfig } from "../../config/sizeConfig.ts";
 import { kBorderRadius } from "../../config/theme.ts";
 import type { Offer } from "../../models/offers.ts";
 import { NetworkImage } from "../../widgets/NetworkImage.tsx";
@@ -14,7 +14,7 @@ export function BoxContainerCard({ offer, onTap }: { offer: Offer; onTap: (offer
         radius={kBorderRadius}
         style={{ flex: "1", maxWidth: "100%" }}
       />
-      <span class="box-card__name" style={{ marginTop: "5px", fontSize: px(SizeConfig.w(12)) }}>
+      <span class="box-card__name" style={{ marginTop: "5px", fontSize: rem(12) }}>
         {offer.name ?? ""}
       </span>
     </button>

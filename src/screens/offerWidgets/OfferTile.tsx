@@ -1,4 +1,4 @@
-import { px, SizeConfig } from "../../config/sizeConfig.ts";
+import { px, rem } from "../../config/sizeConfig.ts";
 import { kBorderRadius } from "../../config/theme.ts";
 import type { Offer } from "../../models/offers.ts";
 import { NetworkImage } from "../../widgets/NetworkImage.tsx";
@@ -39,7 +39,7 @@ export function OfferTile({ offer, width, caption, gap = 5, onTap }: Props) {
           class="offer-tile__caption"
           style={{
             marginTop: px(gap),
-            fontSize: px(SizeConfig.w(caption.size)),
+            fontSize: rem(caption.size),
             fontWeight: caption.bold ? "bold" : "normal",
           }}
         >

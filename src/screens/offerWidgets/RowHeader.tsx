@@ -1,4 +1,4 @@
-import { px, SizeConfig } from "../../config/sizeConfig.ts";
+import { px, rem, SizeConfig } from "../../config/sizeConfig.ts";
 import type { Offer } from "../../models/offers.ts";
 import { useNavigator } from "../../widgets/appContext.ts";
 import "./offerWidgets.css";
@@ -20,7 +20,7 @@ export function RowHeader({ items, size, narrow = false, seeAll = false }: Props
     <div class="row-header">
       <h3
         class={`row-header__title${narrow ? " row-header__title--narrow" : ""}`}
-        style={{ fontSize: px(size), ...(narrow ? { width: px(SizeConfig.w(250)) } : {}) }}
+        style={{ fontSize: rem(size), ...(narrow ? { width: px(SizeConfig.w(250)) } : {}) }}
       >
         {items[0]?.groupName ?? ""}
       </h3>
@@ -38,7 +38,7 @@ export function RowHeader({ items, size, narrow = false, seeAll = false }: Props
 /** The title of a row without a link. */
 export function RowTitle({ text, size }: { text: string; size: number }) {
   return (
-    <h3 class="row-header__title row-title" style={{ fontSize: px(size) }}>
+    <h3 class="row-header__title row-title" style={{ fontSize: rem(size) }}>
       {text}
     </h3>
   );

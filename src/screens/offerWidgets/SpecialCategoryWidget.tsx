@@ -1,4 +1,4 @@
-import { px, SizeConfig } from "../../config/sizeConfig.ts";
+import { rem } from "../../config/sizeConfig.ts";
 import { kBorderRadius } from "../../config/theme.ts";
 import type { Offer } from "../../models/offers.ts";
 import { NetworkImage } from "../../widgets/NetworkImage.tsx";
@@ -10,7 +10,7 @@ export function SpecialOfferCard({ offer, onTap }: { offer: Offer; onTap: (offer
   return (
     <button type="button" class="special-card" aria-label={offer.name ?? ""} onClick={() => onTap(offer)}>
       <NetworkImage src={offer.imgUrl ?? ""} width="100%" radius={kBorderRadius} style={{ flex: "1" }} />
-      <span class="box-card__name" style={{ fontSize: px(SizeConfig.w(12)) }}>
+      <span class="box-card__name" style={{ fontSize: rem(12) }}>
         {offer.name ?? ""}
       </span>
     </button>

@@ -1,4 +1,4 @@
-import { px, SizeConfig } from "../../../config/sizeConfig.ts";
+import { px, rem, SizeConfig } from "../../../config/sizeConfig.ts";
 import type { Profile } from "../../../models/profile.ts";
 import { useApp } from "../../../widgets/appContext.ts";
 
@@ -37,7 +37,7 @@ export function ActionCard({ profile, onShare }: Props) {
           <button type="button" class="profile-actions__icon" aria-label={label} onClick={tap}>
             <img src={icon} alt="" style={{ height: px(SizeConfig.w(26)) }} />
           </button>
-          <span style={{ fontSize: px(SizeConfig.w(10)) }}>{label}</span>
+          <span style={{ fontSize: rem(10) }}>{label}</span>
         </div>
       ))}
     </div>

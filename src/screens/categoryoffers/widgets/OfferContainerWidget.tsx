@@ -1,4 +1,4 @@
-import { px, SizeConfig } from "../../../config/sizeConfig.ts";
+import { px, rem, SizeConfig } from "../../../config/sizeConfig.ts";
 import type { Offer } from "../../../models/offers.ts";
 import { CategoryImage } from "../../../widgets/CategoryImage.tsx";
 import { useTileTap } from "../../../widgets/useTileTap.ts";
@@ -12,10 +12,7 @@ export function OfferContainerWidget({ offer }: { offer: Offer }) {
       <span class="offer-container__picture" style={{ height: px(SizeConfig.h(180)) }}>
         <CategoryImage src={offer.imgUrl} />
       </span>
-      <span
-        class="offer-container__name"
-        style={{ marginTop: px(SizeConfig.w(5)), fontSize: px(SizeConfig.w(12)) }}
-      >
+      <span class="offer-container__name" style={{ marginTop: px(SizeConfig.w(5)), fontSize: rem(12) }}>
         {offer.name ?? ""}
       </span>
     </button>

@@ -1,4 +1,4 @@
-import { SizeConfig } from "../../../config/sizeConfig.ts";
+import { rem, SizeConfig } from "../../../config/sizeConfig.ts";
 import type { HelplineTopic } from "../../../models/helpline.ts";
 import { useApp } from "../../../widgets/appContext.ts";
 import "./MoreLinksWidget.css";
@@ -37,7 +37,7 @@ export function MoreLinksWidget() {
             >
               <img src={icon} alt="" style={{ height: `${0.0693 * width}px` }} />
             </button>
-            <span class="more-links__label" style={{ fontSize: `${0.0267 * width}px` }}>
+            <span class="more-links__label" style={{ fontSize: rem(10) }}>
               {label}
             </span>
           </div>

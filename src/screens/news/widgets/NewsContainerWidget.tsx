@@ -1,5 +1,6 @@
-import { px, SizeConfig } from "../../../config/sizeConfig.ts";
+import { px, rem, SizeConfig } from "../../../config/sizeConfig.ts";
 import type { News } from "../../../models/news.ts";
+import { langOf } from "../../../widgets/lang.ts";
 import { NetworkImage } from "../../../widgets/NetworkImage.tsx";
 import { useShareLink } from "../../../widgets/useShareLink.ts";
 import { NewsActions } from "./NewsActions.tsx";
@@ -10,7 +11,7 @@ interface Props {
   onOpen: () => void;
 }
 
-/** The card's height: 16/15 of the screen width. */
+/** The card's height with the phone's usual text size: 16/15 of the screen width; larger text makes it taller. */
 export function newsCardHeight(): number {
   return (SizeConfig.screenWidth * 16) / 15;
 }
@@ -30,11 +31,14 @@ export function NewsContainerWidget({ news, onOpen }: Props) {
   const width = SizeConfig.screenWidth;
   const height = newsCardHeight();
   return (
-    <article class="news-container" style={{ width: px(0.95 * width), height: px(height) }}>
-      <div class="news-container__top" onClick={onOpen}>
+    <article class="news-container" style={{ width: px(0.95 * width), minHeight: px(height) }}>
+      <div class="news-container__top">
         <NewsByline news={news} />
-        <h2 class="news-container__heading" style={{ fontSize: px(0.04 * width) }}>
-          {news.heading?.trim()}
+        <h2 class="news-container__heading" lang={langOf(news.heading)} style={{ fontSize: rem(15) }}>
+          {/* The headline is the card's button; its tap area covers the byline and the picture too. */}
+          <button type="button" class="news-container__open" onClick={onOpen}>
+            {news.heading?.trim()}
+          </button>
         </h2>
         <NetworkImage src={news.imgUrl ?? ""} width={0.95 * width} height={(8 / 15) * width} fit="cover" />
       </div>

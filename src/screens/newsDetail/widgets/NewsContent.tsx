@@ -1,4 +1,4 @@
-import { px, SizeConfig } from "../../../config/sizeConfig.ts";
+import { rem, SizeConfig } from "../../../config/sizeConfig.ts";
 import type { News } from "../../../models/news.ts";
 import { AdsProvider } from "../../../providers/AdsProvider.ts";
 import { NewsProvider } from "../../../providers/NewsProvider.ts";
@@ -6,6 +6,7 @@ import { AdWidget } from "../../../widgets/ad_widget/AdWidget.tsx";
 import { usePlatform, useStore } from "../../../widgets/appContext.ts";
 import { Icon } from "../../../widgets/icons.tsx";
 import { LoaderOrError } from "../../../widgets/LoaderOrError.tsx";
+import { langOf } from "../../../widgets/lang.ts";
 import { NetworkImage } from "../../../widgets/NetworkImage.tsx";
 import { useFetchOnce } from "../../../widgets/useFetchOnce.ts";
 import { BottomSheetWidget } from "../../news/widgets/BottomSheetWidget.tsx";
@@ -26,7 +27,7 @@ export function NewsContent({ news }: { news: News }) {
     <div class="news-content">
       <article class="news-content__card">
         <NetworkImage src={news.imgUrl ?? ""} width="100%" height={(8 / 15) * width} fit="cover" />
-        <h1 class="news-content__heading" style={{ fontSize: px(0.0453 * width) }}>
+        <h1 class="news-content__heading" lang={langOf(news.heading)} style={{ fontSize: rem(17) }}>
           {news.heading}
         </h1>
         <div class="news-content__meta">
@@ -37,7 +38,7 @@ export function NewsContent({ news }: { news: News }) {
           </span>
         </div>
         <AdWidget ad={ads.getAd("NewsDetailsTop")} labelled />
-        <p class="news-content__details" style={{ fontSize: px(0.0373 * width) }}>
+        <p class="news-content__details" lang={langOf(news.details)} style={{ fontSize: rem(14) }}>
           {news.details}
         </p>
         {url !== undefined && (
@@ -49,7 +50,7 @@ export function NewsContent({ news }: { news: News }) {
         <AdWidget ad={ads.getAd("NewsDetails")} labelled />
         <BottomSheetWidget news={news} />
       </article>
-      <h2 class="news-content__more" style={{ fontSize: px(0.04 * width) }}>
+      <h2 class="news-content__more" style={{ fontSize: rem(15) }}>
         More News
       </h2>
       {more === "ready" ? (
