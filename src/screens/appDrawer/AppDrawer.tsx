@@ -1,4 +1,6 @@
+import { useRef } from "preact/hooks";
 import { useNavigator } from "../../widgets/appContext.ts";
+import { useFocusTrap } from "../../widgets/useFocusTrap.ts";
 import "./AppDrawer.css";
 
 interface Props {
@@ -9,6 +11,8 @@ interface Props {
 /** The side drawer of the main page: home, about and the app's version. */
 export function AppDrawer({ open, onClose }: Props) {
   const navigator = useNavigator();
+  const panel = useRef<HTMLElement>(null);
+  useFocusTrap(panel, onClose, open);
   const closeThen = (next: () => void) => () => {
     onClose();
     next();
@@ -16,7 +20,7 @@ export function AppDrawer({ open, onClose }: Props) {
   return (
     <div class={`app-drawer${open ? " is-open" : ""}`} inert={!open}>
       <div class="app-drawer__scrim" onClick={onClose} />
-      <aside class="app-drawer__panel" aria-label="Menu">
+      <aside ref={panel} tabIndex={-1} class="app-drawer__panel" aria-label="Menu">
         <div class="app-drawer__bar">Welcome</div>
         <hr class="app-drawer__divider" />
         <button

@@ -1,6 +1,7 @@
-import { useState } from "preact/hooks";
+import { useRef, useState } from "preact/hooks";
 import type { Ads } from "../../models/ads.ts";
 import { Icon } from "../icons.tsx";
+import { useFocusTrap } from "../useFocusTrap.ts";
 import { useTileTap } from "../useTileTap.ts";
 import "./ImageDialog.css";
 
@@ -10,15 +11,19 @@ interface Props {
 }
 
 /**
- * A pop-up across the screen's width. The close icon or a tap beside it closes it; a tap on the picture
+ * A pop-up across the screen's width. The close icon, Escape or a tap beside it closes it; a tap on the picture
  * runs its action and leaves it open (the new page opens above it).
  */
 export function ImageDialog({ ad, onClose }: Props) {
   const tap = useTileTap("profile");
   const [state, setState] = useState<"loading" | "loaded" | "failed">(ad.imgUrl ? "loading" : "failed");
+  const box = useRef<HTMLDivElement>(null);
+  useFocusTrap(box, onClose);
   return (
     <div class="image-dialog" onClick={onClose}>
       <div
+        ref={box}
+        tabIndex={-1}
         class="image-dialog__content"
         role="dialog"
         aria-modal="true"

@@ -1,16 +1,20 @@
 import type { ComponentChildren } from "preact";
+import { useRef } from "preact/hooks";
+import { useFocusTrap } from "../../../widgets/useFocusTrap.ts";
 import "./DialogFrame.css";
 
 interface Props {
   label: string;
   radius?: number;
-  /** A tap outside the dialog closes it. */
+  /** A tap outside the dialog, or Escape, closes it. */
   onClose: () => void;
   children: ComponentChildren;
 }
 
 /** A dialog over the page it was opened from. */
 export function DialogFrame({ label, radius = 10, onClose, children }: Props) {
+  const box = useRef<HTMLDivElement>(null);
+  useFocusTrap(box, onClose);
   return (
     <div
       class="dialog-frame"
@@ -19,6 +23,8 @@ export function DialogFrame({ label, radius = 10, onClose, children }: Props) {
       }}
     >
       <div
+        ref={box}
+        tabIndex={-1}
         class="dialog-frame__box"
         role="dialog"
         aria-modal="true"

@@ -1,0 +1,55 @@
+import { useEffect, useRef } from "preact/hooks";
+
+const FOCUSABLE =
+  'button:not([disabled]), a[href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/**
+ * For a dialog or drawer while it is open: focus moves into the box, Tab and Shift+Tab go round inside it,
+ * Escape calls `onClose`; when it closes, focus goes back to where it was. The box needs tabIndex -1, so it
+ * can take focus itself when it holds no control.
+ */
+export function useFocusTrap(
+  box: { readonly current: HTMLElement | null },
+  onClose: () => void,
+  open = true,
+) {
+  const close = useRef(onClose);
+  close.current = onClose;
+  useEffect(() => {
+    const root = box.current;
+    if (!open || !root) return;
+    const doc = root.ownerDocument;
+    const before = doc.activeElement instanceof HTMLElement ? doc.activeElement : null;
+    const controls = () =>
+      [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => el.getClientRects().length > 0);
+    (controls()[0] ?? root).focus({ preventScroll: true });
+
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === "Escape") {
+        event.stopPropagation();
+        close.current();
+        return;
+      }
+      if (event.key !== "Tab") return;
+      const list = controls();
+      const first = list[0];
+      const last = list[list.length - 1];
+      const at = doc.activeElement;
+      if (!first || !last) {
+        event.preventDefault();
+        root.focus();
+      } else if (event.shiftKey && (at === first || at === root)) {
+        event.preventDefault();
+        last.focus();
+      } else if (!event.shiftKey && at === last) {
+        event.preventDefault();
+        first.focus();
+      }
+    };
+    root.addEventListener("keydown", onKey);
+    return () => {
+      root.removeEventListener("keydown", onKey);
+      if (before?.isConnected) before.focus({ preventScroll: true });
+    };
+  }, [open]);
+}

@@ -1,0 +1,93 @@
+import type { Locator, Page } from "@playwright/test";
+import { expect, test } from "./fixtures.ts";
+import { mainPage, topPage, withoutPopUps } from "./steps.ts";
+
+// The app's service worker would answer some reads itself, out of the routes' reach.
+test.use({ serviceWorkers: "block" });
+
+test.beforeEach(async ({ page }) => {
+  await page.route(/youtube(-nocookie)?\.com/, (route) =>
+    route.fulfill({ contentType: "text/html", body: "<body>video</body>" }),
+  );
+});
+
+async function fromDashboard(page: Page, tile: string) {
+  await withoutPopUps(page);
+  await page.goto("/");
+  const button = mainPage(page).getByRole("button", { name: tile, exact: true });
+  await button.scrollIntoViewIfNeeded();
+  await button.tap();
+}
+
+/** Each overlay: how a resident opens it, the control that opened it, and the overlay itself. */
+const overlays: [name: string, open: (page: Page) => Promise<{ opener: Locator; overlay: Locator }>][] = [
+  [
+    "the drawer",
+    async (page) => {
+      await withoutPopUps(page);
+      await page.goto("/");
+      const opener = page.getByRole("button", { name: "Open the menu" });
+      await opener.tap();
+      // The closed drawer stays in the page, slid out of view.
+      return {
+        opener,
+        overlay: page.locator(".app-drawer.is-open").getByRole("complementary", { name: "Menu" }),
+      };
+    },
+  ],
+  [
+    "the dashboard's pop-up",
+    async (page) => {
+      await page.goto("/");
+      return { opener: page.locator("body"), overlay: page.getByRole("dialog", { name: "Offer" }) };
+    },
+  ],
+  [
+    "the rating dialog",
+    async (page) => {
+      await fromDashboard(page, "24x7 Emergency");
+      const opener = topPage(page).getByRole("button", { name: "Rate this business" });
+      await opener.tap();
+      return { opener, overlay: page.getByRole("dialog") };
+    },
+  ],
+  [
+    "the scratch dialog",
+    async (page) => {
+      await fromDashboard(page, "Mutton Biryani");
+      const opener = topPage(page).getByRole("button", { name: "Scratch a card" }).first();
+      await opener.scrollIntoViewIfNeeded();
+      await opener.tap();
+      return { opener, overlay: page.getByRole("dialog", { name: "Scratch Here" }) };
+    },
+  ],
+];
+
+const holdsFocus = (overlay: Locator) => overlay.evaluate((el) => el.contains(document.activeElement));
+
+test.describe("an overlay takes the focus, keeps it on Tab, and Escape closes it", () => {
+  for (const [name, open] of overlays) {
+    test(name, async ({ page }) => {
+      const { opener, overlay } = await open(page);
+      await expect(overlay).toBeVisible();
+      await expect.poll(() => holdsFocus(overlay)).toBe(true);
+      for (const key of [
+        "Tab",
+        "Tab",
+        "Tab",
+        "Tab",
+        "Shift+Tab",
+        "Shift+Tab",
+        "Shift+Tab",
+        "Shift+Tab",
+        "Shift+Tab",
+      ]) {
+        await page.keyboard.press(key);
+        expect(await holdsFocus(overlay), `after ${key}`).toBe(true);
+      }
+      await page.keyboard.press("Escape");
+      await expect(overlay).toHaveCount(0);
+      if ((await opener.evaluate((el) => el.tagName)) === "BUTTON") await expect(opener).toBeFocused();
+    });
+  }
+});
