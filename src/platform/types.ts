@@ -117,6 +117,8 @@ export interface Screen {
   size(): { width: number; height: number };
   onResize(listener: () => void): () => void;
   lockPortrait(): void;
+  /** The resident asked the phone for less motion: nothing moves by itself. */
+  prefersReducedMotion(): boolean;
 }
 
 export interface DebugLog {

@@ -1,5 +1,6 @@
 import type { CSSProperties } from "preact";
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
+import { usePlatform } from "../app/context.ts";
 
 /** How a ticker moves: speed in px/s, space between repetitions, and the shape of each pass. */
 export interface TickerMotion {
@@ -82,6 +83,18 @@ interface Props {
  * slow phone spends no script or layout time on it; copies of the text side by side make the loop seamless.
  */
 export function Ticker({ text, motion = defaultTickerMotion, class: className, style }: Props) {
+  // Less motion asked for: the text stands still, on as many lines as it needs.
+  if (usePlatform().screen.prefersReducedMotion()) {
+    return (
+      <div class={className} style={style}>
+        {text}
+      </div>
+    );
+  }
+  return <MovingText text={text} motion={motion} class={className} style={style} />;
+}
+
+function MovingText({ text, motion, class: className, style }: Props & { motion: TickerMotion }) {
   const box = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
   const [copies, setCopies] = useState(2);

@@ -131,3 +131,25 @@ test.describe("no serious or critical access fault, no control smaller than a th
     });
   }
 });
+
+test("with less motion asked for, the carousels and the daily-users line stand still", async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  await page.goto("/");
+  const banner = mainPage(page).locator(".banner .carousel__track");
+  await expect(mainPage(page).locator(".banner .banner__slide").first()).toBeVisible();
+  const line = mainPage(page).locator(".daily-users__line");
+  await expect(line).toContainText("Today App Users:");
+  const offsets = () =>
+    mainPage(page)
+      .locator(".carousel__track")
+      .evaluateAll((tracks) => tracks.map((el) => new DOMMatrix(getComputedStyle(el).transform).m41));
+  const before = await offsets();
+  expect(before.length).toBeGreaterThan(0);
+  // Time is the behaviour here: longer than a carousel's 4 s turn.
+  await page.waitForTimeout(5000);
+  expect(await offsets()).toEqual(before);
+  await expect(banner).toBeVisible();
+  // The line is written out once, whole, with nothing moving in it.
+  expect(await line.evaluate((el) => el.getAnimations({ subtree: true }).length)).toBe(0);
+  await expect(line).toHaveText(/^Today App Users: \d+, Yesterday App Users: \d+$/);
+});

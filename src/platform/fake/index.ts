@@ -115,7 +115,12 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
       seeded: () => mulberry32(11),
     },
     history,
-    screen: { size: () => ({ width: 375, height: 812 }), onResize: () => () => {}, lockPortrait: () => {} },
+    screen: {
+      size: () => ({ width: 375, height: 812 }),
+      onResize: () => () => {},
+      lockPortrait: () => {},
+      prefersReducedMotion: () => false,
+    },
     log: { debug: (line) => void state.logLines.push(line) },
     ...overrides,
   };

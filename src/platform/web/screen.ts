@@ -11,6 +11,9 @@ export const webScreen = {
     window.addEventListener("resize", listener);
     return () => window.removeEventListener("resize", listener);
   },
+  prefersReducedMotion() {
+    return window.matchMedia?.("(prefers-reduced-motion: reduce)").matches ?? false;
+  },
   lockPortrait() {
     const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
     // Browsers allow the lock only for installed or full-screen apps; elsewhere the page stays as it is.

@@ -2,7 +2,7 @@ import EmblaCarousel, { type EmblaCarouselType } from "embla-carousel";
 import Autoplay from "embla-carousel-autoplay";
 import type { ComponentChildren } from "preact";
 import { useEffect, useRef } from "preact/hooks";
-import { usePageVisible } from "../../widgets/appContext.ts";
+import { usePageVisible, usePlatform } from "../../widgets/appContext.ts";
 import "./offerWidgets.css";
 
 /**
@@ -25,13 +25,14 @@ interface Props {
 }
 
 /**
- * An endless carousel that turns by itself every 4 s, holds still while a finger is on it and while
- * its page is hidden under another.
+ * An endless carousel that turns by itself every 4 s, holds still while a finger is on it, while its page
+ * is hidden under another, and always for a resident who asked the phone for less motion.
  */
 export function Carousel({ slides, slideWidth, height, label, onSelect, onReady }: Props) {
   const viewport = useRef<HTMLElement>(null);
   const carousel = useRef<EmblaCarouselType | null>(null);
   const visible = usePageVisible();
+  const still = usePlatform().screen.prefersReducedMotion();
   const callbacks = useRef({ onSelect, onReady });
   callbacks.current = { onSelect, onReady };
 
@@ -60,9 +61,9 @@ export function Carousel({ slides, slideWidth, height, label, onSelect, onReady 
   useEffect(() => {
     const autoplay = carousel.current?.plugins().autoplay;
     if (!autoplay) return;
-    if (visible) autoplay.play();
+    if (visible && !still) autoplay.play();
     else autoplay.stop();
-  }, [visible, slides.length]);
+  }, [visible, still, slides.length]);
 
   return (
     <section
