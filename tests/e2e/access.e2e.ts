@@ -153,3 +153,56 @@ test("with less motion asked for, the carousels and the daily-users line stand s
   expect(await line.evaluate((el) => el.getAnimations({ subtree: true }).length)).toBe(0);
   await expect(line).toHaveText(/^Today App Users: \d+, Yesterday App Users: \d+$/);
 });
+
+test("the Tamil font comes only with Tamil letters, which carry lang=ta, as the news pages do in Tamil", async ({
+  page,
+}) => {
+  const fontFiles: string[] = [];
+  page.on("request", (r) => void (r.url().includes("/assets/fonts/") && fontFiles.push(r.url())));
+  const tamilFaces = () =>
+    page.evaluate(() =>
+      [...document.fonts]
+        .filter((face) => face.family.replaceAll('"', "") === "Zelmora Tamil")
+        .map((f) => f.status),
+    );
+  await page.goto("/");
+  await expect(page.locator(".daily-users")).toBeVisible();
+  await expect(mainPage(page).locator(".banner .banner__slide").first()).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+  // The dashboard is all English: the Tamil faces stay unloaded and no font file is asked for.
+  expect(await tamilFaces()).toEqual(["unloaded", "unloaded"]);
+  expect(fontFiles).toEqual([]);
+
+  // The news opens in Tamil: its letters bring the Tamil face (the phone's own, or the shipped file).
+  await mainPage(page).getByRole("tab", { name: "NEWS" }).tap();
+  const headline = mainPage(page).locator(".news-container__heading").first();
+  await expect(headline).toHaveAttribute("lang", "ta");
+  await expect(mainPage(page).locator(".news-list")).toHaveAttribute("lang", "ta");
+  await expect.poll(tamilFaces).toContain("loaded");
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("DOM.enable");
+  await cdp.send("CSS.enable");
+  const { root } = await cdp.send("DOM.getDocument", { depth: -1 });
+  const { nodeId } = await cdp.send("DOM.querySelector", {
+    nodeId: root.nodeId,
+    selector: ".news-container__open",
+  });
+  const { fonts } = await cdp.send("CSS.getPlatformFontsForNode", { nodeId });
+  expect(fonts.map((font) => font.familyName).join(", ")).toMatch(/Tamil/);
+
+  // In English the headlines lose the tag, and the list says it is English.
+  await mainPage(page).getByRole("button", { name: "EN", exact: true }).tap();
+  await expect(mainPage(page).locator(".news-list")).toHaveAttribute("lang", "en");
+  await expect(headline).not.toHaveAttribute("lang", "ta");
+
+  // The shipped file, for phones without a Tamil font, is a font the browser takes, and a small one.
+  const shipped = await page.evaluate(async () => {
+    const face = new FontFace("Shipped Tamil", "url(assets/fonts/noto-sans-tamil-regular.woff2)");
+    document.fonts.add(await face.load());
+    const bytes = (await (await fetch("assets/fonts/noto-sans-tamil-regular.woff2")).arrayBuffer())
+      .byteLength;
+    return { status: face.status, covers: document.fonts.check('20px "Shipped Tamil"', "தமிழ்"), bytes };
+  });
+  expect(shipped).toEqual({ status: "loaded", covers: true, bytes: expect.any(Number) });
+  expect(shipped.bytes).toBeLessThan(40_000);
+});
