@@ -31,6 +31,8 @@ export interface Share {
   shareText(text: string): Promise<ShareOutcome>;
   /** Straight to a WhatsApp chat picker with the text. */
   shareToWhatsApp(text: string): Promise<ShareOutcome>;
+  /** Onto the phone's clipboard: "copied", or "failed" where the phone refuses. */
+  copyText(text: string): Promise<ShareOutcome>;
 }
 
 export interface UrlLauncher {

@@ -148,6 +148,10 @@ test("a video link that names no video shows the picture; gallery, products and 
   await expect(profile.locator(".profile-products__card")).toHaveCount(4);
   await expect(profile.locator(".profile-products__price").first()).toHaveText(/^Rs \S+/);
   await expect(profile.locator(".brand-button")).toHaveText("KUMAR500");
+  await page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
+  await profile.getByRole("button", { name: "Copy the coupon code KUMAR500" }).tap();
+  await expect(page.getByRole("status")).toHaveText("Coupon code KUMAR500 copied");
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("KUMAR500");
   // No website and no map: no website row, and "Locate Us" opens nothing; the chat still opens.
   await expect(profile.locator(".profile-details__row")).toHaveCount(2);
   await profile.getByRole("button", { name: "Locate Us" }).tap();

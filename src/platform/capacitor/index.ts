@@ -46,6 +46,7 @@ function nativeShare(web: Share): Share {
       }
     },
     shareToWhatsApp: (text) => web.shareToWhatsApp(text),
+    copyText: (text) => web.copyText(text),
   } satisfies Share;
 }
 

@@ -76,6 +76,10 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
         state.shared.push(`whatsapp:${t}`);
         return "shared";
       },
+      copyText: async (t) => {
+        state.shared.push(`copied:${t}`);
+        return "copied";
+      },
     },
     urlLauncher: {
       open: async (u) => {

@@ -25,4 +25,5 @@ export const webShare = {
     const opened = window.open(`https://wa.me/?text=${encodeURIComponent(text)}`, "_blank", "noopener");
     return opened ? "shared" : copy(text);
   },
+  copyText: copy,
 } satisfies Share;

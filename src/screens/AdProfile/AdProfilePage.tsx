@@ -78,6 +78,13 @@ export function AdProfilePage({ argument: profileId }: ScreenProps<"adPage">) {
     else if (outcome === "failed") overlays.showMessage("Sharing is not available on this phone");
   };
 
+  const copyCoupon = async (code: string) => {
+    const outcome = await platform.share.copyText(code);
+    overlays.showMessage(
+      outcome === "copied" ? `Coupon code ${code} copied` : "Copying is not available on this phone",
+    );
+  };
+
   const rate = (given: number) => {
     void offers.updateRaing(profileId, given);
     setLoad((now) => (now.state === "loaded" ? { ...now, profile: withRating(now.profile, given) } : now));
@@ -114,7 +121,12 @@ export function AdProfilePage({ argument: profileId }: ScreenProps<"adPage">) {
       </div>
       {profile?.couponCode !== undefined && (
         <div class="profile-page__foot">
-          <ButtonWidget label={profile.couponCode} icon={<Icon name="offerTag" />} onTap={() => {}} />
+          <ButtonWidget
+            label={profile.couponCode}
+            name={`Copy the coupon code ${profile.couponCode}`}
+            icon={<Icon name="offerTag" />}
+            onTap={() => void copyCoupon(profile.couponCode ?? "")}
+          />
         </div>
       )}
       {rating && <RatingDialog onRate={rate} onClose={() => setRating(false)} />}
