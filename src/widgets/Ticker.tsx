@@ -1,6 +1,6 @@
 import type { CSSProperties } from "preact";
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
-import { usePlatform } from "../app/context.ts";
+import { usePlatform } from "./appContext.ts";
 
 /** How a ticker moves: speed in px/s, space between repetitions, and the shape of each pass. */
 export interface TickerMotion {
