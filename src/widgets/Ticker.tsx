@@ -141,17 +141,8 @@ function MovingText({ text, motion, class: className, style }: Props & { motion:
           </span>
         ))}
       </div>
-      <span style={hiddenText}>{text}</span>
+      {/* The moving copies are hidden from screen readers; this one copy is read instead. */}
+      <span class="visually-hidden">{text}</span>
     </div>
   );
 }
-
-// The moving copies are hidden from screen readers; this one copy is read instead.
-const hiddenText: CSSProperties = {
-  position: "absolute",
-  width: "1px",
-  height: "1px",
-  overflow: "hidden",
-  clip: "rect(0 0 0 0)",
-  whiteSpace: "nowrap",
-};

@@ -13,7 +13,7 @@ export function BannerSlider({ items, colour }: { items: readonly Offer[]; colou
   return (
     <section
       class="offer-card offer-card--shadow"
-      style={{ height: px(SizeConfig.w(205)), background: colour }}
+      style={{ minHeight: px(SizeConfig.w(205)), background: colour }}
     >
       <RowHeader items={items} size={16} />
       <TileRow

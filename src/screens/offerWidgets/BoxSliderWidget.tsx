@@ -16,7 +16,7 @@ export function BoxSliderWidget({
   normalImageWidth = 120,
 }: Props & { normalImageWidth?: number }) {
   return (
-    <section class="offer-panel" style={{ height: px(SizeConfig.w(big ? 330 : 185)) }}>
+    <section class="offer-panel" style={{ minHeight: px(SizeConfig.w(big ? 330 : 185)) }}>
       <RowHeader items={items} size={20} narrow />
       <TileRow
         items={items}

@@ -10,7 +10,7 @@ export const portraitTile = { imageWidth: 150, caption: { size: 12, bold: true }
 /** A white card of tall pictures with their names. */
 export function PortraitSlider({ items }: { items: readonly Offer[] }) {
   return (
-    <section class="offer-card" style={{ height: px(SizeConfig.w(300)) }}>
+    <section class="offer-card" style={{ minHeight: px(SizeConfig.w(300)) }}>
       <RowHeader items={items} size={16} />
       <TileRow items={items} height={250} {...portraitTile} captionGap={SizeConfig.w(5)} />
     </section>

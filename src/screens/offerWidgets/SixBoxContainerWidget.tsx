@@ -9,7 +9,7 @@ import "./offerWidgets.css";
 export function SixBoxContainerWidget({ items }: { items: readonly Offer[] }) {
   const tap = useTileTap("full");
   return (
-    <section class="offer-panel box-container" style={{ height: px(SizeConfig.h(280)) }}>
+    <section class="offer-panel box-container" style={{ minHeight: px(SizeConfig.h(280)) }}>
       <div style={{ flex: "2" }}>
         <RowTitle text={items[0]?.groupName ?? ""} size={20} />
       </div>

@@ -16,7 +16,7 @@ export function TwoBoxSliderWidget({ items, big }: { items: readonly Offer[]; bi
     />
   );
   return (
-    <section class="offer-panel" style={{ height: px(SizeConfig.w(big ? 360 : 300)) }}>
+    <section class="offer-panel" style={{ minHeight: px(SizeConfig.w(big ? 360 : 300)) }}>
       <RowHeader items={items} size={22} narrow seeAll />
       {list(items.slice(0, half))}
       <div style={{ height: "10px" }} />

@@ -41,7 +41,7 @@ const singleImages = (items: readonly Offer[], aspect?: number, after?: number) 
   ));
 
 const boxContainer = (items: readonly Offer[]) => (
-  <div style={{ height: px(0.48 * SizeConfig.screenHeight) }}>
+  <div style={{ minHeight: px(0.48 * SizeConfig.screenHeight) }}>
     <BoxContainerWidget items={items} />
   </div>
 );
@@ -95,7 +95,7 @@ export const offersTabCodes: CodeTable = new Map<string, RowBuilder>([
         <div class="special-title" style={{ width: px(0.8 * SizeConfig.screenWidth) }}>
           Special Category
         </div>
-        <div style={{ height: px(0.28 * SizeConfig.screenHeight) }}>
+        <div style={{ minHeight: px(0.28 * SizeConfig.screenHeight) }}>
           <SpecialCategoryWidget items={items} />
         </div>
       </>

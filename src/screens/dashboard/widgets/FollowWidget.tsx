@@ -1,5 +1,5 @@
 import type { AppSettings } from "../../../config/settings.ts";
-import { SizeConfig } from "../../../config/sizeConfig.ts";
+import { px, SizeConfig } from "../../../config/sizeConfig.ts";
 import { useApp } from "../../../widgets/appContext.ts";
 import "./FollowWidget.css";
 
@@ -16,7 +16,7 @@ export function FollowWidget() {
   return (
     <section class="dashboard-card follow">
       <h2 class="dashboard-card__heading follow__heading">Follow Us</h2>
-      <div class="follow__row" style={{ height: `${0.1733 * SizeConfig.screenWidth}px` }}>
+      <div class="follow__row" style={{ minHeight: px(0.1733 * SizeConfig.screenWidth) }}>
         {entries.map(({ icon, label, page }) => (
           <div key={label} class="follow__entry">
             <button

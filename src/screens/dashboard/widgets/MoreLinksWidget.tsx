@@ -1,4 +1,4 @@
-import { rem, SizeConfig } from "../../../config/sizeConfig.ts";
+import { px, rem, SizeConfig } from "../../../config/sizeConfig.ts";
 import type { HelplineTopic } from "../../../models/helpline.ts";
 import { useApp } from "../../../widgets/appContext.ts";
 import "./MoreLinksWidget.css";
@@ -26,7 +26,7 @@ export function MoreLinksWidget() {
   return (
     <section class="dashboard-card more-links">
       <h2 class="dashboard-card__heading more-links__heading">Useful links</h2>
-      <div class="more-links__row" style={{ height: `${0.2667 * width}px` }}>
+      <div class="more-links__row" style={{ minHeight: px(0.2667 * width) }}>
         {entries.map(({ icon, label, target }) => (
           <div key={icon} class="more-links__entry">
             <button
