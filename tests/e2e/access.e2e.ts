@@ -176,7 +176,7 @@ test("the Tamil font comes only with Tamil letters, which carry lang=ta, as the 
   // The news opens in Tamil: its letters bring the Tamil face (the phone's own, or the shipped file).
   await mainPage(page).getByRole("tab", { name: "NEWS" }).tap();
   const headline = mainPage(page).locator(".news-container__heading").first();
-  await expect(headline).toHaveAttribute("lang", "ta");
+  await expect(headline.locator("[lang=ta]").first()).toBeVisible();
   await expect(mainPage(page).locator(".news-list")).toHaveAttribute("lang", "ta");
   await expect.poll(tamilFaces).toContain("loaded");
   const cdp = await page.context().newCDPSession(page);
@@ -185,7 +185,7 @@ test("the Tamil font comes only with Tamil letters, which carry lang=ta, as the 
   const { root } = await cdp.send("DOM.getDocument", { depth: -1 });
   const { nodeId } = await cdp.send("DOM.querySelector", {
     nodeId: root.nodeId,
-    selector: ".news-container__open",
+    selector: ".news-container__open [lang=ta]",
   });
   const { fonts } = await cdp.send("CSS.getPlatformFontsForNode", { nodeId });
   expect(fonts.map((font) => font.familyName).join(", ")).toMatch(/Tamil/);
@@ -193,7 +193,8 @@ test("the Tamil font comes only with Tamil letters, which carry lang=ta, as the 
   // In English the headlines lose the tag, and the list says it is English.
   await mainPage(page).getByRole("button", { name: "EN", exact: true }).tap();
   await expect(mainPage(page).locator(".news-list")).toHaveAttribute("lang", "en");
-  await expect(headline).not.toHaveAttribute("lang", "ta");
+  await expect(headline).toHaveText(/^[^\u0B80-\u0BFF]+$/);
+  await expect(headline.locator("[lang=ta]")).toHaveCount(0);
 
   // The shipped file, for phones without a Tamil font, is a font the browser takes, and a small one.
   const shipped = await page.evaluate(async () => {

@@ -2,7 +2,7 @@ import { px, rem, SizeConfig } from "../../../config/sizeConfig.ts";
 import type { News } from "../../../models/news.ts";
 import { NewsProvider } from "../../../providers/NewsProvider.ts";
 import { useNavigator, useStore } from "../../../widgets/appContext.ts";
-import { langOf } from "../../../widgets/lang.ts";
+import { LangText } from "../../../widgets/LangText.tsx";
 import { NetworkImage } from "../../../widgets/NetworkImage.tsx";
 import "./NewsCard.css";
 
@@ -18,8 +18,8 @@ export function NewsCard({ news }: { news: News }) {
   return (
     <button type="button" class="news-card" style={{ width: px((14 / 15) * width) }} onClick={open}>
       <NetworkImage src={news.imgUrl ?? ""} width="33.333%" height={SizeConfig.w(90)} fit="cover" />
-      <span class="news-card__heading" lang={langOf(news.heading)} style={{ fontSize: rem(13) }}>
-        {news.heading}
+      <span class="news-card__heading" style={{ fontSize: rem(13) }}>
+        <LangText text={news.heading ?? ""} />
       </span>
     </button>
   );

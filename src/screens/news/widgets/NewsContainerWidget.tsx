@@ -1,6 +1,6 @@
 import { px, rem, SizeConfig } from "../../../config/sizeConfig.ts";
 import type { News } from "../../../models/news.ts";
-import { langOf } from "../../../widgets/lang.ts";
+import { LangText } from "../../../widgets/LangText.tsx";
 import { NetworkImage } from "../../../widgets/NetworkImage.tsx";
 import { useShareLink } from "../../../widgets/useShareLink.ts";
 import { NewsActions } from "./NewsActions.tsx";
@@ -34,10 +34,10 @@ export function NewsContainerWidget({ news, onOpen }: Props) {
     <article class="news-container" style={{ width: px(0.95 * width), minHeight: px(height) }}>
       <div class="news-container__top">
         <NewsByline news={news} />
-        <h2 class="news-container__heading" lang={langOf(news.heading)} style={{ fontSize: rem(15) }}>
+        <h2 class="news-container__heading" style={{ fontSize: rem(15) }}>
           {/* The headline is the card's button; its tap area covers the byline and the picture too. */}
           <button type="button" class="news-container__open" onClick={onOpen}>
-            {news.heading?.trim()}
+            <LangText text={news.heading?.trim() ?? ""} />
           </button>
         </h2>
         <NetworkImage src={news.imgUrl ?? ""} width={0.95 * width} height={(8 / 15) * width} fit="cover" />

@@ -5,8 +5,8 @@ import { NewsProvider } from "../../../providers/NewsProvider.ts";
 import { AdWidget } from "../../../widgets/ad_widget/AdWidget.tsx";
 import { usePlatform, useStore } from "../../../widgets/appContext.ts";
 import { Icon } from "../../../widgets/icons.tsx";
+import { LangText } from "../../../widgets/LangText.tsx";
 import { LoaderOrError } from "../../../widgets/LoaderOrError.tsx";
-import { langOf } from "../../../widgets/lang.ts";
 import { NetworkImage } from "../../../widgets/NetworkImage.tsx";
 import { useFetchOnce } from "../../../widgets/useFetchOnce.ts";
 import { BottomSheetWidget } from "../../news/widgets/BottomSheetWidget.tsx";
@@ -27,8 +27,8 @@ export function NewsContent({ news }: { news: News }) {
     <div class="news-content">
       <article class="news-content__card">
         <NetworkImage src={news.imgUrl ?? ""} width="100%" height={(8 / 15) * width} fit="cover" />
-        <h1 class="news-content__heading" lang={langOf(news.heading)} style={{ fontSize: rem(17) }}>
-          {news.heading}
+        <h1 class="news-content__heading" style={{ fontSize: rem(17) }}>
+          <LangText text={news.heading ?? ""} />
         </h1>
         <div class="news-content__meta">
           <NewsByline news={news} />
@@ -38,8 +38,8 @@ export function NewsContent({ news }: { news: News }) {
           </span>
         </div>
         <AdWidget ad={ads.getAd("NewsDetailsTop")} labelled />
-        <p class="news-content__details" lang={langOf(news.details)} style={{ fontSize: rem(14) }}>
-          {news.details}
+        <p class="news-content__details" style={{ fontSize: rem(14) }}>
+          <LangText text={news.details ?? ""} />
         </p>
         {url !== undefined && (
           <button type="button" class="news-content__url" onClick={() => void urlLauncher.open(url)}>
