@@ -233,3 +233,18 @@ test("a banner's web address opens inside the app sandboxed, with a way to the b
     await write({ url: address, order: banner.order });
   }
 });
+
+test("a helpline read that failed says so, and Retry reads the numbers", async ({ page, context }) => {
+  let failing = true;
+  await context.route("**/db/helplines.json*", (route) =>
+    failing ? route.fulfill({ status: 503, json: { error: "unavailable" } }) : route.continue(),
+  );
+  await openApp(page);
+  await usefulLink(page, "Ambulance Numbers").tap();
+  const numbers = topPage(page);
+  await expect(numbers.getByText("Error Loading data please try again later")).toBeVisible();
+  await expect(numbers.getByRole("link", { name: "More from us on Instagram" })).toBeVisible();
+  failing = false;
+  await numbers.getByRole("button", { name: "Retry" }).tap();
+  await expect(numbers.getByRole("link", { name: /^Ambulance / })).toHaveAttribute("href", "tel:108");
+});

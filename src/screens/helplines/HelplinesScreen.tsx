@@ -1,3 +1,4 @@
+import { useReducer } from "preact/hooks";
 import type { ScreenProps } from "../../config/routes.ts";
 import { HELPLINE_TOPICS, type Helpline, type HelplineTopic } from "../../models/helpline.ts";
 import { DataProvider } from "../../providers/DataProvider.ts";
@@ -17,7 +18,8 @@ const TITLES: Record<HelplineTopic, string> = {
 export function HelplinesScreen({ argument }: ScreenProps<"helplines">) {
   const { platform, settings } = useApp();
   const data = useStore(DataProvider);
-  const status = useFetchOnce(() => data.getHelplines());
+  const [attempt, retry] = useReducer<number, void>((n) => n + 1, 0);
+  const status = useFetchOnce(() => data.getHelplines(), { attempt });
   const topics = [argument, ...HELPLINE_TOPICS.filter((topic) => topic !== argument)];
   const lines = data.helplines ?? [];
 
@@ -25,7 +27,7 @@ export function HelplinesScreen({ argument }: ScreenProps<"helplines">) {
     <AppBarPage title={TITLES[argument]}>
       <div class="helplines">
         {status !== "ready" ? (
-          <LoaderOrError status={status} errorClass="helplines__error" />
+          <LoaderOrError status={status} errorClass="helplines__error" onRetry={retry} />
         ) : (
           topics.map((topic) => (
             <HelplineGroup

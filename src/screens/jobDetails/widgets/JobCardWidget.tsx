@@ -1,4 +1,4 @@
-import { px, SizeConfig } from "../../../config/sizeConfig.ts";
+import { px, rem, SizeConfig } from "../../../config/sizeConfig.ts";
 import type { Job } from "../../../models/job.ts";
 import { JobsProvider } from "../../../providers/JobsProvider.ts";
 import { useNavigator, useStore } from "../../../widgets/appContext.ts";
@@ -14,7 +14,7 @@ export function JobCardWidget({ job }: { job: Job }) {
     store.linkedJob = undefined;
     void navigator.push("jobdetails", job.id);
   };
-  const size = { fontSize: px(0.0427 * width) };
+  const size = { fontSize: rem(16) };
   return (
     <button type="button" class="job-card" style={{ width: px((14 / 15) * width) }} onClick={open}>
       <span class="job-card__heading" style={size}>
@@ -23,7 +23,7 @@ export function JobCardWidget({ job }: { job: Job }) {
       <span style={size}>
         <LangText text={job.company ?? ""} />
       </span>
-      <span style={{ fontSize: px(0.0373 * width) }}>{`Number of vacancy : ${job.noOfPositions ?? ""}`}</span>
+      <span style={{ fontSize: rem(14) }}>{`Number of vacancy : ${job.noOfPositions ?? ""}`}</span>
     </button>
   );
 }

@@ -1,5 +1,5 @@
 import { useReducer } from "preact/hooks";
-import { px, SizeConfig } from "../../../config/sizeConfig.ts";
+import { rem, SizeConfig } from "../../../config/sizeConfig.ts";
 import type { Job } from "../../../models/job.ts";
 import { AdsProvider } from "../../../providers/AdsProvider.ts";
 import { JobsProvider } from "../../../providers/JobsProvider.ts";
@@ -20,8 +20,7 @@ export function JobContentWidget({ job }: { job: Job }) {
   const ads = useStore(AdsProvider);
   const [attempt, retry] = useReducer<number, void>((n) => n + 1, 0);
   const more = useFetchOnce(() => store.fetchJobs(), { attempt });
-  const width = SizeConfig.screenWidth;
-  const small = { fontSize: px(0.0373 * width) };
+  const small = { fontSize: rem(14) };
   return (
     <div class="job-content">
       <article class="job-content__card">
@@ -38,11 +37,11 @@ export function JobContentWidget({ job }: { job: Job }) {
             {`${job.views ?? 0} Views`}
           </span>
         </div>
-        <h1 class="job-content__role" style={{ fontSize: px(0.0453 * width) }}>
+        <h1 class="job-content__role" style={{ fontSize: rem(17) }}>
           <LangText text={`Role : ${job.heading ?? ""}`} />
         </h1>
         <div class="job-content__facts">
-          <p style={{ fontSize: px(0.0427 * width) }}>
+          <p style={{ fontSize: rem(16) }}>
             <LangText text={`Company : ${job.company ?? ""}`} />
           </p>
           <p style={small}>{`Number of vacancy : ${job.noOfPositions ?? ""}`}</p>
@@ -57,7 +56,7 @@ export function JobContentWidget({ job }: { job: Job }) {
         <div style={{ height: "30px" }} />
         <JobShareBarWidget jobId={job.id} />
       </article>
-      <h2 class="job-content__more" style={{ fontSize: px(0.04 * width) }}>
+      <h2 class="job-content__more" style={{ fontSize: rem(15) }}>
         More Jobs
       </h2>
       {more === "ready" ? (

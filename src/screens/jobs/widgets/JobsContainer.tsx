@@ -1,4 +1,4 @@
-import { px, SizeConfig } from "../../../config/sizeConfig.ts";
+import { px, rem, SizeConfig } from "../../../config/sizeConfig.ts";
 import type { Job } from "../../../models/job.ts";
 import { DataProvider } from "../../../providers/DataProvider.ts";
 import { useStore } from "../../../widgets/appContext.ts";
@@ -27,19 +27,17 @@ export function JobsContainer({ job, onOpen }: Props) {
   return (
     <article class="jobs-container" style={{ width: px(0.95 * width) }}>
       <button type="button" class="jobs-container__main" onClick={onOpen}>
-        <span class="jobs-container__heading" style={{ fontSize: px(0.0533 * width) }}>
+        <span class="jobs-container__heading" style={{ fontSize: rem(20) }}>
           <LangText text={job.heading ?? ""} />
         </span>
-        <span class="jobs-container__company" style={{ fontSize: px(0.0427 * width) }}>
+        <span class="jobs-container__company" style={{ fontSize: rem(16) }}>
           <LangText text={`Company : ${job.company ?? ""}`} />
         </span>
-        <span
-          style={{ fontSize: px(0.0373 * width) }}
-        >{`Number of vacancy : ${job.noOfPositions ?? ""}`}</span>
-        <span style={{ fontSize: px(0.0373 * width) }}>
+        <span style={{ fontSize: rem(14) }}>{`Number of vacancy : ${job.noOfPositions ?? ""}`}</span>
+        <span style={{ fontSize: rem(14) }}>
           <LangText text={`Location : ${job.location ?? ""}`} />
         </span>
-        <span style={{ fontSize: px(0.0373 * width) }}>{job.timeAgo}</span>
+        <span style={{ fontSize: rem(14) }}>{job.timeAgo}</span>
       </button>
       <div class="jobs-container__side">
         <span class="jobs-container__count" role="img" aria-label={`${job.views ?? 0} views`}>

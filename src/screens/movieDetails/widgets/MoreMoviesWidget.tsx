@@ -1,5 +1,5 @@
 import { useReducer } from "preact/hooks";
-import { px, SizeConfig } from "../../../config/sizeConfig.ts";
+import { px, rem, SizeConfig } from "../../../config/sizeConfig.ts";
 import type { Movie } from "../../../models/movie.ts";
 import { MovieProvider } from "../../../providers/MovieProvider.ts";
 import { useNavigator, useStore } from "../../../widgets/appContext.ts";
@@ -28,7 +28,7 @@ export function MoreMoviesWidget({ movie }: { movie: Movie }) {
             onClick={() => void navigator.push("movdetails", other.id)}
           >
             <NetworkImage src={other.imgUrl ?? ""} width="100%" height={0.3733 * width} radius={8} />
-            <span style={{ fontSize: px(0.032 * width) }}>{other.heading}</span>
+            <span style={{ fontSize: rem(12) }}>{other.heading}</span>
           </button>
         </li>
       ))}

@@ -1,4 +1,4 @@
-import { px, SizeConfig } from "../../../config/sizeConfig.ts";
+import { px, rem, SizeConfig } from "../../../config/sizeConfig.ts";
 import type { Movie } from "../../../models/movie.ts";
 import { useNavigator } from "../../../widgets/appContext.ts";
 import { NetworkImage } from "../../../widgets/NetworkImage.tsx";
@@ -18,7 +18,7 @@ export function MovieCard({ movie }: { movie: Movie }) {
       <NetworkImage src={movie.imgUrl ?? ""} width="100%" height={0.6133 * width} radius={8} />
       <span
         class="movie-card__title"
-        style={{ fontSize: px(0.04 * width), minHeight: px(0.1333 * width), width: px(0.3733 * width) }}
+        style={{ fontSize: rem(15), minHeight: px(0.1333 * width), width: px(0.3733 * width) }}
       >
         {movie.heading}
       </span>
