@@ -95,6 +95,14 @@ const pages: [name: string, reach: (page: Page) => Promise<void>][] = [
     },
   ],
   ["offer page", (page) => fromDashboard(page, "Mutton Biryani", "fullpageoffer")],
+  [
+    "helpline numbers",
+    async (page) => {
+      await page.goto("/");
+      await mainPage(page).getByRole("button", { name: "Ambulance Numbers", exact: true }).tap();
+      await expect(topPage(page).getByRole("link", { name: /^Ambulance / })).toBeVisible();
+    },
+  ],
 ];
 
 /**
@@ -237,7 +245,15 @@ function cutText(page: Page): Promise<string[]> {
 
 test.describe("at twice the text size nothing is cut", () => {
   const bigText: [name: string, reach: (page: Page) => Promise<void>][] = pages.filter(([name]) =>
-    ["dashboard", "news list", "news page", "business page", "offer page"].includes(name),
+    [
+      "dashboard",
+      "news list",
+      "news page",
+      "business page",
+      "category page",
+      "offer page",
+      "helpline numbers",
+    ].includes(name),
   );
   for (const [name, reach] of bigText) {
     test(name, async ({ page }) => {
