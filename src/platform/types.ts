@@ -82,14 +82,49 @@ export interface PhoneAuth {
   signIn(verificationId: string, code: string): Promise<string>;
 }
 
+/** How much of an upload has gone, from the upload's own progress events. */
+export interface UploadProgress {
+  readonly sent: number;
+  readonly total: number;
+}
+
 export interface FileStore {
   /** Stores the bytes under the object name and answers their download address. */
-  put(objectName: string, data: Blob): Promise<string>;
+  put(objectName: string, data: Blob, onProgress?: (progress: UploadProgress) => void): Promise<string>;
+}
+
+export interface PickOptions {
+  /** JPEG quality (0 to 1) the chosen photo is re-encoded at. */
+  readonly quality: number;
 }
 
 export interface ImagePicker {
   /** Lets the resident choose one photo from the gallery; null when they cancel. */
-  pick(): Promise<Blob | null>;
+  pick(options: PickOptions): Promise<Blob | null>;
+}
+
+/** A part of a picture, in the picture's own pixels. */
+export interface PixelArea {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface EncodeOptions {
+  /** JPEG quality, 0 to 1. */
+  readonly quality: number;
+  /** Keep only this part of the picture. */
+  readonly area?: PixelArea;
+  /** Scale down (never up) to at most this many pixels wide. */
+  readonly maxWidth?: number;
+}
+
+export interface ImageCodec {
+  /** Decodes a picture and writes it again as JPEG; rejects when the bytes are not a readable picture. */
+  toJpeg(source: Blob, options: EncodeOptions): Promise<Blob>;
+  /** An address the page can show the picture from, and its release. */
+  showable(source: Blob): { url: string; release: () => void };
 }
 
 export interface Clock {
@@ -138,6 +173,7 @@ export interface Platform {
   readonly phoneAuth: PhoneAuth;
   readonly fileStore: FileStore;
   readonly imagePicker: ImagePicker;
+  readonly images: ImageCodec;
   readonly clock: Clock;
   readonly random: RandomSource;
   readonly history: BrowserHistory;

@@ -1,9 +1,33 @@
+import { asObject, integer, type JsonObject } from "../models/decode.ts";
+import type { OfferRows } from "../models/offers.ts";
+import { isRecordKey } from "../models/recordKey.ts";
+import { decodeServices, decodeServiceTile, type Services, serviceOrder } from "../models/services.ts";
+import { errorText } from "../services/backendClient.ts";
 import { Store } from "./store.ts";
 import type { StoreDeps } from "./storeDeps.ts";
 
-/** Local service providers by category. */
+/** What a resident submits for a new provider: every field as typed, social pages possibly empty. */
+export interface ServiceSubmission {
+  readonly heading: string;
+  readonly description: string;
+  readonly profileImgUrl: string;
+  readonly serviceImgUrl: string;
+  readonly price: string;
+  readonly mobileNumber: string;
+  readonly location: string;
+  readonly instagram: string;
+  readonly facebook: string;
+  readonly twitter: string;
+  readonly youtube: string;
+}
+
+type Entry = readonly [id: string, record: JsonObject];
+
+/** Local service providers by category: the services page's tiles, the providers, ratings, submissions. */
 export class ServicesProvider extends Store {
   token: string | undefined;
+  serviceRows: OfferRows = new Map();
+  serviceItems: Services[] = [];
 
   constructor(protected readonly deps: StoreDeps) {
     super();
@@ -12,4 +36,127 @@ export class ServicesProvider extends Store {
   setAuthToken(token: string): void {
     this.token = token;
   }
+
+  /** The services page's tiles, in rows as the offer rows are; read once per run. */
+  getServiceOffers(): Promise<boolean> {
+    if (this.serviceRows.size > 0) return Promise.resolve(true);
+    return this.shared("servicecategory", async () => {
+      try {
+        this.log("calling Service offers");
+        const ordered = entries(await this.get("servicecategory/")).map(([id, record]) => ({
+          tile: decodeServiceTile(id, record),
+        }));
+        ordered.sort((a, b) => a.tile.offer.order! - b.tile.offer.order!);
+        // Built aside and kept only whole: a bad tile must not leave a page of half the rows for the run.
+        const rows: OfferRows = new Map();
+        for (const { tile } of ordered) {
+          const row = rows.get(tile.rowOrder);
+          if (row) row.push(tile.offer);
+          else rows.set(tile.rowOrder, [tile.offer]);
+        }
+        this.serviceRows = rows;
+        return true;
+      } catch (error) {
+        this.log(`got eero ${errorText(error)}`);
+        return false;
+      }
+    });
+  }
+
+  /** Every provider, whatever its "verified" says, lowest "order" first; read once per run. */
+  getservices(): Promise<boolean> {
+    if (this.serviceItems.length > 0) return Promise.resolve(true);
+    return this.shared("services", async () => {
+      try {
+        this.log("calling services");
+        const ordered = entries(await this.get("services")).map(([id, record]) => ({
+          order: serviceOrder(record),
+          service: decodeServices(id, record),
+        }));
+        ordered.sort((a, b) => a.order - b.order);
+        this.serviceItems = ordered.map(({ service }) => service);
+        return true;
+      } catch (error) {
+        this.log(`got eero ${errorText(error)}`);
+        return false;
+      }
+    });
+  }
+
+  /** The providers listed under exactly this tile id, in list order. */
+  getServicesByCategoryId(id: string): Services[] {
+    return this.serviceItems.filter((service) => service.category === id);
+  }
+
+  /** The upper-cased name of the tile with this id; the empty text for an id of no tile. */
+  getServiceNameById(id: string): string {
+    for (const row of this.serviceRows.values()) {
+      const tile = row.find((item) => item.profileId === id);
+      if (tile) return tile.name ?? "";
+    }
+    return "";
+  }
+
+  /**
+   * Adds one rating: one more in "ratingCount" and the rating rounded up in "ratings", written with the
+   * database's own increment so residents rating at the same moment are all counted. Never reports failure.
+   */
+  async updateRaing(id: string, rating: number): Promise<void> {
+    if (!isRecordKey(id) || !(rating >= 1 && rating <= 5)) return;
+    const path = `services/${id}`;
+    try {
+      const record = asObject(await this.get(path), path);
+      if (integer(record, "ratings") === undefined) throw new Error(`${path} does not count ratings`);
+      // A record without a count reads as one rating; its first new rating makes two.
+      const count = integer(record, "ratingCount") === undefined ? 2 : { ".sv": { increment: 1 } };
+      await this.deps.backend.patchJson(path, this.token ?? "", {
+        ratingCount: count,
+        ratings: { ".sv": { increment: Math.ceil(rating) } },
+      });
+    } catch (error) {
+      this.log(`got eero ${errorText(error)}`);
+    }
+  }
+
+  /** Posts a new, unverified provider without a category and tells the moderators about it. */
+  async addService(service: ServiceSubmission): Promise<boolean> {
+    await this.getServiceOffers();
+    try {
+      await this.deps.backend.postJson("services", this.token ?? "", {
+        heading: service.heading,
+        description: service.description,
+        profileImgUrl: service.profileImgUrl,
+        serviceImgUrl: service.serviceImgUrl,
+        price: service.price,
+        verified: "false",
+        mobileNumber: service.mobileNumber,
+        // The form asks for no name of the sender; the provider's own number is how moderators reach them.
+        addedBy: service.mobileNumber,
+        location: service.location,
+        ratings: 5,
+        ratingCount: 1,
+        instagram: service.instagram,
+        facebook: service.facebook,
+        twitter: service.twitter,
+        youtube: service.youtube,
+      });
+    } catch (error) {
+      this.log(`got eero ${errorText(error)}`);
+      return false;
+    }
+    this.deps.backend.sendAlert(`Service added ->${service.heading}`);
+    return true;
+  }
+
+  private get(path: string): Promise<unknown> {
+    return this.deps.backend.getJson(path, this.token ?? "");
+  }
+
+  private log(line: string): void {
+    this.deps.platform.log.debug(line);
+  }
+}
+
+function entries(json: unknown): Entry[] {
+  return Object.entries(asObject(json, "node")).map(([id, value]) => [id, asObject(value, id)] as const);
 }

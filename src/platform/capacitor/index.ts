@@ -1,11 +1,20 @@
 import { App } from "@capacitor/app";
 import { Browser } from "@capacitor/browser";
+import { Camera, MediaTypeSelection } from "@capacitor/camera";
 import { Network } from "@capacitor/network";
 import { Preferences as NativePreferences } from "@capacitor/preferences";
 import { Share as NativeShare } from "@capacitor/share";
 import type { AppSettings } from "../../config/settings.ts";
 import { isLaunchable } from "../launchRules.ts";
-import type { Connectivity, Platform, Preferences, Share, ShortLinks, UrlLauncher } from "../types.ts";
+import type {
+  Connectivity,
+  ImagePicker,
+  Platform,
+  Preferences,
+  Share,
+  ShortLinks,
+  UrlLauncher,
+} from "../types.ts";
 import { createWebPlatform } from "../web/index.ts";
 
 const nativePreferences = {
@@ -72,6 +81,25 @@ function nativeShortLinks(web: ShortLinks): ShortLinks {
   } satisfies ShortLinks;
 }
 
+const nativeImagePicker = {
+  async pick({ quality }) {
+    let chosen: string | undefined;
+    try {
+      const { results } = await Camera.chooseFromGallery({
+        mediaType: MediaTypeSelection.Photo,
+        allowMultipleSelection: false,
+        quality: Math.round(quality * 100),
+      });
+      chosen = results[0]?.webPath;
+    } catch {
+      // The plugin answers a closed gallery with an error; it is a cancel like any other.
+      return null;
+    }
+    if (chosen === undefined) return null;
+    return (await fetch(chosen)).blob();
+  },
+} satisfies ImagePicker;
+
 export function createCapacitorPlatform(settings: AppSettings): Platform {
   const web = createWebPlatform(settings);
   return {
@@ -80,6 +108,7 @@ export function createCapacitorPlatform(settings: AppSettings): Platform {
     connectivity: nativeConnectivity,
     share: nativeShare(web.share),
     urlLauncher: nativeUrlLauncher,
+    imagePicker: nativeImagePicker,
     shortLinks: nativeShortLinks(web.shortLinks),
   };
 }

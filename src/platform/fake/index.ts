@@ -113,6 +113,10 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     },
     fileStore: { put: async (name) => `https://files.example/${encodeURIComponent(name)}` },
     imagePicker: { pick: async () => null },
+    images: {
+      toJpeg: async (source) => new Blob([source], { type: "image/jpeg" }),
+      showable: () => ({ url: "about:blank", release: () => {} }),
+    },
     clock: { now: () => state.now },
     random: {
       secureInt: (bound) => uniformInt(bound, () => Math.floor(random() * 2 ** 32)),

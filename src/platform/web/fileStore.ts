@@ -1,12 +1,52 @@
-import type { FileStore, Http } from "../types.ts";
-import { postForJson } from "./jsonPost.ts";
+import type { FileStore, Http, HttpResponse, UploadProgress } from "../types.ts";
+import { ServiceError } from "./jsonPost.ts";
 
-export function webFileStore(http: Http, base: string): FileStore {
+/** Sends one upload and answers the store's reply, reporting progress while the bytes go. */
+export type UploadSend = (
+  url: string,
+  data: Blob,
+  contentType: string,
+  onProgress: (progress: UploadProgress) => void,
+) => Promise<HttpResponse>;
+
+/** The browser's upload: only XMLHttpRequest reports how much of a request body has gone. */
+export const xhrUpload: UploadSend = (url, data, contentType, onProgress) =>
+  new Promise((resolve, reject) => {
+    const request = new XMLHttpRequest();
+    request.open("POST", url);
+    request.setRequestHeader("Content-Type", contentType);
+    request.upload.addEventListener("progress", (event) => {
+      if (event.lengthComputable) onProgress({ sent: event.loaded, total: event.total });
+    });
+    request.addEventListener("load", () => resolve({ status: request.status, body: request.responseText }));
+    request.addEventListener("error", () => reject(new Error("the upload did not reach the file store")));
+    request.addEventListener("abort", () => reject(new Error("the upload was stopped")));
+    request.send(data);
+  });
+
+/** An upload over a plain request, where no progress events exist: all of it counts as sent at the end. */
+export function httpUpload(http: Http): UploadSend {
+  return async (url, data, contentType, onProgress) => {
+    const response = await http.request("POST", url, data, contentType);
+    onProgress({ sent: data.size, total: data.size });
+    return response;
+  };
+}
+
+export function webFileStore(send: UploadSend, base: string): FileStore {
   return {
-    async put(objectName, data) {
+    async put(objectName, data, onProgress = () => {}) {
       const url = `${base}/o?name=${encodeURIComponent(objectName)}`;
-      const reply = await postForJson(http, url, data, data.type || "image/jpeg");
-      const token = typeof reply.downloadTokens === "string" ? reply.downloadTokens.split(",")[0] : undefined;
+      const response = await send(url, data, data.type || "image/jpeg", onProgress);
+      let reply: unknown;
+      try {
+        reply = JSON.parse(response.body);
+      } catch {
+        throw new ServiceError(response.status, null);
+      }
+      if (response.status >= 400) throw new ServiceError(response.status, reply);
+      const tokens = (reply as { downloadTokens?: unknown } | null)?.downloadTokens;
+      const token = typeof tokens === "string" ? tokens.split(",")[0] : undefined;
       if (!token) throw new Error("no download token in the answer");
       return `${base}/o/${encodeURIComponent(objectName)}?alt=media&token=${token}`;
     },

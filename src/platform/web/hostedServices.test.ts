@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestServer, type TestServer } from "../../testing/harness.ts";
 import { PhoneAuthError } from "../types.ts";
-import { webFileStore } from "./fileStore.ts";
+import { httpUpload, webFileStore } from "./fileStore.ts";
 import { webHttp } from "./http.ts";
 import { webPhoneAuth } from "./phoneAuth.ts";
 import { webShortLinks } from "./shortLinks.ts";
@@ -43,7 +43,7 @@ describe("file store", () => {
     const png = Uint8Array.from(
       Buffer.from("89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c489", "hex"),
     );
-    const store = webFileStore(webHttp, `${server.url}/storage/v0/b/zelmora-demo`);
+    const store = webFileStore(httpUpload(webHttp), `${server.url}/storage/v0/b/zelmora-demo`);
     const address = await store.put("/usernews/IMG_1.png", new Blob([png], { type: "image/png" }));
     const download = await fetch(address);
     expect(download.headers.get("content-type")).toBe("image/png");

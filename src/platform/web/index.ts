@@ -2,10 +2,11 @@ import type { AppSettings } from "../../config/settings.ts";
 import { cryptoRandom } from "../random.ts";
 import type { Platform } from "../types.ts";
 import { webConnectivity } from "./connectivity.ts";
-import { webFileStore } from "./fileStore.ts";
+import { webFileStore, xhrUpload } from "./fileStore.ts";
 import { webHistory } from "./history.ts";
 import { webHttp } from "./http.ts";
 import { webImagePicker } from "./imagePicker.ts";
+import { webImages } from "./images.ts";
 import { webPhoneAuth } from "./phoneAuth.ts";
 import { webPreferences } from "./preferences.ts";
 import { webPush } from "./push.ts";
@@ -24,8 +25,9 @@ export function createWebPlatform(settings: AppSettings): Platform {
     push: webPush(webHttp, settings.pushBase),
     shortLinks: webShortLinks(webHttp, settings.shortLinkApi, settings.dynamicLinkPrefix),
     phoneAuth: webPhoneAuth(webHttp, settings.phoneAuthBase),
-    fileStore: webFileStore(webHttp, settings.fileStoreBase),
-    imagePicker: webImagePicker,
+    fileStore: webFileStore(xhrUpload, settings.fileStoreBase),
+    imagePicker: webImagePicker(webImages),
+    images: webImages,
     clock: { now: () => new Date() },
     random: cryptoRandom(crypto),
     history: webHistory,

@@ -1,0 +1,38 @@
+import { overallShare, type UploadState } from "../../services/photoUpload.ts";
+import { WaveLoader } from "../WaveLoader.tsx";
+import "./submission.css";
+
+const percent = (share: number) => Math.round(share * 100);
+
+/** While a submission runs: the wave, how far the whole upload is, and each photo's own bar. */
+export function UploadProgressView({ upload }: { upload: UploadState | null }) {
+  return (
+    <div class="upload-progress" aria-live="polite">
+      <WaveLoader />
+      {upload && upload.totals.length > 0 && (
+        <>
+          <p class="upload-progress__overall">
+            Uploading photo {Math.min(upload.current + 1, upload.totals.length)} of {upload.totals.length}:{" "}
+            {percent(overallShare(upload))}%
+          </p>
+          <progress
+            class="upload-progress__bar"
+            aria-label="All photos"
+            max={100}
+            value={percent(overallShare(upload))}
+          />
+          {upload.totals.map((total, index) => (
+            <progress
+              // biome-ignore lint/suspicious/noArrayIndexKey: one bar per photo, in upload order
+              key={index}
+              class="upload-progress__bar upload-progress__bar--photo"
+              aria-label={`Photo ${index + 1}`}
+              max={100}
+              value={percent(total === 0 ? 1 : upload.sent[index]! / total)}
+            />
+          ))}
+        </>
+      )}
+    </div>
+  );
+}
