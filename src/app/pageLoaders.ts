@@ -9,6 +9,8 @@ export const pageLoaders: PageLoaders = {
   bottomTab: () => import("../screens/bottomTab/BottomTab.tsx").then((m) => m.BottomTab),
   dashboard: () => import("../screens/dashboard/DashBoardScreen.tsx").then((m) => m.DashBoardScreen),
   directory: () => import("../screens/offercategories/OfferCategoryScreen.tsx").then((m) => m.DirectoryPage),
+  serviceCategory: () =>
+    import("../screens/serviceCategory/ServiceCategoryScreen.tsx").then((m) => m.ServiceCategoryScreen),
   contact: () => import("../screens/about_screen/ContactScreen.tsx").then((m) => m.ContactScreen),
   donate: () => import("../screens/donatefood/DonateFoodScreen.tsx").then((m) => m.DonateFoodScreen),
   saveTreec: () => import("../screens/savtree/SaveTree.tsx").then((m) => m.SaveTree),
@@ -41,4 +43,7 @@ export const pageLoaders: PageLoaders = {
   theater: () => import("../screens/movies/TheaterScreen.tsx").then((m) => m.TheaterScreen),
   jobs: () => import("../screens/jobs/JobListScreen.tsx").then((m) => m.JobListScreen),
   marketPrice: () => import("../screens/market_price/MarketPriceScreen.tsx").then((m) => m.MarketPriceScreen),
+  serviceList: () => import("../screens/serviceslist/ServicesList.tsx").then((m) => m.ServicesList),
+  servicesadd: () => import("../screens/servicesadd/AddServiceScreen.tsx").then((m) => m.AddServiceScreen),
+  addNews: () => import("../screens/addNews/AddNewsScreen.tsx").then((m) => m.AddNewsScreen),
 };

@@ -57,6 +57,7 @@ export interface TabPageArguments {
   theater: undefined;
   jobs: undefined;
   marketPrice: undefined;
+  serviceCategory: undefined;
 }
 
 export type PageArguments = RouteArguments & TabPageArguments;
@@ -80,6 +81,7 @@ const TAB_ONLY: Readonly<Record<keyof TabPageArguments, true>> = {
   theater: true,
   jobs: true,
   marketPrice: true,
+  serviceCategory: true,
 };
 
 export function isTabOnlyPage(name: string): boolean {

@@ -29,7 +29,7 @@ export const topTabs: readonly TopTab[] = [
 
 /** The second page's pages, in order. */
 export const bottomPages: readonly BottomPage[] = [
-  { title: "Services" },
+  { title: "Services", page: "serviceCategory" },
   { title: "Shopping Zone", page: "offersScreen" },
   { title: "Directory", page: "directory" },
 ];

@@ -2,7 +2,7 @@ import type { ComponentChildren } from "preact";
 import { rem } from "../config/sizeConfig.ts";
 
 interface Props {
-  label: string;
+  label: ComponentChildren;
   /** A fuller name for screen readers; it must contain the label. */
   name?: string;
   icon?: ComponentChildren;

@@ -37,6 +37,13 @@ export function AppDrawer({ open, onClose }: Props) {
         >
           {"About "}
         </button>
+        <button
+          type="button"
+          class="app-drawer__entry"
+          onClick={closeThen(() => void navigator.push("addNews", undefined))}
+        >
+          Send news / <span lang="ta">செய்தி அனுப்புக</span>
+        </button>
         <p class="app-drawer__version">Version 2.3.5</p>
       </aside>
     </div>

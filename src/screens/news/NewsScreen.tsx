@@ -7,6 +7,7 @@ import { LoaderOrError } from "../../widgets/LoaderOrError.tsx";
 import { useFetchOnce } from "../../widgets/useFetchOnce.ts";
 import { MountWhenNear } from "./widgets/MountWhenNear.tsx";
 import { NewsContainerWidget, newsCardHeight } from "./widgets/NewsContainerWidget.tsx";
+import { SendNewsButton } from "./widgets/SendNewsButton.tsx";
 import "./NewsScreen.css";
 
 /** The NEWS tab: every item, newest first, with an ad below every fifth one starting at the first. */
@@ -19,11 +20,14 @@ export function NewsScreen() {
 
   if (status !== "ready") {
     return (
-      <LoaderOrError
-        status={status}
-        errorClass="news-list__error"
-        text="Error Loading data Please try again later"
-      />
+      <>
+        <SendNewsButton />
+        <LoaderOrError
+          status={status}
+          errorClass="news-list__error"
+          text="Error Loading data Please try again later"
+        />
+      </>
     );
   }
 
@@ -33,6 +37,7 @@ export function NewsScreen() {
   };
   return (
     <div class="news-list" lang={newsLang(store.language)}>
+      <SendNewsButton />
       {store.newsItems.map((item, index) => (
         <div key={item.id} class="news-list__entry">
           <MountWhenNear height={newsCardHeight()}>

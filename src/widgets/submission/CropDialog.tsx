@@ -95,10 +95,10 @@ export function CropDialog({ photo, frame, onDone }: CropDialogProps) {
           onMediaLoaded={(size) => setNatural(size.naturalWidth / size.naturalHeight)}
         />
       </div>
-      <div class="crop-dialog__presets" role="group" aria-label="Crop proportions">
+      <fieldset class="crop-dialog__presets" aria-label="Crop proportions">
         {presetButton("Frame", "frame")}
         {PRESETS.map((preset, index) => presetButton(preset.label, index))}
-      </div>
+      </fieldset>
       <div class="crop-dialog__actions">
         {writing ? (
           <WaveLoader />

@@ -31,9 +31,10 @@ const loadCropDialog = () => {
 export function PhotoSlot({ label, photo, frame, onPhoto, disabled = false }: Props) {
   const { platform, overlays } = useApp();
   const [shown, setShown] = useState<string | null>(null);
-  const [cropping, setCropping] = useState<{ photo: Blob; Dialog: FunctionComponent<CropDialogProps> } | null>(
-    null,
-  );
+  const [cropping, setCropping] = useState<{
+    photo: Blob;
+    Dialog: FunctionComponent<CropDialogProps>;
+  } | null>(null);
 
   useEffect(() => {
     if (!photo) {

@@ -33,7 +33,9 @@ export class SubmissionDraft<F extends FieldValues> extends Store {
   }
 
   setPhoto(group: number, slot: number, photo: Blob): void {
-    this.photos = this.photos.map((held, g) => (g === group ? held.map((p, s) => (s === slot ? photo : p)) : held));
+    this.photos = this.photos.map((held, g) =>
+      g === group ? held.map((p, s) => (s === slot ? photo : p)) : held,
+    );
     this.notify();
   }
 
@@ -56,7 +58,11 @@ export class SubmissionDraft<F extends FieldValues> extends Store {
 const drafts = new WeakMap<object, Map<string, SubmissionDraft<FieldValues>>>();
 
 /** The draft of this kind of form in this run of the app (`owner`), made on first use. */
-export function draftFor<F extends FieldValues>(owner: object, kind: SubmissionKind, initial: F): SubmissionDraft<F> {
+export function draftFor<F extends FieldValues>(
+  owner: object,
+  kind: SubmissionKind,
+  initial: F,
+): SubmissionDraft<F> {
   let forms = drafts.get(owner);
   if (!forms) {
     forms = new Map();

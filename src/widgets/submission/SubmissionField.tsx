@@ -14,7 +14,15 @@ interface Props {
 }
 
 /** A form field outlined in the brand red; its check's message shows under it. */
-export function SubmissionField({ label, value, onInput, error, lines = 1, inputMode = "text", autoComplete }: Props) {
+export function SubmissionField({
+  label,
+  value,
+  onInput,
+  error,
+  lines = 1,
+  inputMode = "text",
+  autoComplete,
+}: Props) {
   const id = useId();
   const errorId = `${id}-error`;
   const shared = {

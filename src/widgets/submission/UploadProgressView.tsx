@@ -23,7 +23,6 @@ export function UploadProgressView({ upload }: { upload: UploadState | null }) {
           />
           {upload.totals.map((total, index) => (
             <progress
-              // biome-ignore lint/suspicious/noArrayIndexKey: one bar per photo, in upload order
               key={index}
               class="upload-progress__bar upload-progress__bar--photo"
               aria-label={`Photo ${index + 1}`}

@@ -66,9 +66,17 @@ export const serviceKind: SubmissionKind = {
   ...listingTexts,
 };
 
-export const rentKind: SubmissionKind = { key: "rent", groups: [listingPhotos("/usersalelist/")], ...listingTexts };
+export const rentKind: SubmissionKind = {
+  key: "rent",
+  groups: [listingPhotos("/usersalelist/")],
+  ...listingTexts,
+};
 
-export const petKind: SubmissionKind = { key: "pet", groups: [listingPhotos("/usersalelist/")], ...listingTexts };
+export const petKind: SubmissionKind = {
+  key: "pet",
+  groups: [listingPhotos("/usersalelist/")],
+  ...listingTexts,
+};
 
 export const profileKind: SubmissionKind = {
   key: "profile",
@@ -97,7 +105,10 @@ export const profileKind: SubmissionKind = {
 };
 
 /** Whether every group has the photos it requires. */
-export function hasRequiredPhotos(kind: SubmissionKind, photos: readonly (readonly (Blob | null)[])[]): boolean {
+export function hasRequiredPhotos(
+  kind: SubmissionKind,
+  photos: readonly (readonly (Blob | null)[])[],
+): boolean {
   return kind.groups.every((group, g) => {
     const held = photos[g] ?? [];
     if (group.required === "all") return group.slots.every((_, s) => held[s] != null);

@@ -54,6 +54,8 @@ export function useSubmission<F extends FieldValues>(kind: SubmissionKind, initi
       for (const photo of photos[g] ?? []) if (photo) queue.push({ folder: group.folder, photo });
     });
     draft.update({ busy: true, upload: null });
+    // Closes the phone's keyboard while the photos go.
+    (document.activeElement as HTMLElement | null)?.blur();
 
     let addresses: string[];
     try {
@@ -69,7 +71,9 @@ export function useSubmission<F extends FieldValues>(kind: SubmissionKind, initi
       return;
     }
     let next = 0;
-    const bySlot: SlotAddresses = photos.map((held) => held.map((photo) => (photo ? addresses[next++] : undefined)));
+    const bySlot: SlotAddresses = photos.map((held) =>
+      held.map((photo) => (photo ? addresses[next++] : undefined)),
+    );
 
     const accepted = await send(fields, bySlot);
     draft.update({ busy: false, upload: null });

@@ -1,0 +1,85 @@
+import { useSettings, useStore } from "../../app/context.ts";
+import { NewsProvider } from "../../providers/NewsProvider.ts";
+import { imageAddressText } from "../../services/photoUpload.ts";
+import { PhotoStrip } from "../../widgets/submission/PhotoStrip.tsx";
+import { Bilingual, SubmissionField } from "../../widgets/submission/SubmissionField.tsx";
+import { SubmitControl } from "../../widgets/submission/SubmitControl.tsx";
+import { newsKind } from "../../widgets/submission/submissionKinds.ts";
+import { useSubmission } from "../../widgets/submission/useSubmission.ts";
+import { AppBarPage } from "../tabHeader/AppBar.tsx";
+import { checkNews, emptyNews } from "./newsChecks.ts";
+import "./AddNewsScreen.css";
+
+/** A resident sends a news item with up to three photos; it waits for the operators' review. */
+export function AddNewsScreen() {
+  const { newsWhatsAppNumber } = useSettings();
+  const news = useStore(NewsProvider);
+  const { draft, submit } = useSubmission(newsKind, emptyNews);
+  const field = (name: keyof typeof emptyNews) => ({
+    value: draft.fields[name],
+    error: draft.errors[name],
+    onInput: (value: string) => draft.setField(name, value),
+  });
+
+  const send = () =>
+    submit({
+      check: checkNews,
+      send: ({ heading, details, name, phoneNumber }, [photos]) =>
+        news.addNews(
+          heading,
+          details,
+          name,
+          phoneNumber,
+          imageAddressText((photos ?? []).filter((a): a is string => a !== undefined)),
+        ),
+    });
+
+  return (
+    <AppBarPage title="Add News">
+      <form
+        class="submission-form"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          void send();
+        }}
+      >
+        <SubmissionField
+          label={<Bilingual english="News Heading" tamil="தலைப்புச் செய்திகள்" />}
+          lines={2}
+          {...field("heading")}
+        />
+        <SubmissionField
+          label={<Bilingual english="News Details" tamil="செய்தி விவரங்கள்" />}
+          lines={5}
+          {...field("details")}
+        />
+        <SubmissionField
+          label={<Bilingual english="Your Name" tamil="உங்கள் பெயர்" />}
+          autoComplete="name"
+          {...field("name")}
+        />
+        <SubmissionField
+          label={<Bilingual english="Phone Number" tamil="தொலைபேசி எண்" />}
+          inputMode="tel"
+          autoComplete="tel-national"
+          {...field("phoneNumber")}
+        />
+        <PhotoStrip draft={draft} group={0} label={<Bilingual english="Photos" tamil="புகைப்படங்கள்" />} />
+        <SubmitControl
+          label={<Bilingual english="Submit" tamil="சமர்ப்பிக்கவும்" />}
+          busy={draft.busy}
+          upload={draft.upload}
+          onSubmit={() => void send()}
+        />
+        <div class="add-news__note">
+          <p class="add-news__note-title">Note</p>
+          <p>You can send news directly to watsapp number {newsWhatsAppNumber}</p>
+          <p>
+            <span lang="ta">நீங்கள் நேரடியாக வாட்சாப் எண்ணுக்கு செய்திகளை அனுப்பலாம்</span> {newsWhatsAppNumber}
+          </p>
+        </div>
+      </form>
+    </AppBarPage>
+  );
+}

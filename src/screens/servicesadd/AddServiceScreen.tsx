@@ -1,0 +1,74 @@
+import { useApp, useStore } from "../../app/context.ts";
+import { ServicesProvider } from "../../providers/ServicesProvider.ts";
+import { PhotoStrip } from "../../widgets/submission/PhotoStrip.tsx";
+import { SubmissionField } from "../../widgets/submission/SubmissionField.tsx";
+import { SubmitControl } from "../../widgets/submission/SubmitControl.tsx";
+import { serviceKind } from "../../widgets/submission/submissionKinds.ts";
+import { useSubmission } from "../../widgets/submission/useSubmission.ts";
+import { AppBarPage } from "../tabHeader/AppBar.tsx";
+import { checkService, emptyService, type ServiceFields } from "./serviceChecks.ts";
+
+type FieldSpec = {
+  readonly name: keyof ServiceFields;
+  readonly label: string;
+  readonly lines?: number;
+  readonly inputMode?: "text" | "decimal" | "numeric" | "url";
+  readonly autoComplete?: string;
+};
+
+const FIELDS: readonly FieldSpec[] = [
+  { name: "heading", label: "Service Name" },
+  { name: "description", label: "Details", lines: 5 },
+  { name: "location", label: "Location", autoComplete: "street-address" },
+  { name: "price", label: "Price", inputMode: "decimal" },
+  { name: "mobileNumber", label: "Phone Number", inputMode: "numeric", autoComplete: "tel-national" },
+  { name: "facebook", label: "Facebook URL", inputMode: "url" },
+  { name: "youtube", label: "Youtube URL", inputMode: "url" },
+  { name: "instagram", label: "Instagram URL", inputMode: "url" },
+  { name: "twitter", label: "Twitter URL", inputMode: "url" },
+];
+
+/** A resident offers a service: its details, a card picture and a page picture, sent for review. */
+export function AddServiceScreen() {
+  const { overlays } = useApp();
+  const services = useStore(ServicesProvider);
+  const { draft, submit } = useSubmission(serviceKind, emptyService);
+
+  const send = () =>
+    submit({
+      check: checkService,
+      onInvalid: () => overlays.showMessage("Please fill all the details"),
+      // Both pictures are required, so both have their address by now.
+      send: (fields, [pictures]) =>
+        services.addService({ ...fields, profileImgUrl: pictures![0]!, serviceImgUrl: pictures![1]! }),
+    });
+
+  return (
+    <AppBarPage title="Add your Service details">
+      <form
+        class="submission-form"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          void send();
+        }}
+      >
+        {FIELDS.map((field) => (
+          <SubmissionField
+            key={field.name}
+            label={field.label}
+            lines={field.lines}
+            inputMode={field.inputMode}
+            autoComplete={field.autoComplete}
+            value={draft.fields[field.name]}
+            error={draft.errors[field.name]}
+            onInput={(value) => draft.setField(field.name, value)}
+          />
+        ))}
+        <PhotoStrip draft={draft} group={0} slots={[0]} label="Profile Pic" />
+        <PhotoStrip draft={draft} group={0} slots={[1]} label="Service Pic" />
+        <SubmitControl label="Submit" busy={draft.busy} upload={draft.upload} onSubmit={() => void send()} />
+      </form>
+    </AppBarPage>
+  );
+}

@@ -1,0 +1,58 @@
+import { useState } from "preact/hooks";
+import { useStore } from "../../app/context.ts";
+import type { ScreenProps } from "../../app/routes.ts";
+import { px, SizeConfig } from "../../app/sizeConfig.ts";
+import type { Services } from "../../models/services.ts";
+import { ServicesProvider } from "../../providers/ServicesProvider.ts";
+import { LoaderOrError } from "../../widgets/LoaderOrError.tsx";
+import { usePagePopUp } from "../../widgets/popup_widget/usePagePopUp.tsx";
+import { useFetchOnce } from "../../widgets/useFetchOnce.ts";
+import { AppBarPage } from "../tabHeader/AppBar.tsx";
+import { ServiceCard } from "./widgets/ServiceCard.tsx";
+import { ServicedetailsWidget } from "./widgets/ServicedetailsWidget.tsx";
+import "./ServicesList.css";
+
+const LIST_ERROR = "Error Loading data Please try again later";
+
+/** The providers of one service category, with the category's pop-up; a card opens its details sheet. */
+export function ServicesList({ argument }: ScreenProps<"serviceList">) {
+  const [attempt, setAttempt] = useState(0);
+  return <Providers key={attempt} categoryId={argument} onRetry={() => setAttempt((n) => n + 1)} />;
+}
+
+function Providers({ categoryId, onRetry }: { categoryId: string; onRetry: () => void }) {
+  const services = useStore(ServicesProvider);
+  // The tiles give the page its title; the page also opens from dashboard tiles, before the tiles were read.
+  const status = useFetchOnce(async () => {
+    const [providers] = await Promise.all([services.getservices(), services.getServiceOffers()]);
+    return providers;
+  });
+  const [open, setOpen] = useState<Services | null>(null);
+  const title = status === "ready" ? services.getServiceNameById(categoryId) : "";
+  const popUp = usePagePopUp(title, status === "ready");
+
+  return (
+    <AppBarPage title={title.toUpperCase()}>
+      {status === "ready" ? (
+        <ul class="services-list" style={{ padding: `5px ${px(0.0533 * SizeConfig.screenWidth)}` }}>
+          {services.getServicesByCategoryId(categoryId).map((service) => (
+            <li key={service.id}>
+              <ServiceCard service={service} onOpen={() => setOpen(service)} />
+            </li>
+          ))}
+        </ul>
+      ) : (
+        <div class="services-list__status">
+          <LoaderOrError status={status} errorClass="services-list__error" text={LIST_ERROR} />
+          {status === "failed" && (
+            <button type="button" class="services-list__retry" onClick={onRetry}>
+              Retry
+            </button>
+          )}
+        </div>
+      )}
+      {open && <ServicedetailsWidget service={open} onClose={() => setOpen(null)} />}
+      {popUp}
+    </AppBarPage>
+  );
+}
