@@ -9,6 +9,8 @@ interface Town {
   readonly url: string;
   /** The database as the server now holds it. */
   tree(path: string): Promise<unknown>;
+  /** The moderation alerts the relay has recorded so far. */
+  alerts(): Promise<{ chatId: string; text: string }[]>;
 }
 
 const demoTown = JSON.parse(await readFile("server/seed/town.json", "utf8"));
@@ -23,6 +25,7 @@ export const test = base.extend<{ open: (query?: string) => Promise<Page> }, { t
       await use({
         url: server.url,
         tree: async (path) => (await fetch(`${server.url}/db/${path}.json`)).json(),
+        alerts: async () => (await fetch(`${server.url}/telegram/alerts`)).json(),
       });
       await server.close();
       await rm(dataDir, { recursive: true, force: true });
