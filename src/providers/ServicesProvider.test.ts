@@ -1,0 +1,234 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { createFakePlatform } from "../platform/fake/index.ts";
+import type { Http } from "../platform/types.ts";
+import { appFor, settle, startTestServer, type TestServer } from "../testing/harness.ts";
+import { type ServiceSubmission, ServicesProvider } from "./ServicesProvider.ts";
+
+let server: TestServer | undefined;
+afterEach(() => server?.close());
+
+/** A fresh store on the seed, noting every database request it makes. */
+async function servicesOn(seed: unknown) {
+  server = await startTestServer(seed);
+  const requests: { method: string; path: string; body?: unknown }[] = [];
+  const real = createFakePlatform().http;
+  const http: Http = {
+    request: (method, url, body, contentType) => {
+      const { pathname } = new URL(url);
+      requests.push({
+        method,
+        path: pathname,
+        ...(typeof body === "string" ? { body: JSON.parse(body) } : {}),
+      });
+      return real.request(method, url, body, contentType);
+    },
+  };
+  const app = appFor(server, { http });
+  const services = app.registry.get(ServicesProvider);
+  services.setAuthToken("");
+  return { services, requests, server, platform: app.platform };
+}
+
+/** Fields given as undefined are left out, as the database would hold them. */
+const record = (fields: Record<string, unknown>) => JSON.parse(JSON.stringify(fields));
+
+const tile = (rowOrder: unknown, order: unknown, more: Record<string, unknown> = {}) =>
+  record({
+    name: `tile ${rowOrder}-${order}`,
+    rowOrder,
+    order,
+    imgUrl: `/seed-images/t${order}.svg`,
+    groupName: `Row ${rowOrder}`,
+    category: "1-box-slider",
+    ...more,
+  });
+
+const provider = (heading: string, more: Record<string, unknown> = {}) =>
+  record({
+    heading,
+    category: "cat",
+    ratings: 9,
+    ratingCount: 2,
+    mobileNumber: "9876543210",
+    ...more,
+  });
+
+describe("the services page's tiles", () => {
+  it("groups tiles into rows by order, names them in capitals, and opens each tile's own providers", async () => {
+    const { services, requests } = await servicesOn({
+      servicecategory: {
+        c: tile(2, 3),
+        a: tile(7, 2, { name: "Plumbers" }),
+        b: tile(2, 1, { selectedAction: "profile", profileId: "elsewhere" }),
+      },
+    });
+    const [first, second] = await Promise.all([services.getServiceOffers(), services.getServiceOffers()]);
+    expect([first, second]).toEqual([true, true]);
+    expect([...services.serviceRows.entries()].map(([row, items]) => [row, items.map((i) => i.id)])).toEqual([
+      [2, ["b", "c"]],
+      [7, ["a"]],
+    ]);
+    expect(services.serviceRows.get(7)![0]).toMatchObject({
+      name: "PLUMBERS",
+      selectedAction: "services",
+      profileId: "a",
+      groupName: "Row 7",
+    });
+    expect(services.serviceRows.get(2)![0]).toMatchObject({ selectedAction: "services", profileId: "b" });
+    expect(services.getServiceNameById("a")).toBe("PLUMBERS");
+    expect(services.getServiceNameById("nobody")).toBe("");
+    expect(await services.getServiceOffers()).toBe(true);
+    expect(requests.map((r) => r.path)).toEqual(["/db/servicecategory/.json"]);
+  });
+
+  it.each([
+    ["a tile without an order", { a: tile(1, 1), b: tile(1, undefined) }],
+    ["a row number that is not an integer", { a: tile("1", 1) }],
+    ["a node that does not exist", null],
+  ])("fails on %s, keeps no half-built rows and reads again next time", async (_, node) => {
+    const { services, requests } = await servicesOn({ servicecategory: node });
+    expect(await services.getServiceOffers()).toBe(false);
+    expect(services.serviceRows.size).toBe(0);
+    expect(await services.getServiceOffers()).toBe(false);
+    expect(requests).toHaveLength(2);
+  });
+});
+
+describe("the providers", () => {
+  it("lists every provider by order (none counts as 100), upper-cased, and picks a category's own", async () => {
+    const { services } = await servicesOn({
+      services: {
+        late: provider("late", { order: 150 }),
+        none: provider("no order", { ratingCount: undefined, verified: "false" }),
+        early: provider("early", { order: 99, category: "other" }),
+        first: provider("first", { order: 1 }),
+      },
+    });
+    expect(await services.getservices()).toBe(true);
+    expect(services.serviceItems.map((s) => s.heading)).toEqual(["FIRST", "EARLY", "NO ORDER", "LATE"]);
+    expect(services.serviceItems.find((s) => s.id === "none")!.ratingCount).toBe(1);
+    expect(services.getServicesByCategoryId("cat").map((s) => s.id)).toEqual(["first", "none", "late"]);
+    expect(services.getServicesByCategoryId("Cat")).toEqual([]);
+  });
+
+  it("fails on a field of the wrong type", async () => {
+    const { services } = await servicesOn({ services: { a: provider("a", { ratings: "9" }) } });
+    expect(await services.getservices()).toBe(false);
+    expect(services.serviceItems).toEqual([]);
+  });
+});
+
+describe("rating a provider", () => {
+  it.each([
+    [3.5, 4],
+    [4.5, 5],
+    [1, 1],
+  ])(
+    "a rating of %s adds %s to the sum and one to the count, with the database's increment",
+    async (rating, step) => {
+      const { services, requests, server } = await servicesOn({ services: { p: provider("p") } });
+      await services.updateRaing("p", rating);
+      expect(requests.at(-1)).toMatchObject({
+        method: "PATCH",
+        body: { ratingCount: { ".sv": { increment: 1 } }, ratings: { ".sv": { increment: step } } },
+      });
+      expect(await server.tree("services/p")).toMatchObject({ ratings: 9 + step, ratingCount: 3 });
+    },
+  );
+
+  it("counts every rating when residents rate at the same moment", async () => {
+    const { services, server } = await servicesOn({ services: { p: provider("p") } });
+    await Promise.all([
+      services.updateRaing("p", 5),
+      services.updateRaing("p", 2),
+      services.updateRaing("p", 3),
+    ]);
+    expect(await server.tree("services/p")).toMatchObject({ ratings: 19, ratingCount: 5 });
+  });
+
+  it("a provider without a count reads as one rating, so its first new rating makes two", async () => {
+    const { services, server } = await servicesOn({
+      services: { p: provider("p", { ratingCount: undefined }) },
+    });
+    await services.updateRaing("p", 4);
+    expect(await server.tree("services/p")).toMatchObject({ ratings: 13, ratingCount: 2 });
+  });
+
+  it.each([
+    ["an id that names another node", "p/ratings", 4],
+    ["an id with a query", "p.json?x=", 4],
+    ["a rating outside one to five", "p", 7],
+    ["an unknown provider", "ghost", 4],
+  ])("writes nothing for %s", async (_, id, rating) => {
+    const { services, requests, server } = await servicesOn({ services: { p: provider("p") } });
+    await services.updateRaing(id, rating);
+    await settle();
+    expect(requests.filter((r) => r.method === "PATCH")).toEqual([]);
+    expect(await server.tree("services")).toEqual({ p: provider("p") });
+  });
+});
+
+describe("submitting a provider", () => {
+  const submission: ServiceSubmission = {
+    heading: "Bright & Co #1",
+    description: "Wiring",
+    profileImgUrl: "https://files.example/a.jpg",
+    serviceImgUrl: "https://files.example/b.jpg",
+    price: "250",
+    mobileNumber: "9876543210",
+    location: "Varnel",
+    instagram: "",
+    facebook: "https://facebook.com/bright",
+    twitter: "",
+    youtube: "",
+  };
+
+  it("posts the record unverified without a category, with a starting rating, and tells the moderators", async () => {
+    const { services, requests, server } = await servicesOn({ servicecategory: { a: tile(1, 1) } });
+    expect(await services.addService(submission)).toBe(true);
+    const post = requests.find((r) => r.method === "POST")!;
+    expect(post.path).toBe("/db/services.json");
+    expect(Object.keys(post.body as object)).toEqual([
+      "heading",
+      "description",
+      "profileImgUrl",
+      "serviceImgUrl",
+      "price",
+      "verified",
+      "mobileNumber",
+      "addedBy",
+      "location",
+      "ratings",
+      "ratingCount",
+      "instagram",
+      "facebook",
+      "twitter",
+      "youtube",
+    ]);
+    expect(post.body).toMatchObject({ verified: "false", ratings: 5, ratingCount: 1, instagram: "" });
+    const [stored] = Object.values((await server.tree("services")) as object);
+    expect(stored).not.toHaveProperty("category");
+    expect(stored).not.toHaveProperty("order");
+    await settle();
+    const alerts = (await (await fetch(`${server.url}/telegram/alerts`)).json()) as { text: string }[];
+    expect(alerts.map((a) => a.text)).toEqual(["Service added ->Bright & Co #1"]);
+    expect(services.serviceItems).toEqual([]);
+  });
+
+  it("answers false and sends no alert when the database refuses the record", async () => {
+    const { server } = await servicesOn({});
+    const refusing = appFor(server, {
+      http: {
+        request: async (method, url, body, type) =>
+          method === "POST" && url.includes("/db/")
+            ? { status: 401, body: '{"error":"Permission denied"}' }
+            : createFakePlatform().http.request(method, url, body, type),
+      },
+    }).registry.get(ServicesProvider);
+    refusing.setAuthToken("");
+    expect(await refusing.addService(submission)).toBe(false);
+    await settle();
+    expect(await (await fetch(`${server.url}/telegram/alerts`)).json()).toEqual([]);
+    expect(await server.tree("services")).toBeNull();
+  });
+});
