@@ -93,10 +93,6 @@ test("a tile opens its providers; the sheet calls, opens a social page and takes
 
   await expect(sheet(page)).toBeVisible();
   await expect(sheet(page)).toContainText(record.mobileNumber);
-  await sheet(page)
-    .getByRole("button", { name: /Book an appoinment/ })
-    .tap();
-  await expect.poll(() => calls).toContain(`tel://${record.mobileNumber}`);
   await sheet(page).getByRole("button", { name: "Instagram" }).tap();
   await expect.poll(() => opened(page)).toContain(record.instagram);
   // No Twitter page for this provider: the entry opens nothing.
@@ -108,9 +104,8 @@ test("a tile opens its providers; the sheet calls, opens a social page and takes
   );
   await sheet(page).getByRole("button", { name: "Rate Us" }).tap();
   const stars = page.getByRole("slider", { name: "Your rating" });
-  const box = (await stars.boundingBox())!;
-  // Three and a half stars: the middle of the fourth star.
-  await page.mouse.click(box.x + 3.5 * (box.width / 5) - 2, box.y + box.height / 2);
+  // Five 40-px stars: 130 px in is the left half of the fourth, three and a half stars.
+  await stars.tap({ position: { x: 130, y: 20 } });
   expect((await patch).postDataJSON()).toEqual({
     ratingCount: { ".sv": { increment: 1 } },
     ratings: { ".sv": { increment: 4 } },
@@ -127,6 +122,13 @@ test("a tile opens its providers; the sheet calls, opens a social page and takes
   await page.goBack();
   await expect(sheet(page)).toHaveCount(0);
   await expect(topPage(page)).toHaveAttribute("data-route", "serviceList");
+
+  await card.tap();
+  // Last: headless Chromium holds the page's requests while it hands the number to a dialer it lacks.
+  await sheet(page)
+    .getByRole("button", { name: /Book an appoinment/ })
+    .tap();
+  await expect.poll(() => calls).toContain(`tel://${record.mobileNumber}`);
 });
 
 test("a category without providers shows an empty list under its title", async ({ page, town }) => {
