@@ -305,3 +305,24 @@ test("the NEWS tab and the drawer lead to the news form, which sends an item for
   await dialog(page).getByRole("button", { name: "OK" }).tap();
   await expect(topPage(page)).toHaveAttribute("data-route", "headerWidget");
 });
+
+test("the dashboard loads none of the forms' code, and a form loads the cropper only when a photo is chosen", async ({
+  page,
+}) => {
+  const scripts: string[] = [];
+  page.on("request", (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.endsWith(".js")) scripts.push(path);
+  });
+  await page.goto("/");
+  await expect(mainPage(page).locator(".dashboard")).toBeVisible();
+  await expect(mainPage(page).locator(".dashboard .banner__slide").first()).toBeVisible();
+  expect(scripts.filter((s) => /CropDialog|AddServiceScreen|AddNewsScreen|useSubmission/.test(s))).toEqual([]);
+
+  await bar(page, "Services").tap();
+  await topPage(page).getByRole("button", { name: "Add Service" }).tap();
+  await expect(topPage(page).getByLabel("Service Name")).toBeVisible();
+  expect(scripts.filter((s) => s.includes("CropDialog"))).toEqual([]);
+  await addPhoto(page, "Profile Pic", SHOP);
+  expect(scripts.filter((s) => s.includes("CropDialog"))).toHaveLength(1);
+});
