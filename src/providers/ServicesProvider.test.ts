@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { createFakePlatform } from "../platform/fake/index.ts";
 import type { Http } from "../platform/types.ts";
-import { appFor, settle, startTestServer, type TestServer } from "../testing/harness.ts";
+import { appFor, startTestServer, type TestServer } from "../testing/harness.ts";
 import { type ServiceSubmission, ServicesProvider } from "./ServicesProvider.ts";
 
 let server: TestServer | undefined;
@@ -162,7 +162,6 @@ describe("rating a provider", () => {
   ])("writes nothing for %s", async (_, id, rating) => {
     const { services, requests, server } = await servicesOn({ services: { p: provider("p") } });
     await services.updateRaing(id, rating);
-    await settle();
     expect(requests.filter((r) => r.method === "PATCH")).toEqual([]);
     expect(await server.tree("services")).toEqual({ p: provider("p") });
   });
@@ -209,26 +208,35 @@ describe("submitting a provider", () => {
     const [stored] = Object.values((await server.tree("services")) as object);
     expect(stored).not.toHaveProperty("category");
     expect(stored).not.toHaveProperty("order");
-    await settle();
-    const alerts = (await (await fetch(`${server.url}/telegram/alerts`)).json()) as { text: string }[];
-    expect(alerts.map((a) => a.text)).toEqual(["Service added ->Bright & Co #1"]);
+    // The alert is started before the store answers, and not waited for.
+    expect(requests.filter((r) => r.path.includes("/telegram/"))).toHaveLength(1);
+    await expect
+      .poll(async () =>
+        ((await (await fetch(`${server.url}/telegram/alerts`)).json()) as { text: string }[]).map(
+          (a) => a.text,
+        ),
+      )
+      .toEqual(["Service added ->Bright & Co #1"]);
     expect(services.serviceItems).toEqual([]);
   });
 
   it("answers false and sends no alert when the database refuses the record", async () => {
     const { server } = await servicesOn({});
+    const asked: string[] = [];
     const refusing = appFor(server, {
       http: {
-        request: async (method, url, body, type) =>
-          method === "POST" && url.includes("/db/")
+        request: async (method, url, body, type) => {
+          asked.push(new URL(url).pathname);
+          return method === "POST" && url.includes("/db/")
             ? { status: 401, body: '{"error":"Permission denied"}' }
-            : createFakePlatform().http.request(method, url, body, type),
+            : createFakePlatform().http.request(method, url, body, type);
+        },
       },
     }).registry.get(ServicesProvider);
     refusing.setAuthToken("");
     expect(await refusing.addService(submission)).toBe(false);
-    await settle();
-    expect(await (await fetch(`${server.url}/telegram/alerts`)).json()).toEqual([]);
+    // An alert is started before the store answers: none was.
+    expect(asked.filter((path) => path.includes("/telegram/"))).toEqual([]);
     expect(await server.tree("services")).toBeNull();
   });
 });

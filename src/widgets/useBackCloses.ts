@@ -1,6 +1,6 @@
 import { useEffect, useRef } from "preact/hooks";
-import { useApp } from "../app/context.ts";
 import type { BrowserHistory } from "../platform/types.ts";
+import { useApp } from "./appContext.ts";
 
 /** The overlays open over each history, newest last: back closes the newest. */
 const openOverlays = new WeakMap<BrowserHistory, { closers: (() => void)[]; ignorePops: number }>();
@@ -40,7 +40,7 @@ export function useBackCloses(close: () => void): void {
     };
     overlays.closers.push(closer);
     // The same depth as the page: the page stack leaves entries at or above its top alone.
-    history.push({ depth: navigator.pages.length - 1 });
+    history.push({ depth: navigator.depth - 1 });
     return () => {
       if (!open) return;
       overlays.closers = overlays.closers.filter((c) => c !== closer);

@@ -2,9 +2,6 @@ import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
 import { openApp, pagesOnStack, topPage } from "./steps.ts";
 
-// The app's service worker would fetch the pop-ups itself on the second visit, out of the routes' reach.
-test.use({ serviceWorkers: "block" });
-
 const usefulLink = (page: Page, name: string) =>
   page.locator(".more-links").getByRole("button", { name, exact: true });
 

@@ -22,8 +22,6 @@ const bar = (page: Page, item: string) =>
 const title = (page: Page) => topPage(page).locator(".app-bar__title");
 const sheet = (page: Page) => page.locator(".details-sheet__panel");
 
-// The app's service worker would answer some reads itself, out of the routes' reach.
-test.use({ serviceWorkers: "block" });
 
 test.beforeEach(async ({ page }) => {
   await withoutPopUps(page);

@@ -32,8 +32,6 @@ const dialog = (page: Page) => page.getByRole("alertdialog");
 const bar = (page: Page, item: string) =>
   page.locator("section.page:not([hidden]) nav").getByRole("button", { name: item });
 
-// The app's service worker would answer some reads itself, out of the routes' reach.
-test.use({ serviceWorkers: "block" });
 test.beforeEach(({ page }) => withoutPopUps(page));
 
 /** Records of a node the journey added, by comparing with what was there before. */
@@ -317,7 +315,9 @@ test("the dashboard loads none of the forms' code, and a form loads the cropper 
   await page.goto("/");
   await expect(mainPage(page).locator(".dashboard")).toBeVisible();
   await expect(mainPage(page).locator(".dashboard .banner__slide").first()).toBeVisible();
-  expect(scripts.filter((s) => /CropDialog|AddServiceScreen|AddNewsScreen|useSubmission/.test(s))).toEqual([]);
+  expect(scripts.filter((s) => /CropDialog|AddServiceScreen|AddNewsScreen|useSubmission/.test(s))).toEqual(
+    [],
+  );
 
   await bar(page, "Services").tap();
   await topPage(page).getByRole("button", { name: "Add Service" }).tap();

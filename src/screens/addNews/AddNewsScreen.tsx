@@ -1,12 +1,12 @@
-import { useSettings, useStore } from "../../app/context.ts";
 import { NewsProvider } from "../../providers/NewsProvider.ts";
 import { imageAddressText } from "../../services/photoUpload.ts";
+import { AppBarPage } from "../../widgets/AppBar.tsx";
+import { useSettings, useStore } from "../../widgets/appContext.ts";
 import { PhotoStrip } from "../../widgets/submission/PhotoStrip.tsx";
 import { Bilingual, SubmissionField } from "../../widgets/submission/SubmissionField.tsx";
 import { SubmitControl } from "../../widgets/submission/SubmitControl.tsx";
 import { newsKind } from "../../widgets/submission/submissionKinds.ts";
 import { useSubmission } from "../../widgets/submission/useSubmission.ts";
-import { AppBarPage } from "../tabHeader/AppBar.tsx";
 import { checkNews, emptyNews } from "./newsChecks.ts";
 import "./AddNewsScreen.css";
 

@@ -1,6 +1,6 @@
 import { useState } from "preact/hooks";
-import { usePageVisible, useStore } from "../../app/context.ts";
 import { ServicesProvider } from "../../providers/ServicesProvider.ts";
+import { usePageVisible, useStore } from "../../widgets/appContext.ts";
 import { LoaderOrError } from "../../widgets/LoaderOrError.tsx";
 import { useFetchOnce } from "../../widgets/useFetchOnce.ts";
 import { OfferRows } from "../offerWidgets/OfferRows.tsx";

@@ -1,11 +1,11 @@
-import { useApp, useStore } from "../../app/context.ts";
 import { ServicesProvider } from "../../providers/ServicesProvider.ts";
+import { AppBarPage } from "../../widgets/AppBar.tsx";
+import { useApp, useStore } from "../../widgets/appContext.ts";
 import { PhotoStrip } from "../../widgets/submission/PhotoStrip.tsx";
 import { SubmissionField } from "../../widgets/submission/SubmissionField.tsx";
 import { SubmitControl } from "../../widgets/submission/SubmitControl.tsx";
 import { serviceKind } from "../../widgets/submission/submissionKinds.ts";
 import { useSubmission } from "../../widgets/submission/useSubmission.ts";
-import { AppBarPage } from "../tabHeader/AppBar.tsx";
 import { checkService, emptyService, type ServiceFields } from "./serviceChecks.ts";
 
 type FieldSpec = {

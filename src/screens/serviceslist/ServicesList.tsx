@@ -1,13 +1,13 @@
 import { useState } from "preact/hooks";
-import { useStore } from "../../app/context.ts";
-import type { ScreenProps } from "../../app/routes.ts";
-import { px, SizeConfig } from "../../app/sizeConfig.ts";
+import type { ScreenProps } from "../../config/routes.ts";
+import { px, SizeConfig } from "../../config/sizeConfig.ts";
 import type { Services } from "../../models/services.ts";
 import { ServicesProvider } from "../../providers/ServicesProvider.ts";
+import { AppBarPage } from "../../widgets/AppBar.tsx";
+import { useStore } from "../../widgets/appContext.ts";
 import { LoaderOrError } from "../../widgets/LoaderOrError.tsx";
 import { usePagePopUp } from "../../widgets/popup_widget/usePagePopUp.tsx";
 import { useFetchOnce } from "../../widgets/useFetchOnce.ts";
-import { AppBarPage } from "../tabHeader/AppBar.tsx";
 import { ServiceCard } from "./widgets/ServiceCard.tsx";
 import { ServicedetailsWidget } from "./widgets/ServicedetailsWidget.tsx";
 import "./ServicesList.css";

@@ -1,7 +1,7 @@
 import { useState } from "preact/hooks";
 import Cropper, { type Area } from "react-easy-crop";
 import "react-easy-crop/react-easy-crop.css";
-import { useApp } from "../../app/context.ts";
+import { useApp } from "../appContext.ts";
 import { useBackCloses } from "../useBackCloses.ts";
 import { WaveLoader } from "../WaveLoader.tsx";
 import "./submission.css";

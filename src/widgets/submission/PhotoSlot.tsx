@@ -1,6 +1,6 @@
 import type { FunctionComponent } from "preact";
 import { useEffect, useState } from "preact/hooks";
-import { useApp } from "../../app/context.ts";
+import { useApp } from "../appContext.ts";
 import type { CropDialogProps } from "./CropDialog.tsx";
 import "./submission.css";
 

@@ -1,5 +1,5 @@
-import { useApp, useListen } from "../../app/context.ts";
 import { type PhotoToUpload, uploadPhotos } from "../../services/photoUpload.ts";
+import { useApp, useListen } from "../appContext.ts";
 import { draftFor, type FieldErrors, type FieldValues, type SubmissionDraft } from "./SubmissionDraft.ts";
 import { hasRequiredPhotos, type SubmissionKind } from "./submissionKinds.ts";
 

@@ -1,4 +1,4 @@
-import { useNavigator } from "../../../app/context.ts";
+import { useNavigator } from "../../../widgets/appContext.ts";
 import "./SendNewsButton.css";
 
 /** Residents send their own news from the top of the NEWS tab. */

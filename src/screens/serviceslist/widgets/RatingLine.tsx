@@ -1,4 +1,4 @@
-import { px, SizeConfig } from "../../../app/sizeConfig.ts";
+import { px, SizeConfig } from "../../../config/sizeConfig.ts";
 import { averageServiceRating, ratingText, type Services } from "../../../models/services.ts";
 import { Star } from "../../../widgets/StarRating.tsx";
 

@@ -1,4 +1,4 @@
-import { px, SizeConfig } from "../../../app/sizeConfig.ts";
+import { px, SizeConfig } from "../../../config/sizeConfig.ts";
 import type { Services } from "../../../models/services.ts";
 import { NetworkImage } from "../../../widgets/NetworkImage.tsx";
 import { RatingLine } from "./RatingLine.tsx";

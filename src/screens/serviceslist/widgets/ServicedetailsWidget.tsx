@@ -1,8 +1,8 @@
 import { useRef, useState } from "preact/hooks";
-import { useApp, useStore } from "../../../app/context.ts";
-import { px, SizeConfig } from "../../../app/sizeConfig.ts";
+import { px, SizeConfig } from "../../../config/sizeConfig.ts";
 import type { Services } from "../../../models/services.ts";
 import { ServicesProvider } from "../../../providers/ServicesProvider.ts";
+import { useApp, useStore } from "../../../widgets/appContext.ts";
 import { Icon } from "../../../widgets/icons.tsx";
 import { NetworkImage } from "../../../widgets/NetworkImage.tsx";
 import { Star } from "../../../widgets/StarRating.tsx";
