@@ -22,7 +22,6 @@ const bar = (page: Page, item: string) =>
 const title = (page: Page) => topPage(page).locator(".app-bar__title");
 const sheet = (page: Page) => page.locator(".details-sheet__panel");
 
-
 test.beforeEach(async ({ page }) => {
   await withoutPopUps(page);
   await recordOutside(page);

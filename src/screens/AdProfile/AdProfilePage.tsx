@@ -11,6 +11,7 @@ import { AdWidget } from "../../widgets/ad_widget/AdWidget.tsx";
 import { useApp, useStore } from "../../widgets/appContext.ts";
 import { ButtonWidget } from "../../widgets/ButtonWidget.tsx";
 import { Icon } from "../../widgets/icons.tsx";
+import { RatingDialog } from "../../widgets/RatingDialog.tsx";
 import { WaveLoader } from "../../widgets/WaveLoader.tsx";
 import { profileShareItem, profileShareText } from "./profileShare.ts";
 import { ActionCard } from "./widgets/ActionCard.tsx";
@@ -20,7 +21,6 @@ import { GalleryCard } from "./widgets/GalleryCard.tsx";
 import { NameCard } from "./widgets/NameCard.tsx";
 import { ProductGrid } from "./widgets/ProductGrid.tsx";
 import { RatingCard } from "./widgets/RatingCard.tsx";
-import { RatingDialog } from "./widgets/RatingDialog.tsx";
 import { TopCard } from "./widgets/TopCard.tsx";
 import "./AdProfilePage.css";
 

@@ -1,5 +1,5 @@
 import { SizeConfig } from "../../../config/sizeConfig.ts";
-import { DialogFrame } from "../../AdProfile/widgets/DialogFrame.tsx";
+import { DialogFrame } from "../../../widgets/DialogFrame.tsx";
 import { ScratchSurface } from "./ScratchSurface.tsx";
 
 interface Props {

@@ -5,9 +5,9 @@ import { ServicesProvider } from "../../../providers/ServicesProvider.ts";
 import { useApp, useStore } from "../../../widgets/appContext.ts";
 import { Icon } from "../../../widgets/icons.tsx";
 import { NetworkImage } from "../../../widgets/NetworkImage.tsx";
+import { RatingDialog } from "../../../widgets/RatingDialog.tsx";
 import { Star } from "../../../widgets/StarRating.tsx";
 import { useBackCloses } from "../../../widgets/useBackCloses.ts";
-import { RatingDialog } from "../../AdProfile/widgets/RatingDialog.tsx";
 import { RatingLine } from "./RatingLine.tsx";
 
 const OPEN_AT = 0.8;

@@ -1,6 +1,6 @@
 import { useRef, useState } from "preact/hooks";
-import { Star, starKinds } from "../../../widgets/StarRating.tsx";
 import { DialogFrame } from "./DialogFrame.tsx";
+import { Star, starKinds } from "./StarRating.tsx";
 import "./RatingDialog.css";
 
 const STAR = 40;
