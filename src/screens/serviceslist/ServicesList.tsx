@@ -8,6 +8,7 @@ import { useStore } from "../../widgets/appContext.ts";
 import { LoaderOrError } from "../../widgets/LoaderOrError.tsx";
 import { usePagePopUp } from "../../widgets/popup_widget/usePagePopUp.tsx";
 import { useFetchOnce } from "../../widgets/useFetchOnce.ts";
+import { WindowedList } from "../../widgets/WindowedList.tsx";
 import { ServiceCard } from "./widgets/ServiceCard.tsx";
 import { ServicedetailsWidget } from "./widgets/ServicedetailsWidget.tsx";
 import "./ServicesList.css";
@@ -34,13 +35,18 @@ function Providers({ categoryId, onRetry }: { categoryId: string; onRetry: () =>
   return (
     <AppBarPage title={title.toUpperCase()}>
       {status === "ready" ? (
-        <ul class="services-list" style={{ padding: `5px ${px(0.0533 * SizeConfig.screenWidth)}` }}>
-          {services.getServicesByCategoryId(categoryId).map((service) => (
-            <li key={service.id}>
-              <ServiceCard service={service} onOpen={() => setOpen(service)} />
-            </li>
-          ))}
-        </ul>
+        <div class="services-list" style={{ padding: `5px ${px(0.0533 * SizeConfig.screenWidth)}` }}>
+          <WindowedList
+            rows={services.getServicesByCategoryId(categoryId)}
+            rowKey={(service) => service.id}
+            estimateHeight={() => 0.4 * SizeConfig.screenWidth + 29}
+            renderRow={(service) => (
+              <div class="services-list__row">
+                <ServiceCard service={service} onOpen={() => setOpen(service)} />
+              </div>
+            )}
+          />
+        </div>
       ) : (
         <div class="services-list__status">
           <LoaderOrError status={status} errorClass="services-list__error" text={LIST_ERROR} />
