@@ -1,12 +1,11 @@
 import type { AppSettings } from "../../config/settings.ts";
 import { cryptoRandom } from "../random.ts";
-import type { Platform } from "../types.ts";
+import type { ImageCodec, Platform } from "../types.ts";
 import { webConnectivity } from "./connectivity.ts";
 import { webFileStore, xhrUpload } from "./fileStore.ts";
 import { webHistory } from "./history.ts";
 import { webHttp } from "./http.ts";
 import { webImagePicker } from "./imagePicker.ts";
-import { webImages } from "./images.ts";
 import { webPhoneAuth } from "./phoneAuth.ts";
 import { webPreferences } from "./preferences.ts";
 import { webPush } from "./push.ts";
@@ -14,6 +13,15 @@ import { webScreen } from "./screen.ts";
 import { webShare } from "./share.ts";
 import { webShortLinks } from "./shortLinks.ts";
 import { webUrlLauncher } from "./urlLauncher.ts";
+
+// Photos are only written again in the submission forms: that code loads with the first photo chosen.
+const webImages = {
+  toJpeg: async (source, options) => (await import("./images.ts")).toJpeg(source, options),
+  showable(source) {
+    const url = URL.createObjectURL(source);
+    return { url, release: () => URL.revokeObjectURL(url) };
+  },
+} satisfies ImageCodec;
 
 export function createWebPlatform(settings: AppSettings): Platform {
   return {
