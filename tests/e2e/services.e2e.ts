@@ -142,3 +142,14 @@ test("a category without providers shows an empty list under its title", async (
   await expect(topPage(page).locator(".services-list")).toBeVisible();
   await expect(topPage(page).locator(".service-card")).toHaveCount(0);
 });
+
+test("a failed read of the services page says so, and Retry reads again", async ({ page }) => {
+  await page.route("**/db/servicecategory/.json*", (route) => route.abort("connectionrefused"));
+  await page.goto("/");
+  await bar(page, "Services").tap();
+  const services = topPage(page).locator(".service-category");
+  await expect(services).toContainText("Error Loading data please try again later");
+  await page.unroute("**/db/servicecategory/.json*");
+  await services.getByRole("button", { name: "Retry" }).tap();
+  await expect(services.getByText("Home Repairs", { exact: true })).toBeVisible();
+});

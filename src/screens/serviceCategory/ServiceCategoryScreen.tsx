@@ -1,4 +1,4 @@
-import { useState } from "preact/hooks";
+import { useReducer } from "preact/hooks";
 import { ServicesProvider } from "../../providers/ServicesProvider.ts";
 import { usePageVisible, useStore } from "../../widgets/appContext.ts";
 import { LoaderOrError } from "../../widgets/LoaderOrError.tsx";
@@ -9,22 +9,13 @@ import "./ServiceCategoryScreen.css";
 
 /** The "Services" page of the second page: the operators' rows of service categories. */
 export function ServiceCategoryScreen() {
-  const [attempt, setAttempt] = useState(0);
-  return <ServiceRows key={attempt} onRetry={() => setAttempt((n) => n + 1)} />;
-}
-
-function ServiceRows({ onRetry }: { onRetry: () => void }) {
   const services = useStore(ServicesProvider);
-  const status = useFetchOnce(() => services.getServiceOffers(), { when: usePageVisible() });
+  const [attempt, retry] = useReducer<number, void>((n) => n + 1, 0);
+  const status = useFetchOnce(() => services.getServiceOffers(), { when: usePageVisible(), attempt });
   if (status !== "ready") {
     return (
       <div class="service-category service-category--status">
-        <LoaderOrError status={status} errorClass="service-category__error" />
-        {status === "failed" && (
-          <button type="button" class="service-category__retry" onClick={onRetry}>
-            Retry
-          </button>
-        )}
+        <LoaderOrError status={status} errorClass="service-category__error" onRetry={retry} />
       </div>
     );
   }

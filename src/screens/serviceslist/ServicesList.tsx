@@ -1,4 +1,4 @@
-import { useState } from "preact/hooks";
+import { useReducer, useState } from "preact/hooks";
 import type { ScreenProps } from "../../config/routes.ts";
 import { px, SizeConfig } from "../../config/sizeConfig.ts";
 import type { Services } from "../../models/services.ts";
@@ -16,18 +16,17 @@ import "./ServicesList.css";
 const LIST_ERROR = "Error Loading data Please try again later";
 
 /** The providers of one service category, with the category's pop-up; a card opens its details sheet. */
-export function ServicesList({ argument }: ScreenProps<"serviceList">) {
-  const [attempt, setAttempt] = useState(0);
-  return <Providers key={attempt} categoryId={argument} onRetry={() => setAttempt((n) => n + 1)} />;
-}
-
-function Providers({ categoryId, onRetry }: { categoryId: string; onRetry: () => void }) {
+export function ServicesList({ argument: categoryId }: ScreenProps<"serviceList">) {
   const services = useStore(ServicesProvider);
+  const [attempt, retry] = useReducer<number, void>((n) => n + 1, 0);
   // The tiles give the page its title; the page also opens from dashboard tiles, before the tiles were read.
-  const status = useFetchOnce(async () => {
-    const [providers] = await Promise.all([services.getservices(), services.getServiceOffers()]);
-    return providers;
-  });
+  const status = useFetchOnce(
+    async () => {
+      const [providers] = await Promise.all([services.getservices(), services.getServiceOffers()]);
+      return providers;
+    },
+    { attempt },
+  );
   const [open, setOpen] = useState<Services | null>(null);
   const title = status === "ready" ? services.getServiceNameById(categoryId) : "";
   const popUp = usePagePopUp(title, status === "ready");
@@ -49,12 +48,12 @@ function Providers({ categoryId, onRetry }: { categoryId: string; onRetry: () =>
         </div>
       ) : (
         <div class="services-list__status">
-          <LoaderOrError status={status} errorClass="services-list__error" text={LIST_ERROR} />
-          {status === "failed" && (
-            <button type="button" class="services-list__retry" onClick={onRetry}>
-              Retry
-            </button>
-          )}
+          <LoaderOrError
+            status={status}
+            errorClass="services-list__error"
+            text={LIST_ERROR}
+            onRetry={retry}
+          />
         </div>
       )}
       {open && <ServicedetailsWidget service={open} onClose={() => setOpen(null)} />}
