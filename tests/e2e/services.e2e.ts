@@ -120,6 +120,13 @@ test("a tile opens its providers; the sheet calls, opens a social page and takes
   await expect(sheet(page)).toHaveCount(0);
   await expect(topPage(page)).toHaveAttribute("data-route", "serviceList");
 
+  // Escape closes it too.
+  await card.tap();
+  await expect(sheet(page)).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(topPage(page)).toHaveAttribute("data-route", "serviceList");
+
   await card.tap();
   // Last: headless Chromium holds the page's requests while it hands the number to a dialer it lacks.
   await sheet(page)
