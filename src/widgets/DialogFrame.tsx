@@ -1,6 +1,6 @@
 import type { ComponentChildren } from "preact";
 import { useRef } from "preact/hooks";
-import { useFocusTrap } from "../../../widgets/useFocusTrap.ts";
+import { useFocusTrap } from "./useFocusTrap.ts";
 import "./DialogFrame.css";
 
 interface Props {

@@ -24,7 +24,7 @@ function overlaysOf(history: BrowserHistory) {
 
 /**
  * Gives an overlay (sheet, dialog) its own history entry while it is shown, so the phone's back gesture
- * (or Escape) closes it instead of leaving the page. Closing it otherwise takes the entry away again.
+ * closes it instead of leaving the page. Closing it otherwise takes the entry away again.
  */
 export function useBackCloses(close: () => void): void {
   const { platform, navigator } = useApp();
@@ -41,13 +41,7 @@ export function useBackCloses(close: () => void): void {
     overlays.closers.push(closer);
     // The same depth as the page: the page stack leaves entries at or above its top alone.
     history.push({ depth: navigator.depth - 1 });
-    // Escape closes the newest overlay, as back does; closing it takes its history entry away.
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === "Escape" && overlays.closers.at(-1) === closer) latest.current();
-    };
-    document.addEventListener("keydown", onKey);
     return () => {
-      document.removeEventListener("keydown", onKey);
       if (!open) return;
       overlays.closers = overlays.closers.filter((c) => c !== closer);
       overlays.ignorePops += 1;

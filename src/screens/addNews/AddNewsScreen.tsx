@@ -2,8 +2,9 @@ import { NewsProvider } from "../../providers/NewsProvider.ts";
 import { imageAddressText } from "../../services/photoUpload.ts";
 import { AppBarPage } from "../../widgets/AppBar.tsx";
 import { useSettings, useStore } from "../../widgets/appContext.ts";
+import { LangText } from "../../widgets/LangText.tsx";
 import { PhotoStrip } from "../../widgets/submission/PhotoStrip.tsx";
-import { Bilingual, SubmissionField } from "../../widgets/submission/SubmissionField.tsx";
+import { SubmissionField } from "../../widgets/submission/SubmissionField.tsx";
 import { SubmitControl } from "../../widgets/submission/SubmitControl.tsx";
 import { newsKind } from "../../widgets/submission/submissionKinds.ts";
 import { useSubmission } from "../../widgets/submission/useSubmission.ts";
@@ -45,29 +46,29 @@ export function AddNewsScreen() {
         }}
       >
         <SubmissionField
-          label={<Bilingual english="News Heading" tamil="தலைப்புச் செய்திகள்" />}
+          label={<LangText text="News Heading / தலைப்புச் செய்திகள்" />}
           lines={2}
           {...field("heading")}
         />
         <SubmissionField
-          label={<Bilingual english="News Details" tamil="செய்தி விவரங்கள்" />}
+          label={<LangText text="News Details / செய்தி விவரங்கள்" />}
           lines={5}
           {...field("details")}
         />
         <SubmissionField
-          label={<Bilingual english="Your Name" tamil="உங்கள் பெயர்" />}
+          label={<LangText text="Your Name / உங்கள் பெயர்" />}
           autoComplete="name"
           {...field("name")}
         />
         <SubmissionField
-          label={<Bilingual english="Phone Number" tamil="தொலைபேசி எண்" />}
+          label={<LangText text="Phone Number / தொலைபேசி எண்" />}
           inputMode="tel"
           autoComplete="tel-national"
           {...field("phoneNumber")}
         />
-        <PhotoStrip draft={draft} group={0} label={<Bilingual english="Photos" tamil="புகைப்படங்கள்" />} />
+        <PhotoStrip draft={draft} group={0} label={<LangText text="Photos / புகைப்படங்கள்" />} />
         <SubmitControl
-          label={<Bilingual english="Submit" tamil="சமர்ப்பிக்கவும்" />}
+          label={<LangText text="Submit / சமர்ப்பிக்கவும்" />}
           busy={draft.busy}
           upload={draft.upload}
           onSubmit={() => void send()}
@@ -76,7 +77,7 @@ export function AddNewsScreen() {
           <p class="add-news__note-title">Note</p>
           <p>You can send news directly to watsapp number {newsWhatsAppNumber}</p>
           <p>
-            <span lang="ta">நீங்கள் நேரடியாக வாட்சாப் எண்ணுக்கு செய்திகளை அனுப்பலாம்</span> {newsWhatsAppNumber}
+            <LangText text={`நீங்கள் நேரடியாக வாட்சாப் எண்ணுக்கு செய்திகளை அனுப்பலாம் ${newsWhatsAppNumber}`} />
           </p>
         </div>
       </form>

@@ -1,5 +1,6 @@
 import { useRef } from "preact/hooks";
 import { useNavigator } from "../../widgets/appContext.ts";
+import { LangText } from "../../widgets/LangText.tsx";
 import { useFocusTrap } from "../../widgets/useFocusTrap.ts";
 import "./AppDrawer.css";
 
@@ -42,7 +43,7 @@ export function AppDrawer({ open, onClose }: Props) {
           class="app-drawer__entry"
           onClick={closeThen(() => void navigator.push("addNews", undefined))}
         >
-          Send news / <span lang="ta">செய்தி அனுப்புக</span>
+          <LangText text="Send news / செய்தி அனுப்புக" />
         </button>
         <p class="app-drawer__version">Version 2.3.5</p>
       </aside>

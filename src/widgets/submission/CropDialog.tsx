@@ -1,8 +1,9 @@
-import { useState } from "preact/hooks";
+import { useRef, useState } from "preact/hooks";
 import Cropper, { type Area } from "react-easy-crop";
 import "react-easy-crop/react-easy-crop.css";
 import { useApp } from "../appContext.ts";
 import { useBackCloses } from "../useBackCloses.ts";
+import { useFocusTrap } from "../useFocusTrap.ts";
 import { WaveLoader } from "../WaveLoader.tsx";
 import "./submission.css";
 
@@ -47,8 +48,10 @@ export function CropDialog({ photo, frame, onDone }: CropDialogProps) {
     url.release();
     onDone(cropped);
   };
-  // Back cancels; otherwise the history entry goes when the dialog does.
+  // Back and Escape cancel; otherwise the history entry goes when the dialog does.
   useBackCloses(() => finish(null));
+  const box = useRef<HTMLDivElement>(null);
+  useFocusTrap(box, () => finish(null));
 
   const ratio = choice === "frame" ? frame : (PRESETS[choice]!.ratio ?? natural ?? frame);
 
@@ -77,7 +80,14 @@ export function CropDialog({ photo, frame, onDone }: CropDialogProps) {
   );
 
   return (
-    <div class="crop-dialog" role="dialog" aria-modal="true" aria-label="Crop the photo">
+    <div
+      ref={box}
+      tabIndex={-1}
+      class="crop-dialog"
+      role="dialog"
+      aria-modal="true"
+      aria-label="Crop the photo"
+    >
       <div class="crop-dialog__area">
         <Cropper
           image={url.url}

@@ -49,12 +49,3 @@ export function SubmissionField({
     </div>
   );
 }
-
-/** A label in English and Tamil, the Tamil part marked as such. */
-export function Bilingual({ english, tamil }: { english: string; tamil: string }) {
-  return (
-    <>
-      {english} / <span lang="ta">{tamil}</span>
-    </>
-  );
-}

@@ -8,6 +8,7 @@ import { NetworkImage } from "../../../widgets/NetworkImage.tsx";
 import { RatingDialog } from "../../../widgets/RatingDialog.tsx";
 import { Star } from "../../../widgets/StarRating.tsx";
 import { useBackCloses } from "../../../widgets/useBackCloses.ts";
+import { useFocusTrap } from "../../../widgets/useFocusTrap.ts";
 import { RatingLine } from "./RatingLine.tsx";
 
 const OPEN_AT = 0.8;
@@ -32,6 +33,8 @@ export function ServicedetailsWidget({ service, onClose }: { service: Services; 
   const [, redraw] = useState(0);
   const drag = useRef<{ y: number; height: number } | null>(null);
   useBackCloses(onClose);
+  const panel = useRef<HTMLElement>(null);
+  useFocusTrap(panel, onClose);
 
   const sw = SizeConfig.screenWidth;
   const sh = SizeConfig.screenHeight;
@@ -55,6 +58,8 @@ export function ServicedetailsWidget({ service, onClose }: { service: Services; 
     <div class="details-sheet">
       <div class="details-sheet__scrim" onClick={onClose} />
       <section
+        ref={panel}
+        tabIndex={-1}
         class="details-sheet__panel"
         role="dialog"
         aria-modal="true"
