@@ -96,6 +96,62 @@ const pages: [name: string, reach: (page: Page) => Promise<void>][] = [
   ],
   ["offer page", (page) => fromDashboard(page, "Mutton Biryani", "fullpageoffer")],
   [
+    "services page",
+    async (page) => {
+      await page.goto("/");
+      await page.locator("nav").getByRole("button", { name: "Services" }).tap();
+      await expect(topPage(page).getByRole("button", { name: "ELECTRICIANS", exact: true })).toBeVisible();
+    },
+  ],
+  [
+    "a provider's details",
+    async (page) => {
+      await page.goto("/");
+      await page.locator("nav").getByRole("button", { name: "Services" }).tap();
+      await topPage(page).getByRole("button", { name: "ELECTRICIANS", exact: true }).tap();
+      await topPage(page).locator(".service-card").first().tap();
+      await expect(page.locator(".details-sheet__panel")).toBeVisible();
+    },
+  ],
+  [
+    "service form",
+    async (page) => {
+      await page.goto("/");
+      await page.locator("nav").getByRole("button", { name: "Services" }).tap();
+      await topPage(page).getByRole("button", { name: "Add Service" }).tap();
+      await topPage(page).getByRole("button", { name: "Submit" }).tap();
+      await expect(
+        topPage(page)
+          .getByText("Not valid price")
+          .or(topPage(page).getByText("Please enter some text").first()),
+      ).toBeVisible();
+    },
+  ],
+  [
+    "photo cropper",
+    async (page) => {
+      await page.goto("/");
+      await page.locator("nav").getByRole("button", { name: "Services" }).tap();
+      await topPage(page).getByRole("button", { name: "Add Service" }).tap();
+      const chooser = page.waitForEvent("filechooser");
+      await topPage(page).getByRole("button", { name: "Profile Pic: add photo" }).tap();
+      await (await chooser).setFiles("tests/e2e/files/shop.jpg");
+      await expect(page.getByRole("button", { name: "Crop", exact: true })).toBeEnabled();
+    },
+  ],
+  [
+    "news form",
+    async (page) => {
+      await page.goto("/");
+      await mainPage(page).getByRole("tab", { name: "NEWS" }).tap();
+      await mainPage(page)
+        .getByRole("tabpanel")
+        .getByRole("button", { name: /Send news/ })
+        .tap();
+      await expect(topPage(page).getByLabel(/News Heading/)).toBeVisible();
+    },
+  ],
+  [
     "helpline numbers",
     async (page) => {
       await page.goto("/");

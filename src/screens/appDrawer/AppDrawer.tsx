@@ -1,6 +1,5 @@
 import { useRef } from "preact/hooks";
 import { useNavigator } from "../../widgets/appContext.ts";
-import { LangText } from "../../widgets/LangText.tsx";
 import { useFocusTrap } from "../../widgets/useFocusTrap.ts";
 import "./AppDrawer.css";
 
@@ -43,7 +42,7 @@ export function AppDrawer({ open, onClose }: Props) {
           class="app-drawer__entry"
           onClick={closeThen(() => void navigator.push("addNews", undefined))}
         >
-          <LangText text="Send news / செய்தி அனுப்புக" />
+          Send news
         </button>
         <p class="app-drawer__version">Version 2.3.5</p>
       </aside>

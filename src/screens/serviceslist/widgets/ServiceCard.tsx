@@ -7,12 +7,7 @@ import { RatingLine } from "./RatingLine.tsx";
 export function ServiceCard({ service, onOpen }: { service: Services; onOpen: () => void }) {
   const sw = SizeConfig.screenWidth;
   return (
-    <button
-      type="button"
-      class="service-card"
-      aria-label={`${service.heading}: view details`}
-      onClick={onOpen}
-    >
+    <button type="button" class="service-card" onClick={onOpen}>
       <span class="service-card__text" style={{ minHeight: px(0.4 * sw) }}>
         <span class="service-card__heading" style={{ fontSize: px(0.0453 * sw) }}>
           {service.heading}
