@@ -46,4 +46,12 @@ export const pageLoaders: PageLoaders = {
   serviceList: () => import("../screens/serviceslist/ServicesList.tsx").then((m) => m.ServicesList),
   servicesadd: () => import("../screens/servicesadd/AddServiceScreen.tsx").then((m) => m.AddServiceScreen),
   addNews: () => import("../screens/addNews/AddNewsScreen.tsx").then((m) => m.AddNewsScreen),
+  storelist: () => import("../screens/storeList/StoreList.tsx").then((m) => m.StoreList),
+  storeSalelist: () =>
+    import("../screens/storeSaleList/StoreSaleListScreen.tsx").then((m) => m.StoreSaleListScreen),
+  saleFilter: () => import("../screens/salefilter/SaleFilterScreen.tsx").then((m) => m.SaleFilterScreen),
+  petslist: () => import("../screens/petslist/PetsListScreen.tsx").then((m) => m.PetsListScreen),
+  storeSaleDetails: () =>
+    import("../screens/storedetails/StoreDetailsScreen.tsx").then((m) => m.StoreDetailsScreen),
+  petdetails: () => import("../screens/petdetails/PetDetailsScreen.tsx").then((m) => m.PetDetailsScreen),
 };

@@ -9,9 +9,10 @@ type Rental = {
   when: Age | string;
   title: string;
   type: "Apartments" | "Builder Floors" | "Houses" | "Office";
-  bedroom: string;
-  bathroom: string;
-  furnishing: "Furnished" | "Semi-Furnished" | "Unfurnished";
+  /** Absent where the operators listed a space without rooms: no filter on it lets it through. */
+  bedroom?: "1" | "2" | "3" | "3+";
+  bathroom?: "1" | "2" | "3" | "3+";
+  furnishing?: "Furnished" | "Semi-Furnished" | "Unfurnished";
   sqFeet: string;
   floorNumber: string;
   price: string;
@@ -56,6 +57,18 @@ const RENTALS: Rental[] = [
     verified: "True",
   },
   {
+    when: { days: 30 },
+    title: "Godown on Bypass Road",
+    type: "Office",
+    sqFeet: "2400",
+    floorNumber: "G",
+    price: "20000",
+    location: "Bypass Road, Varnel",
+    description: "Lorry-height shutter, three-phase power and a loading bay. Suits a warehouse or workshop.",
+    photos: ["Godown", "Loading Bay"],
+    verified: "true",
+  },
+  {
     when: { days: 21 },
     title: "Independent House with Car Parking",
     type: "Houses",
@@ -85,6 +98,21 @@ const RENTALS: Rental[] = [
     description:
       "Furnished office with cabins, A/C and power back-up, above a bank. Parking for two-wheelers.",
     photos: ["Office Cabins", "Reception"],
+    verified: "true",
+  },
+  {
+    when: { days: 14 },
+    title: "Villa with 3+ Bedrooms and Garden",
+    type: "Houses",
+    bedroom: "3+",
+    bathroom: "3+",
+    furnishing: "Unfurnished",
+    sqFeet: "2600",
+    floorNumber: "G",
+    price: "25000",
+    location: "Lake View Road, Varnel",
+    description: "Five-bedroom villa with a lawn, servant room and covered parking for two cars.",
+    photos: ["Villa", "Garden", "Parking"],
     verified: "true",
   },
   {
@@ -191,6 +219,21 @@ const RENTALS: Rental[] = [
     location: "Temple Car Street, Varnel",
     description: "Old-style house with a courtyard, two minutes from the Mariamman temple.",
     photos: ["Courtyard House", "Courtyard"],
+    verified: "false",
+  },
+  {
+    when: { hours: 2 },
+    title: "Duplex 3+ BHK awaiting review",
+    type: "Builder Floors",
+    bedroom: "3+",
+    bathroom: "3",
+    furnishing: "Semi-Furnished",
+    sqFeet: "2000",
+    floorNumber: "2",
+    price: "19000",
+    location: "Collector Office Road, Varnel",
+    description: "Duplex on the second and third floors with a private terrace.",
+    photos: ["Duplex"],
     verified: "false",
   },
 ];

@@ -8,7 +8,7 @@ interface Props {
   onClose: () => void;
 }
 
-/** The side drawer of the main page: home, about and the app's version. */
+/** The side drawer of the main page: home, about, the classifieds and the app's version. */
 export function AppDrawer({ open, onClose }: Props) {
   const navigator = useNavigator();
   const panel = useRef<HTMLElement>(null);
@@ -43,6 +43,13 @@ export function AppDrawer({ open, onClose }: Props) {
           onClick={closeThen(() => void navigator.push("addNews", undefined))}
         >
           Send news
+        </button>
+        <button
+          type="button"
+          class="app-drawer__entry"
+          onClick={closeThen(() => void navigator.push("storelist", undefined))}
+        >
+          Rent &amp; Pets
         </button>
         <p class="app-drawer__version">Version 2.3.5</p>
       </aside>

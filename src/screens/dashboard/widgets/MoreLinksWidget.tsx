@@ -4,23 +4,25 @@ import { useApp } from "../../../widgets/appContext.ts";
 import "./MoreLinksWidget.css";
 
 /** A page of the app; the helplines page opens on the numbers of its topic. */
-type Target = "saveTreec" | "donate" | HelplineTopic;
+type Target = "saveTreec" | "donate" | "storelist" | HelplineTopic;
 
 // Labels keep their line break after the first word.
 const entries: readonly { icon: string; label: string; target: Target }[] = [
   { icon: "assets/images/save.png", label: "Save Trees", target: "saveTreec" },
   { icon: "assets/images/donation.png", label: "Donate \nFood", target: "donate" },
+  { icon: "assets/images/apartment.png", label: "Rent & \nPets", target: "storelist" },
   { icon: "assets/images/emergency-call.png", label: "Emergency \nNumbers", target: "emergency" },
   { icon: "assets/images/ambulance.png", label: "Ambulance \nNumbers", target: "ambulance" },
   { icon: "assets/images/test-tube.png", label: "Covid \nHelpline", target: "covid" },
 ];
 
-/** A row of community links: two pages of the app, and the helpline numbers. */
+/** A row of community links: pages of the app, and the helpline numbers. */
 export function MoreLinksWidget() {
   const { navigator } = useApp();
   const open = (target: Target) => {
-    if (target === "saveTreec" || target === "donate") void navigator.push(target, undefined);
-    else void navigator.push("helplines", target);
+    if (target === "saveTreec" || target === "donate" || target === "storelist") {
+      void navigator.push(target, undefined);
+    } else void navigator.push("helplines", target);
   };
   const width = SizeConfig.screenWidth;
   return (

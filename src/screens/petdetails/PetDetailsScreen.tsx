@@ -1,0 +1,13 @@
+import { useStore } from "../../app/context.ts";
+import type { ScreenProps } from "../../app/routes.ts";
+import { SaleProvider } from "../../providers/SaleProvider.ts";
+import { useFetchOnce } from "../../widgets/useFetchOnce.ts";
+import { ListingPage } from "../saleWidgets/ListingPage.tsx";
+
+/** A pet listing: the one named, or the one a link opened when no id is given. */
+export function PetDetailsScreen({ argument }: ScreenProps<"petdetails">) {
+  const store = useStore(SaleProvider);
+  const find = () => (argument === undefined ? store.linkedItem : store.getPetById(argument));
+  const status = useFetchOnce(() => store.fetchPetsItems(), { when: find() === undefined });
+  return <ListingPage item={find()} status={status} kind="pet" />;
+}

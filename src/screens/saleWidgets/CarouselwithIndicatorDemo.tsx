@@ -1,0 +1,32 @@
+import { useState } from "preact/hooks";
+import { px, SizeConfig } from "../../app/sizeConfig.ts";
+import { getImageAsList } from "../../models/saleItem.ts";
+import { NetworkImage } from "../../widgets/NetworkImage.tsx";
+import { Carousel } from "../offerWidgets/Carousel.tsx";
+
+/** A listing's photos, turning by themselves, with one bar per photo under them. */
+export function CarouselwithIndicatorDemo({ imgUrl }: { imgUrl: string | undefined }) {
+  const photos = getImageAsList(imgUrl);
+  const [current, setCurrent] = useState(0);
+  return (
+    <div class="sale-carousel">
+      <Carousel
+        label="Photos"
+        slideWidth="100%"
+        height={px(SizeConfig.screenHeight / 4)}
+        onSelect={setCurrent}
+        slides={photos.map((photo, index) => (
+          <NetworkImage src={photo} width="100%" height="100%" alt={`Photo ${index + 1}`} />
+        ))}
+      />
+      <div class="sale-carousel__bars" aria-hidden="true">
+        {photos.map((photo, index) => (
+          <span
+            key={`${index}-${photo}`}
+            class={`sale-carousel__bar${index === current ? " is-current" : ""}`}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}

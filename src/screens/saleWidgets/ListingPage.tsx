@@ -1,0 +1,29 @@
+import type { SaleItem } from "../../models/saleItem.ts";
+import { LoaderOrError } from "../../widgets/LoaderOrError.tsx";
+import type { FetchStatus } from "../../widgets/useFetchOnce.ts";
+import { AppBarPage } from "../tabHeader/AppBar.tsx";
+import { SaleDetailsPage, type SaleKind } from "./SaleDetailsPage.tsx";
+
+/** A listing's page once its listing is known; the loader while the list is read, or the error line. */
+export function ListingPage({
+  item,
+  status,
+  kind,
+}: {
+  item: SaleItem | undefined;
+  status: FetchStatus;
+  kind: SaleKind;
+}) {
+  if (item) return <SaleDetailsPage item={item} kind={kind} />;
+  return (
+    <AppBarPage title="">
+      <div class="sale-centre">
+        <LoaderOrError
+          status={status === "loading" ? "loading" : "failed"}
+          errorClass="sale-centre__error"
+          text="Error Loading data Please try again later"
+        />
+      </div>
+    </AppBarPage>
+  );
+}

@@ -1,0 +1,132 @@
+import type { ComponentChildren } from "preact";
+import { useEffect } from "preact/hooks";
+import { useApp, useStore } from "../../app/context.ts";
+import { px } from "../../app/sizeConfig.ts";
+import type { SaleItem } from "../../models/saleItem.ts";
+import { AdsProvider } from "../../providers/AdsProvider.ts";
+import { DataProvider } from "../../providers/DataProvider.ts";
+import { useShareLink } from "../../services/shareLinks.ts";
+import { AdWidget } from "../../widgets/ad_widget/AdWidget.tsx";
+import { Icon, type IconName } from "../../widgets/icons.tsx";
+import { AppBar } from "../tabHeader/AppBar.tsx";
+import { CarouselwithIndicatorDemo } from "./CarouselwithIndicatorDemo.tsx";
+import { saleShareItem, saleShareText } from "./saleShare.ts";
+import { TermsBox } from "./TermsBox.tsx";
+import "./saleWidgets.css";
+
+export type SaleKind = "rent" | "pet";
+
+const NODE: Record<SaleKind, string> = { rent: "saleList", pet: "pets" };
+
+/**
+ * One listing's page: its photos, facts and description, a call button and a share button. Each visit
+ * counts one view and asks for one short link.
+ */
+export function SaleDetailsPage({ item, kind }: { item: SaleItem; kind: SaleKind }) {
+  const { platform, overlays } = useApp();
+  const data = useStore(DataProvider);
+  const ads = useStore(AdsProvider);
+  const shareLink = useShareLink(saleShareItem(item));
+
+  useEffect(() => {
+    void data.updateViews(item.id, NODE[kind]);
+  }, [item.id]);
+
+  const share = async () => {
+    const outcome = await platform.share.shareText(saleShareText(item.title, await shareLink()));
+    if (outcome === "copied") overlays.showMessage("Link copied to the clipboard");
+    else if (outcome === "failed") overlays.showMessage("Sharing is not available on this phone");
+  };
+
+  const rows: [string, string | undefined][] =
+    kind === "rent"
+      ? [
+          ["Type", item.type],
+          ["Bedrooms", item.bedroom],
+          ["Bathroom", item.bathroom],
+          ["Furnishing", item.furnishing],
+          ["Listed By", "Zelmora"],
+          ["Builtup Area", `${item.sqFeet ?? ""} SqFeet`],
+          ["Floor Number", item.floorNumber],
+          ["Mobile Number", item.mobileNumber],
+        ]
+      : [
+          ["Type", item.type],
+          ["Listed By", "Zelmora"],
+          ["Mobile Number", item.mobileNumber],
+        ];
+
+  return (
+    <div class="app-bar-page sale-details">
+      <AppBar
+        title={item.title ?? ""}
+        actions={
+          <button type="button" class="app-bar__icon" aria-label="Share" onClick={() => void share()}>
+            <Icon name="share" size={24} />
+          </button>
+        }
+      />
+      <div class="app-bar-page__body">
+        <CarouselwithIndicatorDemo imgUrl={item.imgUrl} />
+        <AdWidget ad={ads.getAd("saleDetailsTop")} labelled />
+        <section class="sale-card sale-details__name">
+          <div class="sale-details__title-row">
+            <h2 class="sale-details__title">{item.title}</h2>
+            {kind === "rent" && (
+              <span class="sale-details__views" role="img" aria-label={`${item.views ?? 0} views`}>
+                {item.views ?? 0}
+                <Icon name="eye" size={20} />
+              </span>
+            )}
+          </div>
+          <p class="sale-details__location">{item.location}</p>
+        </section>
+        {kind === "rent" && (
+          <section class="sale-card sale-details__facts" aria-label="Facts">
+            <Fact icon="roof">{`${item.bedroom ?? ""} Rooms`}</Fact>
+            <Fact icon="area">{`${item.sqFeet ?? ""} Sqft`}</Fact>
+            <Fact icon="stairs">{`${item.floorNumber ?? ""} Floors`}</Fact>
+          </section>
+        )}
+        <section class="sale-card">
+          <h2 class="sale-card__heading">Details</h2>
+          <dl class="sale-details__rows">
+            {rows.map(([label, value]) => (
+              <div key={label} class="sale-details__row">
+                <dt>{label}</dt>
+                <dd>{value}</dd>
+              </div>
+            ))}
+          </dl>
+        </section>
+        <section class="sale-card">
+          <h2 class="sale-card__heading">Descriptions</h2>
+          <p class="sale-details__description">{item.description}</p>
+        </section>
+        <AdWidget ad={ads.getAd("saleDetailsBottom")} labelled />
+        <TermsBox lines={["1. Zelmora will take no responsibility of Identity theft please be cautious"]} />
+        {/* Room for the call button, so that it never covers the text. */}
+        <div style={{ height: px(100) }} />
+      </div>
+      <button
+        type="button"
+        class="sale-details__call"
+        onClick={() => void platform.urlLauncher.open(`tel://${item.mobileNumber ?? ""}`)}
+      >
+        <Icon name="phone" size={20} />
+        {`Call  ${item.mobileNumber ?? ""}`}
+      </button>
+    </div>
+  );
+}
+
+function Fact({ icon, children }: { icon: IconName; children: ComponentChildren }) {
+  return (
+    <span class="sale-details__fact">
+      <span class="sale-details__fact-icon">
+        <Icon name={icon} size={18} />
+      </span>
+      {children}
+    </span>
+  );
+}
