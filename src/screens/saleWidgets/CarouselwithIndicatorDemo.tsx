@@ -8,17 +8,20 @@ import { Carousel } from "../offerWidgets/Carousel.tsx";
 export function CarouselwithIndicatorDemo({ imgUrl }: { imgUrl: string | undefined }) {
   const photos = getImageAsList(imgUrl);
   const [current, setCurrent] = useState(0);
+  const height = px(SizeConfig.screenHeight / 4);
+  const slides = photos.map((photo, index) => (
+    <NetworkImage src={photo} width="100%" height="100%" alt={`Photo ${index + 1}`} />
+  ));
   return (
     <div class="sale-carousel">
-      <Carousel
-        label="Photos"
-        slideWidth="100%"
-        height={px(SizeConfig.screenHeight / 4)}
-        onSelect={setCurrent}
-        slides={photos.map((photo, index) => (
-          <NetworkImage src={photo} width="100%" height="100%" alt={`Photo ${index + 1}`} />
-        ))}
-      />
+      {/* One photo has nothing to turn to: it stands still. */}
+      {slides.length > 1 ? (
+        <Carousel label="Photos" slideWidth="100%" height={height} onSelect={setCurrent} slides={slides} />
+      ) : (
+        <div class="sale-carousel__still" style={{ height }}>
+          {slides}
+        </div>
+      )}
       <div class="sale-carousel__bars" aria-hidden="true">
         {photos.map((photo, index) => (
           <span
