@@ -54,18 +54,47 @@ async function openRents(page: Page) {
   await expect(onPage(page, "storeSalelist").locator(".sale-card-row").first()).toBeVisible();
 }
 
-/** The titles of the rent list's cards, in order; cards are built as they scroll into reach. */
-async function rentTitles(page: Page): Promise<string[]> {
-  const list = onPage(page, "storeSalelist");
-  await expect(list.locator(".rent-list__cards")).toBeVisible();
-  const entries = list.locator(".rent-list__cards > li");
-  const titles: string[] = [];
-  for (let i = 0; i < (await entries.count()); i++) {
-    await entries.nth(i).scrollIntoViewIfNeeded();
-    titles.push(await entries.nth(i).locator(".sale-card-row__title").innerText());
+/**
+ * What each row of a windowed list holds, by its position: the list is scrolled from top to bottom, since
+ * only the rows near the view are drawn.
+ */
+async function everyRow<T>(
+  page: Page,
+  route: string,
+  row: string,
+  read: (entry: ReturnType<Page["locator"]>) => Promise<T>,
+): Promise<T[]> {
+  const body = onPage(page, route).locator(".app-bar-page__body");
+  await expect(body.locator(row).first()).toBeVisible();
+  const seen = new Map<number, T>();
+  await body.evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  for (;;) {
+    for (const entry of await body.locator(row).all()) {
+      seen.set(Number(await entry.getAttribute("data-position")), await read(entry));
+    }
+    const moved = await body.evaluate((el) => {
+      const before = el.scrollTop;
+      el.scrollTop += el.clientHeight / 2;
+      return el.scrollTop !== before;
+    });
+    if (!moved) break;
+    // The rows for the new place are drawn on the next frame.
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+    await page.evaluate(() => new Promise(requestAnimationFrame));
   }
-  return titles;
+  await body.evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  return [...seen.keys()].sort((a, b) => a - b).map((position) => seen.get(position)!);
 }
+
+/** The titles of the rent list's cards, in order. */
+const rentTitles = (page: Page) =>
+  everyRow(page, "storeSalelist", ".rent-list__entry", (entry) =>
+    entry.locator(".sale-card-row__title").innerText(),
+  );
 
 /** Ticks or unticks the options under a heading of the filter page. */
 async function tick(page: Page, heading: string, ...options: string[]) {
@@ -106,16 +135,21 @@ test("the rent list shows only approved listings, newest first, with ads after t
   page,
 }) => {
   await openRents(page);
-  expect(await rentTitles(page)).toEqual(APPROVED);
-  const entries = onPage(page, "storeSalelist").locator(".rent-list__cards > li");
-  await expect(entries.nth(0).getByRole("button", { name: "Advertisement" })).toHaveCount(1);
-  await expect(entries.nth(5).getByRole("button", { name: "Advertisement" })).toHaveCount(1);
-  await expect(onPage(page, "storeSalelist").getByRole("button", { name: "Advertisement" })).toHaveCount(2);
+  const rows = await everyRow(page, "storeSalelist", ".rent-list__entry", async (entry) => ({
+    title: await entry.locator(".sale-card-row__title").innerText(),
+    ads: await entry.getByRole("button", { name: "Advertisement" }).count(),
+    text: await entry.locator(".sale-card-row").innerText(),
+  }));
+  expect(rows.map((row) => row.title)).toEqual(APPROVED);
+  expect(rows.map((row) => row.ads)).toEqual([1, 0, 0, 0, 0, 1, 0, 0, 0, 0]);
   // The oldest listing was made on 31 December at 20:00 in universal time.
-  const oldest = entries.nth(APPROVED.length - 1);
-  await expect(oldest.locator(".sale-card-row__day")).toHaveText("1 Jan");
-  await expect(oldest).toContainText("Rs 14000");
-  await expect(oldest).toContainText("3 Bds - 3 Ba - 1350fts");
+  expect(rows.at(-1)!.text.split("\n")).toEqual([
+    "Rs 14000",
+    "Spacious 3 BHK Apartment with Lift",
+    "3 Bds - 3 Ba - 1350fts",
+    "Kamarajar Salai, Varnel",
+    "1 Jan",
+  ]);
 });
 
 test("the filter narrows exactly: 3 is not 3+, or within a criterion, and across, no value fails", async ({
@@ -216,11 +250,12 @@ test("a rent listing's page shows its photos, counts one view, calls and shares 
   });
 
   await openRents(page);
-  await rentTitles(page);
   const card = onPage(page, "storeSalelist").getByRole("button", {
     name: new RegExp(title.replace("+", "\\+")),
   });
-  await card.scrollIntoViewIfNeeded();
+  // Scrolled to as a resident would, until the list draws it.
+  const body = onPage(page, "storeSalelist").locator(".app-bar-page__body");
+  while (!(await card.isVisible())) await body.evaluate((el) => el.scrollBy(0, el.clientHeight / 2));
   await card.tap();
   const details = onPage(page, "storeSaleDetails");
   // Shared before the short link exists: the share waits for it instead of leaving it out.
@@ -279,12 +314,15 @@ test("the pet grid lists every pet, approved or not, and a pet's page counts its
     .getByRole("button", { name: /^For Sale Pets/ })
     .tap();
   const grid = onPage(page, "petslist");
-  const pets = Object.values(demo.pets);
-  await expect(grid.locator(".pet-grid__cell")).toHaveCount(pets.length);
-  for (const [i, pet] of [...pets].reverse().entries()) {
-    await grid.locator(".pet-grid__cell").nth(i).scrollIntoViewIfNeeded();
-    await expect(grid.locator(".pet-grid__cell").nth(i).locator(".pet-card__title")).toHaveText(pet.title);
-  }
+  const titles = await everyRow(page, "petslist", ".pet-grid__cell", (cell) =>
+    cell.locator(".pet-card__title").innerText(),
+  );
+  // Newest first, every pet of the node.
+  expect(titles).toEqual(
+    Object.values(demo.pets)
+      .map((pet) => pet.title)
+      .reverse(),
+  );
 
   const title = "Siamese Cat";
   const id = idOf(demo.pets, title);

@@ -1,12 +1,16 @@
-import { useNavigator, useStore } from "../../app/context.ts";
-import { px, SizeConfig } from "../../app/sizeConfig.ts";
+import { px, SizeConfig } from "../../config/sizeConfig.ts";
+import type { SaleItem } from "../../models/saleItem.ts";
 import { SaleProvider } from "../../providers/SaleProvider.ts";
+import { AppBarPage } from "../../widgets/AppBar.tsx";
+import { useNavigator, useStore } from "../../widgets/appContext.ts";
 import { LoaderOrError } from "../../widgets/LoaderOrError.tsx";
 import { useFetchOnce } from "../../widgets/useFetchOnce.ts";
-import { MountWhenNear } from "../news/widgets/MountWhenNear.tsx";
-import { AppBarPage } from "../tabHeader/AppBar.tsx";
+import { WindowedList } from "../../widgets/WindowedList.tsx";
 import { PetSaleCard } from "./widgets/PetSaleCard.tsx";
 import "./PetsListScreen.css";
+
+const GAP = 5;
+const SIDE = 8;
 
 /** Every pet for sale, approved or not, two to a row. */
 export function PetsListScreen() {
@@ -14,20 +18,31 @@ export function PetsListScreen() {
   const navigator = useNavigator();
   const status = useFetchOnce(() => store.fetchPetsItems());
   // Two cells 5 apart across, each three quarters as wide as tall.
-  const cellHeight = ((SizeConfig.screenWidth - 5 - 16) / 2) * (4 / 3);
+  const cellHeight = ((SizeConfig.screenWidth - GAP - 2 * SIDE) / 2) * (4 / 3);
+  const rows: { key: string; pets: SaleItem[]; first: number }[] = [];
+  for (let i = 0; i < store.petItems.length; i += 2) {
+    const pets = store.petItems.slice(i, i + 2);
+    rows.push({ key: pets.map((pet) => pet.id).join(" "), pets, first: i });
+  }
 
   return (
     <AppBarPage title="Pets">
       {status === "ready" ? (
-        <ul class="pet-grid" style={{ gridAutoRows: px(cellHeight) }}>
-          {store.petItems.map((pet) => (
-            <li key={pet.id} class="pet-grid__cell">
-              <MountWhenNear height={cellHeight}>
-                <PetSaleCard pet={pet} onOpen={() => void navigator.push("petdetails", pet.id)} />
-              </MountWhenNear>
-            </li>
-          ))}
-        </ul>
+        <WindowedList
+          class="pet-grid"
+          rows={rows}
+          rowKey={(row) => row.key}
+          estimateHeight={() => cellHeight + GAP}
+          renderRow={(row) => (
+            <div class="pet-grid__row" style={{ height: px(cellHeight), marginBottom: px(GAP) }}>
+              {row.pets.map((pet, i) => (
+                <div key={pet.id} class="pet-grid__cell" data-position={row.first + i}>
+                  <PetSaleCard pet={pet} onOpen={() => void navigator.push("petdetails", pet.id)} />
+                </div>
+              ))}
+            </div>
+          )}
+        />
       ) : (
         <div class="pet-grid__centre">
           <LoaderOrError

@@ -1,5 +1,5 @@
 import { useState } from "preact/hooks";
-import { px, SizeConfig } from "../../app/sizeConfig.ts";
+import { px, SizeConfig } from "../../config/sizeConfig.ts";
 import { getImageAsList } from "../../models/saleItem.ts";
 import { NetworkImage } from "../../widgets/NetworkImage.tsx";
 import { Carousel } from "../offerWidgets/Carousel.tsx";

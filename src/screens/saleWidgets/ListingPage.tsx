@@ -1,7 +1,7 @@
 import type { SaleItem } from "../../models/saleItem.ts";
+import { AppBarPage } from "../../widgets/AppBar.tsx";
 import { LoaderOrError } from "../../widgets/LoaderOrError.tsx";
 import type { FetchStatus } from "../../widgets/useFetchOnce.ts";
-import { AppBarPage } from "../tabHeader/AppBar.tsx";
 import { SaleDetailsPage, type SaleKind } from "./SaleDetailsPage.tsx";
 
 /** A listing's page once its listing is known; the loader while the list is read, or the error line. */

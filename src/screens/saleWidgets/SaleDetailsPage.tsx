@@ -1,14 +1,14 @@
 import type { ComponentChildren } from "preact";
 import { useEffect } from "preact/hooks";
-import { useApp, useStore } from "../../app/context.ts";
-import { px } from "../../app/sizeConfig.ts";
+import { px } from "../../config/sizeConfig.ts";
 import type { SaleItem } from "../../models/saleItem.ts";
 import { AdsProvider } from "../../providers/AdsProvider.ts";
 import { DataProvider } from "../../providers/DataProvider.ts";
-import { useShareLink } from "../../services/shareLinks.ts";
+import { AppBar } from "../../widgets/AppBar.tsx";
 import { AdWidget } from "../../widgets/ad_widget/AdWidget.tsx";
+import { useApp, useStore } from "../../widgets/appContext.ts";
 import { Icon, type IconName } from "../../widgets/icons.tsx";
-import { AppBar } from "../tabHeader/AppBar.tsx";
+import { useShareLink } from "../../widgets/useShareLink.ts";
 import { CarouselwithIndicatorDemo } from "./CarouselwithIndicatorDemo.tsx";
 import { saleShareItem, saleShareText } from "./saleShare.ts";
 import { TermsBox } from "./TermsBox.tsx";

@@ -1,8 +1,8 @@
 import { useReducer } from "preact/hooks";
-import { useNavigator, useStore } from "../../app/context.ts";
 import { type FilterKey, SaleProvider } from "../../providers/SaleProvider.ts";
+import { AppBar } from "../../widgets/AppBar.tsx";
+import { useNavigator, useStore } from "../../widgets/appContext.ts";
 import { ButtonWidget } from "../../widgets/ButtonWidget.tsx";
-import { AppBar } from "../tabHeader/AppBar.tsx";
 import "./SaleFilterScreen.css";
 
 const SECTIONS: readonly {

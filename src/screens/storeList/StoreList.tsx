@@ -1,7 +1,7 @@
-import { useNavigator } from "../../app/context.ts";
-import { px, SizeConfig } from "../../app/sizeConfig.ts";
+import { px, SizeConfig } from "../../config/sizeConfig.ts";
+import { AppBarPage } from "../../widgets/AppBar.tsx";
+import { useNavigator } from "../../widgets/appContext.ts";
 import { TermsBox } from "../saleWidgets/TermsBox.tsx";
-import { AppBarPage } from "../tabHeader/AppBar.tsx";
 import "../saleWidgets/saleWidgets.css";
 import "./StoreList.css";
 

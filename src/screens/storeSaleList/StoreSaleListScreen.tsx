@@ -1,13 +1,18 @@
-import { useNavigator, useStore } from "../../app/context.ts";
+import { SizeConfig } from "../../config/sizeConfig.ts";
+import type { SaleItem } from "../../models/saleItem.ts";
 import { AdsProvider } from "../../providers/AdsProvider.ts";
 import { SaleProvider } from "../../providers/SaleProvider.ts";
+import { AppBar } from "../../widgets/AppBar.tsx";
 import { AdWidget } from "../../widgets/ad_widget/AdWidget.tsx";
+import { useNavigator, useStore } from "../../widgets/appContext.ts";
 import { LoaderOrError } from "../../widgets/LoaderOrError.tsx";
 import { useFetchOnce } from "../../widgets/useFetchOnce.ts";
-import { MountWhenNear } from "../news/widgets/MountWhenNear.tsx";
-import { AppBar } from "../tabHeader/AppBar.tsx";
+import { WindowedList } from "../../widgets/WindowedList.tsx";
 import { SaleCard, saleCardHeight } from "./widgets/SaleCard.tsx";
 import "./StoreSaleListScreen.css";
+
+/** Cards at these positions have the list's ad below them. */
+const hasAd = (index: number) => index % 5 === 0;
 
 /** The approved houses and flats to let that pass the filter, with an ad below every fifth card. */
 export function StoreSaleListScreen() {
@@ -15,22 +20,26 @@ export function StoreSaleListScreen() {
   const ads = useStore(AdsProvider);
   const navigator = useNavigator();
   const status = useFetchOnce(() => store.fetchSaleItems());
+  // An ad's picture is 32:10 across the width, inside its margins.
+  const adHeight = (SizeConfig.screenWidth * 10) / 32 + 24;
 
   return (
     <div class="app-bar-page rent-list">
       <AppBar title="For Rent" />
       <div class="app-bar-page__body">
         {status === "ready" ? (
-          <ul class="rent-list__cards">
-            {store.filteredSaleItems.map((item, index) => (
-              <li key={item.id}>
-                <MountWhenNear height={saleCardHeight()}>
-                  <SaleCard item={item} onOpen={() => void navigator.push("storeSaleDetails", item.id)} />
-                </MountWhenNear>
-                {index % 5 === 0 && <AdWidget ad={ads.getAd("saleList")} labelled />}
-              </li>
-            ))}
-          </ul>
+          <WindowedList<SaleItem>
+            class="rent-list__cards"
+            rows={store.filteredSaleItems}
+            rowKey={(item) => item.id}
+            estimateHeight={(_item, index) => saleCardHeight() + (hasAd(index) ? adHeight : 0)}
+            renderRow={(item, index) => (
+              <div class="rent-list__entry" data-position={index}>
+                <SaleCard item={item} onOpen={() => void navigator.push("storeSaleDetails", item.id)} />
+                {hasAd(index) && <AdWidget ad={ads.getAd("saleList")} labelled />}
+              </div>
+            )}
+          />
         ) : (
           <div class="rent-list__centre">
             <LoaderOrError

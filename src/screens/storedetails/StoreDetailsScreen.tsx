@@ -1,6 +1,6 @@
-import { useStore } from "../../app/context.ts";
-import type { ScreenProps } from "../../app/routes.ts";
+import type { ScreenProps } from "../../config/routes.ts";
 import { SaleProvider } from "../../providers/SaleProvider.ts";
+import { useStore } from "../../widgets/appContext.ts";
 import { useFetchOnce } from "../../widgets/useFetchOnce.ts";
 import { ListingPage } from "../saleWidgets/ListingPage.tsx";
 

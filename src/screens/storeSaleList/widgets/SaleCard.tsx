@@ -1,4 +1,4 @@
-import { SizeConfig } from "../../../app/sizeConfig.ts";
+import { SizeConfig } from "../../../config/sizeConfig.ts";
 import { getFirstImage, getTimeForNews, type SaleItem } from "../../../models/saleItem.ts";
 import { Icon } from "../../../widgets/icons.tsx";
 import { NetworkImage } from "../../../widgets/NetworkImage.tsx";
