@@ -1,8 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { newSaleItem, type SaleItem } from "../models/saleItem.ts";
-import { createFakePlatform } from "../platform/fake/index.ts";
-import type { Http } from "../platform/types.ts";
-import { appFor, settle, startTestServer, type TestServer } from "../testing/harness.ts";
+import { appFor, recordingHttp, startTestServer, type TestServer } from "../testing/harness.ts";
 import { type FilterKey, SaleProvider } from "./SaleProvider.ts";
 
 let server: TestServer | undefined;
@@ -11,24 +9,26 @@ afterEach(async () => {
   server = undefined;
 });
 
-/** A fresh store on the seed, on a platform that notes every database request it makes. */
+/** A fresh store on the seed, on a network that notes every request it makes. */
 async function saleOn(seed: unknown) {
   server = await startTestServer(seed);
-  const requests: string[] = [];
-  const bodies: string[] = [];
-  const real = createFakePlatform().http;
-  const http: Http = {
-    request: (method, url, body, contentType) => {
-      const { pathname } = new URL(url);
-      if (pathname.startsWith("/db/")) requests.push(`${method} ${pathname.slice(4, -5)}`);
-      else if (pathname.endsWith("/sendMessage")) requests.push("alert");
-      if (typeof body === "string") bodies.push(body);
-      return real.request(method, url, body, contentType);
-    },
-  };
+  const { http, requests: seen } = recordingHttp();
   const store = appFor(server, { http }).registry.get(SaleProvider);
   store.setAuthToken("");
-  return { store, requests, bodies, server };
+  return {
+    store,
+    server,
+    /** Database requests as "GET saleList", and "alert" for each moderation alert, in order. */
+    requests: () =>
+      seen.flatMap((r) =>
+        r.path.startsWith("/db/")
+          ? [`${r.method} ${r.path.slice(4, -5)}`]
+          : r.path.endsWith("/sendMessage")
+            ? ["alert"]
+            : [],
+      ),
+    bodies: () => seen.flatMap((r) => (typeof r.body === "string" ? [r.body] : [])),
+  };
 }
 
 /** A rent record; a field given as undefined is left out. */
@@ -94,7 +94,7 @@ describe("reading the listings", () => {
     expect(await store.fetchPetsItems()).toBe(true);
     expect(store.petItems).toEqual([]);
     expect(await store.fetchPetsItems()).toBe(true);
-    expect(requests).toEqual(["GET saleList", "GET pets", "GET pets"]);
+    expect(requests()).toEqual(["GET saleList", "GET pets", "GET pets"]);
   });
 
   it.each([
@@ -109,7 +109,7 @@ describe("reading the listings", () => {
     expect(await fetch()).toBe(false);
     expect(store.filteredSaleItems).toEqual([]);
     expect(await fetch()).toBe(false);
-    expect(requests).toEqual([`GET ${node}`, `GET ${node}`]);
+    expect(requests()).toEqual([`GET ${node}`, `GET ${node}`]);
   });
 
   it("answers false when the database cannot be reached", async () => {
@@ -201,7 +201,7 @@ describe("a listing for an incoming link", () => {
     });
     await store.getSaleByIdFromServer("-a1");
     expect(store.linkedItem).toMatchObject({ id: "-a1", title: "linked", verified: "false" });
-    expect(requests).toEqual(["GET saleList/-a1"]);
+    expect(requests()).toEqual(["GET saleList/-a1"]);
   });
 
   it.each(["-a1/title", "..", "-a1.json?x=", "a#b", "", "a b", "-a1?print=pretty"])(
@@ -209,7 +209,7 @@ describe("a listing for an incoming link", () => {
     async (id) => {
       const { store, requests } = await saleOn({ saleList: { "-a1": rent() } });
       await expect(store.getSaleByIdFromServer(id)).rejects.toThrow();
-      expect(requests).toEqual([]);
+      expect(requests()).toEqual([]);
       expect(store.linkedItem).toBeUndefined();
     },
   );
@@ -245,8 +245,8 @@ describe("sending listings for review", () => {
   it("posts a rent listing unapproved with its keys in order, reads the rents first, and alerts", async () => {
     const { store, requests, bodies, server } = await saleOn({ saleList: { "-a1": rent() } });
     expect(await store.addSale(filled({ verified: "true", views: 40 }))).toBe(true);
-    expect(requests).toEqual(["GET saleList", "POST saleList", "alert"]);
-    const sent = JSON.parse(bodies[0]!);
+    expect(requests()).toEqual(["GET saleList", "POST saleList", "alert"]);
+    const sent = JSON.parse(bodies()[0]!);
     expect(Object.keys(sent)).toEqual([
       "title",
       "description",
@@ -270,15 +270,15 @@ describe("sending listings for review", () => {
     expect(stored.find((r) => (r as SaleItem).title === sent.title)).toEqual(kept);
     // A listing posted now is not added to the list read this run.
     expect(store.saleItems).toHaveLength(1);
-    await settle();
-    expect(await alerts(server)).toEqual(["New add for rent ->3 BHK & garden #1"]);
+    // The alert is sent and not waited for: wait for the relay to have it.
+    await expect.poll(() => alerts(server)).toEqual(["New add for rent ->3 BHK & garden #1"]);
   });
 
   it("posts a pet with only the pet keys, and alerts", async () => {
     const { store, requests, bodies, server } = await saleOn({});
     expect(await store.addPetSale(filled({ type: "Dog", title: "Pup" }))).toBe(true);
-    expect(requests).toEqual(["GET saleList", "POST pets", "alert"]);
-    expect(Object.keys(JSON.parse(bodies[0]!))).toEqual([
+    expect(requests()).toEqual(["GET saleList", "POST pets", "alert"]);
+    expect(Object.keys(JSON.parse(bodies()[0]!))).toEqual([
       "title",
       "description",
       "imgUrl",
@@ -292,29 +292,28 @@ describe("sending listings for review", () => {
     const [stored] = Object.values((await server.tree("pets")) as object);
     expect(stored).toMatchObject({ title: "Pup", type: "Dog", verified: "false" });
     expect(stored).not.toHaveProperty("bedroom");
-    await settle();
-    expect(await alerts(server)).toEqual(["New add for pet ->Pup"]);
+    await expect.poll(() => alerts(server)).toEqual(["New add for pet ->Pup"]);
   });
 
   it.each(["addSale", "addPetSale"] as const)(
     "%s answers false without an alert when the database refuses the record",
     async (add) => {
-      const { store, server } = await saleOn({});
+      const { store, requests } = await saleOn({});
       // Over the database's request limit: refused with an error status.
       expect(await store[add](filled({ description: "x".repeat(1024 * 1024) }))).toBe(false);
-      await settle();
-      expect(await alerts(server)).toEqual([]);
+      // An alert would have been asked for before the answer came back.
+      expect(requests().filter((r) => r === "alert")).toEqual([]);
     },
   );
 
   it.each(["addSale", "addPetSale"] as const)(
     "%s posts nothing and answers false for a listing without a title",
     async (add) => {
-      const { store, requests, server } = await saleOn({});
+      const { store, requests } = await saleOn({});
       expect(await store[add](filled({ title: undefined }))).toBe(false);
-      expect(requests.filter((r) => r.startsWith("POST"))).toEqual([]);
-      await settle();
-      expect(await alerts(server)).toEqual([]);
+      expect(requests().filter((r) => r.startsWith("POST"))).toEqual([]);
+      // An alert would have been asked for before the answer came back.
+      expect(requests().filter((r) => r === "alert")).toEqual([]);
     },
   );
 
@@ -323,6 +322,6 @@ describe("sending listings for review", () => {
     await server?.close();
     server = undefined;
     expect(await store.addSale(filled())).toBe(false);
-    expect(requests).toEqual(["GET saleList", "POST saleList"]);
+    expect(requests()).toEqual(["GET saleList", "POST saleList"]);
   });
 });

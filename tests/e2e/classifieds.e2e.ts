@@ -33,7 +33,7 @@ const APPROVED = [
 ];
 
 // The India-time phone the demo town is set in: a listing of 31 December, 20:00 UTC, is of 1 January there.
-test.use({ serviceWorkers: "block", timezoneId: "Asia/Kolkata" });
+test.use({ timezoneId: "Asia/Kolkata" });
 
 const onPage = (page: Page, route: string) =>
   page.locator(`section.page:not([hidden])[data-route="${route}"]`);
