@@ -7,7 +7,13 @@ export function precacheManifest(): Plugin {
     name: "zelmora-precache-manifest",
     apply: "build",
     generateBundle(_options, bundle) {
-      const files = Object.keys(bundle).filter((f) => !f.endsWith(".map"));
+      // A chunk that holds only style sheets has no code here and is dropped before the files are
+      // written; listed, it would make the worker's install fail on a missing file.
+      const files = Object.entries(bundle)
+        .filter(
+          ([file, output]) => !file.endsWith(".map") && !(output.type === "chunk" && output.code === ""),
+        )
+        .map(([file]) => file);
       this.emitFile({
         type: "asset",
         fileName: "precache.json",
