@@ -152,6 +152,23 @@ test("the rent list shows only approved listings, newest first, with ads after t
   ]);
 });
 
+test("a rent list that cannot be read says so, and Retry reads it again", async ({ page }) => {
+  let refused = 0;
+  await page.route("**/db/saleList.json*", (route) => {
+    if (refused++ === 0) return route.fulfill({ status: 503, json: { error: "Service Unavailable" } });
+    return route.continue();
+  });
+  await openHub(page);
+  await onPage(page, "storelist")
+    .getByRole("button", { name: /^For Rent/ })
+    .tap();
+  const list = onPage(page, "storeSalelist");
+  await expect(list.getByText("Error Loading data Please try again later")).toBeVisible();
+  await list.getByRole("button", { name: "Retry" }).tap();
+  await expect(list.locator(".sale-card-row").first()).toBeVisible();
+  expect(refused).toBe(2);
+});
+
 test("the filter narrows exactly: 3 is not 3+, or within a criterion, and across, no value fails", async ({
   page,
 }) => {

@@ -1,3 +1,4 @@
+import { useReducer } from "preact/hooks";
 import { px, SizeConfig } from "../../config/sizeConfig.ts";
 import type { SaleItem } from "../../models/saleItem.ts";
 import { SaleProvider } from "../../providers/SaleProvider.ts";
@@ -16,7 +17,8 @@ const SIDE = 8;
 export function PetsListScreen() {
   const store = useStore(SaleProvider);
   const navigator = useNavigator();
-  const status = useFetchOnce(() => store.fetchPetsItems());
+  const [attempt, retry] = useReducer<number, void>((n) => n + 1, 0);
+  const status = useFetchOnce(() => store.fetchPetsItems(), { attempt });
   // Two cells 5 apart across, each three quarters as wide as tall.
   const cellHeight = ((SizeConfig.screenWidth - GAP - 2 * SIDE) / 2) * (4 / 3);
   const rows: { key: string; pets: SaleItem[]; first: number }[] = [];
@@ -49,6 +51,7 @@ export function PetsListScreen() {
             status={status}
             errorClass="pet-grid__error"
             text="Error Loading data Please try again later"
+            onRetry={retry}
           />
         </div>
       )}

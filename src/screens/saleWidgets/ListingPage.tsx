@@ -9,10 +9,12 @@ export function ListingPage({
   item,
   status,
   kind,
+  onRetry,
 }: {
   item: SaleItem | undefined;
   status: FetchStatus;
   kind: SaleKind;
+  onRetry: () => void;
 }) {
   if (item) return <SaleDetailsPage item={item} kind={kind} />;
   return (
@@ -22,6 +24,8 @@ export function ListingPage({
           status={status === "loading" ? "loading" : "failed"}
           errorClass="sale-centre__error"
           text="Error Loading data Please try again later"
+          // A listing missing from a list that was read is not found by reading again.
+          onRetry={status === "failed" ? onRetry : undefined}
         />
       </div>
     </AppBarPage>

@@ -1,3 +1,4 @@
+import { useReducer } from "preact/hooks";
 import { SizeConfig } from "../../config/sizeConfig.ts";
 import type { SaleItem } from "../../models/saleItem.ts";
 import { AdsProvider } from "../../providers/AdsProvider.ts";
@@ -19,7 +20,8 @@ export function StoreSaleListScreen() {
   const store = useStore(SaleProvider);
   const ads = useStore(AdsProvider);
   const navigator = useNavigator();
-  const status = useFetchOnce(() => store.fetchSaleItems());
+  const [attempt, retry] = useReducer<number, void>((n) => n + 1, 0);
+  const status = useFetchOnce(() => store.fetchSaleItems(), { attempt });
   // An ad's picture is 32:10 across the width, inside its margins.
   const adHeight = (SizeConfig.screenWidth * 10) / 32 + 24;
 
@@ -46,6 +48,7 @@ export function StoreSaleListScreen() {
               status={status}
               errorClass="rent-list__error"
               text="Error Loading data Please try again later"
+              onRetry={retry}
             />
           </div>
         )}
