@@ -360,6 +360,14 @@ describe("profile submission", () => {
     expect(alertsSent()).toBe(0);
   });
 
+  it("answers false without an alert when the database refuses the profile", async () => {
+    const { offers, alertsSent, server } = await offersOn({});
+    // Over the database's request limit: refused with an error status.
+    expect(await offers.adddProfile({ ...submission, details: "x".repeat(1024 * 1024) })).toBe(false);
+    expect(await server.tree("offerprofile")).toBeNull();
+    expect(alertsSent()).toBe(0);
+  });
+
   it("keeps the flag set when the database cannot be reached", async () => {
     const { offers, platform } = await offersOn({});
     await server?.close();
