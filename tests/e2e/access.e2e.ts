@@ -49,6 +49,16 @@ async function fromDashboard(page: Page, tile: string, route: string) {
   await expect(page.locator(`section.page:not([hidden])[data-route="${route}"]`)).toBeVisible();
 }
 
+/** The classifieds hub from the dashboard's useful links, and the hub's tile named, if any. */
+async function toClassifieds(page: Page, tile?: RegExp) {
+  await page.goto("/");
+  const link = mainPage(page).locator(".more-links").getByRole("button", { name: "Rent & Pets" });
+  await link.scrollIntoViewIfNeeded();
+  await link.tap();
+  await expect(topPage(page).getByRole("button", { name: "Add For Rent" })).toBeVisible();
+  if (tile) await topPage(page).getByRole("button", { name: tile }).tap();
+}
+
 const pages: [name: string, reach: (page: Page) => Promise<void>][] = [
   [
     "splash",
@@ -157,6 +167,37 @@ const pages: [name: string, reach: (page: Page) => Promise<void>][] = [
       await page.goto("/");
       await mainPage(page).getByRole("button", { name: "Ambulance Numbers", exact: true }).tap();
       await expect(topPage(page).getByRole("link", { name: /^Ambulance / })).toBeVisible();
+    },
+  ],
+  ["classifieds hub", (page) => toClassifieds(page)],
+  [
+    "rent list",
+    async (page) => {
+      await toClassifieds(page, /^For Rent/);
+      await expect(topPage(page).locator(".sale-card-row").first()).toBeVisible();
+    },
+  ],
+  [
+    "rent filter",
+    async (page) => {
+      await toClassifieds(page, /^For Rent/);
+      await topPage(page).getByRole("button", { name: "Filter" }).tap();
+      await expect(topPage(page).getByRole("button", { name: "Apply Filter" })).toBeVisible();
+    },
+  ],
+  [
+    "rent listing page",
+    async (page) => {
+      await toClassifieds(page, /^For Rent/);
+      await topPage(page).locator(".sale-card-row").first().tap();
+      await expect(topPage(page).getByRole("button", { name: /^Call/ })).toBeVisible();
+    },
+  ],
+  [
+    "pet grid",
+    async (page) => {
+      await toClassifieds(page, /^For Sale Pets/);
+      await expect(topPage(page).locator(".pet-card").first()).toBeVisible();
     },
   ],
 ];
