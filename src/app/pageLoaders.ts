@@ -54,4 +54,8 @@ export const pageLoaders: PageLoaders = {
   storeSaleDetails: () =>
     import("../screens/storedetails/StoreDetailsScreen.tsx").then((m) => m.StoreDetailsScreen),
   petdetails: () => import("../screens/petdetails/PetDetailsScreen.tsx").then((m) => m.PetDetailsScreen),
+  addStoreList: () =>
+    import("../screens/storeSaleAdd/StoreSaleAddScreen.tsx").then((m) => m.StoreSaleAddScreen),
+  addpetStoreList: () => import("../screens/petsaleadd/PetSaleAddScreen.tsx").then((m) => m.PetSaleAddScreen),
+  addDirectory: () => import("../screens/addDirectory/AddDirectory.tsx").then((m) => m.AddDirectory),
 };

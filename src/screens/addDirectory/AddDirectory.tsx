@@ -1,0 +1,99 @@
+import { OffersProvider } from "../../providers/OffersProvider.ts";
+import { imageAddressText } from "../../services/photoUpload.ts";
+import { AppBarPage } from "../../widgets/AppBar.tsx";
+import { useSettings, useStore } from "../../widgets/appContext.ts";
+import { PhotoStrip } from "../../widgets/submission/PhotoStrip.tsx";
+import { SubmissionField } from "../../widgets/submission/SubmissionField.tsx";
+import { SubmitControl } from "../../widgets/submission/SubmitControl.tsx";
+import { profileKind } from "../../widgets/submission/submissionKinds.ts";
+import { useSubmission } from "../../widgets/submission/useSubmission.ts";
+import { useFetchOnce } from "../../widgets/useFetchOnce.ts";
+import { DropdownField } from "../saleWidgets/DropdownField.tsx";
+import { checkProfile, emptyProfile, type ProfileFields } from "./directoryChecks.ts";
+import "./AddDirectory.css";
+
+const present = (addresses: readonly (string | undefined)[] | undefined) =>
+  imageAddressText((addresses ?? []).filter((a): a is string => a !== undefined));
+
+/** A shop owner submits a business profile for the directory, with its photos, for review. */
+export function AddDirectory() {
+  const { mapLinkPrefix } = useSettings();
+  const offers = useStore(OffersProvider);
+  const { draft, submit } = useSubmission(profileKind, emptyProfile);
+  // Answered from memory when the category page has read them already.
+  useFetchOnce(() => offers.getOfferCategories());
+
+  const categories = offers.offerCategories.map((category) => category.name ?? "");
+  const subCategories = offers
+    .getSubCategoriesByCategoryName(draft.fields.category)
+    .map((sub) => sub.name ?? "");
+  const field = (name: keyof ProfileFields) => ({
+    value: draft.fields[name],
+    error: draft.errors[name],
+    onInput: (value: string) => draft.setField(name, value),
+  });
+
+  const send = () =>
+    submit({
+      check: (fields) => checkProfile(fields, mapLinkPrefix),
+      send: (fields, [pair, shop]) =>
+        offers.adddProfile({ ...fields, imgUrl: present(pair), otherImages: present(shop) }),
+    });
+
+  return (
+    <AppBarPage title="Add Your Store">
+      <form
+        class="submission-form"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          void send();
+        }}
+      >
+        <DropdownField
+          label="Category"
+          options={categories}
+          value={draft.fields.category}
+          onChoose={(name) => draft.setField("category", name)}
+        />
+        <DropdownField
+          label="SubCategory"
+          // A subcategory chosen under another category stays chosen until another is picked.
+          options={
+            subCategories.includes(draft.fields.subCategory) || draft.fields.subCategory === ""
+              ? subCategories
+              : [draft.fields.subCategory, ...subCategories]
+          }
+          value={draft.fields.subCategory}
+          invalid={draft.errors.subCategory !== undefined}
+          onChoose={(name) => draft.setField("subCategory", name)}
+        />
+        <SubmissionField label="Store Name" {...field("heading")} />
+        <SubmissionField label="Subheading" {...field("subHeading")} />
+        <div>
+          <SubmissionField label="Mobile Number" inputMode="numeric" {...field("phoneNumber")} />
+          <p class="add-directory__help">Watsapp number</p>
+        </div>
+        <SubmissionField label="Website" inputMode="url" {...field("website")} />
+        <div>
+          <SubmissionField label="Map URL" inputMode="url" {...field("mapUrl")} />
+          <p class="add-directory__help">{`Map URL copied from google maps Ex:${mapLinkPrefix}..`}</p>
+        </div>
+        <SubmissionField label="Details" lines={5} {...field("details")} />
+        <SubmissionField label="Address" autoComplete="street-address" {...field("address")} />
+        <PhotoStrip draft={draft} group={0} slots={[0]} label="Profile Image" />
+        <PhotoStrip draft={draft} group={0} slots={[1]} label="Banner Image" />
+        <PhotoStrip draft={draft} group={1} label="Your Shop Images" />
+        <SubmitControl
+          label="Submit For Review"
+          busy={draft.busy}
+          upload={draft.upload}
+          onSubmit={() => void send()}
+        />
+        <p class="add-directory__note">
+          <b>Note</b> Note profile can be submitted once and cannot be edited please verify before uploaing
+        </p>
+      </form>
+    </AppBarPage>
+  );
+}
