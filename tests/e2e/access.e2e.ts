@@ -200,6 +200,33 @@ const pages: [name: string, reach: (page: Page) => Promise<void>][] = [
       await expect(topPage(page).locator(".pet-card").first()).toBeVisible();
     },
   ],
+  [
+    "rent form, checked",
+    async (page) => {
+      await toClassifieds(page);
+      await topPage(page).getByRole("button", { name: "Add For Rent" }).tap();
+      await topPage(page).getByRole("button", { name: "Submit" }).tap();
+      await expect(topPage(page).getByText("Please enter some text").first()).toBeVisible();
+    },
+  ],
+  [
+    "pet form",
+    async (page) => {
+      await toClassifieds(page);
+      await topPage(page).getByRole("button", { name: "Add Pet For Sale" }).tap();
+      await expect(topPage(page).getByLabel("Ad Title", { exact: true })).toBeVisible();
+    },
+  ],
+  [
+    "business profile form, checked",
+    async (page) => {
+      await page.goto("/");
+      await page.locator("nav").getByRole("button", { name: "Directory" }).tap();
+      await topPage(page).getByRole("button", { name: "Add Your Store" }).tap();
+      await topPage(page).getByRole("button", { name: "Submit For Review" }).tap();
+      await expect(topPage(page).getByText("Please enter some text").first()).toBeVisible();
+    },
+  ],
 ];
 
 /**
