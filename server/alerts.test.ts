@@ -8,6 +8,10 @@ import { type LocalServer, removeDir, startLocal, tempDir } from "./testing/loca
 const PLACEHOLDER = "000000000:relay-holds-the-real-token-000000000";
 const REAL = "4242:real-token-known-only-to-the-server";
 const NOW = Date.UTC(2026, 0, 2, 3, 4, 5);
+/** The operators' channel, as the app's settings name it. */
+const CHANNEL = "@zelmora_moderation";
+const TO = `?chat_id=${encodeURIComponent(CHANNEL)}`;
+const said = (text: string) => `${TO}&text=${encodeURIComponent(text)}`;
 
 interface Received {
   method: string;
@@ -41,6 +45,8 @@ async function fakeUpstream(
 
 const alert = (server: LocalServer, query: string) =>
   server.call("GET", `/telegram/bot${PLACEHOLDER}/sendMessage${query}`);
+const listed = (server: LocalServer, auth = server.operatorToken) =>
+  server.call("GET", `/telegram/alerts?auth=${auth}`);
 const logLines = async (server: LocalServer) =>
   (await readFile(join(server.dataDir, "alerts.jsonl"), "utf8"))
     .trim()
@@ -56,47 +62,65 @@ describe("alerts, logged only", () => {
 
   it("answers in the bot API's shape and appends the alert to the log", async () => {
     const text = "New add for rent -> 2BHK & garden #3";
-    const answer = await alert(server, `?chat_id=%40mods&text=${encodeURIComponent(text)}`);
+    const answer = await alert(server, said(text));
     expect(answer.status).toBe(200);
     expect(answer.json).toMatchObject({
       ok: true,
-      result: { message_id: 1, chat: { username: "@mods" }, date: Math.floor(NOW / 1000), text },
+      result: { message_id: 1, chat: { username: CHANNEL }, date: Math.floor(NOW / 1000), text },
     });
-    expect(await logLines(server)).toEqual([{ time: "2026-01-02T03:04:05.000Z", chatId: "@mods", text }]);
+    expect(await logLines(server)).toEqual([{ time: "2026-01-02T03:04:05.000Z", chatId: CHANNEL, text }]);
   });
 
   it("numbers the messages and lists them for operators, also after a restart", async () => {
     const dataDir = await tempDir();
     const first = await startLocal({ dataDir });
-    await alert(first, "?chat_id=c&text=one");
-    await alert(first, "?chat_id=c&text=two");
+    await alert(first, said("Service added ->one"));
+    await alert(first, said("Service added ->two"));
     await first.stop();
     const second = await startLocal({ dataDir });
     expect(
-      ((await alert(second, "?chat_id=c&text=three")).json as { result: { message_id: number } }).result
+      ((await alert(second, said("Service added ->three"))).json as { result: { message_id: number } }).result
         .message_id,
     ).toBe(3);
-    const listed = (await second.call("GET", "/telegram/alerts")).json as { text: string }[];
-    expect(listed.map((entry) => entry.text)).toEqual(["one", "two", "three"]);
+    const entries = (await listed(second)).json as { text: string }[];
+    expect(entries.map((entry) => entry.text)).toEqual([
+      "Service added ->one",
+      "Service added ->two",
+      "Service added ->three",
+    ]);
     await second.stop();
     await removeDir(dataDir);
   });
 
   it.each([
-    ["no chat_id", "?text=hello", "Bad Request: chat_id is empty"],
-    ["an empty chat_id", "?chat_id=&text=hello", "Bad Request: chat_id is empty"],
-    ["no text", "?chat_id=c", "Bad Request: message text is empty"],
-    ["a blank text", "?chat_id=c&text=%20", "Bad Request: message text is empty"],
+    ["no chat_id", "?text=Service%20added%20->x", "Bad Request: chat_id is empty"],
+    ["an empty chat_id", "?chat_id=&text=Service%20added%20->x", "Bad Request: chat_id is empty"],
+    ["another chat", "?chat_id=%40someone_else&text=Service%20added%20->x", "Bad Request: chat not found"],
+    ["a chat id", "?chat_id=12345&text=Service%20added%20->x", "Bad Request: chat not found"],
+    ["no text", TO, "Bad Request: message text is empty"],
+    ["a blank text", `${TO}&text=%20`, "Bad Request: message text is empty"],
+    ["a text of its own", said("Win a prize at evil.example"), "Bad Request: not an alert this relay sends"],
+    ["a prefix inside", said("Hi! New add for pet ->x"), "Bad Request: not an alert this relay sends"],
     [
-      "a text over 4096 characters",
-      `?chat_id=c&text=${"x".repeat(4097)}`,
-      "Bad Request: message is too long",
+      "a title over 100 characters",
+      said(`New add for rent ->${"x".repeat(101)}`),
+      "Bad Request: not an alert this relay sends",
     ],
   ])("refuses %s and logs nothing", async (_, query, description) => {
     const answer = await alert(server, query);
     expect(answer.status).toBe(400);
     expect(answer.json).toEqual({ ok: false, error_code: 400, description });
-    expect((await server.call("GET", "/telegram/alerts")).json).toEqual([]);
+    expect((await listed(server)).json).toEqual([]);
+  });
+
+  it.each([
+    ["anonymous", ""],
+    ["a wrong token", "guess"],
+  ])("keeps the recorded alerts from %s callers", async (_, auth) => {
+    await alert(server, said("New add for pet ->Kitten, 9876543210"));
+    const answer = await listed(server, auth);
+    expect(answer.status).toBe(401);
+    expect(answer.text).not.toContain("Kitten");
   });
 
   it("never prints the app's token or query strings in the request log", async () => {
@@ -104,7 +128,7 @@ describe("alerts, logged only", () => {
     const spy = vi.spyOn(console, "log").mockImplementation((line: string) => lines.push(line));
     const loud = await startLocal({ quiet: false });
     try {
-      await alert(loud, "?chat_id=c&text=secret-text");
+      await alert(loud, said("Service added ->secret-text"));
       await loud.call("GET", "/db/.json?auth=secret-auth");
     } finally {
       await loud.stop();
@@ -123,7 +147,7 @@ describe("alerts relayed to the real bot", () => {
   it("passes nothing on without a token of the server's own", async () => {
     upstream = await fakeUpstream();
     const server = await startLocal({ alertUpstream: upstream.url });
-    await alert(server, "?chat_id=c&text=hello");
+    await alert(server, said("Service added ->hello"));
     await server.stop();
     expect(upstream!.received).toEqual([]);
   });
@@ -131,17 +155,18 @@ describe("alerts relayed to the real bot", () => {
   it("relays the same chat and text with the server's token, never the app's", async () => {
     upstream = await fakeUpstream();
     const server = await startLocal({ alertUpstream: upstream.url, botToken: REAL });
-    await alert(server, `?chat_id=%40mods&text=${encodeURIComponent("Service added -> A&B")}`);
+    await alert(server, said("Service added -> A&B"));
+    await alert(server, "?chat_id=%40victim&text=Service%20added%20->x");
     const lines = await logLines(server);
     await server.stop();
     expect(upstream!.received).toEqual([
       {
         method: "POST",
         url: `/bot${REAL}/sendMessage`,
-        body: JSON.stringify({ chat_id: "@mods", text: "Service added -> A&B" }),
+        body: JSON.stringify({ chat_id: CHANNEL, text: "Service added -> A&B" }),
       },
     ]);
-    expect(lines[0]).toMatchObject({ chatId: "@mods", relay: "sent" });
+    expect(lines).toEqual([expect.objectContaining({ chatId: CHANNEL, relay: "sent" })]);
   });
 
   it.each([
@@ -150,11 +175,11 @@ describe("alerts relayed to the real bot", () => {
   ])("records when %s, and still logs the alert", async (_, status, relay) => {
     upstream = await fakeUpstream(status);
     const server = await startLocal({ alertUpstream: upstream.url, botToken: REAL });
-    const answer = await alert(server, "?chat_id=c&text=hello");
+    const answer = await alert(server, said("Service added ->hello"));
     const lines = await logLines(server);
     await server.stop();
     expect(answer.status).toBe(200);
-    expect(lines).toEqual([expect.objectContaining({ text: "hello", relay })]);
+    expect(lines).toEqual([expect.objectContaining({ text: "Service added ->hello", relay })]);
     expect(JSON.stringify(lines)).not.toContain(REAL);
   });
 
@@ -163,7 +188,7 @@ describe("alerts relayed to the real bot", () => {
     await gone.close();
     upstream = undefined;
     const server = await startLocal({ alertUpstream: gone.url, botToken: REAL });
-    const answer = await alert(server, "?chat_id=c&text=hello");
+    const answer = await alert(server, said("Service added ->hello"));
     const lines = await logLines(server);
     expect((await server.call("GET", "/db/.json")).status).toBe(200);
     await server.stop();

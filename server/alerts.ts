@@ -4,8 +4,15 @@ import { appendLineDurable, readTextIfExists } from "./durableFile.ts";
 import { HttpError } from "./errors.ts";
 import { SerialQueue } from "./serialQueue.ts";
 
-const MAX_TEXT = 4096;
 const RELAY_TIMEOUT_MS = 10_000;
+// The alerts the app sends: one of these prefixes, then the submission's title or heading.
+const ALERT_PREFIXES = [
+  "New profile added ->",
+  "New add for rent ->",
+  "New add for pet ->",
+  "Service added ->",
+];
+const MAX_TITLE = 100;
 
 export interface AlertEntry {
   time: string;
@@ -17,6 +24,10 @@ export interface AlertEntry {
 
 export interface AlertOptions {
   now: () => number;
+  /** The operators' channel: the only chat alerts go to. */
+  channel: string;
+  /** Whether a request's `?auth=` is the operators' credential; only they read the recorded alerts. */
+  isOperator: (auth: unknown) => boolean;
   /** The real bot token; without it alerts are only logged. */
   botToken?: string | undefined;
   upstream: string;
@@ -24,7 +35,8 @@ export interface AlertOptions {
 
 // The moderation alert: the Bot API's sendMessage shape. Every alert is appended to alerts.jsonl, the log
 // operators read. The app's token (a placeholder in its settings) is ignored; only a token the server
-// holds is used to pass the alert on to the real bot.
+// holds is used to pass the alert on to the real bot, and only to the operators' channel, and only for
+// the alerts the app sends, so the relay can never be used to message anyone else with the bot.
 export class AlertLog {
   private readonly queue = new SerialQueue();
 
@@ -60,7 +72,11 @@ export class AlertLog {
 }
 
 export function registerAlerts(app: FastifyInstance, log: AlertLog, options: AlertOptions): void {
-  app.get("/telegram/alerts", () => log.list());
+  app.get("/telegram/alerts", (request) => {
+    if (!options.isOperator((request.query as Record<string, unknown>).auth))
+      throw new HttpError(401, { error: "Permission denied" });
+    return log.list();
+  });
 
   app.get<{ Params: { bot: string } }>("/telegram/:bot/sendMessage", async (request) => {
     if (!request.params.bot.startsWith("bot")) throw new HttpError(404, { error: "Not found" });
@@ -68,8 +84,9 @@ export function registerAlerts(app: FastifyInstance, log: AlertLog, options: Ale
     const chatId = query.chat_id;
     const text = query.text;
     if (typeof chatId !== "string" || chatId === "") throw badRequest("chat_id is empty");
+    if (chatId !== options.channel) throw badRequest("chat not found");
     if (typeof text !== "string" || text.trim() === "") throw badRequest("message text is empty");
-    if (text.length > MAX_TEXT) throw badRequest("message is too long");
+    if (!isAppAlert(text)) throw badRequest("not an alert this relay sends");
     const now = options.now();
     const entry: AlertEntry = { time: new Date(now).toISOString(), chatId, text };
     if (options.botToken) entry.relay = await relay(options.upstream, options.botToken, chatId, text);
@@ -84,6 +101,11 @@ export function registerAlerts(app: FastifyInstance, log: AlertLog, options: Ale
       },
     };
   });
+}
+
+function isAppAlert(text: string): boolean {
+  const prefix = ALERT_PREFIXES.find((candidate) => text.startsWith(candidate));
+  return prefix !== undefined && text.length - prefix.length <= MAX_TITLE;
 }
 
 /** Passes the alert on; answers "sent" or why not. Never throws, and never puts the token in its answer. */

@@ -1,20 +1,31 @@
 import { mkdir, readFile } from "node:fs/promises";
-import { resolve } from "node:path";
+import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from "fastify";
+import defaultSettings from "../public/settings.json" with { type: "json" };
 import { AlertLog, registerAlerts } from "./alerts.ts";
 import { registerCompression } from "./compression.ts";
+import { appPolicy } from "./contentPolicy.ts";
 import { Database } from "./database/database.ts";
 import { registerDatabase, rejectMethod } from "./database/routes.ts";
 import { HttpError } from "./errors.ts";
-import { FileStore, registerFileStore } from "./fileStore.ts";
-import { PhoneAuth, registerPhoneAuth } from "./phoneAuth.ts";
+import {
+  DEFAULT_FILE_STORE_LIMITS,
+  FileStore,
+  type FileStoreLimits,
+  registerFileStore,
+} from "./fileStore.ts";
+import { DEFAULT_SIGN_IN_LIMITS, PhoneAuth, registerPhoneAuth, type SignInLimits } from "./phoneAuth.ts";
 import { openPushRegistrations, registerPush } from "./push.ts";
+import { DatabaseGuard } from "./rules/databaseGuard.ts";
+import { DatabaseRules } from "./rules/databaseRules.ts";
 import { openShortLinks, registerShortLinks } from "./shortLinks.ts";
 import { registerStaticApp, sendFallback } from "./staticApp.ts";
 
 const DEFAULT_DIST_DIR = fileURLToPath(new URL("../dist", import.meta.url));
 const SEED_IMAGES_DIR = fileURLToPath(new URL("./seed/images", import.meta.url));
+/** The rules file that ships with the hosted database, enforced here the same way. */
+export const DATABASE_RULES_FILE = fileURLToPath(new URL("../database.rules.json", import.meta.url));
 export const DEFAULT_ALERT_UPSTREAM = "https://api.telegram.org";
 const BODY_LIMIT = 1024 * 1024;
 
@@ -24,15 +35,25 @@ export interface ServerOptions {
   dataDir: string;
   /** A whole database tree, or the path of a JSON file holding one; replaces the stored tree. */
   seed?: unknown;
+  /** The database rules: a rules file's path or its parsed content (default: the shipped file). */
+  databaseRules?: string | object;
+  /** The operators' credential: requests carrying it pass by the rules. */
+  operatorToken?: string | undefined;
   quiet?: boolean;
   distDir?: string;
   seedImagesDir?: string;
   /** The real bot token; only then are alerts relayed. */
   botToken?: string | undefined;
   alertUpstream?: string;
+  /** The operators' moderation channel (default: the app's own setting). */
+  alertChannel?: string | undefined;
+  /** The prefix short links are made under (default: the app's setting, on the origin asked). */
+  linkDomain?: string | undefined;
   onVerificationCode?: (phoneNumber: string, code: string) => void;
-  /** The children each database node declares an index on, for ordered reads (none without it). */
-  databaseIndexes?: (path: readonly string[]) => readonly string[];
+  /** Codes per number and per client, per hour and per day (default: `DEFAULT_SIGN_IN_LIMITS`). */
+  signInLimits?: Partial<SignInLimits>;
+  /** Uploads per client and minute, and bytes in all (default: `DEFAULT_FILE_STORE_LIMITS`). */
+  fileStoreLimits?: Partial<FileStoreLimits>;
   /** The clock (ms); tests set it to see time-dependent answers. */
   now?: () => number;
 }
@@ -48,20 +69,24 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const say = (line: string) => {
     if (!options.quiet) console.log(line);
   };
+  const rules = DatabaseRules.load(options.databaseRules ?? DATABASE_RULES_FILE);
   const dataDir = resolve(options.dataDir);
   const distDir = resolve(options.distDir ?? DEFAULT_DIST_DIR);
+  const settings = await deploymentSettings(distDir);
   await mkdir(dataDir, { recursive: true });
+  const fileLimits = { ...DEFAULT_FILE_STORE_LIMITS, ...options.fileStoreLimits };
 
   const db = await Database.open(dataDir, await loadSeed(options.seed), now);
   const phoneAuth = await PhoneAuth.open({
     dataDir,
     now,
+    limits: { ...DEFAULT_SIGN_IN_LIMITS, ...options.signInLimits },
     deliverCode: (phoneNumber, code) => {
       say(`Verification code for ${phoneNumber}: ${code}`);
       options.onVerificationCode?.(phoneNumber, code);
     },
   });
-  const files = await FileStore.open(dataDir);
+  const files = await FileStore.open(dataDir, fileLimits.totalBytes);
   const links = await openShortLinks(dataDir);
   const alerts = await AlertLog.open(dataDir);
   const push = await openPushRegistrations(dataDir);
@@ -83,25 +108,49 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   registerCompression(app);
   registerErrors(app, distDir, say);
 
-  registerDatabase(app, db, {
-    isAllowed: (auth) => phoneAuth.allows(auth),
-    ...(options.databaseIndexes ? { indexesAt: options.databaseIndexes } : {}),
+  const guard = new DatabaseGuard({
+    rules,
+    operatorToken: options.operatorToken,
+    resident: (token) => phoneAuth.resident(token),
+    now,
   });
-  registerFileStore(app, files, now);
-  registerShortLinks(app, links, now);
+  registerDatabase(app, db, guard);
+  registerFileStore(app, files, now, fileLimits);
+  registerShortLinks(
+    app,
+    links,
+    now,
+    (origin) => options.linkDomain ?? new URL(settings.dynamicLinkPrefix, origin).href,
+  );
   registerPhoneAuth(app, phoneAuth);
   registerAlerts(app, alerts, {
     now,
     botToken: options.botToken,
     upstream: options.alertUpstream ?? DEFAULT_ALERT_UPSTREAM,
+    channel: options.alertChannel ?? settings.alertChannel,
+    isOperator: (auth) => guard.isOperator(auth),
   });
   registerPush(app, push, now);
-  await registerStaticApp(app, distDir, resolve(options.seedImagesDir ?? SEED_IMAGES_DIR));
+  await registerStaticApp(
+    app,
+    distDir,
+    resolve(options.seedImagesDir ?? SEED_IMAGES_DIR),
+    appPolicy(settings),
+  );
 
   await app.listen({ port: options.port ?? 0, host: "localhost" });
   const address = app.server.address();
   const port = typeof address === "object" && address ? address.port : 0;
   return { url: `http://localhost:${port}`, port, close: () => app.close() };
+}
+
+/** The settings the served app runs with: the build's copy, else the project's default. */
+async function deploymentSettings(
+  distDir: string,
+): Promise<{ dynamicLinkPrefix: string; alertChannel: string }> {
+  const built = await readFile(join(distDir, "settings.json"), "utf8").catch(() => undefined);
+  const parsed: unknown = built === undefined ? defaultSettings : JSON.parse(built);
+  return { ...defaultSettings, ...(parsed as object) };
 }
 
 async function loadSeed(seed: unknown): Promise<unknown> {

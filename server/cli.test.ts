@@ -16,7 +16,7 @@ describe("command line", () => {
     });
   });
 
-  it("reads every option, and the bot token from the environment too", () => {
+  it("reads every option, and the secrets from the environment", () => {
     const args = [
       "--port",
       "0",
@@ -26,17 +26,39 @@ describe("command line", () => {
       "s.json",
       "--alert-upstream",
       "http://127.0.0.1:9",
+      "--alert-channel",
+      "@ops",
+      "--link-domain",
+      "https://links.example/l",
     ];
-    expect(parseCliArgs(args, { ZELMORA_ALERT_BOT_TOKEN: "1:env" })).toEqual({
+    const env = { ZELMORA_ALERT_BOT_TOKEN: "1:env", ZELMORA_OPERATOR_TOKEN: "op-env" };
+    expect(parseCliArgs(args, env)).toEqual({
       port: 0,
       dataDir: "d",
       seed: "s.json",
       botToken: "1:env",
+      operatorToken: "op-env",
       alertUpstream: "http://127.0.0.1:9",
+      alertChannel: "@ops",
+      linkDomain: "https://links.example/l",
     });
-    expect(parseCliArgs(["--bot-token", "1:arg"], { ZELMORA_ALERT_BOT_TOKEN: "1:env" }).botToken).toBe(
-      "1:arg",
-    );
+  });
+
+  it("reads the secrets from files, which win over the environment", async () => {
+    const dir = await tempDir();
+    try {
+      await writeFile(join(dir, "bot"), "1:file\n");
+      await writeFile(join(dir, "op"), "  op-file\n");
+      const options = parseCliArgs(
+        ["--bot-token-file", join(dir, "bot"), "--operator-token-file", join(dir, "op")],
+        { ZELMORA_ALERT_BOT_TOKEN: "1:env", ZELMORA_OPERATOR_TOKEN: "op-env" },
+      );
+      expect([options.botToken, options.operatorToken]).toEqual(["1:file", "op-file"]);
+      await writeFile(join(dir, "empty"), "\n");
+      expect(() => parseCliArgs(["--bot-token-file", join(dir, "empty")], {})).toThrow(/is empty/);
+    } finally {
+      await removeDir(dir);
+    }
   });
 
   it.each([
@@ -46,7 +68,11 @@ describe("command line", () => {
     [["--port"], /argument/],
     [["--data-dir", " "], /--data-dir/],
     [["--alert-upstream", "file:///etc/passwd"], /--alert-upstream/],
+    [["--link-domain", "javascript:x"], /--link-domain/],
     [["--colour"], /Unknown option/],
+    [["--bot-token", "1:arg"], /process list.*ZELMORA_ALERT_BOT_TOKEN/],
+    [["--operator-token", "op"], /process list.*ZELMORA_OPERATOR_TOKEN/],
+    [["--bot-token-file", "/nonexistent/bot"], /cannot read/],
     [["stray"], /positional/],
   ])("refuses %j", (args, message) => {
     expect(() => parseCliArgs(args, {})).toThrow(CliError);
@@ -68,8 +94,12 @@ describe("tsx server/main.ts", () => {
     await removeDir(dir);
   });
 
+  const OPERATOR = "cli-operator";
   const run = (args: string[]) => {
-    child = spawn(process.execPath, ["--import", "tsx", "server/main.ts", ...args], { stdio: "pipe" });
+    child = spawn(process.execPath, ["--import", "tsx", "server/main.ts", ...args], {
+      stdio: "pipe",
+      env: { ...process.env, ZELMORA_OPERATOR_TOKEN: OPERATOR },
+    });
     const output = { stdout: "", stderr: "" };
     child.stdout?.on("data", (chunk) => {
       output.stdout += chunk;
@@ -91,7 +121,8 @@ describe("tsx server/main.ts", () => {
     const dataDir = join(dir, "data");
     const first = run(["--port", "0", "--data-dir", dataDir, "--seed", seedFile]);
     const url = await started(first.output);
-    await fetch(`${url}/db/views/count.json`, { method: "PUT", body: "2" });
+    expect((await fetch(`${url}/db/views/count.json`, { method: "PUT", body: "2" })).status).toBe(401);
+    await fetch(`${url}/db/views/count.json?auth=${OPERATOR}`, { method: "PUT", body: "2" });
     child!.kill("SIGTERM");
     expect(await first.exited).toBe(0);
 
@@ -108,7 +139,7 @@ describe("tsx server/main.ts", () => {
     const url = await started(output);
     const acknowledged: string[] = [];
     const writes = Array.from({ length: 60 }, (_, i) =>
-      fetch(`${url}/db/burst/k${i}.json`, { method: "PUT", body: String(i) }).then(
+      fetch(`${url}/db/burst/k${i}.json?auth=${OPERATOR}`, { method: "PUT", body: String(i) }).then(
         (response) => response.ok && acknowledged.push(`k${i}`),
         () => undefined,
       ),

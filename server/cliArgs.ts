@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { parseArgs } from "node:util";
 import { DEFAULT_ALERT_UPSTREAM } from "./app.ts";
 
@@ -6,13 +7,24 @@ export interface CliOptions {
   dataDir: string;
   seed: string | undefined;
   botToken: string | undefined;
+  operatorToken: string | undefined;
   alertUpstream: string;
+  alertChannel: string | undefined;
+  linkDomain: string | undefined;
 }
 
 export const USAGE =
-  "Usage: tsx server/main.ts [--port N] [--data-dir DIR] [--seed FILE] [--bot-token TOKEN] [--alert-upstream URL]";
+  "Usage: tsx server/main.ts [--port N] [--data-dir DIR] [--seed FILE] [--operator-token-file FILE]\n" +
+  "       [--bot-token-file FILE] [--alert-upstream URL] [--alert-channel NAME] [--link-domain URL]\n" +
+  "Secrets come from the environment (ZELMORA_OPERATOR_TOKEN, ZELMORA_ALERT_BOT_TOKEN) or from files.";
 
 export class CliError extends Error {}
+
+// Secrets never travel as arguments: the process list and npm's echo of its command line show those.
+const SECRETS = [
+  { option: "operator-token", env: "ZELMORA_OPERATOR_TOKEN" },
+  { option: "bot-token", env: "ZELMORA_ALERT_BOT_TOKEN" },
+] as const;
 
 export function parseCliArgs(args: string[], env: NodeJS.ProcessEnv): CliOptions {
   let values: Record<string, string | undefined>;
@@ -25,20 +37,53 @@ export function parseCliArgs(args: string[], env: NodeJS.ProcessEnv): CliOptions
         port: { type: "string" },
         "data-dir": { type: "string" },
         seed: { type: "string" },
+        "operator-token": { type: "string" },
+        "operator-token-file": { type: "string" },
         "bot-token": { type: "string" },
+        "bot-token-file": { type: "string" },
         "alert-upstream": { type: "string" },
+        "alert-channel": { type: "string" },
+        "link-domain": { type: "string" },
       },
     }) as { values: Record<string, string | undefined> });
   } catch (error) {
     throw new CliError((error as Error).message);
   }
+  const [operatorToken, botToken] = SECRETS.map(({ option, env: name }) => {
+    if (values[option] !== undefined)
+      throw new CliError(
+        `--${option} would show the secret in the process list; set ${name} or use --${option}-file`,
+      );
+    const file = values[`${option}-file`];
+    return file === undefined ? env[name] || undefined : readSecret(file, `--${option}-file`);
+  });
   return {
     port: port(values.port),
     dataDir: nonEmpty(values["data-dir"] ?? ".data", "--data-dir"),
     seed: values.seed === undefined ? undefined : nonEmpty(values.seed, "--seed"),
-    botToken: values["bot-token"] || env.ZELMORA_ALERT_BOT_TOKEN || undefined,
-    alertUpstream: upstream(values["alert-upstream"] ?? DEFAULT_ALERT_UPSTREAM),
+    botToken,
+    operatorToken,
+    alertUpstream: httpUrl(values["alert-upstream"] ?? DEFAULT_ALERT_UPSTREAM, "--alert-upstream"),
+    alertChannel:
+      values["alert-channel"] === undefined
+        ? undefined
+        : nonEmpty(values["alert-channel"], "--alert-channel"),
+    linkDomain:
+      values["link-domain"] === undefined ? undefined : httpUrl(values["link-domain"], "--link-domain"),
   };
+}
+
+function readSecret(file: string, option: string): string {
+  let text: string;
+  try {
+    text = readFileSync(nonEmpty(file, option), "utf8");
+  } catch (error) {
+    if (error instanceof CliError) throw error;
+    throw new CliError(`${option}: cannot read ${file}`);
+  }
+  const secret = text.trim();
+  if (secret === "") throw new CliError(`${option}: ${file} is empty`);
+  return secret;
 }
 
 function port(raw: string | undefined): number {
@@ -54,10 +99,10 @@ function nonEmpty(value: string, option: string): string {
   return value;
 }
 
-function upstream(raw: string): string {
+function httpUrl(raw: string, option: string): string {
   try {
     const url = new URL(raw);
     if (url.protocol === "http:" || url.protocol === "https:") return raw;
   } catch {}
-  throw new CliError(`--alert-upstream must be an http(s) URL, not "${raw}"`);
+  throw new CliError(`${option} must be an http(s) URL, not "${raw}"`);
 }

@@ -1,4 +1,4 @@
-import { readdir } from "node:fs/promises";
+import { readdir, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type LocalServer, removeDir, startLocal, tempDir } from "./testing/localServer.ts";
@@ -43,7 +43,7 @@ describe("file store", () => {
       const answer = await upload(name, bytes, `image/${kind}`);
       expect(answer.status).toBe(200);
       expect(answer.json).toMatchObject({
-        name,
+        name: name.slice(1),
         bucket: "zelmora-demo",
         contentType: `image/${kind}`,
         size: String(bytes.length),
@@ -100,40 +100,50 @@ describe("file store", () => {
     expect(await response.json()).toEqual({ error: "Not found" });
   });
 
-  it("keeps the token when a name is uploaded again, and serves the newer bytes", async () => {
+  it("never replaces an object: a second upload under a name is refused and learns nothing", async () => {
     const first = await upload("/usersalelist/p.jpg", image.jpeg(), "image/jpeg");
-    const second = await upload("/usersalelist/p.jpg", image.png(), "image/png");
-    expect(tokenOf(second)).toBe(tokenOf(first));
+    const second = await upload("usersalelist/p.jpg", image.png(), "image/png");
+    expect(second.status).toBe(403);
+    expect(second.text).not.toContain(tokenOf(first));
     const response = await download("/usersalelist/p.jpg", tokenOf(first));
-    expect(response.headers.get("content-type")).toBe("image/png");
-    expect(Buffer.from(await response.arrayBuffer())).toEqual(image.png());
+    expect(response.headers.get("content-type")).toBe("image/jpeg");
+    expect(Buffer.from(await response.arrayBuffer())).toEqual(image.jpeg());
   });
 
   it.each([
-    "../../escape.jpg",
-    "/usernews/../../../../etc/passwd",
-    "..\\..\\windows.jpg",
-    "%2e%2e%2f%2e%2e%2fencoded.jpg",
-    "/absolute/path.jpg",
-    "C:\\drive.jpg",
-    "files/../../database.json",
-  ])("keeps %j inside the store", async (name) => {
+    ["outside the folders", "/photos/a.jpg"],
+    ["at the top", "a.jpg"],
+    ["a folder itself", "/usernews/"],
+    ["below a folder's files", "/usernews/deeper/a.jpg"],
+    ["a folder of another case", "/UserNews/a.jpg"],
+    ["climbing out", "/usernews/../../../../etc/passwd"],
+    ["climbing out, backslashed", "..\\..\\windows.jpg"],
+    ["an encoded climb", "%2e%2e%2f%2e%2e%2fencoded.jpg"],
+    ["a drive", "C:\\drive.jpg"],
+    ["the database", "files/../../database.json"],
+    ["a dot", "/services/."],
+  ])("refuses an upload %s, and writes nothing", async (_, name) => {
     const root = await tempDir();
     const inner = await startLocal({ dataDir: join(root, "data") });
     try {
       const answer = await upload(name, image.jpeg(), "image/jpeg", inner);
-      expect(answer.status).toBe(200);
-      expect((answer.json as { name: string }).name).toBe(name);
-      expect((await download(name, tokenOf(answer), inner)).status).toBe(200);
+      expect(answer.status).toBe(403);
+      expect(answer.json).toEqual({ error: expect.stringMatching(/^Permission denied/) });
+      expect(await readdir(join(root, "data", "files"))).toEqual([]);
       expect(await readdir(root)).toEqual(["data"]);
-      expect(await readdir(join(root, "data"))).toEqual(["files"]);
-      const stored = await readdir(join(root, "data", "files"));
-      expect(stored).toHaveLength(2);
-      for (const file of stored) expect(file).toMatch(/^[0-9a-f]{64}\.(bin|json)$/);
     } finally {
       await inner.stop();
       await removeDir(root);
     }
+  });
+
+  it("keeps each object in one file named by a digest, inside the store", async () => {
+    const answer = await upload("/userProfileOtherimages/..", image.jpeg(), "image/jpeg");
+    expect(answer.status).toBe(403);
+    const kept = await upload("/userProfileOtherimages/shop 1.jpg", image.jpeg(), "image/jpeg");
+    expect((await download("/userProfileOtherimages/shop 1.jpg", tokenOf(kept))).status).toBe(200);
+    const stored = await readdir(join(server.dataDir, "files"));
+    expect(stored).toEqual([expect.stringMatching(/^[0-9a-f]{64}\.obj$/)]);
   });
 
   it("serves uploads after a restart", async () => {
@@ -145,5 +155,59 @@ describe("file store", () => {
     expect((await download("/services/kept.gif", tokenOf(answer), second)).status).toBe(200);
     await second.stop();
     await removeDir(dataDir);
+  });
+});
+
+describe("limits", () => {
+  let limited: LocalServer;
+  afterEach(() => limited.stop());
+
+  it("lets one client try a bounded number of uploads a minute, then refuses with 429", async () => {
+    let now = 1_750_000_000_000;
+    limited = await startLocal({ now: () => now, fileStoreLimits: { uploadsPerMinute: 30 } });
+    const answers: number[] = [];
+    for (let i = 0; i < 100; i++)
+      answers.push((await upload(`/usernews/${i}.jpg`, image.jpeg(), "image/jpeg", limited)).status);
+    expect(answers.filter((status) => status === 200)).toHaveLength(30);
+    expect(answers.slice(30).every((status) => status === 429)).toBe(true);
+    now += 60_000;
+    expect((await upload("/usernews/later.jpg", image.jpeg(), "image/jpeg", limited)).status).toBe(200);
+  });
+
+  it("stops taking uploads when the store holds its quota, also counted after a restart", async () => {
+    const dataDir = await tempDir();
+    const photo = Buffer.concat([image.jpeg(), Buffer.alloc(1000)]);
+    const limits = { totalBytes: 4000 };
+    limited = await startLocal({ dataDir, fileStoreLimits: limits });
+    for (const n of [1, 2, 3])
+      expect((await upload(`/services/${n}.jpg`, photo, "image/jpeg", limited)).status).toBe(200);
+    const full = await upload("/services/4.jpg", photo, "image/jpeg", limited);
+    expect(full.status).toBe(507);
+    expect(full.json).toEqual({ error: "The file store is full" });
+    await limited.stop();
+    limited = await startLocal({ dataDir, fileStoreLimits: limits });
+    expect((await upload("/services/5.jpg", photo, "image/jpeg", limited)).status).toBe(507);
+    await removeDir(dataDir);
+  });
+});
+
+describe("start-up", () => {
+  it("removes what interrupted uploads left behind, and nothing else", async () => {
+    const dataDir = await tempDir();
+    const first = await startLocal({ dataDir });
+    const answer = await upload("/services/kept.jpg", image.jpeg(), "image/jpeg", first);
+    await first.stop();
+    const files = join(dataDir, "files");
+    const [kept] = await readdir(files);
+    await writeFile(join(files, `.${"ab".repeat(32)}.obj.4242.0123456789ab.tmp`), "partial");
+    await writeFile(join(files, "notes.tmp"), "not the store's");
+    const second = await startLocal({ dataDir });
+    try {
+      expect((await readdir(files)).sort()).toEqual([kept, "notes.tmp"].sort());
+      expect((await download("/services/kept.jpg", tokenOf(answer), second)).status).toBe(200);
+    } finally {
+      await second.stop();
+      await removeDir(dataDir);
+    }
   });
 });

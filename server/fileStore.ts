@@ -1,18 +1,40 @@
 import { createHash, randomUUID, timingSafeEqual } from "node:crypto";
-import { mkdir, readFile } from "node:fs/promises";
+import { mkdir, readdir, readFile, rm, stat } from "node:fs/promises";
 import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
-import { readJsonIfExists, writeFileAtomic } from "./durableFile.ts";
+import { readTextIfExists, writeFileAtomic } from "./durableFile.ts";
 import { jsonError } from "./errors.ts";
 import { bytesMatchType, isImageType, mediaType } from "./imageType.ts";
+import { RateLimit } from "./rateLimit.ts";
 import { rawBody } from "./requestBody.ts";
 import { SerialQueue } from "./serialQueue.ts";
 
 const BUCKET = "zelmora-demo";
-const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 const MAX_NAME_BYTES = 1024;
+/** The folders residents' submission photos go to; nothing else can be uploaded. */
+export const SUBMISSION_FOLDERS = [
+  "usernews",
+  "userProfileOffer",
+  "userProfileOtherimages",
+  "usersalelist",
+  "services",
+];
+const STALE_TEMP = /^\.[0-9a-f]{64}\.obj\.\d+\.[0-9a-f]{12}\.tmp$/;
 // biome-ignore lint/suspicious/noControlCharactersInRegex: object names may not hold control characters
 const CONTROL = /[\u0000-\u001f\u007f]/;
+
+export interface FileStoreLimits {
+  /** Uploads one client may try per minute. */
+  uploadsPerMinute: number;
+  /** Bytes the whole store may hold. */
+  totalBytes: number;
+}
+
+export const DEFAULT_FILE_STORE_LIMITS: FileStoreLimits = {
+  uploadsPerMinute: 30,
+  totalBytes: 512 * 1024 * 1024,
+};
 
 interface ObjectMeta {
   name: string;
@@ -24,66 +46,87 @@ interface ObjectMeta {
 }
 
 // Objects live in <dataDir>/files under the SHA-256 of their name, so no name ("../x", "C:\\x", "%2e%2e",
-// NUL…) can pick a path of its own. Each object has its bytes and, beside them, its metadata.
+// NUL…) can pick a path of its own. Each object is one file, its metadata line followed by its bytes,
+// written in one atomic step: an object is there whole or not at all.
 export class FileStore {
   private readonly queue = new SerialQueue();
 
-  private constructor(private readonly dir: string) {}
+  private constructor(
+    private readonly dir: string,
+    private storedBytes: number,
+    private readonly totalBytes: number,
+  ) {}
 
-  static async open(dataDir: string): Promise<FileStore> {
+  static async open(dataDir: string, totalBytes: number): Promise<FileStore> {
     const dir = join(dataDir, "files");
     await mkdir(dir, { recursive: true });
-    return new FileStore(dir);
+    let stored = 0;
+    for (const file of await readdir(dir)) {
+      // What a write cut short by a crash left behind: never an object, and as large as one.
+      if (STALE_TEMP.test(file)) await rm(join(dir, file), { force: true });
+      else if (file.endsWith(".obj")) stored += (await stat(join(dir, file))).size;
+    }
+    return new FileStore(dir, stored, totalBytes);
   }
 
-  put(name: string, contentType: string, bytes: Buffer, now: number): Promise<ObjectMeta> {
+  /** Adds a new object; an object already under the name is never replaced. */
+  add(name: string, contentType: string, bytes: Buffer, now: number): Promise<ObjectMeta> {
     return this.queue.run(async () => {
-      const base = this.baseOf(name);
-      // A re-upload under the same name keeps its token, so addresses handed out earlier keep working.
-      const previous = await this.meta(base);
+      const file = this.fileOf(name);
+      if ((await readTextIfExists(file)) !== undefined)
+        throw jsonError(403, "Permission denied: the object exists");
+      if (this.storedBytes + bytes.length > this.totalBytes) throw jsonError(507, "The file store is full");
       const meta: ObjectMeta = {
         name,
         contentType,
         size: bytes.length,
-        token: previous?.token ?? randomUUID(),
+        token: randomUUID(),
         updated: new Date(now).toISOString(),
         md5: createHash("md5").update(bytes).digest("base64"),
       };
-      await writeFileAtomic(`${base}.bin`, bytes);
-      await writeFileAtomic(`${base}.json`, JSON.stringify(meta));
+      const header = Buffer.from(`${JSON.stringify(meta)}\n`, "utf8");
+      await writeFileAtomic(file, Buffer.concat([header, bytes]));
+      this.storedBytes += header.length + bytes.length;
       return meta;
     });
   }
 
-  /** The object's metadata and bytes, read together so a concurrent upload cannot mix two versions. */
-  get(name: string): Promise<{ meta: ObjectMeta; bytes: Buffer } | undefined> {
-    return this.queue.run(async () => {
-      const base = this.baseOf(name);
-      const meta = await this.meta(base);
-      return meta && { meta, bytes: await readFile(`${base}.bin`) };
-    });
+  async get(name: string): Promise<{ meta: ObjectMeta; bytes: Buffer } | undefined> {
+    let stored: Buffer;
+    try {
+      stored = await readFile(this.fileOf(name));
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === "ENOENT") return undefined;
+      throw error;
+    }
+    const end = stored.indexOf(0x0a);
+    return { meta: JSON.parse(stored.subarray(0, end).toString("utf8")), bytes: stored.subarray(end + 1) };
   }
 
-  private baseOf(name: string): string {
-    return join(this.dir, createHash("sha256").update(name, "utf8").digest("hex"));
-  }
-
-  private async meta(base: string): Promise<ObjectMeta | undefined> {
-    return (await readJsonIfExists(`${base}.json`)) as ObjectMeta | undefined;
+  private fileOf(name: string): string {
+    return join(this.dir, `${createHash("sha256").update(name, "utf8").digest("hex")}.obj`);
   }
 }
 
 // The REST shape of the hosted file store: upload with ?name=, download with ?alt=media&token=.
-export function registerFileStore(app: FastifyInstance, store: FileStore, now: () => number): void {
+export function registerFileStore(
+  app: FastifyInstance,
+  store: FileStore,
+  now: () => number,
+  limits: FileStoreLimits,
+): void {
   const objects = `/storage/v0/b/${BUCKET}/o`;
+  const perClient = new RateLimit(limits.uploadsPerMinute, 60_000, now);
 
   app.post(objects, { bodyLimit: MAX_UPLOAD_BYTES }, async (request) => {
-    const name = objectName((request.query as Record<string, unknown>).name);
+    if (!perClient.take(request.ip))
+      throw jsonError(429, "Too many uploads from this client; try again in a minute");
+    const name = submissionObject((request.query as Record<string, unknown>).name);
     const type = mediaType(request.headers["content-type"]);
     if (!isImageType(type)) throw jsonError(400, "Only JPEG, PNG, WebP and GIF images can be uploaded");
     const bytes = rawBody(request.body);
     if (!bytesMatchType(type, bytes)) throw jsonError(400, `The uploaded bytes are not a valid ${type} file`);
-    const meta = await store.put(name, type, bytes, now());
+    const meta = await store.add(name, type, bytes, now());
     return {
       name: meta.name,
       bucket: BUCKET,
@@ -95,13 +138,14 @@ export function registerFileStore(app: FastifyInstance, store: FileStore, now: (
     };
   });
 
+  // Objects are read only by their download address: the name together with its token.
   app.get(`${objects}/*`, async (request, reply) => {
     const query = request.query as Record<string, unknown>;
     if (query.alt !== "media") throw jsonError(400, "Only downloads (alt=media) are served");
     const encoded = request.url.split("?", 1)[0]!.slice(objects.length + 1);
     let name: string;
     try {
-      name = decodeURIComponent(encoded);
+      name = normalName(decodeURIComponent(encoded));
     } catch {
       throw jsonError(404, "Not found");
     }
@@ -118,12 +162,22 @@ export function registerFileStore(app: FastifyInstance, store: FileStore, now: (
   });
 }
 
-function objectName(raw: unknown): string {
+/** The hosted client drops leading slashes: "/usernews/a.jpg" names "usernews/a.jpg". */
+function normalName(raw: string): string {
+  return raw.replace(/^\/+/, "");
+}
+
+/** A name of one file directly in one of the submission folders, as the storage rules allow. */
+function submissionObject(raw: unknown): string {
   if (typeof raw !== "string" || raw === "") throw jsonError(400, "The object name (?name=) is missing");
   if (Buffer.byteLength(raw, "utf8") > MAX_NAME_BYTES || CONTROL.test(raw)) {
     throw jsonError(400, "Object names are at most 1024 bytes, without control characters");
   }
-  return raw;
+  const name = normalName(raw);
+  const [folder, file, ...deeper] = name.split("/");
+  if (!SUBMISSION_FOLDERS.includes(folder!) || !file || file === "." || file === ".." || deeper.length > 0)
+    throw jsonError(403, "Permission denied: uploads go to a submission folder only");
+  return name;
 }
 
 function sameText(a: string, b: string): boolean {

@@ -16,7 +16,7 @@ function appAddress(link: ShortLink): string {
 
 // The page a tapped short link opens: social preview tags for the apps that unfurl links, and an
 // immediate hand-over to the app.
-export function linkPage(link: ShortLink): string {
+export function linkPage(link: ShortLink, nonce: string): string {
   const target = appAddress(link);
   const image = absoluteImage(link);
   const meta: [string, string | undefined][] = [
@@ -36,7 +36,7 @@ export function linkPage(link: ShortLink): string {
   const script = `location.replace(${JSON.stringify(target).replace(/</g, "\\u003c")});`;
   return page(
     link.socialTitle ?? "Zelmora",
-    `${tags}\n<meta http-equiv="refresh" content="0; url=${escapeHtml(target)}">\n<script>${script}</script>`,
+    `${tags}\n<meta http-equiv="refresh" content="0; url=${escapeHtml(target)}">\n<script nonce="${nonce}">${script}</script>`,
     `<p><a href="${escapeHtml(target)}">Open in Zelmora</a></p>`,
   );
 }

@@ -29,8 +29,11 @@ const server = await startServer({
   port: options.port,
   dataDir,
   seed,
+  operatorToken: options.operatorToken,
   botToken: options.botToken,
   alertUpstream: options.alertUpstream,
+  alertChannel: options.alertChannel,
+  linkDomain: options.linkDomain,
 }).catch((error: NodeJS.ErrnoException) =>
   fail(error.code === "EADDRINUSE" ? `port ${options.port} is already in use (try --port)` : error.message),
 );

@@ -127,6 +127,36 @@ describe("phone sign-in", () => {
     expect(answer.json).toEqual(failure(message));
   });
 
+  it("gives one number five sessions an hour: a thousand asked in a minute meet the limit", async () => {
+    const answers = await Promise.all(Array.from({ length: 1000 }, () => send(PHONE)));
+    expect(answers.filter((answer) => answer.status === 200)).toHaveLength(5);
+    const refused = answers.filter((answer) => answer.status !== 200);
+    expect(refused.every((answer) => answer.status === 400)).toBe(true);
+    expect(refused[0]!.json).toEqual(failure("TOO_MANY_ATTEMPTS_TRY_LATER"));
+    clock += 60 * MINUTE;
+    expect((await send(PHONE)).status).toBe(200);
+  });
+
+  it("gives one number ten codes a day, however the hours are spread", async () => {
+    const statuses: number[] = [];
+    for (let hour = 0; hour < 4; hour++, clock += 60 * MINUTE)
+      for (let i = 0; i < 5; i++) statuses.push((await send(PHONE)).status);
+    expect(statuses.filter((status) => status === 200)).toHaveLength(10);
+    clock += 20 * 60 * MINUTE;
+    expect((await send(PHONE)).status).toBe(200);
+  });
+
+  it("gives one client twenty sessions an hour over all numbers, and counts no refused one", async () => {
+    const numbers = Array.from({ length: 30 }, (_, i) => `+9198765${String(i).padStart(5, "0")}`);
+    const statuses = [];
+    for (const number of numbers) statuses.push((await send(number)).status);
+    expect(statuses.filter((status) => status === 200)).toHaveLength(20);
+    expect(codes.size).toBe(20);
+    // The numbers refused for the client's sake were not counted against themselves.
+    clock += 60 * MINUTE;
+    for (let i = 0; i < 5; i++) expect((await send(numbers[29])).status).toBe(200);
+  });
+
   it("still accepts the right code after 4 wrong ones, and within 10 minutes", async () => {
     const session = await sessionOf();
     for (let i = 0; i < 4; i++) await signIn(session, wrongCode(codes.get(PHONE)!));

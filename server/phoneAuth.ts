@@ -3,12 +3,30 @@ import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
 import { HttpError } from "./errors.ts";
 import { PersistentMap } from "./persistentMap.ts";
+import { RateLimit } from "./rateLimit.ts";
 import { isPlainObject, parseJsonBody } from "./requestBody.ts";
 
 const PHONE = /^\+91[0-9]{10}$/;
 const SESSION_LIFETIME_MS = 10 * 60 * 1000;
 const TOKEN_LIFETIME_S = 3600;
 const MAX_WRONG_CODES = 5;
+const HOUR = 3600 * 1000;
+const DAY = 24 * HOUR;
+
+/** How many codes one number, and one client, may ask for per hour and per day. */
+export interface SignInLimits {
+  perNumberHour: number;
+  perNumberDay: number;
+  perClientHour: number;
+  perClientDay: number;
+}
+
+export const DEFAULT_SIGN_IN_LIMITS: SignInLimits = {
+  perNumberHour: 5,
+  perNumberDay: 10,
+  perClientHour: 20,
+  perClientDay: 50,
+};
 
 interface PendingSession {
   phoneNumber: string;
@@ -28,17 +46,32 @@ export interface PhoneAuthOptions {
   now: () => number;
   /** Stands in for the SMS: the code goes to whoever runs the server. */
   deliverCode: (phoneNumber: string, code: string) => void;
+  limits?: SignInLimits;
 }
 
 // Sign-in by a 6-digit code. Codes wait in memory; issued id tokens are kept on disk only as their
-// SHA-256, so the file never holds a usable credential.
+// SHA-256, so the file never holds a usable credential. A session allows a few guesses, and numbers and
+// clients get only a few sessions per hour and per day, so a code cannot be found by trying them all.
 export class PhoneAuth {
   private readonly pending = new Map<string, PendingSession>();
+  private readonly perNumber: RateLimit[];
+  private readonly perClient: RateLimit[];
 
   private constructor(
     private readonly tokens: PersistentMap<IssuedToken>,
     private readonly options: PhoneAuthOptions,
-  ) {}
+  ) {
+    const limits = options.limits ?? DEFAULT_SIGN_IN_LIMITS;
+    const { now } = options;
+    this.perNumber = [
+      new RateLimit(limits.perNumberHour, HOUR, now),
+      new RateLimit(limits.perNumberDay, DAY, now),
+    ];
+    this.perClient = [
+      new RateLimit(limits.perClientHour, HOUR, now),
+      new RateLimit(limits.perClientDay, DAY, now),
+    ];
+  }
 
   static async open(options: PhoneAuthOptions): Promise<PhoneAuth> {
     return new PhoneAuth(
@@ -47,16 +80,25 @@ export class PhoneAuth {
     );
   }
 
-  /** Whether a database request may go ahead: no token at all, or one this service issued and still valid. */
-  allows(auth: unknown): boolean {
-    if (auth === undefined || auth === "") return true;
-    if (typeof auth !== "string") return false;
-    const issued = this.tokens.get(digest(auth));
-    return issued !== undefined && issued.expiresAt > this.options.now();
+  /** A signed-in resident's claims, as the database rules see them, for a valid token this service issued. */
+  resident(token: string): Readonly<Record<string, unknown>> | undefined {
+    const issued = this.tokens.get(digest(token));
+    if (issued === undefined || issued.expiresAt <= this.options.now()) return undefined;
+    return {
+      uid: issued.localId,
+      provider: "phone",
+      token: { phone_number: issued.phoneNumber, firebase: { sign_in_provider: "phone" } },
+    };
   }
 
-  sendCode(phoneNumber: unknown): string {
+  sendCode(phoneNumber: unknown, client: string): string {
     if (typeof phoneNumber !== "string" || !PHONE.test(phoneNumber)) throw authError("INVALID_PHONE_NUMBER");
+    const limited = [
+      ...this.perNumber.map((limit) => [limit, phoneNumber] as const),
+      ...this.perClient.map((limit) => [limit, client] as const),
+    ];
+    if (!limited.every(([limit, key]) => limit.allows(key))) throw authError("TOO_MANY_ATTEMPTS_TRY_LATER");
+    for (const [limit, key] of limited) limit.take(key);
     const now = this.options.now();
     for (const [id, session] of this.pending)
       if (now - session.createdAt > SESSION_LIFETIME_MS) this.pending.delete(id);
@@ -104,7 +146,7 @@ export class PhoneAuth {
 // The REST shape of the hosted phone sign-in.
 export function registerPhoneAuth(app: FastifyInstance, auth: PhoneAuth): void {
   app.post("/identity/v1/accounts::sendVerificationCode", async (request) => {
-    return { sessionInfo: auth.sendCode(readBody(request.body).phoneNumber) };
+    return { sessionInfo: auth.sendCode(readBody(request.body).phoneNumber, request.ip) };
   });
   app.post("/identity/v1/accounts::signInWithPhoneNumber", async (request) => {
     const body = readBody(request.body);

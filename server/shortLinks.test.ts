@@ -128,10 +128,38 @@ describe("short links", () => {
     expect(answer.json).toEqual({ error: expect.any(String) });
   });
 
+  it.each([
+    ["another host", "https://evil.example/l"],
+    ["a look-alike host", "http://localhost.evil.example/l"],
+    ["this host under another path", "SELF/links"],
+    ["this host on another port", "http://localhost:1/l"],
+  ])("mints links only under its own link domain, not %s", async (_, prefix) => {
+    const domainUriPrefix = prefix.replace("SELF", server.url);
+    const answer = await server.call("POST", "/links/v1/shortLinks", linkRequest({}, { domainUriPrefix }));
+    expect(answer.status).toBe(400);
+    expect(answer.json).toEqual({ error: expect.stringContaining("link domain") });
+  });
+
+  it("lets a link page run its one script and nothing else", async () => {
+    const { shortLink } = await create();
+    const response = await fetch(shortLink);
+    const policy = response.headers.get("content-security-policy")!;
+    const nonce = /script-src 'nonce-([^']+)'/.exec(policy)![1]!;
+    expect(policy).toContain("default-src 'none'");
+    const html = await response.text();
+    expect([...html.matchAll(/<script([^>]*)>/g)].map((match) => match[1])).toEqual([` nonce="${nonce}"`]);
+    const again = (await fetch(shortLink)).headers.get("content-security-policy");
+    expect(again).not.toContain(nonce);
+  });
+
   it("keeps its links across a restart", async () => {
     const dataDir = await tempDir();
     const first = await startLocal({ dataDir });
-    const answer = await first.call("POST", "/links/v1/shortLinks", linkRequest({ socialTitle: "Kept" }));
+    const answer = await first.call(
+      "POST",
+      "/links/v1/shortLinks",
+      linkRequest({ socialTitle: "Kept" }, { domainUriPrefix: `${first.url}/l` }),
+    );
     const code = (answer.json as { shortLink: string }).shortLink.split("/").at(-1);
     await first.stop();
     const second = await startLocal({ dataDir });

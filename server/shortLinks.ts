@@ -1,6 +1,7 @@
-import { randomInt } from "node:crypto";
+import { randomBytes, randomInt } from "node:crypto";
 import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
+import { linkPagePolicy } from "./contentPolicy.ts";
 import { jsonError } from "./errors.ts";
 import { linkPage, notFoundPage, previewPage, type ShortLink } from "./linkPages.ts";
 import { PersistentMap } from "./persistentMap.ts";
@@ -18,9 +19,14 @@ export function registerShortLinks(
   app: FastifyInstance,
   links: PersistentMap<ShortLink>,
   now: () => number,
+  /** The link prefix this service mints links under, given the origin a request reached it at. */
+  linkPrefix: (origin: string) => string,
 ): void {
   app.post("/links/v1/shortLinks", async (request) => {
     const link = readRequest(request.body, now());
+    const prefix = linkPrefix(`${request.protocol}://${request.host}`).replace(/\/+$/, "");
+    if (link.domainUriPrefix !== prefix)
+      throw jsonError(400, `dynamicLinkInfo.domainUriPrefix must be this service's link domain, ${prefix}`);
     const code = await links.update((draft) => {
       let candidate: string;
       do candidate = newCode();
@@ -34,13 +40,15 @@ export function registerShortLinks(
 
   app.get<{ Params: { code: string }; Querystring: { d?: string } }>("/l/:code", async (request, reply) => {
     const link = links.get(request.params.code);
+    const nonce = randomBytes(16).toString("base64");
     reply
       .type("text/html; charset=utf-8")
       .header("cache-control", "no-cache")
-      .header("referrer-policy", "no-referrer");
+      .header("referrer-policy", "no-referrer")
+      .header("content-security-policy", linkPagePolicy(nonce));
     if (!link) return reply.code(404).send(notFoundPage());
     if (request.query.d === "1") return previewPage(`${link.domainUriPrefix}/${request.params.code}`, link);
-    return linkPage(link);
+    return linkPage(link, nonce);
   });
 }
 

@@ -53,6 +53,17 @@ describe("the app's files", () => {
     expect(response.headers.get("cache-control")).toBe(cacheControl);
   });
 
+  it("sends a strict content policy with the app's pages", async () => {
+    const policy = (await get("/newsDetails")).headers.get("content-security-policy")!;
+    const directives = new Map(policy.split("; ").map((d) => [d.split(" ")[0], d.split(" ").slice(1)]));
+    expect(directives.get("script-src")).toEqual(["'self'"]);
+    expect(directives.get("default-src")).toEqual(["'self'"]);
+    expect(directives.get("object-src")).toEqual(["'none'"]);
+    expect(directives.get("frame-ancestors")).toEqual(["'none'"]);
+    expect(directives.get("connect-src")).toEqual(["'self'"]);
+    expect(directives.get("frame-src")).toContain("https://www.youtube-nocookie.com");
+  });
+
   it.each([
     "/missing.js",
     "/assets/gone-123.css",

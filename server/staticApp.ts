@@ -22,7 +22,13 @@ export async function registerStaticApp(
   app: FastifyInstance,
   distDir: string,
   seedImagesDir: string,
+  contentPolicy: string,
 ): Promise<void> {
+  // Every answer of the app's own files carries the policy; it is the document's that counts.
+  app.addHook("onSend", async (request, reply) => {
+    if (!SERVICE_PREFIXES.some((prefix) => request.url.startsWith(prefix)))
+      reply.header("content-security-policy", contentPolicy);
+  });
   await app.register(fastifyStatic, {
     root: distDir,
     prefix: "/",

@@ -124,6 +124,8 @@ describe("the write log", () => {
   });
 
   describe("killed with SIGKILL in the middle of a write burst", () => {
+    // The burst writes nodes the shipped rules keep for the operators.
+    const OPERATOR = "persistence-operator";
     let child: ChildProcess | undefined;
     afterEach(() => {
       child?.kill("SIGKILL");
@@ -132,6 +134,7 @@ describe("the write log", () => {
     const start = async (args: string[]) => {
       child = spawn(process.execPath, ["--import", "tsx", "server/main.ts", "--port", "0", ...args], {
         stdio: "pipe",
+        env: { ...process.env, ZELMORA_OPERATOR_TOKEN: OPERATOR },
       });
       let stdout = "";
       const url = await new Promise<string>((resolve, reject) => {
@@ -165,8 +168,14 @@ describe("the write log", () => {
           const key = `w${w}-${i}`;
           sent++;
           const [put, inc] = await Promise.all([
-            fetch(`${url}/db/burst/${key}.json`, { method: "PUT", body: JSON.stringify({ i, pad }) }),
-            fetch(`${url}/db/views.json`, { method: "PATCH", body: '{"count":{".sv":{"increment":1}}}' }),
+            fetch(`${url}/db/burst/${key}.json?auth=${OPERATOR}`, {
+              method: "PUT",
+              body: JSON.stringify({ i, pad }),
+            }),
+            fetch(`${url}/db/views.json?auth=${OPERATOR}`, {
+              method: "PATCH",
+              body: '{"count":{".sv":{"increment":1}}}',
+            }),
           ]).catch(() => [undefined, undefined]);
           if (!put) return;
           if (put.ok) acknowledged.set(key, i);

@@ -21,8 +21,14 @@ let server: LocalServer;
 beforeAll(async () => {
   server = await startLocal({
     seed: town(),
-    databaseIndexes: (path) =>
-      path.join("/") === "scores" ? ["score"] : path.join("/") === "words" ? [".value"] : [],
+    databaseRules: {
+      rules: {
+        ".read": true,
+        ".write": true,
+        scores: { ".indexOn": "score" },
+        words: { ".indexOn": ".value" },
+      },
+    },
   });
 });
 afterAll(() => server.stop());

@@ -1,3 +1,4 @@
+import { randomBytes } from "node:crypto";
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -10,8 +11,13 @@ export interface Answer {
   json: unknown;
 }
 
+/** Rules that grant everything: the database engine's own tests are about storage, not access. */
+export const OPEN_RULES = { rules: { ".read": true, ".write": true } };
+
 export interface LocalServer extends RunningServer {
   readonly dataDir: string;
+  /** The credential that passes by the database rules. */
+  readonly operatorToken: string;
   call(method: string, path: string, body?: unknown, headers?: Record<string, string>): Promise<Answer>;
   /** Closes the server and removes its data dir. */
   stop(): Promise<void>;
@@ -26,19 +32,26 @@ export function removeDir(dir: string): Promise<void> {
   return rm(dir, { recursive: true, force: true });
 }
 
-/** The real server on a free port, quiet, on its own data dir (a new temp one unless given). */
+/**
+ * The real server on a free port, quiet, on its own data dir (a new temp one unless given), under
+ * `OPEN_RULES` unless `databaseRules` names others.
+ */
 export async function startLocal(options: Partial<ServerOptions> = {}): Promise<LocalServer> {
   const dataDir = options.dataDir ?? (await tempDir());
+  const operatorToken = options.operatorToken ?? randomBytes(16).toString("hex");
   const server = await startServer({
     quiet: true,
     distDir: join(dataDir, "no-dist"),
+    databaseRules: OPEN_RULES,
     ...options,
+    operatorToken,
     port: 0,
     dataDir,
   });
   return {
     ...server,
     dataDir,
+    operatorToken,
     call: (method, path, body, headers) => call(server.url, method, path, body, headers),
     async stop() {
       await server.close();

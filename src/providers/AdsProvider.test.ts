@@ -57,7 +57,10 @@ describe("ads", () => {
 
   it("a read that fails keeps the ads of the last one", async () => {
     const ads = await adsOn({ a1: ad("NewsList", 1) });
-    await fetch(`${server!.url}/db/adsList.json`, { method: "PUT", body: JSON.stringify("ads") });
+    await fetch(`${server!.url}/db/adsList.json?auth=${server!.operatorToken}`, {
+      method: "PUT",
+      body: JSON.stringify("ads"),
+    });
     expect(await ads.fetchNewsAds()).toBe(false);
     expect(ads.adList.map((a) => a.id)).toEqual(["a1"]);
   });

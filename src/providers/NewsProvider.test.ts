@@ -71,7 +71,7 @@ describe("reading the list", () => {
   it("reads again after a read that failed part-way, instead of passing the partial list off as whole", async () => {
     const { news, requests, server } = await newsOn({ a: item("A"), b: item("B", { time: "yesterday" }) });
     expect(await news.fetchFromServerNews()).toBe(false);
-    await fetch(`${server.url}/db/appNews/b/time.json`, {
+    await fetch(`${server.url}/db/appNews/b/time.json?auth=${server.operatorToken}`, {
       method: "PUT",
       body: '"2026-12-20T06:00:00+05:30"',
     });

@@ -299,7 +299,7 @@ describe("profile submission", () => {
   const submission = {
     heading: "Varnel Hardware",
     subHeading: "Tools and paints",
-    imgUrl: "https://files.example/a.jpg",
+    imgUrl: ",https://files.example/a.jpg,https://files.example/banner.jpg",
     details: "Everything for the home",
     address: "12 Main Road",
     website: "https://hardware.example",
@@ -311,7 +311,9 @@ describe("profile submission", () => {
   };
 
   async function alerts(on: TestServer): Promise<string[]> {
-    const listed = (await (await fetch(`${on.url}/telegram/alerts`)).json()) as { text: string }[];
+    const listed = (await (await fetch(`${on.url}/telegram/alerts?auth=${on.operatorToken}`)).json()) as {
+      text: string;
+    }[];
     return listed.map((a) => a.text);
   }
 
@@ -351,11 +353,11 @@ describe("profile submission", () => {
     await expect.poll(() => alerts(server)).toEqual(["New profile added ->Varnel Hardware"]);
   });
 
-  it("answers false without an alert for a profile without a heading", async () => {
+  it("answers false without an alert for a profile without a heading, which the database refuses", async () => {
     const { offers, alertsSent, server } = await offersOn({});
     const { heading: _none, ...headless } = submission;
     expect(await offers.adddProfile(headless)).toBe(false);
-    expect(Object.values((await server.tree("offerprofile")) as object)).toHaveLength(1);
+    expect(await server.tree("offerprofile")).toBeNull();
     // An alert would have been asked for before the answer came back.
     expect(alertsSent()).toBe(0);
   });

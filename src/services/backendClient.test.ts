@@ -8,8 +8,11 @@ let client: BackendClient;
 const log: string[] = [];
 
 const seed = {
-  jobs: { j1: { title: "Driver", views: 3, shares: 4 }, j2: { title: "Clerk" } },
-  views: { count: 100 },
+  jobs: {
+    j1: { title: "Driver", views: 3, shares: 4 },
+    j2: { title: "Clerk" },
+    j3: { title: "Cook", views: 100 },
+  },
 };
 
 beforeAll(async () => {
@@ -19,7 +22,7 @@ beforeAll(async () => {
       databaseBaseUrl: `${server.url}/db/`,
       alertApiBase: `${server.url}/telegram`,
       alertBotToken: "123:placeholder",
-      alertChannel: "@varnel_mods",
+      alertChannel: "@zelmora_moderation",
     },
     webHttp,
     { debug: (line) => void log.push(line) },
@@ -37,7 +40,7 @@ describe("addresses", () => {
 describe("reads and writes", () => {
   it("reads a node, and null for a missing one", async () => {
     expect(await client.getJson("jobs/j2", "")).toEqual({ title: "Clerk" });
-    expect(await client.getJson("nothing/here", "")).toBeNull();
+    expect(await client.getJson("jobs/j9", "")).toBeNull();
   });
 
   it("treats the database's refusal as a failure, not as data", async () => {
@@ -49,11 +52,12 @@ describe("reads and writes", () => {
   });
 
   it("posts under a new key and patches only the named fields", async () => {
-    await client.postJson("uplodedNews", "", { heading: "Rain" });
+    const news = { heading: "Rain", imgUrl: ",/a.jpg", details: "", addedBy: "Mala", phoneNumber: "" };
+    await client.postJson("uplodedNews", "", news);
     const added = (await server.tree("uplodedNews")) as Record<string, unknown>;
-    expect(Object.values(added)).toEqual([{ heading: "Rain" }]);
-    await client.patchJson("jobs/j2", "", { views: 9 });
-    expect(await server.tree("jobs/j2")).toEqual({ title: "Clerk", views: 9 });
+    expect(Object.values(added)).toEqual([news]);
+    await client.patchJson("jobs/j2", "", { views: 1 });
+    expect(await server.tree("jobs/j2")).toEqual({ title: "Clerk", views: 1 });
   });
 });
 
@@ -67,8 +71,10 @@ describe("counters", () => {
   });
 
   it("loses nothing when many phones count at once", async () => {
-    await Promise.all(Array.from({ length: 12 }, () => client.updateCounter("views", "", "count", () => 1)));
-    expect(await server.tree("views/count")).toBe(112);
+    await Promise.all(
+      Array.from({ length: 12 }, () => client.updateCounter("jobs/j3", "", "views", () => 1)),
+    );
+    expect(await server.tree("jobs/j3/views")).toBe(112);
   });
 
   it("never creates a missing record, and leaves a record alone when the rule says so", async () => {
@@ -90,9 +96,12 @@ describe("moderation alert", () => {
   it("sends chat_id and the percent-encoded text to the relay", async () => {
     client.sendAlert("New profile added ->Anbu Stores & Sons");
     await expect
-      .poll(async () => (await fetch(`${server.url}/telegram/alerts`)).json())
+      .poll(async () => (await fetch(`${server.url}/telegram/alerts?auth=${server.operatorToken}`)).json())
       .toEqual([
-        expect.objectContaining({ chatId: "@varnel_mods", text: "New profile added ->Anbu Stores & Sons" }),
+        expect.objectContaining({
+          chatId: "@zelmora_moderation",
+          text: "New profile added ->Anbu Stores & Sons",
+        }),
       ]);
   });
 });

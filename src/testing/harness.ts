@@ -11,6 +11,8 @@ import type { AppServices } from "../widgets/appContext.ts";
 
 export interface TestServer {
   readonly url: string;
+  /** The credential that passes by the database rules, for a test that plays the operators. */
+  readonly operatorToken: string;
   /** The database tree as the server now holds it. */
   tree(path?: string): Promise<unknown>;
   close(): Promise<void>;
@@ -22,11 +24,14 @@ export async function startTestServer(
   options: Partial<ServerOptions> = {},
 ): Promise<TestServer> {
   const dataDir = await mkdtemp(join(tmpdir(), "zelmora-test-"));
-  const server = await startServer({ port: 0, dataDir, seed, quiet: true, ...options });
+  const operatorToken = "test-operator";
+  const server = await startServer({ port: 0, dataDir, seed, quiet: true, operatorToken, ...options });
   return {
     url: server.url,
+    operatorToken,
+    /** Read as the operator, so review queues are seen too. */
     async tree(path = "") {
-      return (await fetch(`${server.url}/db/${path}.json`)).json();
+      return (await fetch(`${server.url}/db/${path}.json?auth=${operatorToken}`)).json();
     },
     async close() {
       await server.close();

@@ -189,9 +189,9 @@ test("a banner's web address opens inside the app sandboxed, with a way to the b
   await context.route(address, (route) =>
     route.fulfill({ contentType: "text/html", body: "<h1>Thai Pongal, the harvest festival</h1>" }),
   );
-  // The banner goes first in the carousel for this journey, so it is in front without waiting for turns.
+  // The operators put the banner first in the carousel, so it is in front without waiting for turns.
   const write = async (fields: { url: string; order: number }) => {
-    const answer = await fetch(`${town.url}/db/dashBoardImgScroller/${id}.json?auth=`, {
+    const answer = await fetch(`${town.url}/db/dashBoardImgScroller/${id}.json?auth=${town.operatorToken}`, {
       method: "PATCH",
       body: JSON.stringify(fields),
     });

@@ -1,3 +1,4 @@
+import { randomBytes } from "node:crypto";
 import { mkdtemp, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -7,7 +8,9 @@ import { startServer } from "../../server/app.ts";
 interface Town {
   /** Address of this worker's own local services, serving the built app on the demo town. */
   readonly url: string;
-  /** The database as the server now holds it. */
+  /** The operators' credential, for a journey that changes the town's content as they would. */
+  readonly operatorToken: string;
+  /** The database as the server now holds it, read as the operator. */
   tree(path: string): Promise<unknown>;
   /** The moderation alerts the relay has recorded so far. */
   alerts(): Promise<{ chatId: string; text: string }[]>;
@@ -21,11 +24,15 @@ export const test = base.extend<{ open: (query?: string) => Promise<Page> }, { t
     // biome-ignore lint/correctness/noEmptyPattern: Playwright's fixture signature
     async ({}, use) => {
       const dataDir = await mkdtemp(join(tmpdir(), "zelmora-e2e-"));
-      const server = await startServer({ port: 0, dataDir, seed: structuredClone(demoTown), quiet: true });
+      // The seed is loaded as the operator; the app itself runs under the shipped rules.
+      const operatorToken = randomBytes(16).toString("hex");
+      const seed = structuredClone(demoTown);
+      const server = await startServer({ port: 0, dataDir, seed, quiet: true, operatorToken });
       await use({
         url: server.url,
-        tree: async (path) => (await fetch(`${server.url}/db/${path}.json`)).json(),
-        alerts: async () => (await fetch(`${server.url}/telegram/alerts`)).json(),
+        operatorToken,
+        tree: async (path) => (await fetch(`${server.url}/db/${path}.json?auth=${operatorToken}`)).json(),
+        alerts: async () => (await fetch(`${server.url}/telegram/alerts?auth=${operatorToken}`)).json(),
       });
       await server.close();
       await rm(dataDir, { recursive: true, force: true });

@@ -1,0 +1,34 @@
+import { describe, expect, it } from "vitest";
+import { appPolicy } from "./contentPolicy.ts";
+
+const connect = (settings: Record<string, unknown>) =>
+  /connect-src ([^;]*)/.exec(appPolicy(settings))![1]!.split(" ");
+
+describe("the app's content policy", () => {
+  it("connects to the app's own origin and the origins of absolute service addresses only", () => {
+    expect(
+      connect({
+        databaseBaseUrl: "https://town-db.example.com/",
+        fileStoreBase: "https://files.example.com/v0/b/town",
+        phoneAuthBase: "/identity/v1",
+        shortLinkApi: "https://links.example.com/v1/shortLinks?key=k",
+        alertApiBase: "https://relay.example.com/telegram",
+        shareLinkSite: "https://share.example.com",
+        facebookPage: "https://www.facebook.com/town",
+      }),
+    ).toEqual([
+      "'self'",
+      "https://town-db.example.com",
+      "https://files.example.com",
+      "https://links.example.com",
+      "https://relay.example.com",
+    ]);
+  });
+
+  it.each([["javascript:alert(1)"], ["data:text/plain,x"], ["not a url"], [42]])(
+    "takes no source from a service setting of %j",
+    (value) => {
+      expect(connect({ databaseBaseUrl: value })).toEqual(["'self'"]);
+    },
+  );
+});

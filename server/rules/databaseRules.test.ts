@@ -1,0 +1,191 @@
+import { describe, expect, it } from "vitest";
+import type { Json } from "../database/value.ts";
+import { DatabaseRules, type RuleAuth, stripComments } from "./databaseRules.ts";
+import { RuleSyntaxError } from "./expression.ts";
+
+const rulesOf = (rules: object) => DatabaseRules.load({ rules });
+const NOW = 1_750_000_000_000;
+const resident = { uid: "u1", provider: "phone", token: { phone_number: "+919876543210" } };
+
+/** Whether the rules let `auth` turn `before` into `after`. */
+const write = (rules: object, before: object | undefined, after: object | undefined, auth: RuleAuth = null) =>
+  rulesOf(rules).canWrite(before as Json | undefined, after as Json | undefined, auth, NOW);
+
+describe("reads", () => {
+  const rules = { a: { ".read": true, b: { ".read": false } }, c: { $id: { ".read": "$id === 'open'" } } };
+  it.each([
+    ["a grant at the location", ["a"], true],
+    ["a grant above, which a deeper false cannot take back", ["a", "b"], true],
+    ["a grant above, reaching far down", ["a", "x", "y"], true],
+    ["no rule at all", ["z"], false],
+    ["the root without a rule", [], false],
+    ["a parent whose children alone are readable: rules do not filter", ["c"], false],
+    ["a wildcard bound to the key", ["c", "open"], true],
+    ["a wildcard bound to another key", ["c", "shut"], false],
+  ])("%s", (_, path, expected) => {
+    expect(rulesOf(rules).canRead(path, null, undefined, NOW)).toBe(expected);
+  });
+
+  it("sees data, auth, root and now", () => {
+    const rules = rulesOf({
+      p: {
+        $id: {
+          ".read": "data.child('owner').val() === auth.uid && root.child('open').val() === true && now > 0",
+        },
+      },
+    });
+    const root = { open: true, p: { x: { owner: "u1" }, y: { owner: "u2" } } };
+    expect(rules.canRead(["p", "x"], resident, root, NOW)).toBe(true);
+    expect(rules.canRead(["p", "y"], resident, root, NOW)).toBe(false);
+    expect(rules.canRead(["p", "x"], null, root, NOW)).toBe(false);
+  });
+});
+
+describe("writes", () => {
+  it("are judged by the changed values, each under the rules at it and above", () => {
+    const rules = { list: { $id: { ".write": "!data.exists()" } } };
+    expect(write(rules, {}, { list: { k: { a: 1, b: 2 } } })).toBe(true);
+    expect(write(rules, { list: { k: { a: 1 } } }, { list: { k: { a: 2 } } })).toBe(false);
+    expect(write(rules, { list: { k: { a: 1 } } }, { list: {} })).toBe(false);
+    // Writing the node whole, with what it held and one new record, changes only the new record.
+    expect(write(rules, { list: { k: { a: 1 } } }, { list: { k: { a: 1 }, n: { a: 3 } } })).toBe(true);
+    expect(write(rules, {}, { other: 1 })).toBe(false);
+  });
+
+  it("let named children take their key from a wildcard beside them", () => {
+    const rules = { n: { fixed: { ".write": false }, $other: { ".write": true } } };
+    expect(write(rules, {}, { n: { free: 1 } })).toBe(true);
+    expect(write(rules, {}, { n: { fixed: 1 } })).toBe(false);
+  });
+
+  it("cascade: a deeper false cannot take back a grant above", () => {
+    expect(write({ a: { ".write": true, b: { ".write": false } } }, {}, { a: { b: 1 } })).toBe(true);
+  });
+
+  it("see the whole write as newData, so one field's rule can require another field's change", () => {
+    const rules = {
+      v: {
+        n: { ".write": "newData.val() === data.val() + 1 && newData.parent().child('m').val() === 2" },
+        m: { ".write": "newData.val() === 2" },
+      },
+    };
+    expect(write(rules, { v: { n: 1, m: 1 } }, { v: { n: 2, m: 2 } })).toBe(true);
+    expect(write(rules, { v: { n: 1, m: 1 } }, { v: { n: 2, m: 1 } })).toBe(false);
+  });
+
+  it("pass when nothing changes", () => {
+    expect(write({}, { a: 1 }, { a: 1 })).toBe(true);
+  });
+});
+
+describe("validation", () => {
+  const rules = {
+    r: {
+      ".write": true,
+      $id: {
+        ".validate": "newData.hasChildren(['name'])",
+        name: { ".validate": "newData.isString() && newData.val().length <= 3" },
+        $other: { ".validate": false },
+      },
+    },
+  };
+  it.each([
+    ["a valid record", { r: { k: { name: "abc" } } }, true],
+    ["a field failing its own rule", { r: { k: { name: "abcd" } } }, false],
+    ["a record failing its rule on the level above the changed field", { r: { k: { x: "a" } } }, false],
+    ["a key no rule names", { r: { k: { name: "a", extra: 1 } } }, false],
+  ])("%s", (_, after, expected) => {
+    expect(write(rules, {}, after)).toBe(expected);
+  });
+
+  it("runs on the ancestors of a changed field, with their new data", () => {
+    const before = { r: { k: { name: "abc" } } };
+    expect(write(rules, before, { r: { k: { name: "xy" } } })).toBe(true);
+    expect(write(rules, before, { r: { k: {} } })).toBe(false);
+  });
+
+  it("is skipped for deletions, which only .write judges", () => {
+    expect(write(rules, { r: { k: { name: "abc" } } }, { r: {} })).toBe(true);
+  });
+
+  it("does not grant: a write needs a .write as well", () => {
+    expect(write({ a: { ".validate": true } }, {}, { a: 1 })).toBe(false);
+  });
+});
+
+describe("expressions", () => {
+  const judged = (expression: string, data: Json | undefined = undefined) =>
+    write({ x: { ".write": expression } }, data === undefined ? {} : { x: data }, { x: "new" });
+
+  it.each([
+    ["true", true],
+    ["1 + 2 * 3 === 7 && (1 + 2) * 3 === 9", true],
+    ["10 % 4 === 2 && 7 / 2 === 3.5 && -(2) === -2", true],
+    ["'a' + 'b' === 'ab'", true],
+    ["'b' > 'a' && 2 >= 2 && 1 < 2 && !(1 > 2)", true],
+    ["1 === 1 ? 'yes' === 'yes' : false", true],
+    ["newData.val().length === 3 && newData.val().beginsWith('n') && newData.val().endsWith('w')", true],
+    ["newData.val().contains('ew') && newData.val().toUpperCase() === 'NEW'", true],
+    ["newData.val().replace('e', 'o') === 'now' && newData.val().matches(/^N/i)", true],
+    ["newData.val() == 'new' && newData.val() != 'old'", true],
+    ["auth === null", true],
+    ["root.child('x').val() === null", true],
+    // A value of the wrong type is an error, and an error denies.
+    ["'1' + 1 === '11'", false],
+    ["!'text'", false],
+    ["1 < '2'", false],
+    ["data.val() + 1 === 1", false],
+    ["data.val().length === 0", false],
+    ["auth.uid === 'u1'", false],
+    // Only exactly true grants.
+    ["'yes'", false],
+    ["1", false],
+    ["false || true", true],
+  ])("%s → %s", (expression, expected) => {
+    expect(judged(expression)).toBe(expected);
+  });
+
+  it("compares plain values only", () => {
+    expect(judged("data.val() === data.val()", { a: 1 })).toBe(false);
+  });
+
+  it("reads auth claims, a missing claim as null", () => {
+    const rules = {
+      x: { ".write": "auth.token.phone_number === '+919876543210' && auth.token.admin === null" },
+    };
+    expect(write(rules, {}, { x: 1 }, resident)).toBe(true);
+    expect(write(rules, {}, { x: 1 })).toBe(false);
+  });
+
+  it.each([
+    ["an unknown name", { a: { ".read": "window.alert" } }],
+    ["newData in a read rule", { a: { ".read": "newData.exists()" } }],
+    ["a location variable not on the path", { a: { ".read": "$id === 'x'" } }],
+    ["an unknown method", { a: { ".write": "data.remove()" } }],
+    ["a back-reference", { a: { ".write": "newData.val().matches(/(a)\\1/)" } }],
+    ["a look-ahead", { a: { ".write": "newData.val().matches(/(?=a)/)" } }],
+    ["a syntax error", { a: { ".write": "data.exists(" } }],
+    ["an unknown rule", { a: { ".delete": true } }],
+    ["a rule that is a number", { a: { ".read": 1 } }],
+    ["two wildcards on one level", { a: { $x: {}, $y: {} } }],
+    ["an .indexOn that is not keys", { a: { ".indexOn": [1] } }],
+  ])("refuses %s when the rules are loaded", (_, rules) => {
+    expect(() => rulesOf(rules)).toThrow(RuleSyntaxError);
+  });
+});
+
+describe("the rules file", () => {
+  it("may carry comments outside its texts", () => {
+    const text = '// top\n{ "rules": /* inline */ { "a": { ".read": "\'//\' === \'//\'" } } }';
+    const rules = DatabaseRules.load(JSON.parse(stripComments(text)));
+    expect(rules.canRead(["a"], null, undefined, NOW)).toBe(true);
+  });
+
+  it("offers its index declarations as data", () => {
+    const rules = rulesOf({ a: { ".indexOn": "x", $id: { b: { ".indexOn": ["y", "z"] } } } });
+    expect(rules.indexes).toEqual([
+      { path: ["a"], on: ["x"] },
+      { path: ["a", "$id", "b"], on: ["y", "z"] },
+    ]);
+  });
+});
