@@ -1,3 +1,4 @@
+import { readFile } from "node:fs/promises";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { DATABASE_RULES_FILE } from "../app.ts";
 import { type LocalServer, startLocal } from "../testing/localServer.ts";
@@ -45,6 +46,7 @@ const town = {
   vegprice: { v1: { name: "Onion", price: "40" } },
   cprice: { c1: { name: "Petrol", price: "102" } },
   youtubeVideos: { y1: { title: "Review", category: "Movie" } },
+  helplines: { h1: { name: "Ambulance", number: "108" } },
 };
 const PUBLISHED = Object.keys(town).filter((node) => node !== "uplodedNews" && node !== "offerprofile");
 
@@ -579,5 +581,20 @@ describe("concurrent writes", () => {
       ),
     );
     expect(await tree("jobs/j1/views")).toBe(26);
+  });
+});
+
+describe("the demo town", () => {
+  it("is readable by anyone node by node, except what waits for review", async () => {
+    const demo = JSON.parse(await readFile(new URL("../seed/town.json", import.meta.url), "utf8")) as object;
+    const town = await startLocal({ databaseRules: DATABASE_RULES_FILE, seed: demo });
+    try {
+      const refused: string[] = [];
+      for (const node of Object.keys(demo))
+        if ((await town.call("GET", `/db/${node}.json`)).status !== 200) refused.push(node);
+      expect(refused).toEqual(["uplodedNews", "offerprofile"]);
+    } finally {
+      await town.stop();
+    }
   });
 });
