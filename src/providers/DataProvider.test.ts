@@ -95,7 +95,11 @@ describe("market prices", () => {
     const data = appFor(server).registry.get(DataProvider);
     expect(await data.fetchVegetables()).toBe(false);
     expect(await data.fetchVegetables()).toBe(false);
-    await fetch(`${server.url}/db/cprice/k0.json`, { method: "PATCH", body: JSON.stringify({ price: 6 }) });
+    // The operators mend the price.
+    await fetch(`${server.url}/db/cprice/k0.json?auth=${server.operatorToken}`, {
+      method: "PATCH",
+      body: JSON.stringify({ price: 6 }),
+    });
     expect(await data.fetchVegetables()).toBe(true);
     expect([[...data.vegetablePrices], data.otherPrices.get("egg")]).toEqual([[["Tomato", 20]], 6]);
   });
