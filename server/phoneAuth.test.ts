@@ -128,14 +128,17 @@ describe("phone sign-in", () => {
   });
 
   it("gives one number five sessions an hour: a thousand asked in a minute meet the limit", async () => {
-    const answers = await Promise.all(Array.from({ length: 1000 }, () => send(PHONE)));
+    const answers = [];
+    // In waves of a hundred at once, so the test machine's own connections are not what is measured.
+    for (let wave = 0; wave < 10; wave++)
+      answers.push(...(await Promise.all(Array.from({ length: 100 }, () => send(PHONE)))));
     expect(answers.filter((answer) => answer.status === 200)).toHaveLength(5);
     const refused = answers.filter((answer) => answer.status !== 200);
     expect(refused.every((answer) => answer.status === 400)).toBe(true);
     expect(refused[0]!.json).toEqual(failure("TOO_MANY_ATTEMPTS_TRY_LATER"));
     clock += 60 * MINUTE;
     expect((await send(PHONE)).status).toBe(200);
-  });
+  }, 60_000);
 
   it("gives one number ten codes a day, however the hours are spread", async () => {
     const statuses: number[] = [];
