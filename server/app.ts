@@ -5,7 +5,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } f
 import defaultSettings from "../public/settings.json" with { type: "json" };
 import { AlertLog, registerAlerts } from "./alerts.ts";
 import { registerCompression } from "./compression.ts";
-import { appPolicy } from "./contentPolicy.ts";
+import { appPolicy, inlineStyleHashes } from "./contentPolicy.ts";
 import { Database } from "./database/database.ts";
 import { registerDatabase, rejectMethod } from "./database/routes.ts";
 import { HttpError } from "./errors.ts";
@@ -131,11 +131,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     isOperator: (auth) => guard.isOperator(auth),
   });
   registerPush(app, push, now);
+  const indexPage = await readFile(join(distDir, "index.html"), "utf8").catch(() => "");
   await registerStaticApp(
     app,
     distDir,
     resolve(options.seedImagesDir ?? SEED_IMAGES_DIR),
-    appPolicy(settings),
+    appPolicy(settings, inlineStyleHashes(indexPage)),
   );
 
   await app.listen({ port: options.port ?? 0, host: "localhost" });

@@ -1,5 +1,6 @@
+import { createHash } from "node:crypto";
 import { describe, expect, it } from "vitest";
-import { appPolicy } from "./contentPolicy.ts";
+import { appPolicy, inlineStyleHashes } from "./contentPolicy.ts";
 
 const connect = (settings: Record<string, unknown>) =>
   /connect-src ([^;]*)/.exec(appPolicy(settings))![1]!.split(" ");
@@ -31,4 +32,15 @@ describe("the app's content policy", () => {
       expect(connect({ databaseBaseUrl: value })).toEqual(["'self'"]);
     },
   );
+});
+
+describe("the page's own inline styles", () => {
+  it("are allowed by their hash, each one, and nothing else inline", () => {
+    const css = "\n  @font-face { font-family: X; }\n";
+    const page = `<head><style>${css}</style><style>b{}</style></head>`;
+    const style = /style-src ([^;]*)/.exec(appPolicy({}, inlineStyleHashes(page)))![1]!.split(" ");
+    const hash = createHash("sha256").update(css).digest("base64");
+    expect(style).toEqual(["'self'", `'sha256-${hash}'`, expect.stringMatching(/^'sha256-/)]);
+    expect(style).not.toContain("'unsafe-inline'");
+  });
 });

@@ -1,3 +1,5 @@
+import { createHash } from "node:crypto";
+
 // The Content-Security-Policy of the app's pages and of the link pages. The app talks only to its own
 // origin and the service addresses its settings name; scripts come from the app's own files only.
 
@@ -31,12 +33,19 @@ export function serviceOrigins(settings: Record<string, unknown>): string[] {
   return [...origins];
 }
 
-export function appPolicy(settings: Record<string, unknown>): string {
+/** The hashes of the page's own inline style blocks (the font faces), so those and no others apply. */
+export function inlineStyleHashes(html: string): string[] {
+  return [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map(
+    (match) => `'sha256-${createHash("sha256").update(match[1]!, "utf8").digest("base64")}'`,
+  );
+}
+
+export function appPolicy(settings: Record<string, unknown>, styleHashes: readonly string[] = []): string {
   const services = serviceOrigins(settings);
   return [
     "default-src 'self'",
     "script-src 'self'",
-    "style-src 'self'",
+    `style-src ${["'self'", ...styleHashes].join(" ")}`,
     "font-src 'self'",
     `connect-src ${["'self'", ...services].join(" ")}`,
     // Pictures come from the operators' records, which may name any secure host; pictures run no code.

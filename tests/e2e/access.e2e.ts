@@ -254,6 +254,8 @@ function smallTargets(page: Page): Promise<string[]> {
 }
 
 test.describe("no serious or critical access fault, no control smaller than a thumb", () => {
+  // axe-core goes into the page as a script of the test's own, which the app's content policy refuses.
+  test.use({ bypassCSP: true });
   for (const [name, reach] of pages) {
     test(name, async ({ page }) => {
       await reach(page);
