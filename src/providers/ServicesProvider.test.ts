@@ -212,9 +212,11 @@ describe("submitting a provider", () => {
     expect(requests.filter((r) => r.path.includes("/telegram/"))).toHaveLength(1);
     await expect
       .poll(async () =>
-        ((await (await fetch(`${server.url}/telegram/alerts`)).json()) as { text: string }[]).map(
-          (a) => a.text,
-        ),
+        (
+          (await (await fetch(`${server.url}/telegram/alerts?auth=${server.operatorToken}`)).json()) as {
+            text: string;
+          }[]
+        ).map((a) => a.text),
       )
       .toEqual(["Service added ->Bright & Co #1"]);
     expect(services.serviceItems).toEqual([]);
