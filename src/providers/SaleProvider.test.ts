@@ -51,7 +51,9 @@ const rent = (fields: Record<string, unknown> = {}) =>
 const titles = (items: readonly SaleItem[]) => items.map((item) => item.title);
 
 async function alerts(on: TestServer): Promise<string[]> {
-  const listed = (await (await fetch(`${on.url}/telegram/alerts`)).json()) as { text: string }[];
+  const listed = (await (await fetch(`${on.url}/telegram/alerts?auth=${on.operatorToken}`)).json()) as {
+    text: string;
+  }[];
   return listed.map((a) => a.text);
 }
 

@@ -148,7 +148,7 @@ test("a rent listing goes for review with its photos, and is listed once it is a
   await page.goto("/");
   await openRentList(page);
   await expect(onPage(page, "storeSalelist").getByText(RENT["Ad Title"])).toHaveCount(0);
-  await fetch(`${town.url}/db/saleList/${id}.json`, {
+  await fetch(`${town.url}/db/saleList/${id}.json?auth=${town.operatorToken}`, {
     method: "PATCH",
     body: JSON.stringify({ verified: "true" }),
   });
