@@ -1,4 +1,4 @@
-import { DecodeError, integer, type JsonObject, text } from "./decode.ts";
+import { asObject, DecodeError, integer, type JsonObject, text } from "./decode.ts";
 
 /** One tile of an offer row; also a category offer and a banner slide. */
 export interface Offer {
@@ -73,6 +73,14 @@ export function decodeCategoryOffer(id: string, record: JsonObject): Offer {
     profileId: text(record, "profileId"),
     category: text(record, "category"),
   };
+}
+
+/** The banner slides, lowest order first; every slide must have its order, or the read fails. */
+export function decodeBannerSlides(json: unknown, node: string): Offer[] {
+  const slides = Object.entries(asObject(json, node)).map(([id, value]) =>
+    decodeBannerSlide(id, asObject(value, id)),
+  );
+  return slides.sort((a, b) => a.order! - b.order!);
 }
 
 /** A dashboard banner slide: its position is required. */
