@@ -13,6 +13,8 @@ export interface Answer {
 export interface LocalServer extends RunningServer {
   readonly dataDir: string;
   call(method: string, path: string, body?: unknown, headers?: Record<string, string>): Promise<Answer>;
+  /** The database tree at `path` as the server now holds it. */
+  tree(path?: string): Promise<unknown>;
   /** Closes the server and removes its data dir. */
   stop(): Promise<void>;
 }
@@ -26,7 +28,10 @@ export function removeDir(dir: string): Promise<void> {
   return rm(dir, { recursive: true, force: true });
 }
 
-/** The real server on a free port, quiet, on its own data dir (a new temp one unless given). */
+/**
+ * The real server on a free port, quiet, on its own data dir (a new temp one unless given): the one way
+ * tests start it, from the server's own tests to the store tests and the journeys.
+ */
 export async function startLocal(options: Partial<ServerOptions> = {}): Promise<LocalServer> {
   const dataDir = options.dataDir ?? (await tempDir());
   const server = await startServer({
@@ -40,6 +45,7 @@ export async function startLocal(options: Partial<ServerOptions> = {}): Promise<
     ...server,
     dataDir,
     call: (method, path, body, headers) => call(server.url, method, path, body, headers),
+    tree: async (path = "") => (await fetch(`${server.url}/db/${path}.json`)).json(),
     async stop() {
       await server.close();
       if (!options.dataDir) await removeDir(dataDir);

@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { appFor, recordingHttp, startTestServer, type TestServer } from "../testing/harness.ts";
+import { type LocalServer, startLocal } from "../../server/testing/localServer.ts";
+import { appFor, recordingHttp } from "../testing/harness.ts";
 import { DataProvider } from "./DataProvider.ts";
 
-let server: TestServer | undefined;
-afterEach(() => server?.close());
+let server: LocalServer | undefined;
+afterEach(() => server?.stop());
 
 async function dataOn(seed: unknown) {
-  server = await startTestServer(seed);
+  server = await startLocal({ seed: seed });
   const { http, requests } = recordingHttp();
   const data = appFor(server, { http }).registry.get(DataProvider);
   let notified = 0;

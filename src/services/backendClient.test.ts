@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type LocalServer, startLocal } from "../../server/testing/localServer.ts";
 import { webHttp } from "../platform/web/http.ts";
-import { startTestServer, type TestServer } from "../testing/harness.ts";
 import { BackendClient } from "./backendClient.ts";
 
-let server: TestServer;
+let server: LocalServer;
 let client: BackendClient;
 const log: string[] = [];
 
@@ -13,7 +13,7 @@ const seed = {
 };
 
 beforeAll(async () => {
-  server = await startTestServer(seed);
+  server = await startLocal({ seed: seed });
   client = new BackendClient(
     {
       databaseBaseUrl: `${server.url}/db/`,
@@ -25,7 +25,7 @@ beforeAll(async () => {
     { debug: (line) => void log.push(line) },
   );
 });
-afterAll(() => server.close());
+afterAll(() => server.stop());
 
 describe("addresses", () => {
   it("appends the node path, .json?auth= and the token unchanged", () => {

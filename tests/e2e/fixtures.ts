@@ -1,8 +1,6 @@
-import { mkdtemp, readFile, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { readFile } from "node:fs/promises";
 import { test as base, expect, type Page } from "@playwright/test";
-import { startServer } from "../../server/app.ts";
+import { startLocal } from "../../server/testing/localServer.ts";
 
 interface Town {
   /** Address of this worker's own local services, serving the built app on the demo town. */
@@ -20,15 +18,12 @@ export const test = base.extend<{ open: (query?: string) => Promise<Page> }, { t
   town: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright's fixture signature
     async ({}, use) => {
-      const dataDir = await mkdtemp(join(tmpdir(), "zelmora-e2e-"));
-      const server = await startServer({ port: 0, dataDir, seed: structuredClone(demoTown), quiet: true });
+      const server = await startLocal({ seed: structuredClone(demoTown), distDir: "dist" });
       await use({
-        url: server.url,
-        tree: async (path) => (await fetch(`${server.url}/db/${path}.json`)).json(),
-        alerts: async () => (await fetch(`${server.url}/telegram/alerts`)).json(),
+        ...server,
+        alerts: async () => (await server.call("GET", "/telegram/alerts")).json as never,
       });
-      await server.close();
-      await rm(dataDir, { recursive: true, force: true });
+      await server.stop();
     },
     { scope: "worker" },
   ],

@@ -1,12 +1,9 @@
 // @vitest-environment happy-dom
-import { cleanup, render, screen } from "@testing-library/preact";
+import { cleanup, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
-import settingsFile from "../../../public/settings.json" with { type: "json" };
-import { createServices } from "../../app/bootstrap.ts";
-import { decodeSettings } from "../../config/settings.ts";
-import { createFakePlatform } from "../../platform/fake/index.ts";
 import { PopUpProvider } from "../../providers/PopUpProvider.ts";
-import { AppContext } from "../appContext.ts";
+import { appFor, NO_SERVER } from "../../testing/harness.ts";
+import { renderInApp } from "../../testing/renderInApp.ts";
 import { usePagePopUp } from "./usePagePopUp.tsx";
 
 afterEach(cleanup);
@@ -20,7 +17,7 @@ function Page() {
 describe("a page's pop-up", () => {
   it("still shows when the pop-ups arrive after the half second, and only once per run", async () => {
     // The pop-up node answers a second late, as on a slow link.
-    const platform = createFakePlatform({
+    const app = appFor(NO_SERVER, {
       http: {
         request: async (_method, url) => {
           await new Promise((r) => setTimeout(r, 1000));
@@ -28,20 +25,11 @@ describe("a page's pop-up", () => {
         },
       },
     });
-    const app = createServices(decodeSettings(settingsFile, "http://localhost/"), platform);
     app.registry.get(PopUpProvider).setAuthToken("");
-    const view = render(
-      <AppContext.Provider value={app}>
-        <Page />
-      </AppContext.Provider>,
-    );
+    const view = renderInApp(<Page />, app);
     expect(await screen.findByRole("dialog", {}, { timeout: 3000 })).toBeTruthy();
     view.unmount();
-    render(
-      <AppContext.Provider value={app}>
-        <Page />
-      </AppContext.Provider>,
-    );
+    renderInApp(<Page />, app);
     await new Promise((r) => setTimeout(r, 800));
     expect(screen.queryByRole("dialog")).toBeNull();
   });
