@@ -1,4 +1,4 @@
-import { asObject, DecodeError, integer, type JsonObject, text } from "./decode.ts";
+import { asObject, DecodeError, integer, type JsonObject, list, text, truth } from "./decode.ts";
 
 /** One tile of an offer row; also a category offer and a banner slide. */
 export interface Offer {
@@ -41,6 +41,25 @@ export function decodeOffer(id: string, record: JsonObject): Offer {
 export function decodeRowItem(id: string, record: JsonObject, withDetails: boolean): RowItem {
   if (withDetails) text(record, "details");
   return { rowOrder: requiredInteger(record, "rowOrder"), offer: decodeOffer(id, record) };
+}
+
+/** A business's own offer page (node "profileoffers/{id}"): its name, its flag, and its offers' records. */
+export interface ProfileOfferPage {
+  readonly name: string;
+  readonly isScratchCardNeeded: boolean;
+  /** Each one decoded by `decodeProfileRowItem` as the rows are built. */
+  readonly offers: readonly JsonObject[];
+}
+
+export function decodeProfileOfferPage(json: unknown): ProfileOfferPage {
+  const page = asObject(json, "profile offers");
+  const offers = list(page, "offers");
+  if (offers === undefined) throw new DecodeError("profile offers without an offers list");
+  return {
+    name: text(page, "name") ?? "",
+    isScratchCardNeeded: truth(page, "isScratchCardNeeded") ?? false,
+    offers: offers.map((value) => asObject(value, "profile offer")),
+  };
 }
 
 /** An offer of a business's own page: it always opens its address, never another page of the app. */
