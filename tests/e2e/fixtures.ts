@@ -28,6 +28,11 @@ export const test = base.extend<{ open: (query?: string) => Promise<Page> }, { t
     { scope: "worker" },
   ],
   baseURL: async ({ town }, use) => use(`${town.url}/`),
+  /** Every page notes the requests the app has under way, so a journey can wait for them to end. */
+  page: async ({ page }, use) => {
+    await page.addInitScript(noteRequestsUnderWay);
+    await use(page);
+  },
   /** Opens the app as a resident would, and waits for the first page after the splash. */
   open: async ({ page }, use) => {
     await use(async (query = "") => {
@@ -36,5 +41,34 @@ export const test = base.extend<{ open: (query?: string) => Promise<Page> }, { t
     });
   },
 });
+
+/**
+ * Runs in the page before the app: `window.settled()` resolves once the effects of the last redraw have
+ * run (two frames) and every request they started, and the requests those led to, have been answered.
+ */
+function noteRequestsUnderWay() {
+  const underWay = new Set<Promise<unknown>>();
+  const send = window.fetch.bind(window);
+  window.fetch = (...call: Parameters<typeof fetch>) => {
+    const answer = send(...call);
+    underWay.add(answer);
+    answer.then(
+      () => underWay.delete(answer),
+      () => underWay.delete(answer),
+    );
+    return answer;
+  };
+  const afterEffects = () =>
+    new Promise((resolve) =>
+      requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))),
+    );
+  (window as unknown as { settled: () => Promise<void> }).settled = async () => {
+    for (;;) {
+      await afterEffects();
+      if (underWay.size === 0) return;
+      await Promise.allSettled([...underWay]);
+    }
+  };
+}
 
 export { expect };

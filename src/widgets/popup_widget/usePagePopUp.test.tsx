@@ -1,12 +1,17 @@
 // @vitest-environment happy-dom
 import { cleanup, screen } from "@testing-library/preact";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PopUpProvider } from "../../providers/PopUpProvider.ts";
 import { appFor, NO_SERVER } from "../../testing/harness.ts";
 import { renderInApp } from "../../testing/renderInApp.ts";
 import { usePagePopUp } from "./usePagePopUp.tsx";
 
-afterEach(cleanup);
+// The clock is the test's: the slow link's second and the pop-up's half second pass at once.
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 const popUpNode = { p1: { category: "Dashboard", imgUrl: "/seed-images/a.svg", selectedAction: "none" } };
 
@@ -27,10 +32,12 @@ describe("a page's pop-up", () => {
     });
     app.registry.get(PopUpProvider).setAuthToken("");
     const view = renderInApp(<Page />, app);
-    expect(await screen.findByRole("dialog", {}, { timeout: 3000 })).toBeTruthy();
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(screen.queryByRole("dialog")).not.toBeNull();
     view.unmount();
     renderInApp(<Page />, app);
-    await new Promise((r) => setTimeout(r, 800));
+    // Past the half second of the second visit.
+    await vi.advanceTimersByTimeAsync(600);
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 });
