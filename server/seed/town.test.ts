@@ -4,6 +4,8 @@ import { describe, expect, it } from "vitest";
 import { decodeAds } from "../../src/models/ads.ts";
 import { decodeCategory, decodeDeliveryShop, decodeSubCategory } from "../../src/models/catergory.ts";
 import type { JsonObject } from "../../src/models/decode.ts";
+import { decodeJob } from "../../src/models/job.ts";
+import { decodeBannerItem, decodeMovie } from "../../src/models/movie.ts";
 import { decodeNews } from "../../src/models/news.ts";
 import {
   decodeBannerSlide,
@@ -45,6 +47,10 @@ const DECODERS: Record<string, Decoder> = {
   dashboardProfiles: (_id, record) => decodeFullPageProfile(record),
   adsList: decodeAds,
   popup: decodeAds,
+  jobs: (id, record) => decodeJob(id, record, NOW),
+  // Running films are read without a release date, upcoming ones with it.
+  movies: (id, record) => decodeMovie(id, record, record.type !== "running"),
+  movieImgScroller: decodeBannerItem,
 };
 
 /** Fields the demo town fills on every record of a node, so that every page has something to show. */
@@ -77,6 +83,9 @@ const FILLED: Record<string, readonly string[]> = {
   dashboardProfiles: ["imgUrl", "mobileNumber"],
   adsList: ["imgUrl"],
   popup: ["imgUrl"],
+  jobs: ["heading", "location", "details", "company", "noOfPositions", "time"],
+  movies: ["heading", "imgUrl", "order", "showTimings", "likes", "views"],
+  movieImgScroller: ["order", "imgUrl"],
 };
 
 /** Keys the app writes with a record (a submitted business) that no page reads back. */
@@ -145,42 +154,7 @@ const SHAPES: Record<string, Record<string, Kind>> = {
     "!addedBy": "text",
     "!phoneNumber": "text",
   },
-  jobs: {
-    "!heading": "text",
-    "!location": "text",
-    "!details": "text",
-    "!company": "text",
-    "!noOfPositions": "text",
-    "!time": "dateTime",
-    views: "int",
-    shares: "int",
-  },
-  movies: {
-    "!heading": "text",
-    "!imgUrl": "text",
-    "!order": "decimalText",
-    "!showTimings": "text",
-    cast: "list",
-    "!likes": "int",
-    "!views": "int",
-    summary: "text",
-    bannerUrl: "text",
-    certification: "text",
-    duration: "text",
-    language: "text",
-    videoUrl: "text",
-    price: "text",
-    theaterName: "text",
-    releaseDate: "dateTime",
-    type: "text",
-    movieAnnouncement: "text",
-    category: "text",
-    screen: "text",
-    bookingURL: "text",
-    shares: "int",
-  },
   announcment: { "!name": "text" },
-  movieImgScroller: { "!order": "int", "!imgUrl": "text" },
   deliveryBannerImg: {
     "!order": "int",
     "!imgUrl": "text",

@@ -65,9 +65,8 @@ describe("market prices", () => {
   const cprice = entries(["chicken", 220], ["egg", 6], ["gold", 7150]);
 
   it("keeps the first price of a name, in the order listed, and reads once per run", async () => {
-    server = await startTestServer({
-      vegprice: entries(["Tomato", 20], ["Onion", 38], ["Tomato", 24]),
-      cprice,
+    server = await startLocal({
+      seed: { vegprice: entries(["Tomato", 20], ["Onion", 38], ["Tomato", 24]), cprice },
     });
     const { http, requests } = recordingHttp();
     const data = appFor(server, { http }).registry.get(DataProvider);
@@ -87,12 +86,12 @@ describe("market prices", () => {
     ["a name that is not a text", entries([7, 20])],
     ["a node that is not an object", [1, 2]],
   ])("answers false for %s", async (_case, vegprice) => {
-    server = await startTestServer({ vegprice, cprice });
+    server = await startLocal({ seed: { vegprice, cprice } });
     expect(await appFor(server).registry.get(DataProvider).fetchVegetables()).toBe(false);
   });
 
   it("reads both nodes again when the second one failed", async () => {
-    server = await startTestServer({ vegprice: entries(["Tomato", 20]), cprice: entries(["egg", "6"]) });
+    server = await startLocal({ seed: { vegprice: entries(["Tomato", 20]), cprice: entries(["egg", "6"]) } });
     const data = appFor(server).registry.get(DataProvider);
     expect(await data.fetchVegetables()).toBe(false);
     expect(await data.fetchVegetables()).toBe(false);
