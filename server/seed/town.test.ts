@@ -4,6 +4,7 @@ import { describe, expect, it } from "vitest";
 import { decodeAds } from "../../src/models/ads.ts";
 import { decodeCategory, decodeDeliveryShop, decodeSubCategory } from "../../src/models/catergory.ts";
 import type { JsonObject } from "../../src/models/decode.ts";
+import { decodeHelpline } from "../../src/models/helpline.ts";
 import { decodeJob } from "../../src/models/job.ts";
 import { decodeBannerItem, decodeMovie } from "../../src/models/movie.ts";
 import { decodeNews } from "../../src/models/news.ts";
@@ -51,6 +52,7 @@ const DECODERS: Record<string, Decoder> = {
   // Running films are read without a release date, upcoming ones with it.
   movies: (id, record) => decodeMovie(id, record, record.type !== "running"),
   movieImgScroller: decodeBannerItem,
+  helplines: decodeHelpline,
 };
 
 /** Fields the demo town fills on every record of a node, so that every page has something to show. */
@@ -86,6 +88,7 @@ const FILLED: Record<string, readonly string[]> = {
   jobs: ["heading", "location", "details", "company", "noOfPositions", "time"],
   movies: ["heading", "imgUrl", "order", "showTimings", "likes", "views"],
   movieImgScroller: ["order", "imgUrl"],
+  helplines: ["topic", "name", "nameTa", "phone"],
 };
 
 /** Keys the app writes with a record (a submitted business) that no page reads back. */
