@@ -16,6 +16,7 @@ import {
   decodeRowItem,
 } from "../../src/models/offers.ts";
 import { decodeFullPageProfile, decodeProfile } from "../../src/models/profile.ts";
+import { decodeServices, decodeServiceTile, serviceOrder } from "../../src/models/services.ts";
 import { decodeShortcut } from "../../src/models/shortcut.ts";
 import { buildTown, IMAGES_DIR, SEED_DIR, TOWN_FILE } from "./generate.ts";
 
@@ -53,6 +54,8 @@ const DECODERS: Record<string, Decoder> = {
   movies: (id, record) => decodeMovie(id, record, record.type !== "running"),
   movieImgScroller: decodeBannerItem,
   helplines: decodeHelpline,
+  servicecategory: decodeServiceTile,
+  services: (id, record) => ({ order: serviceOrder(record), service: decodeServices(id, record) }),
 };
 
 /** Fields the demo town fills on every record of a node, so that every page has something to show. */
@@ -89,11 +92,14 @@ const FILLED: Record<string, readonly string[]> = {
   movies: ["heading", "imgUrl", "order", "showTimings", "likes", "views"],
   movieImgScroller: ["order", "imgUrl"],
   helplines: ["topic", "name", "nameTa", "phone"],
+  servicecategory: ["name", "rowOrder", "order", "imgUrl", "groupName", "category"],
+  services: ["heading", "ratings"],
 };
 
 /** Keys the app writes with a record (a submitted business) that no page reads back. */
-const WRITTEN_NOT_READ: Record<string, readonly string[]> = {
-  offerprofile: ["isFullPageProfile", "verified", "userCreated"],
+const WRITTEN_NOT_READ: Record<string, Record<string, Kind>> = {
+  offerprofile: { isFullPageProfile: "bool", verified: "text", userCreated: "text" },
+  services: { verified: "text", addedBy: "text" },
 };
 
 /** The record as the decoder sees it, noting each key it reads: a key no decoder reads is a typo in the seed. */
@@ -119,8 +125,13 @@ function decodeProblems(node: string, decode: Decoder): string[] {
       problems.push(`${node}/${id}: ${(error as Error).message}`);
       continue;
     }
-    const unread = Object.keys(raw).filter((key) => !read.has(key) && !WRITTEN_NOT_READ[node]?.includes(key));
-    for (const key of unread) problems.push(`${node}/${id}: unexpected key "${key}"`);
+    const written = WRITTEN_NOT_READ[node] ?? {};
+    for (const key of Object.keys(raw).filter((key) => !read.has(key))) {
+      const kind = written[key];
+      const problem = kind && kindProblem(raw[key], kind);
+      if (!kind) problems.push(`${node}/${id}: unexpected key "${key}"`);
+      else if (problem) problems.push(`${node}/${id}: "${key}" must be ${problem}`);
+    }
   }
   return problems;
 }
@@ -195,33 +206,6 @@ const SHAPES: Record<string, Record<string, Kind>> = {
     location: "text",
     date: "text",
     views: "int",
-  },
-  services: {
-    "!heading": "text",
-    "!ratings": "int",
-    profileImgUrl: "text",
-    serviceImgUrl: "text",
-    description: "text",
-    location: "text",
-    category: "text",
-    price: "text",
-    mobileNumber: "text",
-    ratingCount: "int",
-    facebook: "text",
-    instagram: "text",
-    twitter: "text",
-    youtube: "text",
-    order: "int",
-    verified: "text",
-    addedBy: "text",
-  },
-  servicecategory: {
-    "!name": "text",
-    "!rowOrder": "int",
-    "!order": "int",
-    "!imgUrl": "text",
-    "!groupName": "text",
-    "!category": "text",
   },
   vegprice: { "!name": "text", "!price": "int" },
   cprice: { "!name": "text", "!price": "int" },

@@ -21,7 +21,7 @@ export const test = base.extend<{ open: (query?: string) => Promise<Page> }, { t
       const server = await startLocal({ seed: structuredClone(demoTown), distDir: "dist" });
       await use({
         ...server,
-        alerts: async () => (await server.call("GET", "/telegram/alerts")).json as never,
+        alerts: async () => (await fetch(`${server.url}/telegram/alerts`)).json(),
       });
       await server.stop();
     },
