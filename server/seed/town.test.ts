@@ -16,6 +16,7 @@ import {
   decodeRowItem,
 } from "../../src/models/offers.ts";
 import { decodeFullPageProfile, decodeProfile } from "../../src/models/profile.ts";
+import { decodePetItem, decodeRentItem } from "../../src/models/saleItem.ts";
 import { decodeServices, decodeServiceTile, serviceOrder } from "../../src/models/services.ts";
 import { decodeShortcut } from "../../src/models/shortcut.ts";
 import { buildTown, IMAGES_DIR, SEED_DIR, TOWN_FILE } from "./generate.ts";
@@ -54,6 +55,8 @@ const DECODERS: Record<string, Decoder> = {
   movies: (id, record) => decodeMovie(id, record, record.type !== "running"),
   movieImgScroller: decodeBannerItem,
   helplines: decodeHelpline,
+  saleList: decodeRentItem,
+  pets: decodePetItem,
   servicecategory: decodeServiceTile,
   services: (id, record) => ({ order: serviceOrder(record), service: decodeServices(id, record) }),
 };
@@ -92,6 +95,8 @@ const FILLED: Record<string, readonly string[]> = {
   movies: ["heading", "imgUrl", "order", "showTimings", "likes", "views"],
   movieImgScroller: ["order", "imgUrl"],
   helplines: ["topic", "name", "nameTa", "phone"],
+  saleList: ["title", "imgUrl", "type", "price", "mobileNumber", "time"],
+  pets: ["title", "imgUrl", "type", "price", "mobileNumber", "time"],
   servicecategory: ["name", "rowOrder", "order", "imgUrl", "groupName", "category"],
   services: ["heading", "ratings"],
 };
@@ -175,37 +180,6 @@ const SHAPES: Record<string, Record<string, Kind>> = {
     selectedAction: "text",
     profileId: "text",
     url: "text",
-  },
-  saleList: {
-    "!title": "text",
-    "!imgUrl": "text",
-    "!type": "text",
-    "!price": "text",
-    "!mobileNumber": "text",
-    "!time": "dateTime",
-    description: "text",
-    bedroom: "text",
-    bathroom: "text",
-    furnishing: "text",
-    sqFeet: "text",
-    floorNumber: "text",
-    verified: "text",
-    location: "text",
-    date: "text",
-    views: "int",
-  },
-  pets: {
-    "!title": "text",
-    "!imgUrl": "text",
-    "!type": "text",
-    "!price": "text",
-    "!mobileNumber": "text",
-    "!time": "dateTime",
-    description: "text",
-    verified: "text",
-    location: "text",
-    date: "text",
-    views: "int",
   },
   vegprice: { "!name": "text", "!price": "int" },
   cprice: { "!name": "text", "!price": "int" },
