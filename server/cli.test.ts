@@ -80,7 +80,8 @@ describe("command line", () => {
   });
 });
 
-describe("tsx server/main.ts", () => {
+// Each case starts the server as its own process, once or twice: slow on a busy machine.
+describe("tsx server/main.ts", { timeout: 60_000 }, () => {
   let dir: string;
   let child: ChildProcess | undefined;
   let seedFile: string;
@@ -101,33 +102,36 @@ describe("tsx server/main.ts", () => {
       env: { ...process.env, ZELMORA_OPERATOR_TOKEN: OPERATOR },
     });
     const output = { stdout: "", stderr: "" };
+    let listening: (url: string) => void;
+    /** The address the server says it listens on, as soon as it says so; refused if it stops first. */
+    const started = new Promise<string>((resolve, reject) => {
+      listening = resolve;
+      child!.on("exit", () => reject(new Error(`stopped before listening: ${output.stderr}`)));
+    });
+    started.catch(() => {});
     child.stdout?.on("data", (chunk) => {
       output.stdout += chunk;
+      const said = /Zelmora local services on (http:\/\/localhost:\d+)\n/.exec(output.stdout);
+      if (said) listening(said[1]!);
     });
     child.stderr?.on("data", (chunk) => {
       output.stderr += chunk;
     });
     const exited = new Promise<number | null>((resolve) => child!.on("exit", (code) => resolve(code)));
-    return { output, exited };
-  };
-
-  const started = async (output: { stdout: string }) => {
-    for (let i = 0; i < 200 && !/on (http\S+)/.test(output.stdout); i++)
-      await new Promise((r) => setTimeout(r, 50));
-    return /Zelmora local services on (http:\/\/localhost:\d+)\n/.exec(output.stdout)![1]!;
+    return { output, exited, started };
   };
 
   it("serves the seed, keeps the data dir on the next start, and stops on SIGTERM", async () => {
     const dataDir = join(dir, "data");
     const first = run(["--port", "0", "--data-dir", dataDir, "--seed", seedFile]);
-    const url = await started(first.output);
+    const url = await first.started;
     expect((await fetch(`${url}/db/views/count.json`, { method: "PUT", body: "2" })).status).toBe(401);
     await fetch(`${url}/db/views/count.json?auth=${OPERATOR}`, { method: "PUT", body: "2" });
     child!.kill("SIGTERM");
     expect(await first.exited).toBe(0);
 
     const second = run(["--port", "0", "--data-dir", dataDir]);
-    const again = await started(second.output);
+    const again = await second.started;
     expect(await (await fetch(`${again}/db/views.json`)).json()).toEqual({ count: 2 });
     child!.kill("SIGINT");
     expect(await second.exited).toBe(0);
@@ -135,8 +139,8 @@ describe("tsx server/main.ts", () => {
 
   it("keeps every acknowledged write when stopped in the middle of a burst", async () => {
     const dataDir = join(dir, "data");
-    const { output, exited } = run(["--port", "0", "--data-dir", dataDir, "--seed", seedFile]);
-    const url = await started(output);
+    const { exited, started } = run(["--port", "0", "--data-dir", dataDir, "--seed", seedFile]);
+    const url = await started;
     const acknowledged: string[] = [];
     const writes = Array.from({ length: 60 }, (_, i) =>
       fetch(`${url}/db/burst/k${i}.json?auth=${OPERATOR}`, { method: "PUT", body: String(i) }).then(

@@ -1,6 +1,24 @@
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
+import { decodeAds } from "../../src/models/ads.ts";
+import { decodeCategory, decodeDeliveryShop, decodeSubCategory } from "../../src/models/catergory.ts";
+import type { JsonObject } from "../../src/models/decode.ts";
+import { decodeHelpline } from "../../src/models/helpline.ts";
+import { decodeJob } from "../../src/models/job.ts";
+import { decodeBannerItem, decodeMovie } from "../../src/models/movie.ts";
+import { decodeNews } from "../../src/models/news.ts";
+import {
+  decodeBannerSlide,
+  decodeCategoryOffer,
+  decodeProfileOfferPage,
+  decodeProfileRowItem,
+  decodeRowItem,
+} from "../../src/models/offers.ts";
+import { decodeFullPageProfile, decodeProfile } from "../../src/models/profile.ts";
+import { decodePetItem, decodeRentItem } from "../../src/models/saleItem.ts";
+import { decodeServices, decodeServiceTile, serviceOrder } from "../../src/models/services.ts";
+import { decodeShortcut } from "../../src/models/shortcut.ts";
 import { buildTown, IMAGES_DIR, SEED_DIR, TOWN_FILE } from "./generate.ts";
 
 type Rec = Record<string, unknown>;
@@ -11,7 +29,119 @@ const PUBLIC_DIR = join(SEED_DIR, "..", "..", "public");
 
 const records = (node: string): [string, Rec][] => Object.entries(tree[node] ?? {}) as [string, Rec][];
 
-// What each store's decoder demands of a field: a wrong JSON type fails the whole read of the node.
+// Nodes the app reads are checked with the decoders its stores use: what they refuse, the app would refuse.
+const NOW = new Date("2026-12-20T12:00:00+05:30");
+type Decoder = (id: string, record: JsonObject) => unknown;
+const DECODERS: Record<string, Decoder> = {
+  appNews: (id, record) => decodeNews(id, record, NOW),
+  dashBoardImgScroller: decodeBannerSlide,
+  dashboardspecialoffers: decodeShortcut,
+  dashboardoffers: (id, record) => decodeRowItem(id, record, false),
+  offers: (id, record) => decodeRowItem(id, record, true),
+  profileoffers: (_id, record) => {
+    const page = decodeProfileOfferPage(record);
+    return page.offers.map((offer, index) => decodeProfileRowItem(String(index), offer));
+  },
+  categoryOffers: decodeCategoryOffer,
+  offersCategories: decodeCategory,
+  subcategory: decodeSubCategory,
+  deliveries: decodeDeliveryShop,
+  offerprofile: (id, record) => decodeProfile(id, record),
+  dashboardProfiles: (_id, record) => decodeFullPageProfile(record),
+  adsList: decodeAds,
+  popup: decodeAds,
+  jobs: (id, record) => decodeJob(id, record, NOW),
+  // Running films are read without a release date, upcoming ones with it.
+  movies: (id, record) => decodeMovie(id, record, record.type !== "running"),
+  movieImgScroller: decodeBannerItem,
+  helplines: decodeHelpline,
+  saleList: decodeRentItem,
+  pets: decodePetItem,
+  servicecategory: decodeServiceTile,
+  services: (id, record) => ({ order: serviceOrder(record), service: decodeServices(id, record) }),
+};
+
+/** Fields the demo town fills on every record of a node, so that every page has something to show. */
+const FILLED: Record<string, readonly string[]> = {
+  appNews: ["heading", "details", "imgUrl", "time", "englishHeading", "englishDetails", "addedBy"],
+  dashBoardImgScroller: ["order", "imgUrl"],
+  dashboardspecialoffers: ["imgUrl"],
+  dashboardoffers: ["rowOrder", "order", "imgUrl", "category"],
+  offers: ["rowOrder", "order", "imgUrl", "category"],
+  profileoffers: ["name", "offers"],
+  categoryOffers: ["order", "imgUrl", "category"],
+  offersCategories: ["name", "imgUrl", "order"],
+  subcategory: ["name", "imgUrl", "category", "order"],
+  deliveries: ["name", "imgUrl", "profileId"],
+  offerprofile: [
+    "heading",
+    "subHeading",
+    "details",
+    "address",
+    "phoneNumber",
+    "imgUrl",
+    "ratings",
+    "ratingCount",
+    "category",
+    "subCategory",
+    "isFullPageProfile",
+    "verified",
+    "userCreated",
+  ],
+  dashboardProfiles: ["imgUrl", "mobileNumber"],
+  adsList: ["imgUrl"],
+  popup: ["imgUrl"],
+  jobs: ["heading", "location", "details", "company", "noOfPositions", "time"],
+  movies: ["heading", "imgUrl", "order", "showTimings", "likes", "views"],
+  movieImgScroller: ["order", "imgUrl"],
+  helplines: ["topic", "name", "nameTa", "phone"],
+  saleList: ["title", "imgUrl", "type", "price", "mobileNumber", "time"],
+  pets: ["title", "imgUrl", "type", "price", "mobileNumber", "time"],
+  servicecategory: ["name", "rowOrder", "order", "imgUrl", "groupName", "category"],
+  services: ["heading", "ratings"],
+};
+
+/** Keys the app writes with a record (a submitted business) that no page reads back. */
+const WRITTEN_NOT_READ: Record<string, Record<string, Kind>> = {
+  offerprofile: { isFullPageProfile: "bool", verified: "text", userCreated: "text" },
+  services: { verified: "text", addedBy: "text" },
+};
+
+/** The record as the decoder sees it, noting each key it reads: a key no decoder reads is a typo in the seed. */
+function watched(record: JsonObject): { record: JsonObject; read: Set<string> } {
+  const read = new Set<string>();
+  const proxy = new Proxy(record, {
+    get(target, key, receiver) {
+      if (typeof key === "string") read.add(key);
+      return Reflect.get(target, key, receiver);
+    },
+  });
+  return { record: proxy, read };
+}
+
+function decodeProblems(node: string, decode: Decoder): string[] {
+  const problems: string[] = [];
+  for (const [id, raw] of records(node)) {
+    for (const key of FILLED[node] ?? []) if (!(key in raw)) problems.push(`${node}/${id} lacks "${key}"`);
+    const { record, read } = watched(raw);
+    try {
+      decode(id, record);
+    } catch (error) {
+      problems.push(`${node}/${id}: ${(error as Error).message}`);
+      continue;
+    }
+    const written = WRITTEN_NOT_READ[node] ?? {};
+    for (const key of Object.keys(raw).filter((key) => !read.has(key))) {
+      const kind = written[key];
+      const problem = kind && kindProblem(raw[key], kind);
+      if (!kind) problems.push(`${node}/${id}: unexpected key "${key}"`);
+      else if (problem) problems.push(`${node}/${id}: "${key}" must be ${problem}`);
+    }
+  }
+  return problems;
+}
+
+// Nodes whose pages are not built yet: what their stores will demand of each field, until they decode them.
 type Kind = "text" | "int" | "decimalText" | "bool" | "list" | "dateTime";
 const kindProblem = (value: unknown, kind: Kind): string | null => {
   switch (kind) {
@@ -36,20 +166,6 @@ const kindProblem = (value: unknown, kind: Kind): string | null => {
 
 /** Field → kind; a leading "!" marks a field every record must carry. */
 const SHAPES: Record<string, Record<string, Kind>> = {
-  appNews: {
-    "!heading": "text",
-    "!details": "text",
-    "!imgUrl": "text",
-    "!time": "dateTime",
-    "!englishHeading": "text",
-    "!englishDetails": "text",
-    "!addedBy": "text",
-    likes: "int",
-    views: "int",
-    shares: "int",
-    url: "text",
-    youtube: "text",
-  },
   uplodedNews: {
     "!heading": "text",
     "!imgUrl": "text",
@@ -57,175 +173,13 @@ const SHAPES: Record<string, Record<string, Kind>> = {
     "!addedBy": "text",
     "!phoneNumber": "text",
   },
-  jobs: {
-    "!heading": "text",
-    "!location": "text",
-    "!details": "text",
-    "!company": "text",
-    "!noOfPositions": "text",
-    "!time": "dateTime",
-    views: "int",
-    shares: "int",
-  },
-  movies: {
-    "!heading": "text",
-    "!imgUrl": "text",
-    "!order": "decimalText",
-    "!showTimings": "text",
-    cast: "list",
-    "!likes": "int",
-    "!views": "int",
-    summary: "text",
-    bannerUrl: "text",
-    certification: "text",
-    duration: "text",
-    language: "text",
-    videoUrl: "text",
-    price: "text",
-    theaterName: "text",
-    releaseDate: "dateTime",
-    type: "text",
-    movieAnnouncement: "text",
-    category: "text",
-    screen: "text",
-    bookingURL: "text",
-    shares: "int",
-  },
   announcment: { "!name": "text" },
-  movieImgScroller: { "!order": "int", "!imgUrl": "text" },
-  dashBoardImgScroller: {
-    "!order": "int",
-    "!imgUrl": "text",
-    selectedAction: "text",
-    profileId: "text",
-    url: "text",
-  },
-  dashboardspecialoffers: { "!imgUrl": "text", name: "text", selectedAction: "text", url: "text" },
-  dashboardoffers: {
-    "!rowOrder": "int",
-    "!order": "int",
-    "!imgUrl": "text",
-    "!category": "text",
-    name: "text",
-    selectedAction: "text",
-    profileId: "text",
-    url: "text",
-    groupName: "text",
-  },
-  offers: {
-    "!rowOrder": "int",
-    "!order": "int",
-    "!imgUrl": "text",
-    "!category": "text",
-    name: "text",
-    selectedAction: "text",
-    profileId: "text",
-    url: "text",
-    groupName: "text",
-    details: "text",
-  },
-  profileoffers: { "!name": "text", "!offers": "list", isScratchCardNeeded: "bool" },
-  categoryOffers: {
-    "!order": "int",
-    "!imgUrl": "text",
-    "!category": "text",
-    name: "text",
-    selectedAction: "text",
-    profileId: "text",
-    url: "text",
-  },
-  offersCategories: { "!name": "text", "!imgUrl": "text", "!order": "decimalText" },
-  subcategory: { "!name": "text", "!imgUrl": "text", "!category": "text", "!order": "decimalText" },
-  deliveries: { "!name": "text", "!imgUrl": "text", "!profileId": "text" },
-  offerprofile: {
-    "!heading": "text",
-    "!subHeading": "text",
-    "!details": "text",
-    "!address": "text",
-    "!phoneNumber": "text",
-    "!imgUrl": "text",
-    "!ratings": "int",
-    "!ratingCount": "int",
-    "!category": "text",
-    "!subCategory": "text",
-    "!isFullPageProfile": "bool",
-    "!verified": "text",
-    "!userCreated": "text",
-    website: "text",
-    mapUrl: "text",
-    videoUrl: "text",
-    couponCode: "text",
-    otherImages: "text",
-    items: "list",
-    views: "int",
-  },
-  dashboardProfiles: { "!imgUrl": "text", "!mobileNumber": "text" },
   deliveryBannerImg: {
     "!order": "int",
     "!imgUrl": "text",
     selectedAction: "text",
     profileId: "text",
     url: "text",
-  },
-  adsList: { "!imgUrl": "text", category: "text", selectedAction: "text", url: "text", profileId: "text" },
-  popup: { "!imgUrl": "text", category: "text", selectedAction: "text", url: "text", profileId: "text" },
-  saleList: {
-    "!title": "text",
-    "!imgUrl": "text",
-    "!type": "text",
-    "!price": "text",
-    "!mobileNumber": "text",
-    "!time": "dateTime",
-    description: "text",
-    bedroom: "text",
-    bathroom: "text",
-    furnishing: "text",
-    sqFeet: "text",
-    floorNumber: "text",
-    verified: "text",
-    location: "text",
-    date: "text",
-    views: "int",
-  },
-  pets: {
-    "!title": "text",
-    "!imgUrl": "text",
-    "!type": "text",
-    "!price": "text",
-    "!mobileNumber": "text",
-    "!time": "dateTime",
-    description: "text",
-    verified: "text",
-    location: "text",
-    date: "text",
-    views: "int",
-  },
-  services: {
-    "!heading": "text",
-    "!ratings": "int",
-    profileImgUrl: "text",
-    serviceImgUrl: "text",
-    description: "text",
-    location: "text",
-    category: "text",
-    price: "text",
-    mobileNumber: "text",
-    ratingCount: "int",
-    facebook: "text",
-    instagram: "text",
-    twitter: "text",
-    youtube: "text",
-    order: "int",
-    verified: "text",
-    addedBy: "text",
-  },
-  servicecategory: {
-    "!name": "text",
-    "!rowOrder": "int",
-    "!order": "int",
-    "!imgUrl": "text",
-    "!groupName": "text",
-    "!category": "text",
   },
   vegprice: { "!name": "text", "!price": "int" },
   cprice: { "!name": "text", "!price": "int" },
@@ -252,7 +206,12 @@ function shapeProblems(node: string, shape: Record<string, Kind>): string[] {
 }
 
 describe("the demo town's database tree", () => {
-  it.each(Object.keys(SHAPES))("holds node %s with records of the shape its store decodes", (node) => {
+  it.each(Object.keys(DECODERS))("holds node %s, every record of which its store decodes", (node) => {
+    expect(Object.keys(tree[node] ?? {}).length).toBeGreaterThan(0);
+    expect(decodeProblems(node, DECODERS[node]!)).toEqual([]);
+  });
+
+  it.each(Object.keys(SHAPES))("holds node %s with records of the shape its store will decode", (node) => {
     expect(Object.keys(tree[node] ?? {}).length).toBeGreaterThan(0);
     expect(shapeProblems(node, SHAPES[node]!)).toEqual([]);
   });

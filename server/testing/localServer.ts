@@ -2,7 +2,7 @@ import { randomBytes } from "node:crypto";
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { type RunningServer, type ServerOptions, startServer } from "../app.ts";
+import { DATABASE_RULES_FILE, type RunningServer, type ServerOptions, startServer } from "../app.ts";
 
 export interface Answer {
   status: number;
@@ -19,6 +19,8 @@ export interface LocalServer extends RunningServer {
   /** The credential that passes by the database rules. */
   readonly operatorToken: string;
   call(method: string, path: string, body?: unknown, headers?: Record<string, string>): Promise<Answer>;
+  /** The database tree at `path` as the server now holds it. */
+  tree(path?: string): Promise<unknown>;
   /** Closes the server and removes its data dir. */
   stop(): Promise<void>;
 }
@@ -33,8 +35,9 @@ export function removeDir(dir: string): Promise<void> {
 }
 
 /**
- * The real server on a free port, quiet, on its own data dir (a new temp one unless given), under
- * `OPEN_RULES` unless `databaseRules` names others.
+ * The real server on a free port, quiet, on its own data dir (a new temp one unless given): the one way
+ * tests start it, from the server's own tests to the store tests and the journeys. Under `OPEN_RULES`
+ * unless `databaseRules` names others; `startUnderRules` runs it under the shipped rules.
  */
 export async function startLocal(options: Partial<ServerOptions> = {}): Promise<LocalServer> {
   const dataDir = options.dataDir ?? (await tempDir());
@@ -53,11 +56,18 @@ export async function startLocal(options: Partial<ServerOptions> = {}): Promise<
     dataDir,
     operatorToken,
     call: (method, path, body, headers) => call(server.url, method, path, body, headers),
+    /** Read as the operator, so review queues are seen too. */
+    tree: async (path = "") => (await fetch(`${server.url}/db/${path}.json?auth=${operatorToken}`)).json(),
     async stop() {
       await server.close();
       if (!options.dataDir) await removeDir(dataDir);
     },
   };
+}
+
+/** The server as the app meets it: the shipped database rules, the seed loaded as the operator. */
+export function startUnderRules(options: Partial<ServerOptions> = {}): Promise<LocalServer> {
+  return startLocal({ databaseRules: DATABASE_RULES_FILE, ...options });
 }
 
 /** Strings and buffers go as they are; anything else as JSON. */

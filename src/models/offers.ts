@@ -1,4 +1,4 @@
-import { DecodeError, integer, type JsonObject, text } from "./decode.ts";
+import { asObject, DecodeError, integer, type JsonObject, list, text, truth } from "./decode.ts";
 
 /** One tile of an offer row; also a category offer and a banner slide. */
 export interface Offer {
@@ -43,6 +43,25 @@ export function decodeRowItem(id: string, record: JsonObject, withDetails: boole
   return { rowOrder: requiredInteger(record, "rowOrder"), offer: decodeOffer(id, record) };
 }
 
+/** A business's own offer page (node "profileoffers/{id}"): its name, its flag, and its offers' records. */
+export interface ProfileOfferPage {
+  readonly name: string;
+  readonly isScratchCardNeeded: boolean;
+  /** Each one decoded by `decodeProfileRowItem` as the rows are built. */
+  readonly offers: readonly JsonObject[];
+}
+
+export function decodeProfileOfferPage(json: unknown): ProfileOfferPage {
+  const page = asObject(json, "profile offers");
+  const offers = list(page, "offers");
+  if (offers === undefined) throw new DecodeError("profile offers without an offers list");
+  return {
+    name: text(page, "name") ?? "",
+    isScratchCardNeeded: truth(page, "isScratchCardNeeded") ?? false,
+    offers: offers.map((value) => asObject(value, "profile offer")),
+  };
+}
+
 /** An offer of a business's own page: it always opens its address, never another page of the app. */
 export function decodeProfileRowItem(id: string, record: JsonObject): RowItem {
   return {
@@ -73,6 +92,14 @@ export function decodeCategoryOffer(id: string, record: JsonObject): Offer {
     profileId: text(record, "profileId"),
     category: text(record, "category"),
   };
+}
+
+/** The banner slides, lowest order first; every slide must have its order, or the read fails. */
+export function decodeBannerSlides(json: unknown, node: string): Offer[] {
+  const slides = Object.entries(asObject(json, node)).map(([id, value]) =>
+    decodeBannerSlide(id, asObject(value, id)),
+  );
+  return slides.sort((a, b) => a.order! - b.order!);
 }
 
 /** A dashboard banner slide: its position is required. */

@@ -58,6 +58,17 @@ export function decodeProfile(id: string, json: unknown): Profile {
   };
 }
 
+/** A business shown as one full-screen picture (node "dashboardProfiles/{id}"). */
+export interface FullPageProfile {
+  readonly imgUrl: string | undefined;
+  readonly mobileNumber: string | undefined;
+}
+
+export function decodeFullPageProfile(json: unknown): FullPageProfile {
+  const record = asObject(json, "dashboardProfiles");
+  return { imgUrl: text(record, "imgUrl"), mobileNumber: text(record, "mobileNumber") };
+}
+
 /** The gallery's addresses: the text begins with a comma, so the first piece is always empty. */
 export function galleryImages(otherImages: string | undefined): string[] {
   if (!otherImages) return [];

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { appFor, startTestServer, type TestServer } from "../testing/harness.ts";
+import { type LocalServer, startUnderRules } from "../../server/testing/localServer.ts";
+import { appFor } from "../testing/harness.ts";
 import { AdsProvider } from "./AdsProvider.ts";
 
-let server: TestServer | undefined;
-afterEach(() => server?.close());
+let server: LocalServer | undefined;
+afterEach(() => server?.stop());
 
 const ad = (category: string | undefined, n: number) => ({
   imgUrl: `/seed-images/ad-${n}.svg`,
@@ -13,7 +14,7 @@ const ad = (category: string | undefined, n: number) => ({
 });
 
 async function adsOn(adsList: unknown) {
-  server = await startTestServer({ adsList });
+  server = await startUnderRules({ seed: { adsList } });
   const ads = appFor(server).registry.get(AdsProvider);
   ads.setAuthToken("");
   await ads.loaded;

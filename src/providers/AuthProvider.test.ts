@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type LocalServer, startUnderRules } from "../../server/testing/localServer.ts";
 import { PhoneAuthError } from "../platform/types.ts";
 import { isPhoneNumber } from "../services/textChecks.ts";
-import { appFor, startTestServer, type TestServer } from "../testing/harness.ts";
+import { appFor } from "../testing/harness.ts";
 import { AdsProvider } from "./AdsProvider.ts";
 import { AuthProvider } from "./AuthProvider.ts";
 import { DataProvider } from "./DataProvider.ts";
@@ -13,11 +14,13 @@ import { PopUpProvider } from "./PopUpProvider.ts";
 import { SaleProvider } from "./SaleProvider.ts";
 import { ServicesProvider } from "./ServicesProvider.ts";
 
-let server: TestServer;
+let server: LocalServer;
 beforeAll(async () => {
-  server = await startTestServer({ views: { count: 1, countFactor: 1, orgCount: 1, yesterdayCount: 1 } });
+  server = await startUnderRules({
+    seed: { views: { count: 1, countFactor: 1, orgCount: 1, yesterdayCount: 1 } },
+  });
 });
-afterAll(() => server.close());
+afterAll(() => server.stop());
 
 const OTHERS = [
   DataProvider,

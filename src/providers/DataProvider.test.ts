@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { appFor, recordingHttp, startTestServer, type TestServer } from "../testing/harness.ts";
+import { type LocalServer, startUnderRules } from "../../server/testing/localServer.ts";
+import { appFor, recordingHttp } from "../testing/harness.ts";
 import { DataProvider } from "./DataProvider.ts";
 
-let server: TestServer | undefined;
-afterEach(() => server?.close());
+let server: LocalServer | undefined;
+afterEach(() => server?.stop());
 
 async function dataOn(seed: unknown) {
-  server = await startTestServer(seed);
+  server = await startUnderRules({ seed: seed });
   const { http, requests } = recordingHttp();
   const data = appFor(server, { http }).registry.get(DataProvider);
   let notified = 0;
@@ -64,9 +65,8 @@ describe("market prices", () => {
   const cprice = entries(["chicken", 220], ["egg", 6], ["gold", 7150]);
 
   it("keeps the first price of a name, in the order listed, and reads once per run", async () => {
-    server = await startTestServer({
-      vegprice: entries(["Tomato", 20], ["Onion", 38], ["Tomato", 24]),
-      cprice,
+    server = await startUnderRules({
+      seed: { vegprice: entries(["Tomato", 20], ["Onion", 38], ["Tomato", 24]), cprice },
     });
     const { http, requests } = recordingHttp();
     const data = appFor(server, { http }).registry.get(DataProvider);
@@ -86,12 +86,14 @@ describe("market prices", () => {
     ["a name that is not a text", entries([7, 20])],
     ["a node that is not an object", [1, 2]],
   ])("answers false for %s", async (_case, vegprice) => {
-    server = await startTestServer({ vegprice, cprice });
+    server = await startUnderRules({ seed: { vegprice, cprice } });
     expect(await appFor(server).registry.get(DataProvider).fetchVegetables()).toBe(false);
   });
 
   it("reads both nodes again when the second one failed", async () => {
-    server = await startTestServer({ vegprice: entries(["Tomato", 20]), cprice: entries(["egg", "6"]) });
+    server = await startUnderRules({
+      seed: { vegprice: entries(["Tomato", 20]), cprice: entries(["egg", "6"]) },
+    });
     const data = appFor(server).registry.get(DataProvider);
     expect(await data.fetchVegetables()).toBe(false);
     expect(await data.fetchVegetables()).toBe(false);
@@ -158,5 +160,99 @@ describe("helplines", () => {
     const fresh = appFor(server).registry.get(DataProvider);
     expect(await fresh.getHelplines()).toBe(false);
     expect(fresh.helplines).toBeUndefined();
+  });
+});
+
+const slide = (order: number, extra: Record<string, unknown> = {}) => ({
+  order,
+  imgUrl: `/seed-images/banner-${order}.svg`,
+  ...extra,
+});
+
+describe("banner slides", () => {
+  it("orders the slides and keeps them for the run after one read shared by every early caller", async () => {
+    const { data, requests } = await dataOn({
+      dashBoardImgScroller: {
+        a: slide(3, { selectedAction: "profile", profileId: "p1" }),
+        b: slide(1),
+        c: slide(2, { selectedAction: "webview", url: "https://example.org/" }),
+      },
+    });
+    expect(await Promise.all([data.fetchBannerOffers(), data.fetchBannerOffers()])).toEqual([true, true]);
+    const held = data.bannerOffers;
+    expect(held!.map((s) => s.order)).toEqual([1, 2, 3]);
+    expect(held![2]).toMatchObject({ selectedAction: "profile", profileId: "p1", name: "", category: "" });
+    expect(await data.fetchBannerOffers()).toBe(true);
+    expect(data.bannerOffers).toBe(held);
+    expect(requests).toHaveLength(1);
+  });
+
+  it.each([
+    ["the node is missing", {}],
+    ["a slide has no order", { dashBoardImgScroller: { a: slide(1), b: { imgUrl: "/x.svg" } } }],
+  ])("has no slides when %s, and reads again next time", async (_case, seed) => {
+    const { data, requests } = await dataOn(seed);
+    expect(await data.fetchBannerOffers()).toBe(false);
+    expect(await data.fetchBannerOffers()).toBe(false);
+    expect(data.bannerOffers).toBeUndefined();
+    expect(requests).toHaveLength(2);
+  });
+});
+
+describe("records read through the generic read", () => {
+  const profile = { heading: "Kumar Mobiles", views: 4, items: [{ name: "Charger", price: "250" }] };
+
+  it("reads the shortcuts in the node's order at each call", async () => {
+    const { data, requests, server } = await dataOn({
+      dashboardspecialoffers: {
+        b: { imgUrl: "/b.svg", selectedAction: "webview", url: "https://x.example/" },
+        a: { imgUrl: "/a.svg" },
+      },
+    });
+    expect(await data.fetchSpecialOffers()).toBe(true);
+    expect(data.specialOffers.map((s) => [s.id, s.url])).toEqual([
+      ["a", undefined],
+      ["b", "https://x.example/"],
+    ]);
+    await fetch(`${server.url}/db/dashboardspecialoffers.json?auth=${server.operatorToken}`, { method: "DELETE" });
+    expect(await data.fetchSpecialOffers()).toBe(false);
+    expect(requests).toHaveLength(2);
+  });
+
+  it("reads a business page's profile and a full-page profile by id, each at every call", async () => {
+    const { data, requests } = await dataOn({
+      offerprofile: { p1: profile },
+      dashboardProfiles: { d1: { imgUrl: "/d1.svg", mobileNumber: "9876543210" } },
+    });
+    expect(await data.fetchProfile("p1")).toBe(true);
+    expect(data.profile("p1")).toMatchObject({
+      id: "p1",
+      heading: "Kumar Mobiles",
+      items: [{ name: "Charger" }],
+    });
+    expect(await data.fetchFullPageProfile("d1")).toBe(true);
+    expect(data.fullPageProfile("d1")).toEqual({ imgUrl: "/d1.svg", mobileNumber: "9876543210" });
+    expect(await data.fetchProfile("p1")).toBe(true);
+    expect(requests.map((r) => r.path)).toEqual([
+      "/db/offerprofile/p1.json",
+      "/db/dashboardProfiles/d1.json",
+      "/db/offerprofile/p1.json",
+    ]);
+  });
+
+  it.each([
+    ["a missing record", "p2", 2],
+    ["a record whose views is a text", "bad", 2],
+    ["an id that reaches another node", "p1/../../views", 0],
+    ["an empty id", "", 0],
+  ])("answers false for %s, asking the database only for plain ids", async (_case, id, asked) => {
+    const { data, requests } = await dataOn({
+      offerprofile: { p1: profile, bad: { views: "4" } },
+      dashboardProfiles: {},
+    });
+    expect(await data.fetchProfile(id)).toBe(false);
+    expect(await data.fetchFullPageProfile(id)).toBe(false);
+    expect(data.profile(id)).toBeUndefined();
+    expect(requests).toHaveLength(asked);
   });
 });

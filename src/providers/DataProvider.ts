@@ -1,10 +1,22 @@
 import { asObject, DecodeError, integer, text } from "../models/decode.ts";
 import { decodeHelpline, type Helpline } from "../models/helpline.ts";
+import { decodeBannerSlides, type Offer } from "../models/offers.ts";
+import {
+  decodeFullPageProfile,
+  decodeProfile,
+  type FullPageProfile,
+  type Profile,
+} from "../models/profile.ts";
+import { isRecordKey } from "../models/recordKey.ts";
+import { decodeShortcuts, type Shortcut } from "../models/shortcut.ts";
 import { errorText } from "../services/backendClient.ts";
 import { Store } from "./store.ts";
 import type { StoreDeps } from "./storeDeps.ts";
 
-/** Counters and raw reads: the daily-user line, item views and shares, blocks that decode their own JSON. */
+/**
+ * Counters (the daily-user line, item views and shares), the market prices, the helplines, and the records
+ * read through the generic read: the dashboard's banners and shortcuts, business and full-page profiles.
+ */
 export class DataProvider extends Store {
   token: string | undefined;
   todayUsers: number | undefined = 0;
@@ -17,6 +29,13 @@ export class DataProvider extends Store {
   private pricesRead = false;
   /** The operators' helpline numbers, in stored order; undefined until a read went through. */
   helplines: readonly Helpline[] | undefined;
+  /** Held for the whole run once read: later dashboards show them without a read. */
+  bannerOffers: readonly Offer[] | undefined;
+  /** The shortcuts of the last read; each section reads its own when it is created. */
+  specialOffers: readonly Shortcut[] = [];
+  /** The last profile read for each id; each visit of a page reads its own. */
+  private readonly profiles = new Map<string, Profile>();
+  private readonly fullPageProfiles = new Map<string, FullPageProfile>();
 
   constructor(protected readonly deps: StoreDeps) {
     super();
@@ -91,7 +110,49 @@ export class DataProvider extends Store {
     });
   }
 
-  /** The decoded JSON at a path, for blocks that decode it themselves; failures reach the caller. */
+  /** The dashboard's banner slides, read once per run; a read under way is shared. Answers whether they are held. */
+  fetchBannerOffers(): Promise<boolean> {
+    if (this.bannerOffers) return Promise.resolve(true);
+    return this.shared("dashBoardImgScroller", () =>
+      this.read("dashBoardImgScroller", (json) => {
+        this.bannerOffers = decodeBannerSlides(json, "dashBoardImgScroller");
+      }),
+    );
+  }
+
+  /** The dashboard's shortcut cards, read again at each call. */
+  fetchSpecialOffers(): Promise<boolean> {
+    return this.read("dashboardspecialoffers", (json) => {
+      this.specialOffers = decodeShortcuts(json);
+    });
+  }
+
+  /** A business page's profile, read at each call (each visit counts its own view). */
+  fetchProfile(id: string): Promise<boolean> {
+    // The id comes from data and links: one that is not a plain record key could reach another node.
+    if (!isRecordKey(id)) return Promise.resolve(false);
+    return this.read(`offerprofile/${id}`, (json) => {
+      this.profiles.set(id, decodeProfile(id, json));
+    });
+  }
+
+  profile(id: string): Profile | undefined {
+    return this.profiles.get(id);
+  }
+
+  /** A business's full-screen picture and number, read at each call. */
+  fetchFullPageProfile(id: string): Promise<boolean> {
+    if (!isRecordKey(id)) return Promise.resolve(false);
+    return this.read(`dashboardProfiles/${id}`, (json) => {
+      this.fullPageProfiles.set(id, decodeFullPageProfile(json));
+    });
+  }
+
+  fullPageProfile(id: string): FullPageProfile | undefined {
+    return this.fullPageProfiles.get(id);
+  }
+
+  /** The decoded JSON at a path; failures reach the caller. Records are decoded by the methods above. */
   fetchDataFromServer(path: string): Promise<unknown> {
     this.deps.platform.log.debug(`calling ${path}`);
     return this.deps.backend.getJson(path, this.token ?? "");
@@ -124,6 +185,17 @@ export class DataProvider extends Store {
         return false;
       }
     });
+  }
+
+  /** One generic read, kept by `keep` when it decodes; a failed read or decode answers false. */
+  private async read(path: string, keep: (json: unknown) => void): Promise<boolean> {
+    try {
+      keep(await this.fetchDataFromServer(path));
+      return true;
+    } catch (error) {
+      this.deps.platform.log.debug(`got eero ${errorText(error)}`);
+      return false;
+    }
   }
 }
 

@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { type LocalServer, startUnderRules } from "../../server/testing/localServer.ts";
 import { createFakePlatform } from "../platform/fake/index.ts";
 import type { Http } from "../platform/types.ts";
-import { appFor, startTestServer, type TestServer } from "../testing/harness.ts";
+import { appFor } from "../testing/harness.ts";
 import { JobsProvider } from "./JobsProvider.ts";
 
-let server: TestServer | undefined;
-afterEach(() => server?.close());
+let server: LocalServer | undefined;
+afterEach(() => server?.stop());
 
 /** A vacancy as the operators write it; the fake clock stands at 2026-12-20 08:00 IST. */
 const vacancy = (heading: string, time: unknown = "2026-12-20T06:00:00+05:30") => ({
@@ -20,7 +21,7 @@ const vacancy = (heading: string, time: unknown = "2026-12-20T06:00:00+05:30") =
 });
 
 async function jobsOn(jobs: unknown, refuse: (path: string) => boolean = () => false) {
-  server = await startTestServer({ jobs });
+  server = await startUnderRules({ seed: { jobs } });
   const requests: string[] = [];
   const network = createFakePlatform().http;
   const http: Http = {

@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { type LocalServer, startUnderRules } from "../../server/testing/localServer.ts";
 import { createFakePlatform } from "../platform/fake/index.ts";
 import type { Http } from "../platform/types.ts";
-import { appFor, startTestServer, type TestServer } from "../testing/harness.ts";
+import { appFor } from "../testing/harness.ts";
 import { MovieProvider } from "./MovieProvider.ts";
 
-let server: TestServer | undefined;
-afterEach(() => server?.close());
+let server: LocalServer | undefined;
+afterEach(() => server?.stop());
 
 /** A record of "movies" as the operators write it (a field given as undefined is left out). */
 function film(order: string | number | undefined, more: Record<string, unknown> = {}) {
@@ -33,7 +34,7 @@ async function moviesOn(
   seed: Record<string, unknown>,
   refuse: (method: string, path: string) => boolean = () => false,
 ) {
-  server = await startTestServer(seed);
+  server = await startUnderRules({ seed: seed });
   const requests: string[] = [];
   const network = createFakePlatform().http;
   const http: Http = {
@@ -187,7 +188,7 @@ describe("likes", () => {
   });
 
   it("starts from the liked list stored on the phone", async () => {
-    server = await startTestServer({});
+    server = await startUnderRules({ seed: {} });
     const app = appFor(server);
     app.platform.state.prefs.set("likedMovies", '["a","b"]');
     const movies = app.registry.get(MovieProvider);

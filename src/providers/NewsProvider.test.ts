@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { type LocalServer, startUnderRules } from "../../server/testing/localServer.ts";
 import { ageText, parseDateTime } from "../models/news.ts";
-import { appFor, recordingHttp, startTestServer, type TestServer } from "../testing/harness.ts";
+import { appFor, recordingHttp } from "../testing/harness.ts";
 import { NewsProvider } from "./NewsProvider.ts";
 
-let server: TestServer | undefined;
-afterEach(() => server?.close());
+let server: LocalServer | undefined;
+afterEach(() => server?.stop());
 
 /**
  * A record of "appNews" as the operators write it (a field given as undefined is left out); the fake
@@ -29,7 +30,7 @@ function item(name: string, more: Record<string, unknown> = {}) {
 
 /** The store on a server holding `appNews`, with every request the app makes counted. */
 async function newsOn(appNews: unknown, prefs: Record<string, string> = {}) {
-  server = await startTestServer({ appNews });
+  server = await startUnderRules({ seed: { appNews } });
   const { http, requests } = recordingHttp();
   const app = appFor(server, { http });
   for (const [key, value] of Object.entries(prefs)) app.platform.state.prefs.set(key, value);

@@ -1,18 +1,19 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { type LocalServer, startUnderRules } from "../../server/testing/localServer.ts";
 import { createFakePlatform, type FakePlatform } from "../platform/fake/index.ts";
-import { appFor, recordingHttp, startTestServer, type TestServer } from "../testing/harness.ts";
+import { appFor, recordingHttp } from "../testing/harness.ts";
 import { OffersProvider } from "./OffersProvider.ts";
 
-let server: TestServer | undefined;
-afterEach(() => server?.close());
+let server: LocalServer | undefined;
+afterEach(() => server?.stop());
 
 /** A fresh store on the seed, on a platform that notes every database path it asks for. */
 async function offersOn(seed: unknown, prefs?: Map<string, string>) {
-  server = await startTestServer(seed);
+  server = await startUnderRules({ seed: seed });
   return storeFor(server, prefs);
 }
 
-async function storeFor(on: TestServer, prefs?: Map<string, string>) {
+async function storeFor(on: LocalServer, prefs?: Map<string, string>) {
   const { http, requests } = recordingHttp();
   const app = appFor(on, { http });
   if (prefs) for (const [key, value] of prefs) app.platform.state.prefs.set(key, value);
@@ -310,7 +311,7 @@ describe("profile submission", () => {
     otherImages: ",https://files.example/b.jpg",
   };
 
-  async function alerts(on: TestServer): Promise<string[]> {
+  async function alerts(on: LocalServer): Promise<string[]> {
     const listed = (await (await fetch(`${on.url}/telegram/alerts?auth=${on.operatorToken}`)).json()) as {
       text: string;
     }[];
@@ -372,7 +373,7 @@ describe("profile submission", () => {
 
   it("keeps the flag set when the database cannot be reached", async () => {
     const { offers, platform } = await offersOn({});
-    await server?.close();
+    await server?.stop();
     server = undefined;
     expect(await offers.adddProfile(submission)).toBe(false);
     expect(platform.state.prefs.get("profileaddaed")).toBe("true");
@@ -424,7 +425,7 @@ describe("scratch cards", () => {
   });
 
   it("still keeps and shows a card the phone cannot store", async () => {
-    server = await startTestServer({});
+    server = await startUnderRules({ seed: {} });
     const platform = createFakePlatform();
     const app = appFor(server, {
       preferences: {

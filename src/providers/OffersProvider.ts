@@ -1,7 +1,8 @@
 import { type Category, decodeCategory, decodeDeliveryShop, decodeSubCategory } from "../models/catergory.ts";
-import { asObject, type JsonObject, list, text, truth } from "../models/decode.ts";
+import { asObject, type JsonObject } from "../models/decode.ts";
 import {
   decodeCategoryOffer,
+  decodeProfileOfferPage,
   decodeProfileRowItem,
   decodeRowItem,
   type Offer,
@@ -102,18 +103,12 @@ export class OffersProvider extends Store {
     return this.shared(`profileoffers/${profileId}`, async () => {
       try {
         this.log("calling profile offers");
-        const page = asObject(await this.get(`profileoffers/${profileId}`), "profile offers");
-        const offers = list(page, "offers");
-        if (offers === undefined) throw new Error("profile offers without an offers list");
-        const name = text(page, "name") ?? "";
-        const needed = truth(page, "isScratchCardNeeded") ?? false;
+        const page = decodeProfileOfferPage(await this.get(`profileoffers/${profileId}`));
         // Another business was asked for meanwhile: its page owns the rows now.
         if (this.requestedProfile !== profileId) return false;
-        this.profileName = name;
-        this.isScratchCardNeeded = needed;
-        const items = byItemOrder(
-          offers.map((value, index) => [String(index), asObject(value, "profile offer")] as const),
-        );
+        this.profileName = page.name;
+        this.isScratchCardNeeded = page.isScratchCardNeeded;
+        const items = byItemOrder(page.offers.map((record, index) => [String(index), record] as const));
         fillRows(this.profileOfferRows, items, decodeProfileRowItem);
         return true;
       } catch (error) {

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { appFor, startTestServer, type TestServer } from "../testing/harness.ts";
+import { type LocalServer, startUnderRules } from "../../server/testing/localServer.ts";
+import { appFor } from "../testing/harness.ts";
 import { PopUpProvider } from "./PopUpProvider.ts";
 
-let server: TestServer | undefined;
-afterEach(() => server?.close());
+let server: LocalServer | undefined;
+afterEach(() => server?.stop());
 
 const popUp = (category: string | undefined, n: number) => ({
   imgUrl: `/seed-images/popup-${n}.svg`,
@@ -13,7 +14,7 @@ const popUp = (category: string | undefined, n: number) => ({
 });
 
 async function popUpsOn(popup: unknown) {
-  server = await startTestServer({ popup });
+  server = await startUnderRules({ seed: { popup } });
   const popUps = appFor(server).registry.get(PopUpProvider);
   popUps.setAuthToken("");
   await popUps.loaded;

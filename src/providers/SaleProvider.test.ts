@@ -1,17 +1,18 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { type LocalServer, startUnderRules } from "../../server/testing/localServer.ts";
 import { newSaleItem, type SaleItem } from "../models/saleItem.ts";
-import { appFor, recordingHttp, startTestServer, type TestServer } from "../testing/harness.ts";
+import { appFor, recordingHttp } from "../testing/harness.ts";
 import { type FilterKey, SaleProvider } from "./SaleProvider.ts";
 
-let server: TestServer | undefined;
+let server: LocalServer | undefined;
 afterEach(async () => {
-  await server?.close();
+  await server?.stop();
   server = undefined;
 });
 
 /** A fresh store on the seed, on a network that notes every request it makes. */
 async function saleOn(seed: unknown) {
-  server = await startTestServer(seed);
+  server = await startUnderRules({ seed: seed });
   const { http, requests: seen } = recordingHttp();
   const store = appFor(server, { http }).registry.get(SaleProvider);
   store.setAuthToken("");
@@ -50,7 +51,7 @@ const rent = (fields: Record<string, unknown> = {}) =>
 
 const titles = (items: readonly SaleItem[]) => items.map((item) => item.title);
 
-async function alerts(on: TestServer): Promise<string[]> {
+async function alerts(on: LocalServer): Promise<string[]> {
   const listed = (await (await fetch(`${on.url}/telegram/alerts?auth=${on.operatorToken}`)).json()) as {
     text: string;
   }[];
@@ -116,7 +117,7 @@ describe("reading the listings", () => {
 
   it("answers false when the database cannot be reached", async () => {
     const { store } = await saleOn({});
-    await server?.close();
+    await server?.stop();
     server = undefined;
     expect(await store.fetchSaleItems()).toBe(false);
     expect(await store.fetchPetsItems()).toBe(false);
@@ -321,7 +322,7 @@ describe("sending listings for review", () => {
 
   it("answers false and sends no alert while offline", async () => {
     const { store, requests } = await saleOn({});
-    await server?.close();
+    await server?.stop();
     server = undefined;
     expect(await store.addSale(filled())).toBe(false);
     expect(requests()).toEqual(["GET saleList", "POST saleList"]);

@@ -1,15 +1,16 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { type LocalServer, startUnderRules } from "../../server/testing/localServer.ts";
 import { createFakePlatform } from "../platform/fake/index.ts";
 import type { Http } from "../platform/types.ts";
-import { appFor, startTestServer, type TestServer } from "../testing/harness.ts";
+import { appFor } from "../testing/harness.ts";
 import { type ServiceSubmission, ServicesProvider } from "./ServicesProvider.ts";
 
-let server: TestServer | undefined;
-afterEach(() => server?.close());
+let server: LocalServer | undefined;
+afterEach(() => server?.stop());
 
 /** A fresh store on the seed, noting every database request it makes. */
 async function servicesOn(seed: unknown) {
-  server = await startTestServer(seed);
+  server = await startUnderRules({ seed: seed });
   const requests: { method: string; path: string; body?: unknown }[] = [];
   const real = createFakePlatform().http;
   const http: Http = {

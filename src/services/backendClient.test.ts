@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type LocalServer, startUnderRules } from "../../server/testing/localServer.ts";
 import { webHttp } from "../platform/web/http.ts";
-import { startTestServer, type TestServer } from "../testing/harness.ts";
 import { BackendClient } from "./backendClient.ts";
 
-let server: TestServer;
+let server: LocalServer;
 let client: BackendClient;
 const log: string[] = [];
 
@@ -16,7 +16,7 @@ const seed = {
 };
 
 beforeAll(async () => {
-  server = await startTestServer(seed);
+  server = await startUnderRules({ seed: seed });
   client = new BackendClient(
     {
       databaseBaseUrl: `${server.url}/db/`,
@@ -28,7 +28,7 @@ beforeAll(async () => {
     { debug: (line) => void log.push(line) },
   );
 });
-afterAll(() => server.close());
+afterAll(() => server.stop());
 
 describe("addresses", () => {
   it("appends the node path, .json?auth= and the token unchanged", () => {

@@ -1,23 +1,23 @@
 import { readFile } from "node:fs/promises";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type LocalServer, startUnderRules } from "../../server/testing/localServer.ts";
 import { cryptoRandom } from "../platform/random.ts";
 import type { FileStore } from "../platform/types.ts";
 import { httpUpload, webFileStore } from "../platform/web/fileStore.ts";
 import { webHttp } from "../platform/web/http.ts";
-import { startTestServer, type TestServer } from "../testing/harness.ts";
 import { imageAddressText, objectNameFor, type UploadState, uploadPhotos } from "./photoUpload.ts";
 
-let server: TestServer;
+let server: LocalServer;
 let store: FileStore;
 const random = cryptoRandom(crypto);
 const jpeg = async (name: string) =>
   new Blob([await readFile(`tests/e2e/files/${name}`)], { type: "image/jpeg" });
 
 beforeAll(async () => {
-  server = await startTestServer({});
+  server = await startUnderRules({ seed: {} });
   store = webFileStore(httpUpload(webHttp), `${server.url}/storage/v0/b/zelmora-demo`);
 });
-afterAll(() => server.close());
+afterAll(() => server.stop());
 
 describe("object names", () => {
   it.each([

@@ -1,16 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import settingsFile from "../../public/settings.json" with { type: "json" };
+import { type LocalServer, startUnderRules } from "../../server/testing/localServer.ts";
 import { decodeSettings } from "../config/settings.ts";
 import { webHttp } from "../platform/web/http.ts";
 import { webShortLinks } from "../platform/web/shortLinks.ts";
-import { startTestServer, type TestServer } from "../testing/harness.ts";
 import { genetatrUrl, longLink, PendingShareLink, type ShareItem, shortLinkRequest } from "./shareLinks.ts";
 
-let server: TestServer;
+let server: LocalServer;
 beforeAll(async () => {
-  server = await startTestServer({});
+  server = await startUnderRules({ seed: {} });
 });
-afterAll(() => server.close());
+afterAll(() => server.stop());
 
 const settings = decodeSettings(settingsFile, "http://localhost/");
 const site = settings.shareLinkSite;

@@ -9,20 +9,28 @@ import {
 import { useApp } from "./appContext.ts";
 
 /**
- * The short link of the item a card or page shows: requested once per showing (not per redraw),
- * and again only when the item changes. Answers the link to put in a share.
+ * The short link of the item a card or page shows: requested once per showing (not per redraw), once
+ * the item is known (none while a page is still reading it), and again only when the item changes.
+ * Answers the link to put in a share.
  */
-export function useShareLink(item: ShareItem, options: ShareLinkOptions = {}): () => Promise<string> {
+export function useShareLink(
+  item: ShareItem | undefined,
+  options: ShareLinkOptions = {},
+): () => Promise<string> {
   const { platform, settings } = useApp();
   const pending = useRef<PendingShareLink | null>(null);
   // Keyed on the item, not on the texts: one request per item shown, not per redraw.
   useEffect(() => {
+    if (!item) return;
     pending.current = new PendingShareLink(
       genetatrUrl(platform.shortLinks, settings, item, options),
       longLink(settings.shareLinkSite, item, options.idSeparator),
       platform.log,
     );
-  }, [item.type, item.id]);
+  }, [item?.type, item?.id]);
   return () =>
-    pending.current?.ready() ?? Promise.resolve(longLink(settings.shareLinkSite, item, options.idSeparator));
+    pending.current?.ready() ??
+    Promise.resolve(
+      item ? longLink(settings.shareLinkSite, item, options.idSeparator) : settings.shareLinkSite,
+    );
 }

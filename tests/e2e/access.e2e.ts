@@ -1,12 +1,9 @@
 import { createRequire } from "node:module";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
-import { mainPage, topPage, withoutPopUps } from "./steps.ts";
+import { mainPage, settled, topPage, withoutPopUps } from "./steps.ts";
 
 const axeSource = createRequire(import.meta.url).resolve("axe-core/axe.min.js");
-
-// The app's service worker would answer some reads itself, out of the routes' reach.
-test.use({ serviceWorkers: "block" });
 
 test.beforeEach(async ({ page }) => {
   await withoutPopUps(page);
@@ -268,6 +265,7 @@ test.describe("no serious or critical access fault, no control smaller than a th
 
 test("with less motion asked for, the carousels and the daily-users line stand still", async ({ page }) => {
   await page.emulateMedia({ reducedMotion: "reduce" });
+  await page.clock.install();
   await page.goto("/");
   const banner = mainPage(page).locator(".banner .carousel__track");
   await expect(mainPage(page).locator(".banner .banner__slide").first()).toBeVisible();
@@ -279,8 +277,9 @@ test("with less motion asked for, the carousels and the daily-users line stand s
       .evaluateAll((tracks) => tracks.map((el) => new DOMMatrix(getComputedStyle(el).transform).m41));
   const before = await offsets();
   expect(before.length).toBeGreaterThan(0);
-  // Time is the behaviour here: longer than a carousel's 4 s turn.
-  await page.waitForTimeout(5000);
+  // Longer than a carousel's 4 s turn passes, at once.
+  await page.clock.runFor(5000);
+  await settled(page);
   expect(await offsets()).toEqual(before);
   await expect(banner).toBeVisible();
   // The line is written out once, whole, with nothing moving in it.

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
-import { mainPage, withoutPopUps } from "./steps.ts";
+import { mainPage, pastPopUpTime, withoutPopUps } from "./steps.ts";
 
 interface AdRecord {
   imgUrl?: string;
@@ -27,6 +27,7 @@ test("the dashboard's pop-up shows once per run, half a second after the dashboa
 }) => {
   const dashboard = await firstPopUp(town, "Dashboard");
   expect(dashboard.category).toBe("DASHBOARD"); // keyed in capitals, ahead of a second "Dashboard"
+  await page.clock.install();
   await page.goto("/");
   await expect(popUp(page)).toBeVisible();
   await expect(popUp(page).locator(".image-dialog__image")).toHaveAttribute("src", dashboard.imgUrl!);
@@ -36,7 +37,7 @@ test("the dashboard's pop-up shows once per run, half a second after the dashboa
   // Leaving the dashboard and coming back does not show it again, nor the second "Dashboard" pop-up.
   await mainPage(page).getByRole("tab", { name: "NEWS" }).tap();
   await mainPage(page).getByRole("tab", { name: "DASHBOARD" }).tap();
-  await page.waitForTimeout(1200);
+  await pastPopUpTime(page);
   await expect(popUp(page)).toHaveCount(0);
 
   // A new run shows it once more; a tap beside it closes it.

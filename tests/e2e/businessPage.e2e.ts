@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
-import { mainPage, opened, recordOutside, shared, withoutPopUps } from "./steps.ts";
+import { mainPage, opened, recordOutside, settled, shared, withoutPopUps } from "./steps.ts";
 
 interface ProfileRecord {
   heading: string;
@@ -100,7 +100,7 @@ test("a business page shows its cards, counts one view per visit and shares a sh
   await expect
     .poll(async () => ((await town.tree(`offerprofile/${HOSPITAL}`)) as ProfileRecord).views)
     .toBe(before.views + 1);
-  await page.waitForTimeout(500);
+  await settled(page);
   expect(((await town.tree(`offerprofile/${HOSPITAL}`)) as ProfileRecord).views).toBe(before.views + 1);
   // One read for the page, one for the view counter, one write of the counter.
   expect(reads.sort()).toEqual(["GET", "GET", "PATCH"]);
@@ -171,7 +171,7 @@ test("the buttons open nothing for a map or a number that is not one", async ({ 
   await openFromDashboard(page, "Earbuds");
   const profile = profilePage(page);
   for (const name of ["Locate Us", "Watsapp"]) await profile.getByRole("button", { name }).tap();
-  await page.waitForTimeout(300);
+  await settled(page);
   expect(await opened(page)).toEqual([]);
 });
 

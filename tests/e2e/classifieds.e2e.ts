@@ -1,7 +1,7 @@
 import { readFile } from "node:fs/promises";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
-import { mainPage, openApp, recordOutside, shared } from "./steps.ts";
+import { mainPage, openApp, recordOutside, settled, shared } from "./steps.ts";
 
 interface Listing {
   title: string;
@@ -316,7 +316,7 @@ test("a rent listing's page shows its photos, counts one view, calls and shares 
     .poll(async () => ((await town.tree(`saleList/${id}`)) as Listing).views)
     .toBe(before.views! + 1);
   // One read and one write for the view, however often the page redraws.
-  await page.waitForTimeout(500);
+  await settled(page);
   expect(((await town.tree(`saleList/${id}`)) as Listing).views).toBe(before.views! + 1);
   expect(reads.sort()).toEqual(["GET", "PATCH"]);
 });

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
-import { opened, recordOutside, topPage, withoutPopUps } from "./steps.ts";
+import { opened, pagesOnStack, recordOutside, settled, topPage, withoutPopUps } from "./steps.ts";
 
 interface RowItem {
   rowOrder: number;
@@ -34,6 +34,7 @@ test("the banner carousel turns by itself, holds under a finger, and its node is
     await new Promise((resolve) => setTimeout(resolve, 1500));
     await route.continue();
   });
+  await page.clock.install();
   await page.goto("/");
   await mainPage(page).getByRole("tab", { name: "NEWS" }).tap();
   await mainPage(page).getByRole("tab", { name: "DASHBOARD" }).tap();
@@ -55,15 +56,16 @@ test("the banner carousel turns by itself, holds under a finger, and its node is
   // A finger on the carousel holds it where it is.
   const box = (await mainPage(page).locator(".banner").boundingBox())!;
   const cdp = await page.context().newCDPSession(page);
-  await page.waitForTimeout(1000);
   await cdp.send("Input.dispatchTouchEvent", {
     type: "touchStart",
     touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }],
   });
   // The finger may land while a slide is moving; it stops where it is, within a frame.
-  await page.waitForTimeout(200);
+  await settled(page);
   const held = await trackOffset(page);
-  await page.waitForTimeout(5000);
+  // More than a whole turn's time passes under the finger, at once.
+  await page.clock.runFor(5000);
+  await settled(page);
   expect(await trackOffset(page)).toBeCloseTo(held, 0);
   // Lifted without a tap, so the slide under it does not open.
   await cdp.send("Input.dispatchTouchEvent", { type: "touchCancel", touchPoints: [] });
@@ -82,14 +84,13 @@ test("the special offers follow only web addresses", async ({ page }) => {
   await expect(cards).toHaveCount(3);
 
   await mainPage(page).getByRole("button", { name: "Sweets", exact: true }).tap();
-  await page.waitForTimeout(500);
-  await expect(topPage(page)).toHaveAttribute("data-route", "headerWidget");
-
   await mainPage(page).getByRole("button", { name: "Visit TN" }).tap();
   await expect.poll(() => opened(page)).toEqual(["https://www.tamilnadutourism.tn.gov.in/"]);
 
   await mainPage(page).getByRole("button", { name: "Pongal Offers" }).tap();
   await expect(topPage(page)).toHaveAttribute("data-route", "webview");
+  // Pages open in the order they were asked for: had "Sweets" opened one, it would stand under this one.
+  await expect(pagesOnStack(page)).toHaveCount(2);
 });
 
 test("the operator's rows stand in row order, each drawn by the layout its code names", async ({
@@ -170,10 +171,12 @@ test("an outside address opens in the browser; the gallery refuses what is not a
   for (const tile of ["Milk Peda", "Bridal Season", "Photographers"]) {
     await gallery.getByRole("button", { name: tile, exact: true }).tap();
   }
-  await page.waitForTimeout(800);
-  await expect(topPage(page)).toHaveAttribute("data-route", "headerWidget");
   await gallery.getByRole("button", { name: "Temple Towns" }).tap();
   await expect.poll(() => opened(page)).toHaveLength(2);
+  // Pages change in the order they were asked for: had a tile opened one, the second page would stand on it.
+  await page.locator("section.page:not([hidden]) nav").getByRole("button", { name: "Directory" }).tap();
+  await expect(topPage(page)).toHaveAttribute("data-route", "bottomTab");
+  await expect(pagesOnStack(page)).toHaveCount(1);
 });
 
 test("View All shows every tile of its row; a tile with an unknown action opens the categories", async ({
@@ -207,9 +210,11 @@ test("offer rows that cannot be read say so, and keep saying it for the dashboar
   const error = mainPage(page).getByText("Error Loading data please try again later");
   await expect(error).toBeVisible();
   await page.unroute("**/db/dashboardoffers.json*");
+  const readAgain = page.waitForResponse((response) => response.url().includes("/db/dashboardoffers.json"));
   await mainPage(page).getByRole("tab", { name: "NEWS" }).tap();
   await mainPage(page).getByRole("tab", { name: "DASHBOARD" }).tap();
-  await page.waitForTimeout(1000);
+  expect((await readAgain).ok()).toBe(true);
+  await settled(page);
   await expect(error).toBeVisible();
   await expect(mainPage(page).locator(".dashboard-offers [data-row]")).toHaveCount(0);
 });

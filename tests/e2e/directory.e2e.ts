@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
-import { topPage, withoutPopUps } from "./steps.ts";
+import { pastPopUpTime, topPage, withoutPopUps } from "./steps.ts";
 
 interface Named {
   name: string;
@@ -79,6 +79,7 @@ test("the Directory leads to subcategories and their offers, whose pop-up shows 
   const offers = (await records(town, "categoryOffers"))
     .filter((o) => o.category === "Sweets & Bakery")
     .sort((a, b) => a.order - b.order);
+  await page.clock.install();
   await openApp(page);
   await bar(page, "Directory").tap();
   await expect(title(page)).toHaveText("Directory");
@@ -100,7 +101,7 @@ test("the Directory leads to subcategories and their offers, whose pop-up shows 
   await topPage(page).locator(".category-grid__cell", { hasText: "Sweets & Bakery" }).tap();
   await expect(title(page)).toHaveText("Sweets & Bakery");
   await expect(topPage(page).locator(".offer-container")).toHaveCount(offers.length);
-  await page.waitForTimeout(1500);
+  await pastPopUpTime(page);
   await expect(popUp(page)).toHaveCount(0);
 
   // A category offer opens its business by the profile set.

@@ -1,9 +1,6 @@
-import { randomBytes } from "node:crypto";
-import { mkdtemp, readFile, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { readFile } from "node:fs/promises";
 import { test as base, expect, type Page } from "@playwright/test";
-import { startServer } from "../../server/app.ts";
+import { startUnderRules } from "../../server/testing/localServer.ts";
 
 interface Town {
   /** Address of this worker's own local services, serving the built app on the demo town. */
@@ -23,23 +20,22 @@ export const test = base.extend<{ open: (query?: string) => Promise<Page> }, { t
   town: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright's fixture signature
     async ({}, use) => {
-      const dataDir = await mkdtemp(join(tmpdir(), "zelmora-e2e-"));
-      // The seed is loaded as the operator; the app itself runs under the shipped rules.
-      const operatorToken = randomBytes(16).toString("hex");
-      const seed = structuredClone(demoTown);
-      const server = await startServer({ port: 0, dataDir, seed, quiet: true, operatorToken });
+      const server = await startUnderRules({ seed: structuredClone(demoTown), distDir: "dist" });
       await use({
-        url: server.url,
-        operatorToken,
-        tree: async (path) => (await fetch(`${server.url}/db/${path}.json?auth=${operatorToken}`)).json(),
-        alerts: async () => (await fetch(`${server.url}/telegram/alerts?auth=${operatorToken}`)).json(),
+        ...server,
+        alerts: async () =>
+          (await fetch(`${server.url}/telegram/alerts?auth=${server.operatorToken}`)).json(),
       });
-      await server.close();
-      await rm(dataDir, { recursive: true, force: true });
+      await server.stop();
     },
     { scope: "worker" },
   ],
   baseURL: async ({ town }, use) => use(`${town.url}/`),
+  /** Every page notes the requests the app has under way, so a journey can wait for them to end. */
+  page: async ({ page }, use) => {
+    await page.addInitScript(noteRequestsUnderWay);
+    await use(page);
+  },
   /** Opens the app as a resident would, and waits for the first page after the splash. */
   open: async ({ page }, use) => {
     await use(async (query = "") => {
@@ -48,5 +44,34 @@ export const test = base.extend<{ open: (query?: string) => Promise<Page> }, { t
     });
   },
 });
+
+/**
+ * Runs in the page before the app: `window.settled()` resolves once the effects of the last redraw have
+ * run (two frames) and every request they started, and the requests those led to, have been answered.
+ */
+function noteRequestsUnderWay() {
+  const underWay = new Set<Promise<unknown>>();
+  const send = window.fetch.bind(window);
+  window.fetch = (...call: Parameters<typeof fetch>) => {
+    const answer = send(...call);
+    underWay.add(answer);
+    answer.then(
+      () => underWay.delete(answer),
+      () => underWay.delete(answer),
+    );
+    return answer;
+  };
+  const afterEffects = () =>
+    new Promise((resolve) =>
+      requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))),
+    );
+  (window as unknown as { settled: () => Promise<void> }).settled = async () => {
+    for (;;) {
+      await afterEffects();
+      if (underWay.size === 0) return;
+      await Promise.allSettled([...underWay]);
+    }
+  };
+}
 
 export { expect };

@@ -2,9 +2,6 @@ import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
 import { mainPage, topPage, withoutPopUps } from "./steps.ts";
 
-// The app's service worker would answer some reads itself, out of the routes' reach.
-test.use({ serviceWorkers: "block" });
-
 test.beforeEach(async ({ page }) => {
   await page.route(/youtube(-nocookie)?\.com/, (route) =>
     route.fulfill({ contentType: "text/html", body: "<body>video</body>" }),

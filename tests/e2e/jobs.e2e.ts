@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import settings from "../../public/settings.json" with { type: "json" };
 import { expect, test } from "./fixtures.ts";
-import { mainPage, recordOutside, shared, topPage, withoutPopUps } from "./steps.ts";
+import { mainPage, recordOutside, settled, shared, topPage, withoutPopUps } from "./steps.ts";
 
 interface JobRecord {
   heading: string;
@@ -51,7 +51,7 @@ test("JOBS lists the vacancies newest first, with the list's ad below the first,
     );
     for (const { index, ...row } of rows) seen.set(index, row);
     await scroller.evaluate((el) => el.scrollBy(0, 500));
-    await page.waitForTimeout(50);
+    await settled(page);
   }
   const inOrder = [...seen].sort(([a], [b]) => a - b).map(([, row]) => row);
   expect(inOrder.map((row) => row.heading)).toEqual(ids.map((id) => node[id]!.heading));
@@ -72,7 +72,7 @@ test("a vacancy's page counts one view per visit", async ({ page, town }) => {
   await expect.poll(views).toBe(node[id]!.views + 1);
   // The page's "More Jobs" list arrives after the first drawing; that redraw counts nothing more.
   await expect(detail(page).locator(".job-card").first()).toBeVisible();
-  await page.waitForTimeout(300);
+  await settled(page);
   expect(await views()).toBe(node[id]!.views + 1);
 
   await page.goBack();

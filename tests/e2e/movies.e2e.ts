@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
-import { mainPage, opened, recordOutside, shared, topPage, withoutPopUps } from "./steps.ts";
+import { mainPage, opened, pastPopUpTime, recordOutside, shared, topPage, withoutPopUps } from "./steps.ts";
 
 interface FilmRecord {
   heading: string;
@@ -212,6 +212,7 @@ test("the cinema picker offers its own pop-up once per run", async ({ page, town
   );
   const theater = popUps.find((p) => p.category?.toLowerCase() === "theater")!;
   const dialog = page.getByRole("dialog", { name: "Offer" });
+  await page.clock.install();
   await page.goto("/");
   await dialog.getByRole("button", { name: "Close" }).tap(); // the dashboard's own
   await mainPage(page).getByRole("tab", { name: "MOVIES" }).tap();
@@ -219,7 +220,7 @@ test("the cinema picker offers its own pop-up once per run", async ({ page, town
   await dialog.getByRole("button", { name: "Close" }).tap();
   await mainPage(page).getByRole("tab", { name: "NEWS" }).tap();
   await mainPage(page).getByRole("tab", { name: "MOVIES" }).tap();
-  await page.waitForTimeout(1200); // the pop-up is asked for 500 ms after the tab shows
+  await pastPopUpTime(page);
   await expect(dialog).toHaveCount(0);
 });
 

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import settings from "../../public/settings.json" with { type: "json" };
 import { expect, test } from "./fixtures.ts";
-import { mainPage, opened, recordOutside, shared, withoutPopUps } from "./steps.ts";
+import { mainPage, opened, recordOutside, settled, shared, withoutPopUps } from "./steps.ts";
 
 interface NewsRecord {
   heading: string;
@@ -48,10 +48,16 @@ const openCard = (page: Page, index: number) => cards(page).nth(index).locator("
 /** Scrolls the tab down to its end, so every card of the list gets built. */
 async function scrollToEnd(page: Page, cardCount: number) {
   const scroller = mainPage(page).locator(".header-widget__scroll");
-  for (let i = 0; i < 100 && (await cards(page).count()) < cardCount; i++) {
-    await scroller.evaluate((el) => el.scrollBy(0, 700));
-    await page.waitForTimeout(50);
-  }
+  // Each look scrolls on, until the last card has been built.
+  await expect
+    .poll(
+      async () => {
+        await scroller.evaluate((el) => el.scrollBy(0, 700));
+        return cards(page).count();
+      },
+      { intervals: [50], timeout: 20_000 },
+    )
+    .toBeGreaterThanOrEqual(cardCount);
 }
 
 const shortLinkIn = (text: string) => /News link:\n (\S+) \n/.exec(text)?.[1];
@@ -152,7 +158,7 @@ test("a detail page counts one view per visit and its More News leaves the item 
   await expect.poll(() => views(second)).toBe(node[second]!.views + 1);
   await page.goBack();
   await expect(detail(page).locator(".news-content__heading")).toHaveText(node[first]!.heading);
-  await page.waitForTimeout(500);
+  await settled(page);
   expect(await views(first)).toBe(node[first]!.views + 1);
 
   // A new visit is a new view.
@@ -201,7 +207,7 @@ test("the list card shares to WhatsApp with its own link form and without counti
   const text = new URL(address!).searchParams.get("text")!;
   expect(address).toMatch(/^https:\/\/wa\.me\/\?text=/);
   expect(await follow(page, shortLinkIn(text)!)).toBe(`${settings.shareLinkSite}?type=news&?id=${newest}`);
-  await page.waitForTimeout(300);
+  await settled(page);
   expect(await town.tree(`appNews/${newest}/shares`)).toBe(node[newest]!.shares);
 });
 
@@ -213,7 +219,7 @@ test("a short link is asked for once per card or page shown, not per redraw", as
     }
   });
   const { ids } = await openNews(page, town);
-  await page.waitForTimeout(500);
+  await settled(page);
   const built = await cards(page).count();
   expect(built).toBeLessThan(ids.length); // only the cards near the screen are built
   expect(asked).toHaveLength(built);
@@ -229,7 +235,7 @@ test("a short link is asked for once per card or page shown, not per redraw", as
   await expect(page.locator('[data-route="newsDetails"]')).toHaveCount(1);
   await page.goBack();
   await expect(mainPage(page)).toBeVisible();
-  await page.waitForTimeout(500);
+  await settled(page);
   expect(asked.slice(built)).toEqual([
     `${settings.shareLinkSite}?type=news&id=${ids[0]}`,
     `${settings.shareLinkSite}?type=news&id=${ids[1]}`,

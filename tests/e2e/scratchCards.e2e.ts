@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
-import { mainPage, withoutPopUps } from "./steps.ts";
+import { mainPage, settled, withoutPopUps } from "./steps.ts";
 
 interface Card {
   profileId: string;
@@ -110,7 +110,7 @@ test("stopping short of 30 % stores nothing; the next card has another code", as
   const share = await wiped(page);
   expect(share).toBeGreaterThan(0.1);
   expect(share).toBeLessThan(0.3);
-  await page.waitForTimeout(200);
+  await settled(page);
   expect(await revealed(page)).toBe(0);
   await tapOutside(page);
   await expect(dialog(page)).toHaveCount(0);

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
-import { mainPage, openApp, pagesOnStack } from "./steps.ts";
+import { mainPage, openApp, pagesOnStack, pastPopUpTime } from "./steps.ts";
 
 interface Views {
   count: number;
@@ -28,8 +28,7 @@ test("start-up lands on the dashboard with the daily users as read, the follow a
   const track = page.locator(".daily-users__line > div").first();
   const offset = () => track.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
   const before = await offset();
-  await page.waitForTimeout(1500);
-  expect(await offset()).toBeLessThan(before - 20);
+  await expect.poll(offset).toBeLessThan(before - 20);
 
   const labels = await mainPage(page).getByRole("tab").allTextContents();
   expect(labels).toEqual(["DASHBOARD", "NEWS", "MOVIES", "JOBS", "MARKET PRICE", "DELIVERY", ""]);
@@ -46,6 +45,7 @@ test("the dashboard shows its pop-up half a second after it is drawn, once per r
     await popUpsRead;
     await route.continue();
   });
+  await page.clock.install();
   await page.goto("/");
   const dialog = page.getByRole("dialog", { name: "Offer" });
   await expect(dialog).toBeVisible();
@@ -58,7 +58,7 @@ test("the dashboard shows its pop-up half a second after it is drawn, once per r
   await page.getByRole("button", { name: "Open the menu" }).tap();
   await page.getByRole("complementary", { name: "Menu" }).getByRole("button", { name: "Home" }).tap();
   await expect(page.locator(".daily-users")).toBeVisible();
-  await page.waitForTimeout(1000);
+  await pastPopUpTime(page);
   await expect(dialog).toHaveCount(0);
 });
 

@@ -40,6 +40,23 @@ export const recordOutside = (page: Page) =>
     };
   });
 
+/**
+ * Waits until the page has drawn, run its effects, and heard back from every request they made: what a
+ * redraw would send has been sent and answered. For checks that something did not happen.
+ */
+export const settled = (page: Page) =>
+  page.evaluate(() => (window as unknown as { settled: () => Promise<void> }).settled());
+
+/**
+ * Past the moment a page asks for its pop-up (half a second after it is drawn), without waiting for it:
+ * the journey's clock must have been installed before the app was opened.
+ */
+export async function pastPopUpTime(page: Page) {
+  await settled(page);
+  await page.clock.runFor(600);
+  await settled(page);
+}
+
 /** The texts handed to the share sheet, and the addresses opened in new windows, so far. */
 export const shared = (page: Page) => page.evaluate(() => (window as unknown as { shared: string[] }).shared);
 export const opened = (page: Page) => page.evaluate(() => (window as unknown as { opened: string[] }).opened);

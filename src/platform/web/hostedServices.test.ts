@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startTestServer, type TestServer } from "../../testing/harness.ts";
+import { type LocalServer, startUnderRules } from "../../../server/testing/localServer.ts";
 import { PhoneAuthError } from "../types.ts";
 import { httpUpload, webFileStore } from "./fileStore.ts";
 import { webHttp } from "./http.ts";
@@ -7,16 +7,16 @@ import { webPhoneAuth } from "./phoneAuth.ts";
 import { webShortLinks } from "./shortLinks.ts";
 
 // The web adapters speak to the local stand-ins exactly as they would to the hosted services.
-let server: TestServer;
+let server: LocalServer;
 const codes = new Map<string, string>();
 
 beforeAll(async () => {
-  server = await startTestServer(
-    { jobs: { j1: { title: "Driver" } } },
-    { onVerificationCode: (phone, code) => void codes.set(phone, code) },
-  );
+  server = await startUnderRules({
+    seed: { jobs: { j1: { title: "Driver" } } },
+    onVerificationCode: (phone, code) => void codes.set(phone, code),
+  });
 });
-afterAll(() => server.close());
+afterAll(() => server.stop());
 
 describe("phone sign-in", () => {
   it("refuses a wrong code by its name and signs in with the texted one", async () => {

@@ -1,18 +1,18 @@
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useEffect, useState } from "preact/hooks";
 import type { ScreenProps } from "../../config/routes.ts";
-import { decodeProfile, type Profile, withRating } from "../../models/profile.ts";
-import { isRecordKey } from "../../models/recordKey.ts";
+import { type Profile, withRating } from "../../models/profile.ts";
 import { AdsProvider } from "../../providers/AdsProvider.ts";
 import { DataProvider } from "../../providers/DataProvider.ts";
 import { OffersProvider } from "../../providers/OffersProvider.ts";
-import { genetatrUrl, longLink, PendingShareLink } from "../../services/shareLinks.ts";
 import { AppBar } from "../../widgets/AppBar.tsx";
 import { AdWidget } from "../../widgets/ad_widget/AdWidget.tsx";
 import { useApp, useStore } from "../../widgets/appContext.ts";
 import { ButtonWidget } from "../../widgets/ButtonWidget.tsx";
 import { Icon } from "../../widgets/icons.tsx";
+import { LoaderOrError } from "../../widgets/LoaderOrError.tsx";
 import { RatingDialog } from "../../widgets/RatingDialog.tsx";
-import { WaveLoader } from "../../widgets/WaveLoader.tsx";
+import { useFetchOnce } from "../../widgets/useFetchOnce.ts";
+import { useShareLink } from "../../widgets/useShareLink.ts";
 import { profileShareItem, profileShareText } from "./profileShare.ts";
 import { ActionCard } from "./widgets/ActionCard.tsx";
 import { DescriptionCard } from "./widgets/DescriptionCard.tsx";
@@ -24,55 +24,29 @@ import { RatingCard } from "./widgets/RatingCard.tsx";
 import { TopCard } from "./widgets/TopCard.tsx";
 import "./AdProfilePage.css";
 
-type Load = { state: "loading" } | { state: "error" } | { state: "loaded"; profile: Profile };
-
 /**
  * One business's page. The profile is read once per visit, and each visit counts one view and asks for
  * one short share link.
  */
 export function AdProfilePage({ argument: profileId }: ScreenProps<"adPage">) {
-  const { platform, settings, overlays } = useApp();
+  const { platform, overlays } = useApp();
   const data = useStore(DataProvider);
   const ads = useStore(AdsProvider);
   const offers = useStore(OffersProvider);
-  const [load, setLoad] = useState<Load>({ state: "loading" });
+  const [rated, setRated] = useState<Profile | null>(null);
   const [rating, setRating] = useState(false);
-  const shareLink = useRef<PendingShareLink | null>(null);
+  const status = useFetchOnce(() => data.fetchProfile(profileId));
+  const profile = rated ?? (status === "ready" ? data.profile(profileId) : undefined);
+  const shareLink = useShareLink(profile && profileShareItem(profile));
 
+  // One view per visit, once the profile has been read.
   useEffect(() => {
-    // The id comes from data and links: one that is not a plain record key could reach another node.
-    if (typeof profileId !== "string" || !isRecordKey(profileId)) {
-      setLoad({ state: "error" });
-      return;
-    }
-    let shown = true;
-    data
-      .fetchDataFromServer(`offerprofile/${profileId}`)
-      .then((json) => {
-        if (!shown) return;
-        const profile = decodeProfile(profileId, json);
-        setLoad({ state: "loaded", profile });
-        const item = profileShareItem(profile);
-        shareLink.current = new PendingShareLink(
-          genetatrUrl(platform.shortLinks, settings, item),
-          longLink(settings.shareLinkSite, item),
-          platform.log,
-        );
-        void data.updateViews(profileId, "offerprofile");
-      })
-      .catch(() => {
-        if (shown) setLoad({ state: "error" });
-      });
-    return () => {
-      shown = false;
-    };
-  }, [profileId]);
-
-  const profile = load.state === "loaded" ? load.profile : undefined;
+    if (status === "ready") void data.updateViews(profileId, "offerprofile");
+  }, [status]);
 
   const share = async (heading: string | undefined) => {
     // Shown only once loaded, so the link has been asked for; it may still be on its way.
-    const link = await shareLink.current!.ready();
+    const link = await shareLink();
     const outcome = await platform.share.shareText(profileShareText(heading, link));
     if (outcome === "copied") overlays.showMessage("Link copied to the clipboard");
     else if (outcome === "failed") overlays.showMessage("Sharing is not available on this phone");
@@ -87,7 +61,7 @@ export function AdProfilePage({ argument: profileId }: ScreenProps<"adPage">) {
 
   const rate = (given: number) => {
     void offers.updateRaing(profileId, given);
-    setLoad((now) => (now.state === "loaded" ? { ...now, profile: withRating(now.profile, given) } : now));
+    if (profile) setRated(withRating(profile, given));
     setRating(false);
     overlays.showMessage("Thanks for you feedback");
   };
@@ -96,13 +70,10 @@ export function AdProfilePage({ argument: profileId }: ScreenProps<"adPage">) {
     <div class="app-bar-page profile-page">
       <AppBar title={profile?.heading ?? ""} />
       <div class="app-bar-page__body">
-        {load.state === "loading" && (
+        {status !== "ready" && (
           <div class="profile-page__centre">
-            <WaveLoader />
+            <LoaderOrError status={status} errorClass="profile-page__error" />
           </div>
-        )}
-        {load.state === "error" && (
-          <p class="profile-page__centre">Error Loading data please try again later</p>
         )}
         {profile && (
           <>

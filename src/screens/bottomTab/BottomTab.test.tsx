@@ -1,16 +1,9 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { cleanup, fireEvent, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
-import settingsFile from "../../../public/settings.json" with { type: "json" };
-import { createServices } from "../../app/bootstrap.ts";
-import { decodeSettings } from "../../config/settings.ts";
-import { createFakePlatform } from "../../platform/fake/index.ts";
-import { AppContext } from "../../widgets/appContext.ts";
+import { appFor, NO_SERVER } from "../../testing/harness.ts";
+import { renderInApp } from "../../testing/renderInApp.ts";
 import { BottomTab } from "./BottomTab.tsx";
-
-function services() {
-  return createServices(decodeSettings(settingsFile, "http://localhost/"), createFakePlatform());
-}
 
 afterEach(cleanup);
 
@@ -23,22 +16,14 @@ describe("second page", () => {
     [4, "", false],
     [1.5, "", false],
   ])("opened with %j shows the title %j (Add Service: %s)", (argument, title, addService) => {
-    render(
-      <AppContext.Provider value={services()}>
-        <BottomTab argument={argument} />
-      </AppContext.Provider>,
-    );
+    renderInApp(<BottomTab argument={argument} />);
     expect(screen.getByRole("heading", { level: 1 }).textContent).toBe(title);
     expect(screen.queryByRole("button", { name: "Add Service" }) !== null).toBe(addService);
   });
 
   it("moves between its pages in place and keeps the title and the selected item in step", () => {
-    const app = services();
-    render(
-      <AppContext.Provider value={app}>
-        <BottomTab argument={2} />
-      </AppContext.Provider>,
-    );
+    const app = appFor(NO_SERVER);
+    renderInApp(<BottomTab argument={2} />, app);
     fireEvent.click(screen.getByRole("button", { name: "Directory" }));
     expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("Directory");
     expect(screen.getByRole("button", { name: "Directory" }).getAttribute("aria-current")).toBe("page");

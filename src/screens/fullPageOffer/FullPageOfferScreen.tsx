@@ -4,8 +4,8 @@ import type { OfferRows as Rows } from "../../models/offers.ts";
 import { OffersProvider } from "../../providers/OffersProvider.ts";
 import { AppBarPage } from "../../widgets/AppBar.tsx";
 import { useApp, useStore } from "../../widgets/appContext.ts";
+import { LoaderOrError } from "../../widgets/LoaderOrError.tsx";
 import { useFetchOnce } from "../../widgets/useFetchOnce.ts";
-import { WaveLoader } from "../../widgets/WaveLoader.tsx";
 import { businessPageCodes } from "../offerWidgets/codeTables.tsx";
 import { OfferRows } from "../offerWidgets/OfferRows.tsx";
 import { drawCouponCode } from "./couponCode.ts";
@@ -61,13 +61,14 @@ export function FullPageOfferScreen({ argument }: ScreenProps<"fullpageoffer">) 
     <>
       <AppBarPage title={loaded?.name ?? ""}>
         <div class="full-page-offer">
-          {status === "loading" && (
+          {status !== "ready" && (
             <div class="full-page-offer__centre">
-              <WaveLoader />
+              <LoaderOrError
+                status={status}
+                errorClass="full-page-offer__error"
+                text="Error loading data Please try again later"
+              />
             </div>
-          )}
-          {status === "failed" && (
-            <p class="full-page-offer__centre">Error loading data Please try again later</p>
           )}
           {loaded && (
             <>

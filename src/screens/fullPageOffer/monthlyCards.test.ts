@@ -1,13 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type LocalServer, startUnderRules } from "../../../server/testing/localServer.ts";
 import { OffersProvider } from "../../providers/OffersProvider.ts";
-import { appFor, startTestServer, type TestServer } from "../../testing/harness.ts";
+import { appFor } from "../../testing/harness.ts";
 import { cardsOfThisMonth, monthNumber } from "./monthlyCards.ts";
 
-let server: TestServer;
+let server: LocalServer;
 beforeAll(async () => {
-  server = await startTestServer({});
+  server = await startUnderRules({ seed: {} });
 });
-afterAll(() => server.close());
+afterAll(() => server.stop());
 
 const card = (profileId: string, scrachedMonth: string, code = "ABC123") => ({
   profileId,

@@ -1,44 +1,21 @@
-import { useEffect, useState } from "preact/hooks";
 import type { ScreenProps } from "../../config/routes.ts";
 import { px, SizeConfig } from "../../config/sizeConfig.ts";
-import { asObject, text } from "../../models/decode.ts";
-import { isRecordKey } from "../../models/recordKey.ts";
 import { DataProvider } from "../../providers/DataProvider.ts";
-import { errorText } from "../../services/backendClient.ts";
-import { useApp, useNavigator } from "../../widgets/appContext.ts";
+import { useNavigator, usePlatform, useStore } from "../../widgets/appContext.ts";
 import { Icon } from "../../widgets/icons.tsx";
+import { LoaderOrError } from "../../widgets/LoaderOrError.tsx";
 import { NetworkImage } from "../../widgets/NetworkImage.tsx";
-import { WaveLoader } from "../../widgets/WaveLoader.tsx";
+import { useFetchOnce } from "../../widgets/useFetchOnce.ts";
 import "./FullPageProfileScreen.css";
-
-interface FullPage {
-  readonly imgUrl: string | undefined;
-  readonly mobileNumber: string | undefined;
-}
 
 /** A business as one full-screen picture, with a button that calls it. */
 export function FullPageProfileScreen({ argument }: ScreenProps<"fullPageProfile">) {
-  const { registry, platform } = useApp();
+  const data = useStore(DataProvider);
+  const platform = usePlatform();
   const navigator = useNavigator();
-  const [page, setPage] = useState<FullPage | null>(null);
-
-  useEffect(() => {
-    // An id that is not a record key names no page: the screen keeps waiting, as for a missing one.
-    if (!isRecordKey(argument)) return;
-    let shown = true;
-    registry
-      .get(DataProvider)
-      .fetchDataFromServer(`dashboardProfiles/${argument}`)
-      .then((json) => {
-        const record = asObject(json, "dashboardProfiles");
-        const read = { imgUrl: text(record, "imgUrl"), mobileNumber: text(record, "mobileNumber") };
-        if (shown) setPage(read);
-      })
-      .catch((error) => platform.log.debug(`got eero ${errorText(error)}`));
-    return () => {
-      shown = false;
-    };
-  }, [argument]);
+  // Once per visit; a missing record (or an id naming none) keeps the loading indicator.
+  const status = useFetchOnce(() => data.fetchFullPageProfile(argument));
+  const page = status === "ready" ? data.fullPageProfile(argument) : undefined;
 
   const enquire = async () => {
     const number = `tel://${page?.mobileNumber ?? ""}`;
@@ -62,7 +39,7 @@ export function FullPageProfileScreen({ argument }: ScreenProps<"fullPageProfile
         </>
       ) : (
         <div class="full-page-profile__loading">
-          <WaveLoader />
+          <LoaderOrError status={status === "ready" ? "loading" : status} quiet />
         </div>
       )}
       <button type="button" class="full-page-profile__back" aria-label="Back" onClick={() => navigator.pop()}>

@@ -1,10 +1,11 @@
-import { useEffect, useState } from "preact/hooks";
+import { useEffect, useRef } from "preact/hooks";
 import type { ScreenProps } from "../../config/routes.ts";
 import { DataProvider } from "../../providers/DataProvider.ts";
 import { NewsProvider, newsLang } from "../../providers/NewsProvider.ts";
 import { AppBarPage } from "../../widgets/AppBar.tsx";
 import { useStore } from "../../widgets/appContext.ts";
-import { WaveLoader } from "../../widgets/WaveLoader.tsx";
+import { LoaderOrError } from "../../widgets/LoaderOrError.tsx";
+import { useFetchOnce } from "../../widgets/useFetchOnce.ts";
 import { NewsContent } from "./widgets/NewsContent.tsx";
 import "./NewsDetailScreen.css";
 
@@ -13,23 +14,15 @@ export function NewsDetailScreen({ argument }: ScreenProps<"newsDetails">) {
   const store = useStore(NewsProvider);
   const data = useStore(DataProvider);
   // Decided once: a link read later must not change the item under a page already open.
-  const [news, setNews] = useState(() => store.linkedNews ?? store.getNewsById(argument));
-  const [missing, setMissing] = useState(false);
-
+  const chosen = useRef(store.linkedNews ?? store.getNewsById(argument));
   // Opened before the list was read (it is read anyway for "More News"): find the item once it is.
-  useEffect(() => {
-    if (news) return;
-    let shown = true;
-    void store.fetchFromServerNews().then(() => {
-      if (!shown) return;
-      const found = store.getNewsById(argument);
-      if (found) setNews(found);
-      else setMissing(true);
-    });
-    return () => {
-      shown = false;
-    };
-  }, []);
+  const status = useFetchOnce(async () => {
+    if (chosen.current) return true;
+    await store.fetchFromServerNews();
+    chosen.current = store.getNewsById(argument);
+    return chosen.current !== undefined;
+  });
+  const news = chosen.current;
 
   // One view per visit of the page, however often it redraws.
   useEffect(() => {
@@ -41,10 +34,11 @@ export function NewsDetailScreen({ argument }: ScreenProps<"newsDetails">) {
       <div class="news-detail" lang={newsLang(store.language)}>
         {news ? (
           <NewsContent news={news} />
-        ) : missing ? (
-          <p class="news-detail__error">Error Loading data please try again later</p>
         ) : (
-          <WaveLoader />
+          <LoaderOrError
+            status={status === "failed" ? "failed" : "loading"}
+            errorClass="news-detail__error"
+          />
         )}
       </div>
     </AppBarPage>

@@ -1,12 +1,9 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render } from "@testing-library/preact";
+import { cleanup, fireEvent } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import settingsFile from "../../../public/settings.json" with { type: "json" };
-import { createServices } from "../../app/bootstrap.ts";
-import { decodeSettings } from "../../config/settings.ts";
 import type { Offer, OfferRows as Rows } from "../../models/offers.ts";
-import { createFakePlatform } from "../../platform/fake/index.ts";
-import { AppContext } from "../../widgets/appContext.ts";
+import { appFor, NO_SERVER } from "../../testing/harness.ts";
+import { renderInApp } from "../../testing/renderInApp.ts";
 import { businessPageCodes, type CodeTable, dashboardCodes, offersTabCodes } from "./codeTables.tsx";
 import { OfferRows } from "./OfferRows.tsx";
 
@@ -24,16 +21,11 @@ const row = (code: string, count: number, fields: Partial<Offer> = {}): Offer[] 
   );
 
 function draw(rows: Rows, codes: CodeTable) {
-  const platform = createFakePlatform();
-  const app = createServices(decodeSettings(settingsFile, "http://localhost/"), platform);
+  const app = appFor(NO_SERVER);
   const pushed = vi.spyOn(app.navigator, "push");
-  const { container } = render(
-    <AppContext.Provider value={app}>
-      <OfferRows rows={rows} codes={codes} />
-    </AppContext.Provider>,
-  );
+  const { container } = renderInApp(<OfferRows rows={rows} codes={codes} />, app);
   const inRow = (number: number) => container.querySelector(`[data-row="${number}"]`)!;
-  return { container, inRow, pushed, launched: platform.state.launched };
+  return { container, inRow, pushed, launched: app.platform.state.launched };
 }
 
 const names = (element: Element, selector: string) =>

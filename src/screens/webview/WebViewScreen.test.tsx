@@ -1,22 +1,12 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { cleanup, fireEvent, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
-import settingsFile from "../../../public/settings.json" with { type: "json" };
-import { createServices } from "../../app/bootstrap.ts";
-import { decodeSettings } from "../../config/settings.ts";
-import { createFakePlatform } from "../../platform/fake/index.ts";
-import { AppContext } from "../../widgets/appContext.ts";
+import { renderInApp } from "../../testing/renderInApp.ts";
 import { WebViewScreen } from "./WebViewScreen.tsx";
 
 function open(address: string) {
-  const platform = createFakePlatform();
-  const app = createServices(decodeSettings(settingsFile, "http://localhost/"), platform);
-  const view = render(
-    <AppContext.Provider value={app}>
-      <WebViewScreen argument={address} />
-    </AppContext.Provider>,
-  );
-  return { platform, frame: view.container.querySelector("iframe") };
+  const { app, container } = renderInApp(<WebViewScreen argument={address} />);
+  return { platform: app.platform, frame: container.querySelector("iframe") };
 }
 
 afterEach(cleanup);

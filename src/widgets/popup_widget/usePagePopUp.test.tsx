@@ -1,15 +1,17 @@
 // @vitest-environment happy-dom
-import { cleanup, render, screen } from "@testing-library/preact";
-import { afterEach, describe, expect, it } from "vitest";
-import settingsFile from "../../../public/settings.json" with { type: "json" };
-import { createServices } from "../../app/bootstrap.ts";
-import { decodeSettings } from "../../config/settings.ts";
-import { createFakePlatform } from "../../platform/fake/index.ts";
+import { cleanup, screen } from "@testing-library/preact";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PopUpProvider } from "../../providers/PopUpProvider.ts";
-import { AppContext } from "../appContext.ts";
+import { appFor, NO_SERVER } from "../../testing/harness.ts";
+import { renderInApp } from "../../testing/renderInApp.ts";
 import { usePagePopUp } from "./usePagePopUp.tsx";
 
-afterEach(cleanup);
+// The clock is the test's: the slow link's second and the pop-up's half second pass at once.
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 const popUpNode = { p1: { category: "Dashboard", imgUrl: "/seed-images/a.svg", selectedAction: "none" } };
 
@@ -20,7 +22,7 @@ function Page() {
 describe("a page's pop-up", () => {
   it("still shows when the pop-ups arrive after the half second, and only once per run", async () => {
     // The pop-up node answers a second late, as on a slow link.
-    const platform = createFakePlatform({
+    const app = appFor(NO_SERVER, {
       http: {
         request: async (_method, url) => {
           await new Promise((r) => setTimeout(r, 1000));
@@ -28,21 +30,14 @@ describe("a page's pop-up", () => {
         },
       },
     });
-    const app = createServices(decodeSettings(settingsFile, "http://localhost/"), platform);
     app.registry.get(PopUpProvider).setAuthToken("");
-    const view = render(
-      <AppContext.Provider value={app}>
-        <Page />
-      </AppContext.Provider>,
-    );
-    expect(await screen.findByRole("dialog", {}, { timeout: 3000 })).toBeTruthy();
+    const view = renderInApp(<Page />, app);
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(screen.queryByRole("dialog")).not.toBeNull();
     view.unmount();
-    render(
-      <AppContext.Provider value={app}>
-        <Page />
-      </AppContext.Provider>,
-    );
-    await new Promise((r) => setTimeout(r, 800));
+    renderInApp(<Page />, app);
+    // Past the half second of the second visit.
+    await vi.advanceTimersByTimeAsync(600);
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 });

@@ -1,20 +1,17 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { cleanup, fireEvent, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
-import settingsFile from "../../../../public/settings.json" with { type: "json" };
-import { createServices } from "../../../app/bootstrap.ts";
-import { decodeSettings } from "../../../config/settings.ts";
 import { decodeProfile } from "../../../models/profile.ts";
-import { createFakePlatform } from "../../../platform/fake/index.ts";
 import { isLaunchable } from "../../../platform/launchRules.ts";
-import { AppContext } from "../../../widgets/appContext.ts";
+import { appFor, NO_SERVER } from "../../../testing/harness.ts";
+import { renderInApp } from "../../../testing/renderInApp.ts";
 import { ActionCard } from "./ActionCard.tsx";
 
 /** Taps each icon of a profile's action card; answers what reached the phone and how often Share ran. */
 function tapAll(fields: Record<string, unknown>) {
   const launched: string[] = [];
   // The phone's launcher, with the rules it applies to every address.
-  const platform = createFakePlatform({
+  const app = appFor(NO_SERVER, {
     urlLauncher: {
       open: async (url) => {
         if (!isLaunchable(url)) return false;
@@ -23,15 +20,13 @@ function tapAll(fields: Record<string, unknown>) {
       },
     },
   });
-  const app = createServices(decodeSettings(settingsFile, "http://localhost/"), platform);
   let shares = 0;
-  render(
-    <AppContext.Provider value={app}>
-      <ActionCard
-        profile={decodeProfile("p1", { heading: "Kumar Mobiles", ...fields })}
-        onShare={() => shares++}
-      />
-    </AppContext.Provider>,
+  renderInApp(
+    <ActionCard
+      profile={decodeProfile("p1", { heading: "Kumar Mobiles", ...fields })}
+      onShare={() => shares++}
+    />,
+    app,
   );
   for (const name of ["Contact Us", "Locate Us", "Watsapp", "Share"]) {
     fireEvent.click(screen.getByRole("button", { name }));

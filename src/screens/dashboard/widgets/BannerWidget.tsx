@@ -1,61 +1,21 @@
-import { useEffect, useState } from "preact/hooks";
 import { px, SizeConfig } from "../../../config/sizeConfig.ts";
 import { kBorderRadius } from "../../../config/theme.ts";
-import { asObject } from "../../../models/decode.ts";
-import { decodeBannerSlide, type Offer } from "../../../models/offers.ts";
-import type { DebugLog } from "../../../platform/types.ts";
 import { DataProvider } from "../../../providers/DataProvider.ts";
-import { errorText } from "../../../services/backendClient.ts";
-import { useApp, usePageVisible } from "../../../widgets/appContext.ts";
+import { usePageVisible, useStore } from "../../../widgets/appContext.ts";
 import { NetworkImage } from "../../../widgets/NetworkImage.tsx";
+import { useFetchOnce } from "../../../widgets/useFetchOnce.ts";
 import { useTileTap } from "../../../widgets/useTileTap.ts";
 import { Carousel } from "../../offerWidgets/Carousel.tsx";
 import "./BannerWidget.css";
 
-// The slides are held for the whole run once read: later dashboards show them without a read.
-let bannerOffers: Offer[] | undefined;
-// Dashboards drawn while the first read is under way wait for that one read.
-let bannerRead: Promise<Offer[] | undefined> | undefined;
-
-/** The banner slides, lowest order first; none when the node is missing or a slide has no order. */
-export function readBannerSlides(data: DataProvider, log: DebugLog): Promise<Offer[] | undefined> {
-  if (bannerOffers) return Promise.resolve(bannerOffers);
-  bannerRead ??= data
-    .fetchDataFromServer("dashBoardImgScroller")
-    .then((json) => {
-      const slides = Object.entries(asObject(json, "dashBoardImgScroller")).map(([id, value]) =>
-        decodeBannerSlide(id, asObject(value, id)),
-      );
-      bannerOffers = slides.sort((a, b) => a.order! - b.order!);
-      return bannerOffers;
-    })
-    .catch((error) => {
-      log.debug(`got eero ${errorText(error)}`);
-      return undefined;
-    })
-    .finally(() => {
-      bannerRead = undefined;
-    });
-  return bannerRead;
-}
-
 /** The turning banner carousel at the top of the dashboard. */
 export function BannerWidget() {
-  const { registry, platform } = useApp();
-  const visible = usePageVisible();
+  const data = useStore(DataProvider);
   const tap = useTileTap("profile");
-  const [slides, setSlides] = useState(bannerOffers);
-
-  useEffect(() => {
-    if (slides || !visible) return;
-    let shown = true;
-    void readBannerSlides(registry.get(DataProvider), platform.log).then((read) => {
-      if (shown && read) setSlides(read);
-    });
-    return () => {
-      shown = false;
-    };
-  }, [visible, slides]);
+  // Read while the dashboard is in front, until one read goes through; held by the store after that.
+  useFetchOnce(() => data.fetchBannerOffers(), { when: usePageVisible() });
+  // Empty (no slides, no error line) until they are read.
+  const slides = data.bannerOffers;
 
   const width = SizeConfig.screenWidth;
   return (

@@ -1,0 +1,27 @@
+import { asObject, type JsonObject, text } from "./decode.ts";
+
+/** One of the dashboard's shortcut cards (node "dashboardspecialoffers"). */
+export interface Shortcut {
+  readonly id: string;
+  readonly imgUrl: string;
+  readonly name?: string | undefined;
+  readonly selectedAction?: string | undefined;
+  readonly url?: string | undefined;
+}
+
+export function decodeShortcut(id: string, record: JsonObject): Shortcut {
+  return {
+    id,
+    imgUrl: text(record, "imgUrl") ?? "",
+    name: text(record, "name"),
+    selectedAction: text(record, "selectedAction"),
+    url: text(record, "url"),
+  };
+}
+
+/** The shortcuts in the node's order; a record of the wrong shape fails the whole read. */
+export function decodeShortcuts(json: unknown): Shortcut[] {
+  return Object.entries(asObject(json, "dashboardspecialoffers")).map(([id, value]) =>
+    decodeShortcut(id, asObject(value, id)),
+  );
+}
