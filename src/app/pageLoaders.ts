@@ -58,4 +58,8 @@ export const pageLoaders: PageLoaders = {
     import("../screens/storeSaleAdd/StoreSaleAddScreen.tsx").then((m) => m.StoreSaleAddScreen),
   addpetStoreList: () => import("../screens/petsaleadd/PetSaleAddScreen.tsx").then((m) => m.PetSaleAddScreen),
   addDirectory: () => import("../screens/addDirectory/AddDirectory.tsx").then((m) => m.AddDirectory),
+  youTubeScreen: () => import("../screens/youtubevideos/YouTubeScreen.tsx").then((m) => m.YouTubeScreen),
+  youtubelist: () => import("../screens/youtubelist/YouTubeListScreen.tsx").then((m) => m.YouTubeListScreen),
+  deliveryTab: () => import("../screens/delivery/DeliveryScreen.tsx").then((m) => m.DeliveryScreen),
+  delivery: () => import("../screens/delivery/DeliveryScreen.tsx").then((m) => m.DeliveryRoute),
 };
