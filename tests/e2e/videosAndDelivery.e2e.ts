@@ -64,7 +64,7 @@ test.describe("videos", () => {
     await expect(section(page, "Other Videos")).toBeVisible();
   });
 
-  test("a video shares its title and a short link that opens the app's videos", async ({ page, town }) => {
+  test("a video shares its title and a short link that opens the services page", async ({ page, town }) => {
     await openVideos(page);
     const [film] = await videosOf(town, "Movie");
     await section(page, "Movie Reviews")
@@ -76,9 +76,10 @@ test.describe("videos", () => {
     expect(text).toBe(
       `${film!.title}\n\nVideo link:\n ${link} \n \nGet news in push notification 24*7 \n ✅ Easier ✅ Quicker ✅ Faster`,
     );
-    // The short link is the local link service's, and carries the video list's long link.
-    const preview = await (await page.request.get(`${link}?d=1`)).text();
-    expect(preview).toContain("http://zelmora.example?type=youtube&#38;<");
+    // The short link is the local link service's; it opens the app on the services page, as video links do.
+    await page.goto(link!);
+    await expect(topPage(page)).toHaveAttribute("data-route", "bottomTab");
+    await expect(topPage(page).locator(".app-bar__title")).toHaveText("Services");
   });
 
   test("a list that cannot be read says so, with Retry; an empty section says No Videos", async ({
