@@ -110,6 +110,21 @@ describe("the first page", () => {
     await openFirstPage({ ...app, navigator: third });
     expect(third.pages).toEqual([["headerWidget", undefined]]);
   });
+
+  it("a push service and a link service that fail to answer still end on the main page", async () => {
+    const failing = async () => {
+      throw new Error("plugin not available");
+    };
+    const { app, navigator } = await startedApp(
+      {},
+      {
+        push: { subscribeToTopic: async () => {}, initialMessage: failing },
+        shortLinks: { ...linkFeed(), initialLink: failing },
+      },
+    );
+    await openFirstPage(app);
+    expect(navigator.pages).toEqual([["headerWidget", undefined]]);
+  });
 });
 
 describe("links while the app runs", () => {

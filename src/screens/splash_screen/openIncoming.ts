@@ -22,13 +22,14 @@ const following = new WeakSet<ShortLinks>();
  * page in the splash page's place. Every path ends on a page.
  */
 export async function openFirstPage(app: App): Promise<void> {
-  const message = await app.platform.push.initialMessage();
+  // A phone service that fails to answer must not leave the resident on the splash page.
+  const message = await app.platform.push.initialMessage().catch(() => null);
   if (message) {
     await openTarget(app, pushTarget(message), true);
     return;
   }
   const { shortLinks } = app.platform;
-  await openTarget(app, linkTarget(await shortLinks.initialLink()), true);
+  await openTarget(app, linkTarget(await shortLinks.initialLink().catch(() => null)), true);
   if (following.has(shortLinks)) return;
   following.add(shortLinks);
   shortLinks.onLink((link) => void openTarget(app, linkTarget(link), false));
