@@ -2,9 +2,9 @@ import type { PageLoaders } from "../config/routes.ts";
 
 /**
  * The one table of screens: each is its own chunk, loaded when its page is first opened or its tab first
- * shown. A route whose screen is not listed here opens nothing.
+ * shown. Every route and tab page has its screen here; the type check refuses a table that lacks one.
  */
-export const pageLoaders: PageLoaders = {
+export const pageLoaders = {
   headerWidget: () => import("../screens/tabHeader/HeaderWidget.tsx").then((m) => m.HeaderWidget),
   bottomTab: () => import("../screens/bottomTab/BottomTab.tsx").then((m) => m.BottomTab),
   dashboard: () => import("../screens/dashboard/DashBoardScreen.tsx").then((m) => m.DashBoardScreen),
@@ -62,4 +62,4 @@ export const pageLoaders: PageLoaders = {
   youtubelist: () => import("../screens/youtubelist/YouTubeListScreen.tsx").then((m) => m.YouTubeListScreen),
   deliveryTab: () => import("../screens/delivery/DeliveryScreen.tsx").then((m) => m.DeliveryScreen),
   delivery: () => import("../screens/delivery/DeliveryScreen.tsx").then((m) => m.DeliveryRoute),
-};
+} satisfies Required<PageLoaders>;
