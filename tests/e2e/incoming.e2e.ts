@@ -164,3 +164,57 @@ test.describe("push messages", () => {
     });
   }
 });
+
+test.describe("listing links", () => {
+  type Listings = Record<string, { title: string; verified?: string }>;
+  const listingLink = async (page: Page, base: string, id: string) =>
+    page.goto(await shortLink(page.request, base, `${SITE}?type=store&id=${id}`));
+
+  // Rent and pet listings are both shared with the link type "store".
+  for (const [kind, node, route] of [
+    ["rent listing", "saleList", "storeSaleDetails"],
+    ["pet", "pets", "petdetails"],
+  ] as const) {
+    test(`a ${kind}'s link opens its page; back leads to the main page`, async ({ page, town }) => {
+      const [id, listing] = Object.entries((await town.tree(node)) as Listings).at(-1)!;
+      await listingLink(page, town.url, id);
+      await onRoute(page, route);
+      await expect(topPage(page).locator(".app-bar__title")).toHaveText(listing.title);
+      await backToMain(page);
+    });
+  }
+
+  test("after a linked rent listing, a listing tapped in the rent list shows the tapped one", async ({
+    page,
+    town,
+  }) => {
+    const approved = Object.entries((await town.tree("saleList")) as Listings).filter(
+      ([, listing]) => listing.verified === "true",
+    );
+    const [linkedId, linked] = approved[0]!;
+    await listingLink(page, town.url, linkedId);
+    await expect(topPage(page).locator(".app-bar__title")).toHaveText(linked.title);
+    await backToMain(page);
+    const hub = mainPage(page).locator(".more-links").getByRole("button", { name: "Rent & Pets" });
+    await hub.scrollIntoViewIfNeeded();
+    await hub.tap();
+    await topPage(page)
+      .getByRole("button", { name: /^For Rent/ })
+      .tap();
+    // Newest first: the last approved listing the node holds heads the list.
+    const tapped = approved.at(-1)![1];
+    expect(tapped.title).not.toBe(linked.title);
+    await topPage(page).locator(".sale-card-row").first().tap();
+    await onRoute(page, "storeSaleDetails");
+    await expect(topPage(page).locator(".app-bar__title")).toHaveText(tapped.title);
+  });
+
+  test("a listing link whose id is neither a rent listing nor a pet opens the main page", async ({
+    page,
+    town,
+  }) => {
+    await listingLink(page, town.url, "-NnoSuchListing000001");
+    await onRoute(page, "headerWidget");
+    await expect(pagesOnStack(page)).toHaveCount(1);
+  });
+});
