@@ -192,7 +192,8 @@ describe("videos", () => {
     server = await startTestServer(youtubeVideos === undefined ? {} : { youtubeVideos });
     const data = appFor(server).registry.get(DataProvider);
     expect(await data.getYouTubeVideos()).toBe(false);
-    await fetch(`${server.url}/db/youtubeVideos.json`, {
+    // The operators put the list right.
+    await fetch(`${server.url}/db/youtubeVideos.json?auth=${server.operatorToken}`, {
       method: "PUT",
       body: JSON.stringify({ z: video("Z") }),
     });
