@@ -2,9 +2,9 @@ import type { PageLoaders } from "../config/routes.ts";
 
 /**
  * The one table of screens: each is its own chunk, loaded when its page is first opened or its tab first
- * shown. A route whose screen is not listed here opens nothing.
+ * shown. Every route and tab page has its screen here; the type check refuses a table that lacks one.
  */
-export const pageLoaders: PageLoaders = {
+export const pageLoaders = {
   headerWidget: () => import("../screens/tabHeader/HeaderWidget.tsx").then((m) => m.HeaderWidget),
   bottomTab: () => import("../screens/bottomTab/BottomTab.tsx").then((m) => m.BottomTab),
   dashboard: () => import("../screens/dashboard/DashBoardScreen.tsx").then((m) => m.DashBoardScreen),
@@ -58,4 +58,8 @@ export const pageLoaders: PageLoaders = {
     import("../screens/storeSaleAdd/StoreSaleAddScreen.tsx").then((m) => m.StoreSaleAddScreen),
   addpetStoreList: () => import("../screens/petsaleadd/PetSaleAddScreen.tsx").then((m) => m.PetSaleAddScreen),
   addDirectory: () => import("../screens/addDirectory/AddDirectory.tsx").then((m) => m.AddDirectory),
-};
+  youTubeScreen: () => import("../screens/youtubevideos/YouTubeScreen.tsx").then((m) => m.YouTubeScreen),
+  youtubelist: () => import("../screens/youtubelist/YouTubeListScreen.tsx").then((m) => m.YouTubeListScreen),
+  deliveryTab: () => import("../screens/delivery/DeliveryScreen.tsx").then((m) => m.DeliveryScreen),
+  delivery: () => import("../screens/delivery/DeliveryScreen.tsx").then((m) => m.DeliveryRoute),
+} satisfies Required<PageLoaders>;

@@ -58,6 +58,7 @@ export interface TabPageArguments {
   jobs: undefined;
   marketPrice: undefined;
   serviceCategory: undefined;
+  deliveryTab: undefined;
 }
 
 export type PageArguments = RouteArguments & TabPageArguments;
@@ -82,6 +83,7 @@ const TAB_ONLY: Readonly<Record<keyof TabPageArguments, true>> = {
   jobs: true,
   marketPrice: true,
   serviceCategory: true,
+  deliveryTab: true,
 };
 
 export function isTabOnlyPage(name: string): boolean {

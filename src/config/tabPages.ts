@@ -23,8 +23,8 @@ export const topTabs: readonly TopTab[] = [
   { label: "MOVIES", page: "theater" },
   { label: "JOBS", page: "jobs" },
   { label: "MARKET PRICE", page: "marketPrice" },
-  { label: "DELIVERY" },
-  { label: "", spokenLabel: "Videos" },
+  { label: "DELIVERY", page: "deliveryTab" },
+  { label: "", spokenLabel: "Videos", page: "youTubeScreen" },
 ];
 
 /** The second page's pages, in order. */

@@ -214,7 +214,9 @@ describe("records read through the generic read", () => {
       ["a", undefined],
       ["b", "https://x.example/"],
     ]);
-    await fetch(`${server.url}/db/dashboardspecialoffers.json?auth=${server.operatorToken}`, { method: "DELETE" });
+    await fetch(`${server.url}/db/dashboardspecialoffers.json?auth=${server.operatorToken}`, {
+      method: "DELETE",
+    });
     expect(await data.fetchSpecialOffers()).toBe(false);
     expect(requests).toHaveLength(2);
   });
@@ -254,5 +256,73 @@ describe("records read through the generic read", () => {
     expect(await data.fetchFullPageProfile(id)).toBe(false);
     expect(data.profile(id)).toBeUndefined();
     expect(requests).toHaveLength(asked);
+  });
+});
+
+describe("videos", () => {
+  const video = (title: string, category: unknown = "Movie") => ({
+    title,
+    imgUrl: `https://img.example/${title}.svg`,
+    videoUrl: `https://video.example/${title}`,
+    category,
+  });
+
+  it("lists the newest entry first and reads once per run", async () => {
+    server = await startUnderRules({
+      seed: { youtubeVideos: { a: video("A"), b: video("B", "Food"), c: video("C") } },
+    });
+    const { http, requests } = recordingHttp();
+    const data = appFor(server, { http }).registry.get(DataProvider);
+    expect(await Promise.all([data.getYouTubeVideos(), data.getYouTubeVideos()])).toEqual([true, true]);
+    expect(data.youtubeVideos.map((v) => [v.title, v.category])).toEqual([
+      ["C", "Movie"],
+      ["B", "Food"],
+      ["A", "Movie"],
+    ]);
+    expect(await data.getYouTubeVideos()).toBe(true);
+    expect(requests.map((r) => r.path)).toEqual(["/db/youtubeVideos/.json"]);
+  });
+
+  it.each([
+    ["a node that does not exist", undefined],
+    ["a category that is not a text", { a: video("A"), b: video("B", 3) }],
+  ])("answers false for %s, and reads again next time", async (_case, youtubeVideos) => {
+    server = await startUnderRules({ seed: youtubeVideos === undefined ? {} : { youtubeVideos } });
+    const data = appFor(server).registry.get(DataProvider);
+    expect(await data.getYouTubeVideos()).toBe(false);
+    // The operators put the list right.
+    await fetch(`${server.url}/db/youtubeVideos.json?auth=${server.operatorToken}`, {
+      method: "PUT",
+      body: JSON.stringify({ z: video("Z") }),
+    });
+    expect(await data.getYouTubeVideos()).toBe(true);
+    expect(data.youtubeVideos.map((v) => v.title)).toEqual(["Z"]);
+  });
+});
+
+describe("delivery banners", () => {
+  it("sorts the slides by order, one without an order last, and reads once per run", async () => {
+    server = await startUnderRules({
+      seed: {
+        deliveryBannerImg: {
+          a: { order: 3, imgUrl: "c" },
+          b: { imgUrl: "none" },
+          c: { order: 1, imgUrl: "a" },
+        },
+      },
+    });
+    const { http, requests } = recordingHttp();
+    const data = appFor(server, { http }).registry.get(DataProvider);
+    expect(await data.fetchDeliveryBanners()).toBe(true);
+    expect(data.deliveryBanners?.map((b) => b.imgUrl)).toEqual(["a", "c", "none"]);
+    expect(await data.fetchDeliveryBanners()).toBe(true);
+    expect(requests).toHaveLength(1);
+  });
+
+  it("answers false when the node is missing, keeping nothing", async () => {
+    server = await startUnderRules({ seed: {} });
+    const data = appFor(server).registry.get(DataProvider);
+    expect(await data.fetchDeliveryBanners()).toBe(false);
+    expect(data.deliveryBanners).toBeUndefined();
   });
 });

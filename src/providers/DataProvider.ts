@@ -1,5 +1,6 @@
-import { asObject, DecodeError, integer, text } from "../models/decode.ts";
+import { appendNode, asObject, DecodeError, integer, text } from "../models/decode.ts";
 import { decodeHelpline, type Helpline } from "../models/helpline.ts";
+import { type BannerItem, decodeBannerItem } from "../models/movie.ts";
 import { decodeBannerSlides, type Offer } from "../models/offers.ts";
 import {
   decodeFullPageProfile,
@@ -9,6 +10,7 @@ import {
 } from "../models/profile.ts";
 import { isRecordKey } from "../models/recordKey.ts";
 import { decodeShortcuts, type Shortcut } from "../models/shortcut.ts";
+import { decodeYouTubeVideo, type YouTubeVideo } from "../models/youtube.ts";
 import { errorText } from "../services/backendClient.ts";
 import { Store } from "./store.ts";
 import type { StoreDeps } from "./storeDeps.ts";
@@ -36,6 +38,11 @@ export class DataProvider extends Store {
   /** The last profile read for each id; each visit of a page reads its own. */
   private readonly profiles = new Map<string, Profile>();
   private readonly fullPageProfiles = new Map<string, FullPageProfile>();
+  /** The operators' videos, newest entry first. */
+  youtubeVideos: YouTubeVideo[] = [];
+  private videosRead = false;
+  /** The delivery page's banner slides, lowest order first, shared by every carousel of the run once read. */
+  deliveryBanners: BannerItem[] | undefined;
 
   constructor(protected readonly deps: StoreDeps) {
     super();
@@ -150,6 +157,48 @@ export class DataProvider extends Store {
 
   fullPageProfile(id: string): FullPageProfile | undefined {
     return this.fullPageProfiles.get(id);
+  }
+
+  /**
+   * Reads "youtubeVideos" once per run, newest entry first. A failed read answers false, so the page
+   * can say so rather than claim there are no videos; it is read again on the next call.
+   */
+  getYouTubeVideos(): Promise<boolean> {
+    if (this.videosRead) return Promise.resolve(true);
+    return this.shared("youtubeVideos", async () => {
+      const { backend, platform } = this.deps;
+      try {
+        platform.log.debug("calling youtube");
+        const json = await backend.getJson("youtubeVideos/", this.token ?? "");
+        const videos: YouTubeVideo[] = [];
+        appendNode(json, videos, decodeYouTubeVideo, "youtubeVideos");
+        this.youtubeVideos = videos.reverse();
+        this.videosRead = true;
+        return true;
+      } catch (error) {
+        platform.log.debug(`got eero ${errorText(error)}`);
+        return false;
+      }
+    });
+  }
+
+  /** Reads "deliveryBannerImg" once per run; a slide without an order goes last rather than losing the others. */
+  fetchDeliveryBanners(): Promise<boolean> {
+    if (this.deliveryBanners) return Promise.resolve(true);
+    return this.shared("deliveryBannerImg", async () => {
+      try {
+        const json = await this.fetchDataFromServer("deliveryBannerImg");
+        const items = Object.entries(asObject(json, "deliveryBannerImg")).map(([id, value]) =>
+          decodeBannerItem(id, asObject(value, `deliveryBannerImg/${id}`)),
+        );
+        const last = Number.MAX_SAFE_INTEGER;
+        this.deliveryBanners = items.sort((a, b) => (a.order ?? last) - (b.order ?? last));
+        return true;
+      } catch (error) {
+        this.deps.platform.log.debug(`got eero ${errorText(error)}`);
+        return false;
+      }
+    });
   }
 
   /** The decoded JSON at a path; failures reach the caller. Records are decoded by the methods above. */

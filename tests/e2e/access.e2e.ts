@@ -224,6 +224,31 @@ const pages: [name: string, reach: (page: Page) => Promise<void>][] = [
       await expect(topPage(page).getByText("Please enter some text").first()).toBeVisible();
     },
   ],
+  [
+    "videos tab",
+    async (page) => {
+      await page.goto("/");
+      await mainPage(page).getByRole("tab", { name: "Videos" }).tap();
+      await expect(mainPage(page).locator(".youtube-card").first()).toBeVisible();
+    },
+  ],
+  [
+    "video list",
+    async (page) => {
+      await page.goto("/");
+      await mainPage(page).getByRole("tab", { name: "Videos" }).tap();
+      await mainPage(page).getByRole("button", { name: "View more Food Reviews" }).tap();
+      await expect(topPage(page).locator(".youtube-list__card").first()).toBeVisible();
+    },
+  ],
+  [
+    "delivery tab",
+    async (page) => {
+      await page.goto("/");
+      await mainPage(page).getByRole("tab", { name: "DELIVERY" }).tap();
+      await expect(mainPage(page).locator(".delivery__tile").first()).toBeVisible();
+    },
+  ],
 ];
 
 /**
@@ -378,6 +403,9 @@ test.describe("at twice the text size nothing is cut", () => {
       "category page",
       "offer page",
       "helpline numbers",
+      "videos tab",
+      "video list",
+      "delivery tab",
     ].includes(name),
   );
   for (const [name, reach] of bigText) {

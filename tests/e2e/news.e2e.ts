@@ -63,12 +63,13 @@ async function scrollToEnd(page: Page, cardCount: number) {
 const shortLinkIn = (text: string) => /News link:\n (\S+) \n/.exec(text)?.[1];
 
 /** Follows a short link through the link service; answers the long link the app is opened with. */
+/** Opens a short link as a phone would: answers the long link it hands to the app, once the app shows the item. */
 async function follow(page: Page, shortLink: string) {
   const other = await page.context().newPage();
+  const handOver = other.waitForRequest(/\/\?link=/);
   await other.goto(shortLink);
-  await other.waitForURL(/\/\?link=/);
-  await expect(other.locator("section.page").first()).toBeAttached();
-  const link = new URL(other.url()).searchParams.get("link");
+  const link = new URL((await handOver).url()).searchParams.get("link");
+  await expect(other.locator('section.page:not([hidden])[data-route="newsDetails"]')).toBeVisible();
   await other.close();
   return link;
 }

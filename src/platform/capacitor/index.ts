@@ -3,19 +3,25 @@ import { Browser } from "@capacitor/browser";
 import { Camera, MediaTypeSelection } from "@capacitor/camera";
 import { Network } from "@capacitor/network";
 import { Preferences as NativePreferences } from "@capacitor/preferences";
+import { PushNotifications } from "@capacitor/push-notifications";
 import { Share as NativeShare } from "@capacitor/share";
 import type { AppSettings } from "../../config/settings.ts";
+import { linkOfAppAddress, pushDataOf } from "../incomingData.ts";
 import { isLaunchable } from "../launchRules.ts";
 import type {
   Connectivity,
+  Http,
   ImagePicker,
   Platform,
   Preferences,
+  PushData,
+  PushMessaging,
   Share,
   ShortLinks,
   UrlLauncher,
 } from "../types.ts";
 import { createWebPlatform } from "../web/index.ts";
+import { postForJson } from "../web/jsonPost.ts";
 
 const nativePreferences = {
   async getString(key) {
@@ -72,10 +78,11 @@ function nativeShortLinks(web: ShortLinks): ShortLinks {
   return {
     buildShortLink: (request) => web.buildShortLink(request),
     async initialLink() {
-      return (await App.getLaunchUrl())?.url ?? null;
+      const address = (await App.getLaunchUrl())?.url;
+      return address ? linkOfAppAddress(address) : null;
     },
     onLink(listener) {
-      const handle = App.addListener("appUrlOpen", (event) => listener(event.url));
+      const handle = App.addListener("appUrlOpen", (event) => listener(linkOfAppAddress(event.url)));
       return () => void handle.then((h) => h.remove());
     },
   } satisfies ShortLinks;
@@ -99,6 +106,35 @@ const nativeImagePicker = {
     return (await fetch(chosen)).blob();
   },
 } satisfies ImagePicker;
+/**
+ * The plugin hands the tap that opened the app to the first listener of the run, so the listener is set
+ * as the shell starts and the message kept until start-up asks for it.
+ */
+function nativePush(http: Http, pushBase: string): PushMessaging {
+  let opening: PushData | null = null;
+  const listening = PushNotifications.addListener("pushNotificationActionPerformed", (action) => {
+    opening = pushDataOf(action.notification.data);
+  });
+  return {
+    async subscribeToTopic(topic) {
+      if ((await PushNotifications.requestPermissions()).receive !== "granted") return;
+      const token = new Promise<string>((resolve, reject) => {
+        void PushNotifications.addListener("registration", ({ value }) => resolve(value));
+        void PushNotifications.addListener("registrationError", ({ error }) => reject(new Error(error)));
+      });
+      await PushNotifications.register();
+      await postForJson(http, `${pushBase}/topics/${encodeURIComponent(topic)}:subscribe`, {
+        token: await token,
+      });
+    },
+    async initialMessage() {
+      await listening;
+      const message = opening;
+      opening = null;
+      return message;
+    },
+  } satisfies PushMessaging;
+}
 
 export function createCapacitorPlatform(settings: AppSettings): Platform {
   const web = createWebPlatform(settings);
@@ -110,5 +146,6 @@ export function createCapacitorPlatform(settings: AppSettings): Platform {
     urlLauncher: nativeUrlLauncher,
     imagePicker: nativeImagePicker,
     shortLinks: nativeShortLinks(web.shortLinks),
+    push: nativePush(web.http, settings.pushBase),
   };
 }

@@ -1,4 +1,5 @@
-import type { Http, PushData, PushMessaging } from "../types.ts";
+import { pushDataOf } from "../incomingData.ts";
+import type { Http, PushMessaging } from "../types.ts";
 import { postForJson } from "./jsonPost.ts";
 import { takeLaunchParameter } from "./launchParameters.ts";
 
@@ -11,11 +12,7 @@ export function webPush(http: Http, pushBase: string): PushMessaging {
       const raw = takeLaunchParameter("push");
       if (raw === null) return null;
       try {
-        const data: unknown = JSON.parse(raw);
-        if (typeof data !== "object" || data === null || Array.isArray(data)) return null;
-        const message: Record<string, string> = {};
-        for (const [key, value] of Object.entries(data)) if (typeof value === "string") message[key] = value;
-        return message as PushData;
+        return pushDataOf(JSON.parse(raw));
       } catch {
         return null;
       }

@@ -1,11 +1,11 @@
 import { useEffect, useState } from "preact/hooks";
 import { px, SizeConfig } from "../../config/sizeConfig.ts";
 import { AuthProvider } from "../../providers/AuthProvider.ts";
-import { openFirstPage } from "../../services/incomingRouting.ts";
 import { useApp } from "../../widgets/appContext.ts";
 import { ButtonWidget } from "../../widgets/ButtonWidget.tsx";
 import { Icon } from "../../widgets/icons.tsx";
 import { WaveLoader } from "../../widgets/WaveLoader.tsx";
+import { openFirstPage } from "./openIncoming.ts";
 
 /** The home page: measures the screen, checks the network, hands out the token, then opens the first page. */
 export function SplashScreen() {
@@ -23,7 +23,7 @@ export function SplashScreen() {
     const auth = registry.get(AuthProvider);
     await auth.tryAutoLogin();
     auth.passTokenToProviders();
-    await openFirstPage(app.navigator);
+    await openFirstPage(app);
   };
 
   useEffect(() => {

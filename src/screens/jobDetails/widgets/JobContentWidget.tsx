@@ -54,7 +54,7 @@ export function JobContentWidget({ job }: { job: Job }) {
         </p>
         <AdWidget ad={ads.getAd("JobDetails")} labelled />
         <div style={{ height: "30px" }} />
-        <JobShareBarWidget jobId={job.id} />
+        <JobShareBarWidget job={job} />
       </article>
       <h2 class="job-content__more" style={{ fontSize: rem(15) }}>
         More Jobs

@@ -1,5 +1,5 @@
+import type { Job } from "../../../models/job.ts";
 import { DataProvider } from "../../../providers/DataProvider.ts";
-import { JobsProvider } from "../../../providers/JobsProvider.ts";
 import { useStore } from "../../../widgets/appContext.ts";
 import { Icon } from "../../../widgets/icons.tsx";
 import { useShareLink } from "../../../widgets/useShareLink.ts";
@@ -7,14 +7,14 @@ import { useShareSheet } from "../../../widgets/useShareSheet.ts";
 import { jobPageShareText, jobShareItem } from "../../jobs/jobShareText.ts";
 import "./JobShareBarWidget.css";
 
-/** The vacancy's action strip: its age, its views, and sharing with the share count. */
-export function JobShareBarWidget({ jobId }: { jobId: string }) {
-  const store = useStore(JobsProvider);
+/**
+ * The vacancy's action strip: its age, its views, and sharing with the share count. It is given the page's
+ * vacancy: a link read later changes the store's linked vacancy, not the page already open.
+ */
+export function JobShareBarWidget({ job }: { job: Job }) {
   const data = useStore(DataProvider);
   const shareSheet = useShareSheet();
-  const job = store.linkedJob ?? store.getJobById(jobId);
-  const shareLink = useShareLink(job ? jobShareItem(job) : { type: "job", id: jobId });
-  if (!job) return null;
+  const shareLink = useShareLink(jobShareItem(job));
   const share = async () => {
     void data.updateShares(job.id, "jobs");
     await shareSheet(jobPageShareText(job, await shareLink()));

@@ -1,0 +1,42 @@
+import { px, SizeConfig } from "../../../config/sizeConfig.ts";
+import type { YouTubeVideo } from "../../../models/youtube.ts";
+import { usePlatform } from "../../../widgets/appContext.ts";
+import { Icon } from "../../../widgets/icons.tsx";
+import { LangText } from "../../../widgets/LangText.tsx";
+import { NetworkImage } from "../../../widgets/NetworkImage.tsx";
+import { useShareLink } from "../../../widgets/useShareLink.ts";
+import { useShareSheet } from "../../../widgets/useShareSheet.ts";
+import { videoShareItem, videoShareText } from "../videoShare.ts";
+import "./YoutubeCard.css";
+
+/** One video: its picture and title open it outside the app; the share button sends its link. */
+export function YoutubeCard({ video }: { video: YouTubeVideo }) {
+  const { urlLauncher } = usePlatform();
+  const shareSheet = useShareSheet();
+  const shareLink = useShareLink(videoShareItem(video));
+  const width = SizeConfig.screenWidth;
+  const share = async () => shareSheet(videoShareText(video.title, await shareLink()));
+  return (
+    <article class="youtube-card" style={{ width: px(0.6133 * width) }}>
+      <button
+        type="button"
+        class="youtube-card__open"
+        disabled={!video.videoUrl}
+        onClick={() => video.videoUrl && void urlLauncher.open(video.videoUrl)}
+      >
+        <NetworkImage src={video.imgUrl ?? ""} width="100%" height={0.3333 * width} />
+        <span class="youtube-card__title" style={{ fontSize: px(0.0347 * width) }}>
+          <LangText text={video.title ?? ""} />
+        </span>
+      </button>
+      <button
+        type="button"
+        class="youtube-card__share"
+        aria-label={`Share ${video.title ?? "video"}`}
+        onClick={() => void share()}
+      >
+        <Icon name="share" size={22} />
+      </button>
+    </article>
+  );
+}
