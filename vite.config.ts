@@ -1,9 +1,11 @@
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vite";
+import { firstPageChunk } from "./build/firstPageChunk.ts";
+import { iconSprite } from "./build/iconSprite.ts";
 import { precacheManifest } from "./build/precacheManifest.ts";
 
 export default defineConfig({
-  plugins: [preact(), precacheManifest()],
+  plugins: [preact(), firstPageChunk(), iconSprite(), precacheManifest()],
   build: {
     target: "es2020",
     sourcemap: false,

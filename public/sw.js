@@ -41,8 +41,15 @@ self.addEventListener("fetch", (event) => {
   const url = new URL(request.url);
   if (request.method !== "GET" || url.origin !== self.location.origin) return;
   const networkFirst = request.mode === "navigate" || NETWORK_FIRST.has(url.pathname);
-  event.respondWith(networkFirst ? fromNetwork(request) : fromCache(request));
+  if (networkFirst) event.respondWith(fromNetwork(request));
+  // Reads of the database and the other services never pass through the worker: answering them here
+  // would only add the worker's own start-up to every read.
+  else if (isShellFile(url.pathname)) event.respondWith(fromCache(request));
 });
+
+function isShellFile(pathname) {
+  return pathname.startsWith("/assets/") || SHELL.some((file) => pathname === `/${file}`);
+}
 
 async function fromNetwork(request) {
   try {

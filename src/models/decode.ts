@@ -1,6 +1,8 @@
 // Record decoding: a field that is absent (or null) reads as none; a field of the wrong JSON type
 // fails the whole read, as the stores' error paths expect.
 
+import { membersByKey } from "./keyOrder.ts";
+
 export class DecodeError extends Error {}
 
 export type JsonObject = Record<string, unknown>;
@@ -43,7 +45,7 @@ export const object = (r: JsonObject, key: string) =>
 export const list = (r: JsonObject, key: string) => field(r, key, Array.isArray, "a list");
 
 /**
- * Appends one record per member of a node, in the order the response lists them. Records made before
+ * Appends one record per member of a node, in key order (the database's). Records made before
  * a bad member stay in `into`, so a failed read keeps what it had.
  */
 export function appendNode<T>(
@@ -53,5 +55,5 @@ export function appendNode<T>(
   what = "node",
 ): void {
   const node = asObject(json, what);
-  for (const [id, value] of Object.entries(node)) into.push(decode(id, asObject(value, `${what}/${id}`)));
+  for (const [id, value] of membersByKey(node)) into.push(decode(id, asObject(value, `${what}/${id}`)));
 }

@@ -62,6 +62,8 @@ describe("ads", () => {
       method: "PUT",
       body: JSON.stringify("ads"),
     });
+    // A node is read once per token: under another token (a sign-in) it is read again.
+    ads.token = server!.operatorToken;
     expect(await ads.fetchNewsAds()).toBe(false);
     expect(ads.adList.map((a) => a.id)).toEqual(["a1"]);
   });

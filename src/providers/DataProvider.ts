@@ -1,5 +1,6 @@
 import { appendNode, asObject, DecodeError, integer, text } from "../models/decode.ts";
 import { decodeHelpline, type Helpline } from "../models/helpline.ts";
+import { membersByKey } from "../models/keyOrder.ts";
 import { type BannerItem, decodeBannerItem } from "../models/movie.ts";
 import { decodeBannerSlides, type Offer } from "../models/offers.ts";
 import {
@@ -51,6 +52,16 @@ export class DataProvider extends Store {
   setAuthToken(token: string): void {
     this.token = token;
     void this.updateDailyViews();
+    this.startDashboardReads();
+  }
+
+  /**
+   * The dashboard's own nodes are asked for as soon as the token is there, beside the page's chunks
+   * still on their way: its blocks then find the answers kept (or coming) when they draw.
+   */
+  private startDashboardReads(): void {
+    void this.fetchBannerOffers();
+    void this.fetchSpecialOffers();
   }
 
   /** Shows the counts as read, then adds this start to them with the database's increment. */
@@ -111,6 +122,8 @@ export class DataProvider extends Store {
         this.pricesRead = true;
         return true;
       } catch (error) {
+        // A node that did not decode is read again next time, not served from the kept answer.
+        for (const node of ["vegprice", "cprice"]) backend.forget(node, this.token ?? "");
         platform.log.debug(`got eero ${errorText(error)}`);
         return false;
       }
@@ -127,14 +140,14 @@ export class DataProvider extends Store {
     );
   }
 
-  /** The dashboard's shortcut cards, read again at each call. */
+  /** The dashboard's shortcut cards, read once per run (a kept answer is decoded again at each call). */
   fetchSpecialOffers(): Promise<boolean> {
     return this.read("dashboardspecialoffers", (json) => {
       this.specialOffers = decodeShortcuts(json);
     });
   }
 
-  /** A business page's profile, read at each call (each visit counts its own view). */
+  /** A business page's profile; its record is read once per run, and serves the view counter too. */
   fetchProfile(id: string): Promise<boolean> {
     // The id comes from data and links: one that is not a plain record key could reach another node.
     if (!isRecordKey(id)) return Promise.resolve(false);
@@ -147,7 +160,7 @@ export class DataProvider extends Store {
     return this.profiles.get(id);
   }
 
-  /** A business's full-screen picture and number, read at each call. */
+  /** A business's full-screen picture and number, read once per run. */
   fetchFullPageProfile(id: string): Promise<boolean> {
     if (!isRecordKey(id)) return Promise.resolve(false);
     return this.read(`dashboardProfiles/${id}`, (json) => {
@@ -176,6 +189,7 @@ export class DataProvider extends Store {
         this.videosRead = true;
         return true;
       } catch (error) {
+        this.forget("youtubeVideos/");
         platform.log.debug(`got eero ${errorText(error)}`);
         return false;
       }
@@ -195,10 +209,16 @@ export class DataProvider extends Store {
         this.deliveryBanners = items.sort((a, b) => (a.order ?? last) - (b.order ?? last));
         return true;
       } catch (error) {
+        this.forget("deliveryBannerImg");
         this.deps.platform.log.debug(`got eero ${errorText(error)}`);
         return false;
       }
     });
+  }
+
+  /** The answer at this path did not decode: the next reader reads it again. */
+  forget(path: string): void {
+    this.deps.backend.forget(path, this.token ?? "");
   }
 
   /** The decoded JSON at a path; failures reach the caller. Records are decoded by the methods above. */
@@ -217,7 +237,7 @@ export class DataProvider extends Store {
         // Operators may keep the numbers as a list; a member deleted from it leaves a hole.
         const members = Array.isArray(json)
           ? Object.entries(json)
-          : Object.entries(asObject(json ?? {}, "helplines"));
+          : membersByKey(asObject(json ?? {}, "helplines"));
         for (const [id, value] of members) {
           if (value === null) continue;
           try {
@@ -230,6 +250,7 @@ export class DataProvider extends Store {
         this.notify();
         return true;
       } catch (error) {
+        this.forget("helplines");
         this.deps.platform.log.debug(`got eero ${errorText(error)}`);
         return false;
       }
@@ -242,6 +263,7 @@ export class DataProvider extends Store {
       keep(await this.fetchDataFromServer(path));
       return true;
     } catch (error) {
+      this.forget(path);
       this.deps.platform.log.debug(`got eero ${errorText(error)}`);
       return false;
     }
@@ -250,7 +272,7 @@ export class DataProvider extends Store {
 
 /** One price per name, the first entry of a name winning; a name that is not a text or a price that is not whole rupees fails the read. */
 function fillPrices(json: unknown, into: Map<string, number | undefined>, node: string): void {
-  for (const [id, value] of Object.entries(asObject(json, node))) {
+  for (const [id, value] of membersByKey(asObject(json, node))) {
     const entry = asObject(value, `${node}/${id}`);
     const name = text(entry, "name");
     if (name === undefined) throw new DecodeError(`${node}/${id} has no "name"`);

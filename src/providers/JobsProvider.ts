@@ -34,6 +34,8 @@ export class JobsProvider extends Store {
         this.deps.platform.log.debug("calling Jobs");
         return true;
       } catch (error) {
+        // A part-read list is read again next time, not served from the kept answer.
+        this.deps.backend.forget("jobs", this.token ?? "");
         this.deps.platform.log.debug(`got eero ${errorText(error)}`);
         return false;
       }

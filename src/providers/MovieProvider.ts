@@ -1,4 +1,5 @@
 import { asObject, integer, text } from "../models/decode.ts";
+import { membersByKey } from "../models/keyOrder.ts";
 import { type BannerItem, byOrder, decodeBannerItem, decodeMovie, type Movie } from "../models/movie.ts";
 import { isRecordKey } from "../models/recordKey.ts";
 import type { Preferences } from "../platform/types.ts";
@@ -62,7 +63,7 @@ export class MovieProvider extends Store {
         const upcoming: Movie[] = [];
         this.runningMovies = running;
         this.upcomingMovies = upcoming;
-        for (const [id, value] of Object.entries(node)) {
+        for (const [id, value] of membersByKey(node)) {
           const record = asObject(value, `movies/${id}`);
           const isRun = record.type === "running";
           (isRun ? running : upcoming).push(decodeMovie(id, record, !isRun));
@@ -70,13 +71,15 @@ export class MovieProvider extends Store {
         running.sort(byOrder);
         upcoming.sort(byOrder);
         const lines = asObject(await this.deps.backend.getJson("announcment", token), "announcment");
-        for (const [id, entry] of Object.entries(lines)) {
+        for (const [id, entry] of membersByKey(lines)) {
           this.announcement = text(asObject(entry, `announcment/${id}`), "name");
         }
         this.complete = true;
         this.deps.platform.log.debug("calling Movies");
         return true;
       } catch (error) {
+        // Both are read again next time, even the one that arrived whole.
+        for (const node of ["movies", "announcment"]) this.deps.backend.forget(node, this.token ?? "");
         this.deps.platform.log.debug(`got eero ${errorText(error)}`);
         return false;
       }
@@ -98,6 +101,7 @@ export class MovieProvider extends Store {
         );
         return true;
       } catch (error) {
+        this.deps.stores.get(DataProvider).forget("movieImgScroller");
         this.deps.platform.log.debug(`got eero ${errorText(error)}`);
         return false;
       }

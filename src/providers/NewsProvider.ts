@@ -69,6 +69,7 @@ export class NewsProvider extends Store {
         if (this.language === "English") this.switchLanguage("English", false);
         return true;
       } catch (error) {
+        this.deps.backend.forget("appNews", this.token ?? "");
         this.deps.platform.log.debug(`got eero ${errorText(error)}`);
         return false;
       }

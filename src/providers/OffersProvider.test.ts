@@ -21,10 +21,15 @@ async function storeFor(on: LocalServer, prefs?: Map<string, string>) {
   await offers.setAuthToken("");
   const databasePaths = () =>
     requests.filter((r) => r.path.startsWith("/db/")).map((r) => `${r.method} ${r.path.slice(4, -5)}`);
+  // The hand-over starts the dashboard rows' read; the cases below count only their own reads.
+  await offers.getDashBoardOffers();
+  const handOver = databasePaths().length;
   return {
     offers,
-    /** Every database path asked for so far, as "GET offers". */
-    paths: databasePaths,
+    /** Every database path asked for since the hand-over, as "GET offers". */
+    paths: () => databasePaths().slice(handOver),
+    /** What the hand-over itself read. */
+    handOverReads: databasePaths().slice(0, handOver),
     bodies: () => requests.flatMap((r) => (typeof r.body === "string" ? [r.body] : [])),
     alertsSent: () => requests.filter((r) => r.path.includes("/sendMessage")).length,
     platform: app.platform as FakePlatform,
@@ -75,17 +80,19 @@ describe("offer rows", () => {
   it.each(["getDashBoardOffers", "getOffers"] as const)(
     "%s: overlapping calls share one read, and later calls are answered from memory",
     async (fetch) => {
-      const { offers, paths } = await offersOn({
+      const { offers, paths, handOverReads } = await offersOn({
         dashboardoffers: { a: tile(1, 1), b: tile(1, 2) },
         offers: { a: tile(1, 1), b: tile(1, 2) },
       });
+      // The dashboard's rows are asked for at the hand-over, before any dashboard draws.
+      expect(handOverReads).toEqual(["GET dashboardoffers"]);
       expect(await Promise.all([offers[fetch](), offers[fetch](), offers[fetch]()])).toEqual([
         true,
         true,
         true,
       ]);
       expect(await offers[fetch]()).toBe(true);
-      expect(paths()).toHaveLength(1);
+      expect(paths()).toHaveLength(fetch === "getOffers" ? 1 : 0);
       const rows = fetch === "getOffers" ? offers.offerRows : offers.dashboardRows;
       expect(names(rows)).toEqual([[1, ["r1o1", "r1o2"]]]);
     },
@@ -137,7 +144,7 @@ describe("a business's offer page", () => {
     });
   });
 
-  it("counts an absent scratch-card flag as false and reads afresh on every visit", async () => {
+  it("counts an absent scratch-card flag as false and decodes the one read afresh on every visit", async () => {
     const { offers, paths } = await offersOn({ profileoffers: { p1: page() } });
     expect(await Promise.all([offers.getProfileOffers("p1"), offers.getProfileOffers("p1")])).toEqual([
       true,
@@ -145,7 +152,7 @@ describe("a business's offer page", () => {
     ]);
     expect(offers.isScratchCardNeeded).toBe(false);
     expect(await offers.getProfileOffers("p1")).toBe(true);
-    expect(paths()).toEqual(["GET profileoffers/p1", "GET profileoffers/p1"]);
+    expect(paths()).toEqual(["GET profileoffers/p1"]);
     expect(names(offers.profileOfferRows)).toHaveLength(2);
   });
 

@@ -1,5 +1,6 @@
 import { type Category, decodeCategory, decodeDeliveryShop, decodeSubCategory } from "../models/catergory.ts";
 import { asObject, type JsonObject } from "../models/decode.ts";
+import { membersByKey } from "../models/keyOrder.ts";
 import {
   decodeCategoryOffer,
   decodeProfileOfferPage,
@@ -64,6 +65,8 @@ export class OffersProvider extends Store {
 
   async setAuthToken(token: string): Promise<void> {
     this.token = token;
+    // The dashboard's rows are read from the hand-over on, not from when the dashboard draws.
+    void this.getDashBoardOffers();
     const prefs = this.deps.platform.preferences;
     this.prefs = prefs;
     this.profileAdded = (await prefs.getBool("profileaddaed")) ?? false;
@@ -95,7 +98,7 @@ export class OffersProvider extends Store {
     });
   }
 
-  /** Always read afresh: the rows, name and scratch-card flag describe the business asked for last. */
+  /** Decoded afresh each time: the rows, name and scratch-card flag describe the business asked for last. */
   getProfileOffers(profileId: string): Promise<boolean> {
     this.requestedProfile = profileId;
     this.profileOfferRows = new Map();
@@ -112,6 +115,7 @@ export class OffersProvider extends Store {
         fillRows(this.profileOfferRows, items, decodeProfileRowItem);
         return true;
       } catch (error) {
+        this.forget(`profileoffers/${profileId}`);
         this.log(`got eero ${errorText(error)}`);
         return false;
       }
@@ -255,6 +259,7 @@ export class OffersProvider extends Store {
         this.complete.add(collection);
         return true;
       } catch (error) {
+        this.forget(collection);
         this.log(`got eero ${errorText(error)}`);
         return false;
       }
@@ -263,6 +268,11 @@ export class OffersProvider extends Store {
 
   private get(path: string): Promise<unknown> {
     return this.deps.backend.getJson(path, this.token ?? "");
+  }
+
+  /** An answer that would not decode is read again by the next caller. */
+  private forget(path: string): void {
+    this.deps.backend.forget(path, this.token ?? "");
   }
 
   private preferences(): Preferences {
@@ -279,9 +289,9 @@ const byOrder = (a: Category, b: Category) => Math.sign(a.order - b.order);
 
 type Entry = readonly [id: string, record: JsonObject];
 
-/** The records of an object node with their keys, in the order the response lists them. */
+/** The records of an object node with their keys, in key order (the database's). */
 function records(json: unknown): Entry[] {
-  return Object.entries(asObject(json, "node")).map(([id, value]) => [id, asObject(value, id)] as const);
+  return membersByKey(asObject(json, "node")).map(([id, value]) => [id, asObject(value, id)] as const);
 }
 
 /** Records in ascending "order"; every record must have one before any is placed. */

@@ -20,6 +20,7 @@ export async function readAdsNode(
     appendNode(json, list, decodeAds, node);
     return true;
   } catch (error) {
+    deps.backend.forget(node, token ?? "");
     deps.platform.log.debug(`got eero ${errorText(error)}`);
     return false;
   }

@@ -19,8 +19,17 @@ type BackendSettings = Pick<
 /** What a counter update adds to the field, from the record as read; null leaves the record alone. */
 export type CounterRule = (record: JsonObject) => number | null;
 
-/** The one place that forms database addresses and speaks HTTP to the database and the alert relay. */
+/**
+ * The one place that forms database addresses and speaks HTTP to the database and the alert relay.
+ * Each node is read once per run (and token): a later read of it, or of a record inside it, gets the
+ * kept answer (shared, so callers treat it as read-only). A failed read is not kept, so the next one
+ * tries again, nor is an answer its reader could not use (`forget`).
+ * Writes here only ever add with the database's own increment or add new records, so a kept answer
+ * stays good enough for what the app decides from it (does the record exist, does it count this).
+ */
 export class BackendClient {
+  private readonly kept = new Map<string, Promise<unknown>>();
+
   constructor(
     private readonly settings: BackendSettings,
     private readonly http: Http,
@@ -32,8 +41,38 @@ export class BackendClient {
     return `${this.settings.databaseBaseUrl}${path}.json?auth=${token}`;
   }
 
-  async getJson(path: string, token: string): Promise<unknown> {
-    return this.send("GET", path, token);
+  getJson(path: string, token: string): Promise<unknown> {
+    const kept = this.kept.get(keptKey(path, token)) ?? this.fromKeptParent(path, token);
+    if (kept) return kept;
+    const read = this.send("GET", path, token);
+    this.keep(path, token, read);
+    return read;
+  }
+
+  /** The answer read at this path was of no use to its reader: the next reader reads it again. */
+  forget(path: string, token: string): void {
+    this.kept.delete(keptKey(path, token));
+  }
+
+  private keep(path: string, token: string, read: Promise<unknown>): void {
+    const key = keptKey(path, token);
+    this.kept.set(key, read);
+    read.catch(() => {
+      if (this.kept.get(key) === read) this.kept.delete(key);
+    });
+  }
+
+  /** A record inside a node already read (or being read) is taken from that answer: null when absent. */
+  private fromKeptParent(path: string, token: string): Promise<unknown> | undefined {
+    const segments = path.split("/");
+    for (let length = segments.length - 1; length > 0; length--) {
+      const parent = this.kept.get(keptKey(segments.slice(0, length).join("/"), token));
+      if (!parent) continue;
+      const child = parent.then((json) => childAt(json, segments.slice(length)));
+      this.keep(path, token, child);
+      return child;
+    }
+    return undefined;
   }
 
   /** Adds a record under the node; rejects when the database refuses it. */
@@ -95,6 +134,17 @@ export class BackendClient {
     }
     return json;
   }
+}
+
+const keptKey = (path: string, token: string) => `${token}\n${path}`;
+
+function childAt(json: unknown, segments: readonly string[]): unknown {
+  let node = json;
+  for (const segment of segments) {
+    if (typeof node !== "object" || node === null || Array.isArray(node)) return null;
+    node = (node as JsonObject)[segment] ?? null;
+  }
+  return node;
 }
 
 /** Error text for the debug log: never the address, which carries the token. */

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import settingsFile from "../../public/settings.json" with { type: "json" };
 import { type LocalServer, startUnderRules } from "../../server/testing/localServer.ts";
 import { decodeSettings } from "../config/settings.ts";
+import type { ShortLinkRequest, ShortLinks } from "../platform/types.ts";
 import { webHttp } from "../platform/web/http.ts";
 import { webShortLinks } from "../platform/web/shortLinks.ts";
 import { genetatrUrl, longLink, PendingShareLink, type ShareItem, shortLinkRequest } from "./shareLinks.ts";
@@ -66,6 +67,49 @@ describe("short-link requests", () => {
     const page = await (await fetch(short)).text();
     expect(page).toContain(`/?link=${encodeURIComponent(`${site}?type=news&?id=N1`)}`);
     expect(page).toContain('<meta property="og:title" content="Rain">');
+  });
+});
+
+describe("links made once per run", () => {
+  /** A link service that counts its requests and fails the ones it is told to. */
+  function countingLinks(failFirst = false) {
+    const asked: string[] = [];
+    return {
+      asked,
+      service: {
+        buildShortLink: async (request: ShortLinkRequest) => {
+          asked.push(`${request.link} ${request.socialTitle}`);
+          if (failFirst && asked.length === 1) throw new Error("link service down");
+          return `https://s/${asked.length}`;
+        },
+        initialLink: async () => null,
+        onLink: () => () => {},
+      } satisfies ShortLinks,
+    };
+  }
+
+  it("asks once per item and language, however often its card is built", async () => {
+    const { asked, service } = countingLinks();
+    const tamil = await Promise.all([
+      genetatrUrl(service, settings, news),
+      genetatrUrl(service, settings, news),
+    ]);
+    expect(await genetatrUrl(service, settings, news)).toBe(tamil[0]);
+    const english = await genetatrUrl(service, settings, { ...news, title: "Rain (English)" });
+    expect(english).not.toBe(tamil[0]);
+    expect(await genetatrUrl(service, settings, { ...news, id: "N2" })).not.toBe(english);
+    expect(asked).toEqual([
+      `${site}?type=news&id=N1 Rain`,
+      `${site}?type=news&id=N1 Rain (English)`,
+      `${site}?type=news&id=N2 Rain`,
+    ]);
+  });
+
+  it("asks again after a request that failed", async () => {
+    const { asked, service } = countingLinks(true);
+    await expect(genetatrUrl(service, settings, news)).rejects.toThrow("link service down");
+    expect(await genetatrUrl(service, settings, news)).toBe("https://s/2");
+    expect(asked).toHaveLength(2);
   });
 });
 

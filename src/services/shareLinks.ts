@@ -55,14 +55,32 @@ export function shortLinkRequest(
   };
 }
 
-/** Asks the link service for the item's short link. */
+// Links made this run, by their whole request: an item (in each language its texts are shown in) is
+// asked for once, however often its card is built again. A failed request is not kept.
+const madeLinks = new WeakMap<ShortLinks, Map<string, Promise<string>>>();
+
+/** The item's short link: asked of the link service once per run for the same request. */
 export function genetatrUrl(
   shortLinks: ShortLinks,
   settings: LinkSettings,
   item: ShareItem,
   options: ShareLinkOptions = {},
 ): Promise<string> {
-  return shortLinks.buildShortLink(shortLinkRequest(settings, item, options));
+  const request = shortLinkRequest(settings, item, options);
+  const key = JSON.stringify(request);
+  let made = madeLinks.get(shortLinks);
+  if (!made) {
+    made = new Map();
+    madeLinks.set(shortLinks, made);
+  }
+  const kept = made.get(key);
+  if (kept) return kept;
+  const link = shortLinks.buildShortLink(request);
+  made.set(key, link);
+  link.catch(() => {
+    if (made.get(key) === link) made.delete(key);
+  });
+  return link;
 }
 
 /**

@@ -79,6 +79,13 @@ export function WindowedList<Row>({
   );
 }
 
+/** Items grouped into lines of `perLine`, for a grid drawn as a windowed list of lines. */
+export function inLinesOf<T>(items: readonly T[], perLine: number): T[][] {
+  const lines: T[][] = [];
+  for (let i = 0; i < items.length; i += perLine) lines.push(items.slice(i, i + perLine));
+  return lines;
+}
+
 interface Placed {
   slot: number;
   item: { key: string | number | bigint; index: number; start: number };

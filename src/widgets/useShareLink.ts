@@ -9,9 +9,9 @@ import {
 import { useApp } from "./appContext.ts";
 
 /**
- * The short link of the item a card or page shows: requested once per showing (not per redraw), once
- * the item is known (none while a page is still reading it), and again only when the item changes.
- * Answers the link to put in a share.
+ * The short link of the item a card or page shows, in the language its texts are shown in: asked for
+ * once per run (a card built again, or a redraw, reuses it), once the item is known (none while a page
+ * is still reading it). Answers the link to put in a share.
  */
 export function useShareLink(
   item: ShareItem | undefined,
@@ -19,7 +19,7 @@ export function useShareLink(
 ): () => Promise<string> {
   const { platform, settings } = useApp();
   const pending = useRef<PendingShareLink | null>(null);
-  // Keyed on the item, not on the texts: one request per item shown, not per redraw.
+  // Keyed on the item and its shown title (the language), not on every redraw.
   useEffect(() => {
     if (!item) return;
     pending.current = new PendingShareLink(
@@ -27,7 +27,7 @@ export function useShareLink(
       longLink(settings.shareLinkSite, item, options.idSeparator),
       platform.log,
     );
-  }, [item?.type, item?.id]);
+  }, [item?.type, item?.id, item?.title]);
   return () =>
     pending.current?.ready() ??
     Promise.resolve(

@@ -102,8 +102,8 @@ test("a business page shows its cards, counts one view per visit and shares a sh
     .toBe(before.views + 1);
   await settled(page);
   expect(((await town.tree(`offerprofile/${HOSPITAL}`)) as ProfileRecord).views).toBe(before.views + 1);
-  // One read for the page, one for the view counter, one write of the counter.
-  expect(reads.sort()).toEqual(["GET", "GET", "PATCH"]);
+  // One read for the page, which serves its view counter too, and one write of the counter.
+  expect(reads.sort()).toEqual(["GET", "PATCH"]);
 });
 
 test("rating 3.5 on ratings 9 over 2 shows 5, 4.33 stars and 3 ratings at once and reaches the database", async ({

@@ -45,19 +45,35 @@ async function reopenNews(page: Page) {
 /** Opens the detail page of the list's card at this position. */
 const openCard = (page: Page, index: number) => cards(page).nth(index).locator(".news-container__top").tap();
 
-/** Scrolls the tab down to its end, so every card of the list gets built. */
-async function scrollToEnd(page: Page, cardCount: number) {
+/**
+ * Scrolls the tab from its top to its end, a screenful at a time, and answers what it found in each
+ * list entry drawn on the way: a card's heading by its news id, an ad's id by "ad after" the news id.
+ */
+async function readWhileScrolling(page: Page): Promise<Map<string, string>> {
   const scroller = mainPage(page).locator(".header-widget__scroll");
-  // Each look scrolls on, until the last card has been built.
-  await expect
-    .poll(
-      async () => {
-        await scroller.evaluate((el) => el.scrollBy(0, 700));
-        return cards(page).count();
-      },
-      { intervals: [50], timeout: 20_000 },
-    )
-    .toBeGreaterThanOrEqual(cardCount);
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
+  const seen = new Map<string, string>();
+  for (let i = 0; i < 200; i++) {
+    const drawn = await mainPage(page)
+      .locator(".news-list__entry, .news-list__ad")
+      .evaluateAll((rows) =>
+        rows.map((row) => {
+          const el = row as HTMLElement;
+          return el.dataset.news
+            ? [el.dataset.news, el.querySelector(".news-container__heading")?.textContent ?? ""]
+            : [`ad after ${el.dataset.after}`, el.querySelector(".ad-widget")?.getAttribute("data-ad") ?? ""];
+        }),
+      );
+    for (const [key, value] of drawn) seen.set(key!, value!);
+    const atEnd = await scroller.evaluate((el) => {
+      const end = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+      el.scrollBy(0, el.clientHeight);
+      return end;
+    });
+    if (atEnd) return seen;
+    await page.waitForTimeout(50);
+  }
+  return seen;
 }
 
 const shortLinkIn = (text: string) => /News link:\n (\S+) \n/.exec(text)?.[1];
@@ -83,8 +99,8 @@ test("TA/EN switches every headline at once, and the choice survives a reload", 
   await page.getByRole("button", { name: "EN", exact: true }).tap();
   const built = await headings(page).count();
   await expect(headings(page)).toHaveText(english.slice(0, built));
-  await scrollToEnd(page, ids.length);
-  await expect(headings(page)).toHaveText(english);
+  const seen = await readWhileScrolling(page);
+  expect(ids.map((id) => seen.get(id)?.trim())).toEqual(english);
 
   await reopenNews(page);
   await expect(page.getByRole("button", { name: "EN", exact: true })).toHaveAttribute("aria-pressed", "true");
@@ -100,17 +116,22 @@ test("the list shows a NewsList ad below items 1, 6, 11…, never one of another
   const ads = (await town.tree("adsList")) as Record<string, { category?: string }>;
   const newsListAds = Object.keys(ads).filter((id) => ads[id]!.category === "NewsList");
   const { ids } = await openNews(page, town);
-  const entries = mainPage(page).locator(".news-list__entry");
-  await expect(entries).toHaveCount(ids.length);
-  const withAd: number[] = [];
-  for (let i = 0; i < ids.length; i++) {
-    const ad = entries.nth(i).locator(".ad-widget");
-    if ((await ad.count()) === 0) continue;
-    withAd.push(i + 1);
-    expect(newsListAds).toContain(await ad.getAttribute("data-ad"));
-    await expect(ad.getByText("Ad", { exact: true })).toHaveCount(1);
-  }
+  const seen = await readWhileScrolling(page);
+  const withAd = ids.map((id, i) => (seen.has(`ad after ${id}`) ? i + 1 : 0)).filter((n) => n > 0);
   expect(withAd).toEqual([1, 6, 11, 16, 21].filter((n) => n <= ids.length));
+  for (const [key, ad] of seen) if (key.startsWith("ad after")) expect(newsListAds).toContain(ad);
+
+  // Each ad's row starts where its item's row ends; the ad is labelled.
+  await mainPage(page)
+    .locator(".header-widget__scroll")
+    .evaluate((el) => el.scrollTo(0, 0));
+  const row = (inside: string) =>
+    mainPage(page).locator(".windowed-list__row", { has: page.locator(inside) });
+  const entryRow = row(`.news-list__entry[data-news="${ids[0]}"]`);
+  const adRow = row(`.news-list__ad[data-after="${ids[0]}"]`);
+  await expect(adRow.getByText("Ad", { exact: true })).toHaveCount(1);
+  const [entryBox, adBox] = [await entryRow.boundingBox(), await adRow.boundingBox()];
+  expect(Math.abs(adBox!.y - (entryBox!.y + entryBox!.height))).toBeLessThan(1);
 });
 
 test("a like adds one to the record and survives a reload; an unlike takes it away", async ({
@@ -226,21 +247,34 @@ test("a short link is asked for once per card or page shown, not per redraw", as
   expect(asked).toHaveLength(built);
   expect(new Set(asked).size).toBe(built);
 
-  await page.getByRole("button", { name: "EN", exact: true }).tap(); // redraws every card
+  // In English each card's preview is in English: one more link per card, and none on the way back.
+  await page.getByRole("button", { name: "EN", exact: true }).tap();
+  await expect.poll(() => asked.length).toBe(2 * built);
+  await page.getByRole("button", { name: "TA", exact: true }).tap();
+  await page.waitForTimeout(300);
+  expect(asked).toHaveLength(2 * built);
+  await page.getByRole("button", { name: "EN", exact: true }).tap();
+
+  // Scrolled away and back, the cards are built again and ask for nothing.
+  const scroller = mainPage(page).locator(".header-widget__scroll");
+  await scroller.evaluate((el) => el.scrollBy(0, 4 * el.clientHeight));
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
+  await expect(cards(page).first()).toBeVisible();
+  await page.waitForTimeout(300);
+  const afterScroll = asked.length;
+
   await openCard(page, 0);
   await expect(detail(page)).toBeVisible();
   await detail(page).locator(".news-card").first().tap();
   await expect(page.locator('[data-route="newsDetails"]')).toHaveCount(2);
-  await expect.poll(() => asked.length).toBe(built + 2);
+  await expect.poll(() => asked.length).toBe(afterScroll + 2);
   await page.goBack();
   await expect(page.locator('[data-route="newsDetails"]')).toHaveCount(1);
   await page.goBack();
   await expect(mainPage(page)).toBeVisible();
   await settled(page);
-  expect(asked.slice(built)).toEqual([
-    `${settings.shareLinkSite}?type=news&id=${ids[0]}`,
-    `${settings.shareLinkSite}?type=news&id=${ids[1]}`,
-  ]);
+  const detailLinks = [ids[0], ids[1]].map((id) => `${settings.shareLinkSite}?type=news&id=${id}`);
+  expect(asked.slice(afterScroll).sort()).toEqual(detailLinks.sort());
 });
 
 test("a news address opens with the launcher; an item without one shows no link line", async ({

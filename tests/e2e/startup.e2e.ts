@@ -11,7 +11,7 @@ test("the splash shows who runs the app, then the main page opens and back leave
     if (path.startsWith("/db/")) reads.push(`${request.method()} ${path}${new URL(request.url()).search}`);
   });
   // Hold the main page's chunk back a moment so the splash can be seen.
-  await page.route("**/assets/HeaderWidget-*.js", async (route) => {
+  await page.route("**/assets/main-page-*.js", async (route) => {
     await new Promise((resolve) => setTimeout(resolve, 800));
     await route.continue();
   });

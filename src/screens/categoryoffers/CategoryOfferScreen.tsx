@@ -1,3 +1,4 @@
+import { useMemo } from "preact/hooks";
 import type { ScreenProps } from "../../config/routes.ts";
 import { px, SizeConfig } from "../../config/sizeConfig.ts";
 import { OffersProvider } from "../../providers/OffersProvider.ts";
@@ -6,6 +7,7 @@ import { useStore } from "../../widgets/appContext.ts";
 import { LoaderOrError } from "../../widgets/LoaderOrError.tsx";
 import { usePagePopUp } from "../../widgets/popup_widget/usePagePopUp.tsx";
 import { useFetchOnce } from "../../widgets/useFetchOnce.ts";
+import { inLinesOf, WindowedList } from "../../widgets/WindowedList.tsx";
 import { OfferContainerWidget } from "./widgets/OfferContainerWidget.tsx";
 import "./CategoryOfferScreen.css";
 
@@ -14,15 +16,28 @@ export function CategoryOfferScreen({ argument }: ScreenProps<"offersview">) {
   const offers = useStore(OffersProvider);
   const status = useFetchOnce(() => offers.getCategoryOffers());
   const popUp = usePagePopUp(argument, status !== "loading");
+  const lines = useMemo(
+    () => (status === "ready" ? inLinesOf(offers.getOffersByCatergoryName(argument), 2) : []),
+    [status, argument],
+  );
 
+  // Two cards to a line between the page's and the panel's insets, each 3:4.
+  const cardWidth = (SizeConfig.screenWidth - 60) / 2;
   const body =
     status === "ready" ? (
       <div class="category-offers__panel" style={{ minHeight: px(SizeConfig.screenHeight) }}>
-        <div class="category-offers__grid">
-          {offers.getOffersByCatergoryName(argument).map((offer) => (
-            <OfferContainerWidget key={offer.id} offer={offer} />
-          ))}
-        </div>
+        <WindowedList
+          rows={lines}
+          rowKey={(line) => line[0]!.id}
+          estimateHeight={() => cardWidth / 0.75 + 10}
+          renderRow={(line) => (
+            <div class="category-offers__line">
+              {line.map((offer) => (
+                <OfferContainerWidget key={offer.id} offer={offer} />
+              ))}
+            </div>
+          )}
+        />
       </div>
     ) : (
       <LoaderOrError status={status} errorClass="category-offers__error" />

@@ -1,5 +1,6 @@
 import { useEffect, useState } from "preact/hooks";
 import { SizeConfig } from "../../config/sizeConfig.ts";
+import { spriteIcon } from "../spriteIcons.ts";
 import "./CustomBottomNavigationBar.css";
 
 export interface BottomBarItem {
@@ -10,10 +11,10 @@ export interface BottomBarItem {
 
 /** The four items both main pages carry: the main page, then the second page's three pages. */
 export const bottomBarItems: readonly BottomBarItem[] = [
-  { icon: "assets/images/home.jpeg", label: "Home" },
-  { icon: "assets/images/services.png", label: "Services" },
-  { icon: "assets/images/discount.png", label: "Shopping Zone" },
-  { icon: "assets/images/shops.png", label: "Directory" },
+  { icon: spriteIcon("home.jpeg"), label: "Home" },
+  { icon: spriteIcon("services.png"), label: "Services" },
+  { icon: spriteIcon("discount.png"), label: "Shopping Zone" },
+  { icon: spriteIcon("shops.png"), label: "Directory" },
 ];
 
 interface Props {

@@ -1,13 +1,14 @@
 import type { AppSettings } from "../../../config/settings.ts";
 import { px, SizeConfig } from "../../../config/sizeConfig.ts";
 import { useApp } from "../../../widgets/appContext.ts";
+import { spriteIcon } from "../../../widgets/spriteIcons.ts";
 import "./FollowWidget.css";
 
 const entries: readonly { icon: string; label: string; page: keyof AppSettings }[] = [
-  { icon: "assets/images/facebook.png", label: "Facebook", page: "facebookPage" },
-  { icon: "assets/images/instagram.png", label: "Instagram", page: "instagramPage" },
-  { icon: "assets/images/twitter.png", label: "Twitter", page: "twitterPage" },
-  { icon: "assets/images/youtube.png", label: "Youtube", page: "youtubeChannel" },
+  { icon: spriteIcon("facebook.png"), label: "Facebook", page: "facebookPage" },
+  { icon: spriteIcon("instagram.png"), label: "Instagram", page: "instagramPage" },
+  { icon: spriteIcon("twitter.png"), label: "Twitter", page: "twitterPage" },
+  { icon: spriteIcon("youtube.png"), label: "Youtube", page: "youtubeChannel" },
 ];
 
 /** The operators' social pages; only the icons open them. */

@@ -1,6 +1,7 @@
 import { px, rem, SizeConfig } from "../../../config/sizeConfig.ts";
 import type { HelplineTopic } from "../../../models/helpline.ts";
 import { useApp } from "../../../widgets/appContext.ts";
+import { spriteIcon } from "../../../widgets/spriteIcons.ts";
 import "./MoreLinksWidget.css";
 
 /** A page of the app; the helplines page opens on the numbers of its topic. */
@@ -8,12 +9,12 @@ type Target = "saveTreec" | "donate" | "storelist" | HelplineTopic;
 
 // Labels keep their line break after the first word.
 const entries: readonly { icon: string; label: string; target: Target }[] = [
-  { icon: "assets/images/save.png", label: "Save Trees", target: "saveTreec" },
-  { icon: "assets/images/donation.png", label: "Donate \nFood", target: "donate" },
-  { icon: "assets/images/apartment.png", label: "Rent & \nPets", target: "storelist" },
-  { icon: "assets/images/emergency-call.png", label: "Emergency \nNumbers", target: "emergency" },
-  { icon: "assets/images/ambulance.png", label: "Ambulance \nNumbers", target: "ambulance" },
-  { icon: "assets/images/test-tube.png", label: "Covid \nHelpline", target: "covid" },
+  { icon: spriteIcon("save.png"), label: "Save Trees", target: "saveTreec" },
+  { icon: spriteIcon("donation.png"), label: "Donate \nFood", target: "donate" },
+  { icon: spriteIcon("apartment.png"), label: "Rent & \nPets", target: "storelist" },
+  { icon: spriteIcon("emergency-call.png"), label: "Emergency \nNumbers", target: "emergency" },
+  { icon: spriteIcon("ambulance.png"), label: "Ambulance \nNumbers", target: "ambulance" },
+  { icon: spriteIcon("test-tube.png"), label: "Covid \nHelpline", target: "covid" },
 ];
 
 /** A row of community links: pages of the app, and the helpline numbers. */

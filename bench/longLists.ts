@@ -1,0 +1,119 @@
+// Long lists on a CPU four times slower: the first news card with 5,000 items against 50, and the
+// page's element count after the first screen and at the bottom of the list; the same for a category
+// of 5,000 offers. Run after a build: npx vite build && npx tsx bench/longLists.ts [--dist DIR]
+import type { Page } from "@playwright/test";
+import {
+  type BenchTown,
+  demoTown,
+  elementCount,
+  generatedKey,
+  launch,
+  median,
+  phone,
+  slowCpu,
+  startTown,
+  type Tree,
+  withoutPopUps,
+} from "./benchTown.ts";
+
+const ROUNDS = 3;
+const LONG = 5000;
+const SHORT = 50;
+
+/** The demo town with `count` news items and `count` offers under "Food", made from the demo ones. */
+function townOf(base: Tree, count: number): Tree {
+  const news = Object.values(base.appNews as Tree);
+  const offers = Object.values(base.categoryOffers as Tree).map((offer) => offer as Tree);
+  const appNews: Tree = {};
+  const categoryOffers: Tree = {};
+  for (let i = 0; i < count; i++) {
+    appNews[generatedKey("N", i)] = news[i % news.length];
+    categoryOffers[generatedKey("O", i)] = { ...offers[i % offers.length], category: "Food", order: i + 1 };
+  }
+  return { ...structuredClone(base), appNews, categoryOffers };
+}
+
+interface Visit {
+  firstMs: number;
+  firstScreen?: number;
+  atBottom?: number;
+}
+
+/**
+ * Scrolls the element down, five screenfuls a step, a frame drawn after each, until its position stops
+ * moving: the bottom of the list.
+ */
+async function scrollToBottom(page: Page, scroller: string): Promise<void> {
+  let before = -1;
+  for (let i = 0; i < 100000; i++) {
+    const now = await page.evaluate(
+      (selector) =>
+        new Promise<number>((done) => {
+          const element = document.querySelector(selector)!;
+          element.scrollBy(0, 5 * element.clientHeight);
+          requestAnimationFrame(() => requestAnimationFrame(() => done(element.scrollTop)));
+        }),
+      scroller,
+    );
+    if (now === before) return;
+    before = now;
+  }
+}
+
+/** Opens the list on a fresh phone; with `scroll`, also counts its elements at the top and the bottom. */
+async function visit(town: BenchTown, kind: "news" | "offers", scroll: boolean): Promise<Visit> {
+  const browser = await launch();
+  const page = await (await phone(browser)).newPage();
+  await withoutPopUps(page);
+  await page.goto(`${town.server.url}/`);
+  await page.locator('[data-route="headerWidget"]').waitFor();
+  await slowCpu(page);
+  let started: number;
+  let scroller: string;
+  if (kind === "news") {
+    started = Date.now();
+    await page.getByRole("tab", { name: "NEWS" }).tap();
+    await page.locator(".news-container").first().waitFor();
+    scroller = '[data-route="headerWidget"] .header-widget__scroll';
+  } else {
+    await page.getByRole("button", { name: "Shopping Zone" }).tap();
+    await page.getByRole("button", { name: "Food", exact: true }).waitFor();
+    started = Date.now();
+    await page.getByRole("button", { name: "Food", exact: true }).tap();
+    await page.locator(".offer-container").first().waitFor();
+    scroller = "section.page:not([hidden]) .app-bar-page__body";
+  }
+  const result: Visit = { firstMs: Date.now() - started };
+  if (scroll) {
+    await page.waitForTimeout(1000);
+    result.firstScreen = await elementCount(page);
+    await scrollToBottom(page, scroller);
+    result.atBottom = await elementCount(page);
+  }
+  await browser.close();
+  return result;
+}
+
+const base = await demoTown();
+const long = await startTown(townOf(base, LONG));
+const short = await startTown(townOf(base, SHORT));
+for (const kind of ["news", "offers"] as const) {
+  const longMs: number[] = [];
+  const shortMs: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    shortMs.push((await visit(short, kind, false)).firstMs);
+    longMs.push((await visit(long, kind, false)).firstMs);
+  }
+  const what = kind === "news" ? "news card" : "category offer";
+  console.log(
+    `first ${what}: ${LONG} items ${median(longMs)} ms, ${SHORT} items ${median(shortMs)} ms, ` +
+      `ratio ${(median(longMs) / median(shortMs)).toFixed(2)} (target <= 1.2)`,
+  );
+  const { firstScreen, atBottom } = await visit(long, kind, true);
+  console.log(
+    `elements with ${LONG} ${kind}: first screen ${firstScreen}, at the bottom ${atBottom}, ` +
+      `ratio ${(atBottom! / firstScreen!).toFixed(2)} (target <= 2)`,
+  );
+}
+await long.close();
+await short.close();

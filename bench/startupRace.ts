@@ -1,0 +1,103 @@
+// Time until the dashboard's four read blocks show (banners, daily users, shortcuts, offer rows), on a
+// first visit and again with the service worker in place, against a bare page that fetches the same
+// four nodes and prints them; a CPU four times slower and a slow link (400 ms round trip, 1.6 Mbps)
+// applied to the whole browser through a throttling proxy on the loopback.
+// Run after a build: npx vite build && npx tsx bench/startupRace.ts [--dist DIR] [--rounds N]
+import type { BrowserContext } from "@playwright/test";
+import { demoTown, launch, median, slowCpu, startTown } from "./benchTown.ts";
+import { startThrottleProxy } from "./throttleProxy.ts";
+
+const ROUNDS = Number(process.argv[process.argv.indexOf("--rounds") + 1]) || 5;
+const NODES = ["dashBoardImgScroller", "views", "dashboardspecialoffers", "dashboardoffers"];
+const BARE = "/bench-bare.html";
+
+const barePage = `<!doctype html><html><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"></head><body>
+${NODES.map((_, i) => `<pre id="node${i}"></pre>`).join("")}
+<script>
+Promise.all(${JSON.stringify(NODES)}.map((node, i) =>
+  fetch("db/" + node + ".json?auth=").then((r) => r.text()).then((text) => {
+    document.getElementById("node" + i).textContent = text;
+  }),
+)).then(() => { window.shownAt = performance.now(); });
+</script></body></html>`;
+
+// Watches the page from its first moment and notes when the dashboard's four blocks have their data.
+// Handed over as text: the bundler's helpers do not exist in the page.
+const watchDashboard = `(() => {
+  const shown = () =>
+    document.querySelector(".banner .banner__slide") &&
+    /Today App Users: [1-9]/.test(document.querySelector(".daily-users")?.textContent ?? "") &&
+    document.querySelector(".special-offers:not(.special-offers--loading) button") &&
+    document.querySelector(".dashboard-offers [data-row]");
+  const look = () => {
+    if (window.shownAt === undefined && shown()) window.shownAt = performance.now();
+    else if (window.shownAt === undefined) requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})()`;
+
+async function timeOf(context: BrowserContext, url: string, app: boolean): Promise<number> {
+  const page = await context.newPage();
+  await slowCpu(page);
+  if (app) await page.addInitScript(watchDashboard);
+  await page.goto(url);
+  await page.waitForFunction(() => (window as unknown as { shownAt?: number }).shownAt !== undefined, null, {
+    timeout: 120_000,
+    polling: 100,
+  });
+  const ms = await page.evaluate(() => (window as unknown as { shownAt: number }).shownAt);
+  await page.close();
+  return Math.round(ms);
+}
+
+const town = await startTown(await demoTown());
+const proxy = await startThrottleProxy({ roundTripMs: 400, downBitsPerSecond: 1.6e6 });
+proxy.serve(BARE, "text/html; charset=utf-8", barePage);
+const browser = await launch({
+  args: [`--proxy-server=${proxy.address}`, "--proxy-bypass-list=<-loopback>"],
+});
+const phone = (serviceWorkers: "allow" | "block") =>
+  browser.newContext({
+    viewport: { width: 375, height: 812 },
+    hasTouch: true,
+    isMobile: true,
+    serviceWorkers,
+  });
+
+const figures = {
+  app: [] as number[],
+  bare: [] as number[],
+  appSw: [] as number[],
+  bareAgain: [] as number[],
+};
+for (let round = 0; round < ROUNDS; round++) {
+  const bare = await phone("block");
+  figures.bare.push(await timeOf(bare, `${town.server.url}${BARE}`, false));
+  figures.bareAgain.push(await timeOf(bare, `${town.server.url}${BARE}`, false));
+  await bare.close();
+
+  const first = await phone("block");
+  figures.app.push(await timeOf(first, `${town.server.url}/`, true));
+  await first.close();
+
+  // A visit that leaves the service worker installed with the app's files, then the one measured.
+  const installed = await phone("allow");
+  const visit = await installed.newPage();
+  await visit.goto(`${town.server.url}/`);
+  await visit.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await visit.close();
+  figures.appSw.push(await timeOf(installed, `${town.server.url}/`, true));
+  await installed.close();
+}
+
+const line = (name: string, app: number[], bare: number[]) =>
+  console.log(
+    `${name}: app ${median(app)} ms, bare page ${median(bare)} ms, ratio ${(median(app) / median(bare)).toFixed(2)}` +
+      ` (target <= 1.3)  [app ${app.join(", ")}; bare ${bare.join(", ")}]`,
+  );
+line("dashboard, first visit", figures.app, figures.bare);
+line("dashboard, service worker in place", figures.appSw, figures.bareAgain);
+await browser.close();
+await proxy.close();
+await town.close();
