@@ -1,5 +1,5 @@
-// Measures the gzip size of the JavaScript a phone downloads before each milestone of start-up:
-// the splash page, the dashboard, and the MOVIES tab.
+// Measures the gzip size of the JavaScript a phone downloads before each milestone: the dashboard
+// with its blocks read, and the MOVIES tab.
 // Run after a build: npx vite build && npx tsx bench/loadedScript.ts
 import { execFileSync } from "node:child_process";
 import { mkdtemp, readFile, rm } from "node:fs/promises";
@@ -30,9 +30,10 @@ async function gzipTotal(paths: string[]): Promise<number> {
   return total;
 }
 
+// The main page and its dashboard are fetched beside the entry, so by the time the splash could be seen
+// their chunk is on its way: the figure that counts is the one at the dashboard's blocks.
 const milestones: [string, string][] = [
-  ["splash", '[data-route="splash"]'],
-  ["main page", '[data-route="headerWidget"]'],
+  ["dashboard", '[data-route="headerWidget"] .dashboard-offers [data-row]'],
 ];
 await page.goto(`${server.url}/`);
 for (const [name, selector] of milestones) {

@@ -60,8 +60,8 @@ const pages: [name: string, reach: (page: Page) => Promise<void>][] = [
   [
     "splash",
     async (page) => {
-      // The main page's chunk is held back, so the splash stays.
-      await page.route("**/assets/HeaderWidget-*.js", () => {});
+      // The main page's chunk (with the dashboard) is held back, so the splash stays.
+      await page.route("**/assets/main-page-*.js", () => {});
       await page.goto("/");
       await expect(page.getByText("Powered by")).toBeVisible();
     },

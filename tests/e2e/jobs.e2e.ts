@@ -65,10 +65,8 @@ test("a vacancy's page counts one view per visit", async ({ page, town }) => {
   const { node, ids } = await openJobs(page, town);
   const id = ids[1]!;
   const views = () => town.tree(`jobs/${id}/views`);
-  const shortLinkAsked = page.waitForRequest((r) => r.url().endsWith("/links/v1/shortLinks"));
   await entries(page).nth(1).locator(".jobs-container__main").tap();
   await expect(detail(page).getByRole("heading", { name: `Role : ${node[id]!.heading}` })).toBeVisible();
-  await shortLinkAsked;
   await expect.poll(views).toBe(node[id]!.views + 1);
   // The page's "More Jobs" list arrives after the first drawing; that redraw counts nothing more.
   await expect(detail(page).locator(".job-card").first()).toBeVisible();
@@ -110,8 +108,8 @@ test("both share texts are exact, carry the vacancy's short link and count a sha
     new RegExp(`^${literal(job.heading)}\n\nJob link:\n ${link}${TAIL}$`),
   );
   await expect.poll(() => town.tree(`jobs/${newest}/shares`)).toBe(job.shares + 2);
-  // A vacancy's link has no picture; the page asked for its own link once.
-  expect(asked.filter((a) => a === `${settings.shareLinkSite}?type=job&id=${newest}`)).toHaveLength(2);
+  // A vacancy's link has no picture; its card and its page carry the same link, made once this run.
+  expect(asked.filter((a) => a === `${settings.shareLinkSite}?type=job&id=${newest}`)).toHaveLength(1);
 });
 
 test("a tapped More Jobs card opens that vacancy, and back returns to the one before", async ({

@@ -40,8 +40,9 @@ test("the dashboard shows its pop-up half a second after it is drawn, once per r
   const popUpsRead = page.waitForResponse(
     (response) => new URL(response.url()).pathname === "/db/popup.json",
   );
-  // The dashboard is drawn only once the pop-ups have been read, so its request can find one.
-  await page.route("**/assets/DashBoardScreen-*.js", async (route) => {
+  // The dashboard (in the main page's chunk) is drawn only once the pop-ups have been read, so its
+  // request can find one.
+  await page.route("**/assets/main-page-*.js", async (route) => {
     await popUpsRead;
     await route.continue();
   });
