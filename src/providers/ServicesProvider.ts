@@ -1,4 +1,5 @@
 import { asObject, integer, type JsonObject } from "../models/decode.ts";
+import { membersByKey } from "../models/keyOrder.ts";
 import type { OfferRows } from "../models/offers.ts";
 import { isRecordKey } from "../models/recordKey.ts";
 import { decodeServices, decodeServiceTile, type Services, serviceOrder } from "../models/services.ts";
@@ -57,6 +58,7 @@ export class ServicesProvider extends Store {
         this.serviceRows = rows;
         return true;
       } catch (error) {
+        this.forget("servicecategory/");
         this.log(`got eero ${errorText(error)}`);
         return false;
       }
@@ -77,6 +79,7 @@ export class ServicesProvider extends Store {
         this.serviceItems = ordered.map(({ service }) => service);
         return true;
       } catch (error) {
+        this.forget("services");
         this.log(`got eero ${errorText(error)}`);
         return false;
       }
@@ -152,11 +155,16 @@ export class ServicesProvider extends Store {
     return this.deps.backend.getJson(path, this.token ?? "");
   }
 
+  /** An answer that would not decode is read again by the next caller. */
+  private forget(path: string): void {
+    this.deps.backend.forget(path, this.token ?? "");
+  }
+
   private log(line: string): void {
     this.deps.platform.log.debug(line);
   }
 }
 
 function entries(json: unknown): Entry[] {
-  return Object.entries(asObject(json, "node")).map(([id, value]) => [id, asObject(value, id)] as const);
+  return membersByKey(asObject(json, "node")).map(([id, value]) => [id, asObject(value, id)] as const);
 }

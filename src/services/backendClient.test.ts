@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type LocalServer, startUnderRules } from "../../server/testing/localServer.ts";
+import type { Http } from "../platform/types.ts";
 import { webHttp } from "../platform/web/http.ts";
 import { BackendClient } from "./backendClient.ts";
 
@@ -13,6 +14,8 @@ const seed = {
     j2: { title: "Clerk" },
     j3: { title: "Cook", views: 100 },
   },
+  // Read by the kept-reads cases alone, so the others' writes do not reach them.
+  appNews: { n1: { heading: "Rain", shares: 1 } },
 };
 
 beforeAll(async () => {
@@ -58,6 +61,57 @@ describe("reads and writes", () => {
     expect(Object.values(added)).toEqual([news]);
     await client.patchJson("jobs/j2", "", { views: 1 });
     expect(await server.tree("jobs/j2")).toEqual({ title: "Clerk", views: 1 });
+  });
+});
+
+describe("reads kept for the run", () => {
+  /** A client of its own whose requests are counted, as "GET appNews". */
+  function countedClient() {
+    const asked: string[] = [];
+    const http: Http = {
+      request: (method, url, body, contentType) => {
+        asked.push(`${method} ${new URL(url).pathname.slice(4, -5)}`);
+        return webHttp.request(method, url, body, contentType);
+      },
+    };
+    const settings = {
+      databaseBaseUrl: `${server.url}/db/`,
+      alertApiBase: `${server.url}/telegram`,
+      alertBotToken: "123:placeholder",
+      alertChannel: "@varnel_mods",
+    };
+    return { asked, client: new BackendClient(settings, http, { debug: () => {} }) };
+  }
+
+  it("reads a node once, for callers together and later, and a record inside it from that answer", async () => {
+    const { asked, client } = countedClient();
+    const [first, second] = await Promise.all([client.getJson("appNews", ""), client.getJson("appNews", "")]);
+    expect(second).toBe(first);
+    expect(await client.getJson("appNews", "")).toBe(first);
+    expect(await client.getJson("appNews/n1", "")).toEqual({ heading: "Rain", shares: 1 });
+    expect(await client.getJson("appNews/gone", "")).toBeNull();
+    expect(asked).toEqual(["GET appNews"]);
+  });
+
+  it("a counter on a record of a read node reads nothing more, and still creates no missing record", async () => {
+    const { asked, client } = countedClient();
+    await client.getJson("appNews", "");
+    expect(await client.updateCounter("appNews/n1", "", "shares", () => 1)).toBe(true);
+    expect(await client.updateCounter("appNews/none", "", "shares", () => 1)).toBe(false);
+    expect(asked).toEqual(["GET appNews", "PATCH appNews/n1"]);
+    expect(await server.tree("appNews/none")).toBeNull();
+  });
+
+  it("reads again after a failed read, after `forget`, and with another token", async () => {
+    const { asked, client } = countedClient();
+    await expect(client.getJson("appNews", "not-a-token")).rejects.toMatchObject({ status: 401 });
+    await client.getJson("appNews", "");
+    client.forget("appNews", "");
+    await client.getJson("appNews", "");
+    await client.getJson("views", "");
+    // Another token's read is its own: here the database refuses it, the kept answer notwithstanding.
+    await expect(client.getJson("views", "not-a-token")).rejects.toMatchObject({ status: 401 });
+    expect(asked).toEqual(["GET appNews", "GET appNews", "GET appNews", "GET views", "GET views"]);
   });
 });
 

@@ -64,7 +64,7 @@ export class BackendClient {
 
   /** A record inside a node already read (or being read) is taken from that answer: null when absent. */
   private fromKeptParent(path: string, token: string): Promise<unknown> | undefined {
-    const segments = path.split("/");
+    const segments = path.split("/").filter((segment) => segment !== "");
     for (let length = segments.length - 1; length > 0; length--) {
       const parent = this.kept.get(keptKey(segments.slice(0, length).join("/"), token));
       if (!parent) continue;
