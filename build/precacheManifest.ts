@@ -6,19 +6,23 @@ export function precacheManifest(): Plugin {
   return {
     name: "zelmora-precache-manifest",
     apply: "build",
-    generateBundle(_options, bundle) {
-      // A chunk that holds only style sheets has no code here and is dropped before the files are
-      // written; listed, it would make the worker's install fail on a missing file.
-      const files = Object.entries(bundle)
-        .filter(
-          ([file, output]) => !file.endsWith(".map") && !(output.type === "chunk" && output.code === ""),
-        )
-        .map(([file]) => file);
-      this.emitFile({
-        type: "asset",
-        fileName: "precache.json",
-        source: JSON.stringify({ version: fnv1a(files.join("|")), files }),
-      });
+    // Last, once the page's own build has dropped the entry's shell chunk that the main-page split folds
+    // away. A chunk that holds only style sheets has no code here and is dropped before the files are
+    // written. Listed, either would make the worker's install fail on a missing file.
+    generateBundle: {
+      order: "post",
+      handler(_options, bundle) {
+        const files = Object.entries(bundle)
+          .filter(
+            ([file, output]) => !file.endsWith(".map") && !(output.type === "chunk" && output.code === ""),
+          )
+          .map(([file]) => file);
+        this.emitFile({
+          type: "asset",
+          fileName: "precache.json",
+          source: JSON.stringify({ version: fnv1a(files.join("|")), files }),
+        });
+      },
     },
   };
 }
