@@ -88,6 +88,8 @@ export class SaleProvider extends Store {
       else this.petsComplete = true;
       return "read";
     } catch (error) {
+      // A part-read node is read again next time, not served from the kept answer.
+      this.deps.backend.forget(node, this.token ?? "");
       this.deps.platform.log.debug(`got eero ${errorText(error)}`);
       return "failed";
     }

@@ -102,6 +102,13 @@ describe("reads kept for the run", () => {
     expect(await server.tree("appNews/none")).toBeNull();
   });
 
+  it("asks again for a node that did not exist", async () => {
+    const { asked, client } = countedClient();
+    expect(await client.getJson("drafts", "")).toBeNull();
+    expect(await client.getJson("drafts", "")).toBeNull();
+    expect(asked).toEqual(["GET drafts", "GET drafts"]);
+  });
+
   it("reads again after a failed read, after `forget`, and with another token", async () => {
     const { asked, client } = countedClient();
     await expect(client.getJson("appNews", "not-a-token")).rejects.toMatchObject({ status: 401 });

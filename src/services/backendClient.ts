@@ -23,7 +23,7 @@ export type CounterRule = (record: JsonObject) => number | null;
  * The one place that forms database addresses and speaks HTTP to the database and the alert relay.
  * Each node is read once per run (and token): a later read of it, or of a record inside it, gets the
  * kept answer (shared, so callers treat it as read-only). A failed read is not kept, so the next one
- * tries again, nor is an answer its reader could not use (`forget`).
+ * tries again, nor a missing node (null), nor an answer its reader could not use (`forget`).
  * Writes here only ever add with the database's own increment or add new records, so a kept answer
  * stays good enough for what the app decides from it (does the record exist, does it count this).
  */
@@ -46,6 +46,11 @@ export class BackendClient {
     if (kept) return kept;
     const read = this.send("GET", path, token);
     this.keep(path, token, read);
+    // A node that does not exist yet may be written soon; asking for it again costs little.
+    void read.then(
+      (json) => json === null && this.forget(path, token),
+      () => {},
+    );
     return read;
   }
 
