@@ -315,10 +315,10 @@ test("a rent listing's page shows its photos, counts one view, calls and shares 
   await expect
     .poll(async () => ((await town.tree(`saleList/${id}`)) as Listing).views)
     .toBe(before.views! + 1);
-  // One read and one write for the view, however often the page redraws.
+  // One write for the view, however often the page redraws; the record comes from the list's read.
   await settled(page);
   expect(((await town.tree(`saleList/${id}`)) as Listing).views).toBe(before.views! + 1);
-  expect(reads.sort()).toEqual(["GET", "PATCH"]);
+  expect(reads.sort()).toEqual(["PATCH"]);
 });
 
 test("the pet grid lists every pet, approved or not, and a pet's page counts its view under pets", async ({
