@@ -1,5 +1,5 @@
 import { createContext } from "preact";
-import { useContext, useEffect, useReducer } from "preact/hooks";
+import { useContext, useLayoutEffect, useReducer } from "preact/hooks";
 import type { Navigation } from "../config/routes.ts";
 import type { AppSettings } from "../config/settings.ts";
 import type { Platform } from "../platform/types.ts";
@@ -24,10 +24,14 @@ export function useApp(): AppServices {
   return app;
 }
 
-/** Redraws the caller whenever the store notifies (when `listen` is true). */
+/**
+ * Redraws the caller whenever the store notifies (when `listen` is true). It listens from the moment it
+ * is drawn (a layout effect, in the same task as the drawing): an answer arriving between the drawing and
+ * a later effect would otherwise change the store unseen, as reads started at the hand-over often do.
+ */
 export function useListen(store: Store, listen = true): void {
   const [, redraw] = useReducer<number, void>((n) => n + 1, 0);
-  useEffect(() => (listen ? store.subscribe(redraw) : undefined), [store, listen]);
+  useLayoutEffect(() => (listen ? store.subscribe(redraw) : undefined), [store, listen]);
 }
 
 /** A store from the registry, either listening (redraws on notify) or once. */
