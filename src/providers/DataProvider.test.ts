@@ -202,7 +202,7 @@ describe("banner slides", () => {
 describe("records read through the generic read", () => {
   const profile = { heading: "Kumar Mobiles", views: 4, items: [{ name: "Charger", price: "250" }] };
 
-  it("reads the shortcuts in the node's order at each call", async () => {
+  it("reads the shortcuts in the node's order, once per run", async () => {
     const { data, requests, server } = await dataOn({
       dashboardspecialoffers: {
         b: { imgUrl: "/b.svg", selectedAction: "webview", url: "https://x.example/" },
@@ -217,11 +217,12 @@ describe("records read through the generic read", () => {
     await fetch(`${server.url}/db/dashboardspecialoffers.json?auth=${server.operatorToken}`, {
       method: "DELETE",
     });
-    expect(await data.fetchSpecialOffers()).toBe(false);
-    expect(requests).toHaveLength(2);
+    // The kept answer serves the next dashboard; the node is not read again this run.
+    expect(await data.fetchSpecialOffers()).toBe(true);
+    expect(requests).toHaveLength(1);
   });
 
-  it("reads a business page's profile and a full-page profile by id, each at every call", async () => {
+  it("reads a business page's profile and a full-page profile by id, each once per run", async () => {
     const { data, requests } = await dataOn({
       offerprofile: { p1: profile },
       dashboardProfiles: { d1: { imgUrl: "/d1.svg", mobileNumber: "9876543210" } },
@@ -238,7 +239,6 @@ describe("records read through the generic read", () => {
     expect(requests.map((r) => r.path)).toEqual([
       "/db/offerprofile/p1.json",
       "/db/dashboardProfiles/d1.json",
-      "/db/offerprofile/p1.json",
     ]);
   });
 

@@ -104,9 +104,9 @@ describe("reads kept for the run", () => {
 
   it("asks again for a node that did not exist", async () => {
     const { asked, client } = countedClient();
-    expect(await client.getJson("drafts", "")).toBeNull();
-    expect(await client.getJson("drafts", "")).toBeNull();
-    expect(asked).toEqual(["GET drafts", "GET drafts"]);
+    expect(await client.getJson("jobs/nobody", "")).toBeNull();
+    expect(await client.getJson("jobs/nobody", "")).toBeNull();
+    expect(asked).toEqual(["GET jobs/nobody", "GET jobs/nobody"]);
   });
 
   it("reads again after a failed read, after `forget`, and with another token", async () => {
