@@ -122,7 +122,10 @@ test("a tile opens its providers; the sheet calls, opens a social page and takes
 
   // Escape closes it too.
   await card.tap();
-  await expect(sheet(page)).toBeVisible();
+  // The sheet takes the focus once it is drawn; Escape is a key for what holds the focus.
+  await expect
+    .poll(() => sheet(page).evaluate((panel) => panel.contains(panel.ownerDocument.activeElement)))
+    .toBe(true);
   await page.keyboard.press("Escape");
   await expect(sheet(page)).toHaveCount(0);
   await expect(topPage(page)).toHaveAttribute("data-route", "serviceList");
