@@ -123,6 +123,26 @@ test("the dashboard's useful links lead to the hub, which leads to the rents and
   await expect(hub.getByRole("button", { name: "Add For Rent" })).toBeVisible();
   await expect(hub.getByRole("button", { name: "Add Pet For Sale" })).toBeVisible();
   await expect(hub).toContainText("4. Ads will be removed in 30 days");
+  // The two tiles' texts differ in length; their pictures and titles still line up, and at twice the text
+  // size no text runs out of its tile.
+  const tops = (selector: string) =>
+    hub
+      .locator(`.store-hub__tile ${selector}`)
+      .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().top));
+  for (const part of ["img", ".store-hub__title"]) {
+    const [rent, pets] = await tops(part);
+    expect(rent).toBe(pets);
+  }
+  await page.evaluate(() => {
+    document.documentElement.style.fontSize = "200%";
+  });
+  for (const tile of await hub.locator(".store-hub__tile").all()) {
+    const overflow = await tile.evaluate((e) => e.scrollHeight - e.clientHeight);
+    expect(overflow).toBeLessThanOrEqual(0);
+  }
+  await page.evaluate(() => {
+    document.documentElement.style.fontSize = "";
+  });
 
   await hub.getByRole("button", { name: /^For Sale Pets/ }).tap();
   await expect(onPage(page, "petslist").locator(".pet-card").first()).toBeVisible();

@@ -40,9 +40,10 @@ export function StoreList() {
   const navigator = useNavigator();
   const open = (route: "storeSalelist" | "petslist" | "addStoreList" | "addpetStoreList") =>
     void navigator.push(route, undefined);
+  // The tiles grow with large text rather than cut it.
   return (
     <AppBarPage title="Classifieds">
-      <div class="store-hub__tiles" style={{ gridAutoRows: px(SizeConfig.h(200)) }}>
+      <div class="store-hub__tiles" style={{ gridAutoRows: `minmax(${px(SizeConfig.h(200))}, auto)` }}>
         {TILES.map((tile) => (
           <button key={tile.opens} type="button" class="store-hub__tile" onClick={() => open(tile.opens)}>
             <img src={tile.picture} alt="" width={42} height={42} />
