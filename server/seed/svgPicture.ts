@@ -151,8 +151,9 @@ export function paintPicture(name: string, recipe: PictureRecipe): string {
   if (recipe.shape === "avatar") {
     const size = Math.round(h * 0.36);
     content = `${motifAt(recipe.motif, w * 0.3, h * 0.06, w * 0.4, 0.25)}<text x="${w / 2}" y="${Math.round(h / 2 + size * 0.36)}" text-anchor="middle" font-family="${FONT}" font-size="${size}" font-weight="700" fill="#fff">${escapeXml(initials(recipe.title))}</text>`;
-  } else if (ratio >= 1.15) {
-    // Landscape: the pictogram at the right, the text in the band to its left.
+  } else if (ratio >= 1.5) {
+    // Wide: the pictogram at the right, the text in the band to its left. Nearer-square pictures keep
+    // everything in the middle, since a grid cell may crop them to a square.
     const size = h * (ratio >= 2.5 ? 0.62 : 0.42);
     const margin = Math.round(Math.min(w * 0.07, h * 0.3));
     content =
@@ -179,7 +180,7 @@ export function paintPicture(name: string, recipe: PictureRecipe): string {
           x: Math.round(w / 2),
           width: Math.round(w * 0.86),
           anchor: "middle",
-          titleMax: Math.round(w * 0.11),
+          titleMax: Math.round(Math.min(w * 0.11, h * 0.1)),
           maxLines: 3,
         },
         Math.round(h * 0.18 + size),
