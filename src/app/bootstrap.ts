@@ -17,11 +17,12 @@ export interface AppRoot extends AppServices {
 /** Everything the root hands to the screens, built once from the settings and the platform. */
 export function createServices(settings: AppSettings, platform: Platform): AppRoot {
   const backend = new BackendClient(settings, platform.http, platform.log);
+  const navigator = new Navigator(SplashScreen, platform.history, pageLoaders);
   return {
     settings,
     platform,
     registry: new StoreRegistry({ settings, platform, backend }),
-    navigator: new Navigator(SplashScreen, platform.history, pageLoaders),
-    overlays: new Overlays(),
+    navigator,
+    overlays: new Overlays(navigator),
   };
 }

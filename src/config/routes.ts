@@ -90,10 +90,21 @@ export function isTabOnlyPage(name: string): boolean {
   return Object.hasOwn(TAB_ONLY, name);
 }
 
+/** An open overlay's history entry. */
+export interface OverlayHandle {
+  /** The overlay closed by its own means (a button, Escape, a tap beside it): its entry goes, once. */
+  close(): void;
+}
+
 /** What pages and widgets may ask of the page stack. */
 export interface Navigation {
   /** How many pages stand on the stack, the splash page or the first real page included. */
   readonly depth: number;
+  /**
+   * Opens the first real page in the splash page's place. A reload opens the pages it was showing
+   * instead, and a page's own address (a bookmark) opens that page above the first one.
+   */
+  openFirst<K extends RouteName>(name: K, argument: RouteArguments[K]): Promise<boolean>;
   push<K extends RouteName>(name: K, argument: RouteArguments[K]): Promise<boolean>;
   /** Pops the current page and opens the named one in its place, so going back skips it. */
   replace<K extends RouteName>(name: K, argument: RouteArguments[K]): Promise<boolean>;
@@ -104,6 +115,10 @@ export interface Navigation {
   pushNamed(name: string, argument: unknown): Promise<boolean>;
   /** Back, as the phone's back gesture would. */
   pop(): void;
+  /** A history entry for an overlay now shown: back calls `onBack` (and nothing else) to close it. */
+  openOverlay(onBack: () => void): OverlayHandle;
+  /** The top page's argument changed in place (a tab chosen): its address follows, for a reload. */
+  remember(argument: unknown): void;
   /** The screen of a page, for tabs that draw one in place; null for a page not built yet. */
   loadPage<K extends PageName>(name: K): Promise<PageScreen<K> | null>;
 }

@@ -138,15 +138,18 @@ export interface RandomSource {
   seeded(): () => number;
 }
 
-export interface HistoryEntryState {
-  readonly depth: number;
-}
-
 export interface BrowserHistory {
-  push(state: HistoryEntryState): void;
-  replace(state: HistoryEntryState): void;
+  /** The entry the app was loaded on: its state (a reload keeps it; null on a first visit) and its address. */
+  initial(): { readonly state: unknown; readonly address: string };
+  /** A new entry; `address` is the part after "#", so the query the app was opened with stays. */
+  push(state: unknown, address: string): void;
+  replace(state: unknown, address: string): void;
   back(): void;
-  onPop(listener: (state: HistoryEntryState | null) => void): () => void;
+  onPop(listener: (state: unknown) => void): () => void;
+  /** The phone's own back button, where the shell has one (not the browser's, which pops). */
+  onBackButton(listener: () => void): () => void;
+  /** Leaves the app, as back on the first page does. */
+  exit(): void;
 }
 
 export interface Screen {

@@ -1,6 +1,7 @@
 import type { ComponentChildren } from "preact";
 import { useRef } from "preact/hooks";
 import { useFocusTrap } from "./useFocusTrap.ts";
+import { useOverlayHistory } from "./useOverlayHistory.ts";
 import "./DialogFrame.css";
 
 interface Props {
@@ -11,8 +12,9 @@ interface Props {
   children: ComponentChildren;
 }
 
-/** A dialog over the page it was opened from. */
-export function DialogFrame({ label, radius = 10, onClose, children }: Props) {
+/** A dialog over the page it was opened from; back closes it. */
+export function DialogFrame({ label, radius = 10, onClose: closed, children }: Props) {
+  const onClose = useOverlayHistory(closed);
   const box = useRef<HTMLDivElement>(null);
   useFocusTrap(box, onClose);
   return (

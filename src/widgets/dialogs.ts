@@ -1,3 +1,4 @@
+import type { Navigation } from "../config/routes.ts";
 import { Store } from "../providers/store.ts";
 
 export type DialogKind = "error" | "success" | "plain";
@@ -18,14 +19,24 @@ export class Overlays extends Store {
   private nextKey = 1;
   private messageTimer: ReturnType<typeof setTimeout> | undefined;
 
+  /** Each alert is a history entry of `navigation`: back closes it as its button does. */
+  constructor(private readonly navigation: Pick<Navigation, "openOverlay">) {
+    super();
+  }
+
   /** Resolves when the resident presses the button. */
   alert(title: string, options: { kind?: DialogKind; body?: string; button?: string } = {}): Promise<void> {
     return new Promise((resolve) => {
       const key = this.nextKey++;
-      const close = () => {
+      const closed = () => {
         this.alerts = this.alerts.filter((a) => a.key !== key);
         this.notify();
         resolve();
+      };
+      const entry = this.navigation.openOverlay(closed);
+      const close = () => {
+        entry.close();
+        closed();
       };
       const request: AlertRequest = {
         key,

@@ -9,6 +9,7 @@ import type { AppSettings } from "../../config/settings.ts";
 import { linkOfAppAddress, pushDataOf } from "../incomingData.ts";
 import { isLaunchable } from "../launchRules.ts";
 import type {
+  BrowserHistory,
   Connectivity,
   Http,
   ImagePicker,
@@ -136,6 +137,20 @@ function nativePush(http: Http, pushBase: string): PushMessaging {
   } satisfies PushMessaging;
 }
 
+/** The web page's history, with the phone's back button handed to the app and leaving by closing the app. */
+function nativeHistory(web: BrowserHistory): BrowserHistory {
+  return {
+    ...web,
+    onBackButton(listener) {
+      const handle = App.addListener("backButton", () => listener());
+      return () => void handle.then((h) => h.remove());
+    },
+    exit() {
+      void App.exitApp();
+    },
+  } satisfies BrowserHistory;
+}
+
 export function createCapacitorPlatform(settings: AppSettings): Platform {
   const web = createWebPlatform(settings);
   return {
@@ -147,5 +162,6 @@ export function createCapacitorPlatform(settings: AppSettings): Platform {
     imagePicker: nativeImagePicker,
     shortLinks: nativeShortLinks(web.shortLinks),
     push: nativePush(web.http, settings.pushBase),
+    history: nativeHistory(web.history),
   };
 }

@@ -1,12 +1,5 @@
 import { mulberry32, uniformInt } from "../random.ts";
-import type {
-  BrowserHistory,
-  ConnectionKind,
-  HistoryEntryState,
-  Platform,
-  PushData,
-  ShortLinkRequest,
-} from "../types.ts";
+import type { BrowserHistory, ConnectionKind, Platform, PushData, ShortLinkRequest } from "../types.ts";
 import { webHttp } from "../web/http.ts";
 
 /** In-memory stand-ins for tests; `http` is real, so stores speak to the real local server. */
@@ -22,7 +15,12 @@ export interface FakePlatform extends Platform {
     initialPush: PushData | null;
     initialLink: string | null;
     now: Date;
+    /** The history entries, oldest first; the last is the current one. */
+    history: { state: unknown; address: string }[];
+    exited: boolean;
   };
+  /** The phone's back button pressed. */
+  pressBackButton(): void;
 }
 
 export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
@@ -37,27 +35,48 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     initialPush: null,
     initialLink: null,
     now: new Date("2026-12-20T08:00:00+05:30"),
+    history: [{ state: null, address: "" }],
+    exited: false,
   };
   const random = mulberry32(7);
-  const historyEntries: HistoryEntryState[] = [];
-  const popListeners = new Set<(s: HistoryEntryState | null) => void>();
+  const entries = state.history;
+  const popListeners = new Set<(s: unknown) => void>();
+  const backListeners = new Set<() => void>();
   const history: BrowserHistory = {
-    push: (s) => void historyEntries.push(s),
-    replace: (s) => {
-      historyEntries[Math.max(0, historyEntries.length - 1)] = s;
+    initial: () => entries.at(-1)!,
+    push: (s, address) => void entries.push({ state: s, address }),
+    replace: (s, address) => {
+      entries[entries.length - 1] = { state: s, address };
     },
     back: () => {
-      historyEntries.pop();
-      const top = historyEntries.at(-1) ?? null;
-      for (const l of popListeners) l(top);
+      if (entries.length === 1) {
+        state.exited = true;
+        return;
+      }
+      entries.pop();
+      const top = entries.at(-1)!.state;
+      // As in a browser, the pop arrives after the call has returned.
+      queueMicrotask(() => {
+        for (const l of popListeners) l(top);
+      });
     },
     onPop: (l) => {
       popListeners.add(l);
       return () => popListeners.delete(l);
     },
+    onBackButton: (l) => {
+      backListeners.add(l);
+      return () => backListeners.delete(l);
+    },
+    exit: () => {
+      state.exited = true;
+    },
   };
   const platform: FakePlatform = {
     state,
+    pressBackButton: () => {
+      for (const l of backListeners) l();
+    },
     http: webHttp,
     preferences: {
       getString: async (k) => state.prefs.get(k) ?? null,

@@ -1,6 +1,7 @@
 import { useRef } from "preact/hooks";
 import { useNavigator } from "../../widgets/appContext.ts";
 import { useFocusTrap } from "../../widgets/useFocusTrap.ts";
+import { useOverlayHistory } from "../../widgets/useOverlayHistory.ts";
 import "./AppDrawer.css";
 
 interface Props {
@@ -8,9 +9,10 @@ interface Props {
   onClose: () => void;
 }
 
-/** The side drawer of the main page: home, about, the classifieds and the app's version. */
-export function AppDrawer({ open, onClose }: Props) {
+/** The side drawer of the main page: home, about, the classifieds and the app's version; back closes it. */
+export function AppDrawer({ open, onClose: closed }: Props) {
   const navigator = useNavigator();
+  const onClose = useOverlayHistory(closed, open);
   const panel = useRef<HTMLElement>(null);
   useFocusTrap(panel, onClose, open);
   const closeThen = (next: () => void) => () => {

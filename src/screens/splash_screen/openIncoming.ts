@@ -51,7 +51,9 @@ async function openTarget(app: App, target: IncomingTarget, atStart: boolean): P
   };
   switch (target.open) {
     case "main":
-      await navigator.replace("headerWidget", target.tab);
+      // At start, a reload or a page's own address opens its pages instead.
+      if (atStart) await navigator.openFirst("headerWidget", target.tab);
+      else await navigator.replace("headerWidget", target.tab);
       return;
     case "services":
       await navigator.replace("bottomTab", 1);

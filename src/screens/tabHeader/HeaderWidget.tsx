@@ -35,6 +35,7 @@ export function HeaderWidget({ argument }: ScreenProps<"headerWidget">) {
     scrollByTab.current.set(tab, scroller.scrollTop);
     setTab(index);
     setOpened((set) => new Set(set).add(index));
+    navigator.remember(index);
     requestAnimationFrame(() => {
       scroller.scrollTop = scrollByTab.current.get(index) ?? 0;
     });

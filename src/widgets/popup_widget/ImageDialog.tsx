@@ -2,6 +2,7 @@ import { useRef, useState } from "preact/hooks";
 import type { Ads } from "../../models/ads.ts";
 import { Icon } from "../icons.tsx";
 import { useFocusTrap } from "../useFocusTrap.ts";
+import { useOverlayHistory } from "../useOverlayHistory.ts";
 import { useTileTap } from "../useTileTap.ts";
 import "./ImageDialog.css";
 
@@ -14,8 +15,9 @@ interface Props {
  * A pop-up across the screen's width. The close icon, Escape or a tap beside it closes it; a tap on the picture
  * runs its action and leaves it open (the new page opens above it).
  */
-export function ImageDialog({ ad, onClose }: Props) {
+export function ImageDialog({ ad, onClose: closed }: Props) {
   const tap = useTileTap("profile");
+  const onClose = useOverlayHistory(closed);
   const [state, setState] = useState<"loading" | "loaded" | "failed">(ad.imgUrl ? "loading" : "failed");
   const box = useRef<HTMLDivElement>(null);
   useFocusTrap(box, onClose);

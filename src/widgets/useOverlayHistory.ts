@@ -1,0 +1,29 @@
+import { useCallback, useEffect, useRef } from "preact/hooks";
+import type { OverlayHandle } from "../config/routes.ts";
+import { useNavigator } from "./appContext.ts";
+
+/**
+ * While `open` (or mounted, for an overlay drawn only while open), the overlay is a history entry: back
+ * closes it through `onClose`. However it closes — back, Escape, a tap beside it, its parent — its entry
+ * goes once. The answer is the close for the overlay's own controls; it takes the entry away before
+ * `onClose`, so a page opened right after lands where the overlay's entry was.
+ */
+export function useOverlayHistory(onClose: () => void, open = true): () => void {
+  const navigator = useNavigator();
+  const close = useRef(onClose);
+  close.current = onClose;
+  const handle = useRef<OverlayHandle | null>(null);
+  useEffect(() => {
+    if (!open) return;
+    const entry = navigator.openOverlay(() => close.current());
+    handle.current = entry;
+    return () => {
+      entry.close();
+      if (handle.current === entry) handle.current = null;
+    };
+  }, [open]);
+  return useCallback(() => {
+    handle.current?.close();
+    close.current();
+  }, []);
+}
