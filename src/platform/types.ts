@@ -22,6 +22,8 @@ export type ConnectionKind = "none" | "wifi" | "mobile";
 
 export interface Connectivity {
   current(): Promise<ConnectionKind>;
+  /** Told each change of connection, so failed reads can be tried again when it comes back. */
+  onChange(listener: (kind: ConnectionKind) => void): () => void;
 }
 
 export type ShareOutcome = "shared" | "copied" | "failed";

@@ -1,6 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, renderHook } from "@testing-library/preact";
+import { type ComponentChildren, h } from "preact";
 import { afterEach, describe, expect, it } from "vitest";
+import { createFakePlatform } from "../platform/fake/index.ts";
+import { AppContext, type AppServices, PageVisibleContext } from "./appContext.ts";
 import { type FetchOptions, useFetchOnce } from "./useFetchOnce.ts";
 
 afterEach(cleanup);
@@ -27,11 +30,11 @@ describe("per mount", () => {
   ] as const)("one read however often it redraws; answered %s it is %s", async (ok, status) => {
     const read = storeRead();
     const { result, rerender } = mount(read);
-    expect(result.current).toBe("loading");
+    expect(result.current.status).toBe("loading");
     rerender({});
     await read.answer(0, ok);
     rerender({});
-    expect(result.current).toBe(status);
+    expect(result.current.status).toBe(status);
     expect(read.calls).toBe(1);
   });
 
@@ -41,7 +44,7 @@ describe("per mount", () => {
     await read.answer(0, true);
     const { result } = mount(read);
     expect(read.calls).toBe(2);
-    expect(result.current).toBe("loading");
+    expect(result.current.status).toBe("loading");
   });
 });
 
@@ -53,54 +56,110 @@ describe("while `when` holds", () => {
     rerender({ when: true });
     rerender({ when: false });
     await read.answer(0, true);
-    expect(result.current).toBe("loading");
+    expect(result.current.status).toBe("loading");
     rerender({ when: true });
     expect(read.calls).toBe(2);
     await read.answer(1, true);
-    expect(result.current).toBe("ready");
+    expect(result.current.status).toBe("ready");
   });
 
   it("a failure stays until a later showing's read goes through; then nothing is read again", async () => {
     const read = storeRead();
     const { result, rerender } = mount(read, { when: true });
     await read.answer(0, false);
-    expect(result.current).toBe("failed");
+    expect(result.current.status).toBe("failed");
     rerender({ when: false });
     rerender({ when: true });
     expect(read.calls).toBe(2);
-    expect(result.current).toBe("failed");
+    expect(result.current.status).toBe("failed");
     await read.answer(1, true);
-    expect(result.current).toBe("ready");
+    expect(result.current.status).toBe("ready");
     rerender({ when: false });
     rerender({ when: true });
     expect(read.calls).toBe(2);
   });
+});
 
-  it("with keepFailure the failure outlives the later read that goes through", async () => {
+describe("after a failure", () => {
+  /** Mounted on a page whose visibility the test sets, in an app on the fake platform. */
+  function onPage(read: ReturnType<typeof storeRead>) {
+    const platform = createFakePlatform();
+    const app = { platform } as unknown as AppServices;
+    const page = { visible: true };
+    const hook = renderHook(() => useFetchOnce(read.fetch), {
+      wrapper: ({ children }: { children?: ComponentChildren }) =>
+        h(
+          AppContext.Provider,
+          { value: app },
+          h(PageVisibleContext.Provider, { value: page.visible }, children),
+        ),
+    });
+    const show = (visible: boolean) => {
+      page.visible = visible;
+      hook.rerender();
+    };
+    return { ...hook, platform, show };
+  }
+
+  it.each([
+    ["Retry", (_: unknown, result: { current: { retry: () => void } }) => act(() => result.current.retry())],
+    [
+      "the connection coming back",
+      (platform: ReturnType<typeof createFakePlatform>) =>
+        act(() => {
+          platform.setConnection("none");
+          platform.setConnection("mobile");
+        }),
+    ],
+  ] as const)("reads again on %s, showing the loader meanwhile", async (_, trigger) => {
     const read = storeRead();
-    const { result, rerender } = mount(read, { when: true, keepFailure: true });
+    const { result, platform } = onPage(read);
     await read.answer(0, false);
-    rerender({ when: false, keepFailure: true });
-    rerender({ when: true, keepFailure: true });
-    await read.answer(1, true);
-    expect(result.current).toBe("failed");
-    rerender({ when: false, keepFailure: true });
-    rerender({ when: true, keepFailure: true });
+    expect(result.current.status).toBe("failed");
+    await trigger(platform as never, result);
     expect(read.calls).toBe(2);
+    expect(result.current.status).toBe("loading");
+    await read.answer(1, true);
+    expect(result.current.status).toBe("ready");
+  });
+
+  it("reads again when its page is shown again; a read that went through is not repeated", async () => {
+    const read = storeRead();
+    const { result, show } = onPage(read);
+    await read.answer(0, false);
+    show(false);
+    expect(read.calls).toBe(1);
+    show(true);
+    expect(read.calls).toBe(2);
+    await read.answer(1, true);
+    show(false);
+    show(true);
+    act(() => result.current.retry());
+    expect(read.calls).toBe(2);
+    expect(result.current.status).toBe("ready");
+  });
+
+  it("the connection going away, or Retry while a read runs, reads nothing", async () => {
+    const read = storeRead();
+    const { result, platform } = onPage(read);
+    act(() => result.current.retry());
+    await read.answer(0, false);
+    act(() => platform.setConnection("none"));
+    expect(read.calls).toBe(1);
   });
 });
 
 describe("Retry", () => {
   it("starts a failed read again, loading meanwhile; after one goes through it reads no more", async () => {
     const read = storeRead();
-    const { result, rerender } = mount(read, { attempt: 0 });
+    const { result } = mount(read);
     await read.answer(0, false);
-    expect(result.current).toBe("failed");
-    rerender({ attempt: 1 });
-    expect([result.current, read.calls]).toEqual(["loading", 2]);
+    expect(result.current.status).toBe("failed");
+    act(() => result.current.retry());
+    expect([result.current.status, read.calls]).toEqual(["loading", 2]);
     await read.answer(1, true);
-    expect(result.current).toBe("ready");
-    rerender({ attempt: 2 });
-    expect([result.current, read.calls]).toEqual(["ready", 2]);
+    expect(result.current.status).toBe("ready");
+    act(() => result.current.retry());
+    expect([result.current.status, read.calls]).toEqual(["ready", 2]);
   });
 });

@@ -1,42 +1,66 @@
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useCallback, useContext, useEffect, useRef, useState } from "preact/hooks";
+import { AppContext, usePageVisible } from "./appContext.ts";
 
 export type FetchStatus = "loading" | "ready" | "failed";
+
+export interface FetchState {
+  readonly status: FetchStatus;
+  /** Reads again after a failure (the "Retry" of the error state); nothing while a read runs or once read. */
+  readonly retry: () => void;
+}
 
 export interface FetchOptions {
   /** Read only while this holds (e.g. while the page is in front); a read cut short starts again next time. */
   readonly when?: boolean;
-  /** Once failed, say so for the component's whole life, even after a later read goes through. */
-  readonly keepFailure?: boolean;
-  /** Raised by the resident's "Retry": a failed read is started again, and shows as loading meanwhile. */
-  readonly attempt?: number;
 }
 
 /**
  * A screen's read of its store, answered true or false: once per mount, or with `when`, each time `when`
- * turns true until one read goes through. A failed read keeps its status until a later read answers.
- * Answers that arrive after the component is gone, or after `when` turned false, are ignored.
+ * turns true until one read goes through. A failed read is read again by `retry`, when its page is shown
+ * again, and when the connection comes back; until then it keeps its status. Answers that arrive after
+ * the component is gone, or after `when` turned false, are ignored.
  */
-export function useFetchOnce(
-  fetch: () => Promise<boolean>,
-  { when = true, keepFailure = false, attempt = 0 }: FetchOptions = {},
-): FetchStatus {
+export function useFetchOnce(fetch: () => Promise<boolean>, { when = true }: FetchOptions = {}): FetchState {
   const [status, setStatus] = useState<FetchStatus>("loading");
+  const [attempt, setAttempt] = useState(0);
   const done = useRef(false);
-  const firstAttempt = useRef(attempt);
+  const visible = usePageVisible();
+  // Outside the app root (a component on its own) there is no connection to watch.
+  const connectivity = useContext(AppContext)?.platform.connectivity;
+  const failed = status === "failed";
+  const now = useRef(status);
+  now.current = status;
+
+  const retry = useCallback(() => {
+    if (now.current !== "failed") return;
+    now.current = "loading";
+    setStatus("loading");
+    setAttempt((n) => n + 1);
+  }, []);
 
   useEffect(() => {
     if (!when || done.current) return;
-    if (attempt !== firstAttempt.current) setStatus("loading");
     let shown = true;
     void fetch().then((ok) => {
       if (!shown) return;
       done.current = ok;
-      setStatus((now) => (!ok || (keepFailure && now === "failed") ? "failed" : "ready"));
+      setStatus(ok ? "ready" : "failed");
     });
     return () => {
       shown = false;
     };
   }, [when, attempt]);
 
-  return status;
+  useEffect(() => {
+    if (failed && visible) retry();
+  }, [visible]);
+
+  useEffect(() => {
+    if (!failed || !connectivity) return;
+    return connectivity.onChange((kind) => {
+      if (kind !== "none") retry();
+    });
+  }, [failed, connectivity]);
+
+  return { status, retry };
 }

@@ -1,7 +1,7 @@
 import { App } from "@capacitor/app";
 import { Browser } from "@capacitor/browser";
 import { Camera, MediaTypeSelection } from "@capacitor/camera";
-import { Network } from "@capacitor/network";
+import { type ConnectionStatus, Network } from "@capacitor/network";
 import { Preferences as NativePreferences } from "@capacitor/preferences";
 import { PushNotifications } from "@capacitor/push-notifications";
 import { Share as NativeShare } from "@capacitor/share";
@@ -10,6 +10,7 @@ import { linkOfAppAddress, pushDataOf } from "../incomingData.ts";
 import { isLaunchable } from "../launchRules.ts";
 import type {
   BrowserHistory,
+  ConnectionKind,
   Connectivity,
   Http,
   ImagePicker,
@@ -43,11 +44,18 @@ const nativePreferences = {
   },
 } satisfies Preferences;
 
+function kindOf(status: ConnectionStatus): ConnectionKind {
+  if (!status.connected || status.connectionType === "none") return "none";
+  return status.connectionType === "cellular" ? "mobile" : "wifi";
+}
+
 const nativeConnectivity = {
   async current() {
-    const status = await Network.getStatus();
-    if (!status.connected || status.connectionType === "none") return "none";
-    return status.connectionType === "cellular" ? "mobile" : "wifi";
+    return kindOf(await Network.getStatus());
+  },
+  onChange(listener) {
+    const handle = Network.addListener("networkStatusChange", (status) => listener(kindOf(status)));
+    return () => void handle.then((h) => h.remove());
   },
 } satisfies Connectivity;
 

@@ -21,6 +21,8 @@ export interface FakePlatform extends Platform {
   };
   /** The phone's back button pressed. */
   pressBackButton(): void;
+  /** The connection changes, and those who listen are told. */
+  setConnection(kind: ConnectionKind): void;
 }
 
 export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
@@ -72,8 +74,13 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
       state.exited = true;
     },
   };
+  const connectionListeners = new Set<(kind: ConnectionKind) => void>();
   const platform: FakePlatform = {
     state,
+    setConnection: (kind) => {
+      state.connection = kind;
+      for (const l of connectionListeners) l(kind);
+    },
     pressBackButton: () => {
       for (const l of backListeners) l();
     },
@@ -85,7 +92,13 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
       setBool: async (k, v) => void state.prefs.set(k, String(v)),
       clear: async () => state.prefs.clear(),
     },
-    connectivity: { current: async () => state.connection },
+    connectivity: {
+      current: async () => state.connection,
+      onChange: (l) => {
+        connectionListeners.add(l);
+        return () => connectionListeners.delete(l);
+      },
+    },
     share: {
       shareText: async (t) => {
         state.shared.push(t);

@@ -14,17 +14,17 @@ import "./CategoryOfferScreen.css";
 /** The offers filed under one category or subcategory, with that category's pop-up. */
 export function CategoryOfferScreen({ argument }: ScreenProps<"offersview">) {
   const offers = useStore(OffersProvider);
-  const status = useFetchOnce(() => offers.getCategoryOffers());
-  const popUp = usePagePopUp(argument, status !== "loading");
+  const fetch = useFetchOnce(() => offers.getCategoryOffers());
+  const popUp = usePagePopUp(argument, fetch.status !== "loading");
   const lines = useMemo(
-    () => (status === "ready" ? inLinesOf(offers.getOffersByCatergoryName(argument), 2) : []),
-    [status, argument],
+    () => (fetch.status === "ready" ? inLinesOf(offers.getOffersByCatergoryName(argument), 2) : []),
+    [fetch.status, argument],
   );
 
   // Two cards to a line between the page's and the panel's insets, each 3:4.
   const cardWidth = (SizeConfig.screenWidth - 60) / 2;
   const body =
-    status === "ready" ? (
+    fetch.status === "ready" ? (
       <div class="category-offers__panel" style={{ minHeight: px(SizeConfig.screenHeight) }}>
         <WindowedList
           rows={lines}
@@ -40,7 +40,7 @@ export function CategoryOfferScreen({ argument }: ScreenProps<"offersview">) {
         />
       </div>
     ) : (
-      <LoaderOrError status={status} errorClass="category-offers__error" />
+      <LoaderOrError fetch={fetch} errorClass="category-offers__error" />
     );
   return (
     <AppBarPage title={argument}>

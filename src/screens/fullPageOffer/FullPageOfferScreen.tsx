@@ -30,7 +30,7 @@ export function FullPageOfferScreen({ argument }: ScreenProps<"fullpageoffer">) 
   const [dialogCode, setDialogCode] = useState<string | null>(null);
   const [revealOpacity, setRevealOpacity] = useState(0);
 
-  const status = useFetchOnce(async () => {
+  const fetch = useFetchOnce(async () => {
     const ok = await offers.getProfileOffers(profileId);
     // Taken as the read answers: a business page opened on top reads its own into the same store.
     if (ok) {
@@ -42,7 +42,7 @@ export function FullPageOfferScreen({ argument }: ScreenProps<"fullpageoffer">) 
     }
     return ok;
   });
-  const loaded = status === "ready" ? page.current : null;
+  const loaded = fetch.status === "ready" ? page.current : null;
 
   // Checked at every drawing, the redraw after a scratch included: a card of another month empties the table.
   const cards = cardsOfThisMonth(offers, profileId, platform.clock.now());
@@ -61,10 +61,10 @@ export function FullPageOfferScreen({ argument }: ScreenProps<"fullpageoffer">) 
     <>
       <AppBarPage title={loaded?.name ?? ""}>
         <div class="full-page-offer">
-          {status !== "ready" && (
+          {fetch.status !== "ready" && (
             <div class="full-page-offer__centre">
               <LoaderOrError
-                status={status}
+                fetch={fetch}
                 errorClass="full-page-offer__error"
                 text="Error loading data Please try again later"
               />

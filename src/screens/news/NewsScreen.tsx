@@ -20,14 +20,14 @@ export function NewsScreen() {
   // Listening: a language switch redraws every headline.
   const store = useStore(NewsProvider, true);
   const navigator = useNavigator();
-  const status = useFetchOnce(() => store.fetchFromServerNews());
+  const fetch = useFetchOnce(() => store.fetchFromServerNews());
 
-  if (status !== "ready") {
+  if (fetch.status !== "ready") {
     return (
       <>
         <SendNewsButton />
         <LoaderOrError
-          status={status}
+          fetch={fetch}
           errorClass="news-list__error"
           text="Error Loading data Please try again later"
         />

@@ -14,14 +14,14 @@ export function OfferCategoryScreen({ titleBar }: { titleBar: boolean }) {
   const offers = useStore(OffersProvider);
   const ads = useStore(AdsProvider);
   const navigator = useNavigator();
-  const status = useFetchOnce(() => {
+  const fetch = useFetchOnce(() => {
     // So that the offers tab finds its rows ready.
     void offers.getOffers();
     return offers.getOfferCategories();
   });
 
   const body =
-    status === "ready" ? (
+    fetch.status === "ready" ? (
       <>
         <div style={{ height: "5px" }} />
         <AdWidget ad={ads.getAd("OfferCategories")} labelled />
@@ -34,7 +34,7 @@ export function OfferCategoryScreen({ titleBar }: { titleBar: boolean }) {
         />
       </>
     ) : (
-      <LoaderOrError status={status} errorClass="offer-categories__error" />
+      <LoaderOrError fetch={fetch} errorClass="offer-categories__error" />
     );
   const content = (
     <div class="offer-categories">

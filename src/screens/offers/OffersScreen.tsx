@@ -10,12 +10,12 @@ import "./OffersScreen.css";
 /** The "Shopping Zone" page: the category shortcuts above the operators' rows. */
 export function OffersScreen() {
   const offers = useStore(OffersProvider);
-  const status = useFetchOnce(() => offers.getOffers(), { when: usePageVisible() });
+  const fetch = useFetchOnce(() => offers.getOffers(), { when: usePageVisible() });
 
-  if (status !== "ready") {
+  if (fetch.status !== "ready") {
     return (
       <div class="offers-screen offers-screen--status">
-        <LoaderOrError status={status} errorClass="offers-screen__error" />
+        <LoaderOrError fetch={fetch} errorClass="offers-screen__error" />
       </div>
     );
   }

@@ -12,10 +12,10 @@ import "./SubCategoryScreen.css";
 export function SubCategoryScreen({ argument }: ScreenProps<"subcategories">) {
   const offers = useStore(OffersProvider);
   const navigator = useNavigator();
-  const status = useFetchOnce(() => offers.getSubCategories());
+  const fetch = useFetchOnce(() => offers.getSubCategories());
 
   const body =
-    status === "ready" ? (
+    fetch.status === "ready" ? (
       <>
         <div style={{ height: "20px" }} />
         <div class="sub-categories__grid" style={{ height: px(0.6 * SizeConfig.screenHeight) }}>
@@ -28,7 +28,7 @@ export function SubCategoryScreen({ argument }: ScreenProps<"subcategories">) {
         </div>
       </>
     ) : (
-      <LoaderOrError status={status} errorClass="sub-categories__error" />
+      <LoaderOrError fetch={fetch} errorClass="sub-categories__error" />
     );
   return (
     <AppBarPage title="Sub Categories">

@@ -9,16 +9,12 @@ import "./DashboardOffersWidget.css";
 /** The operators' rows at the foot of the dashboard. */
 export function DashboardOffersWidget() {
   const offers = useStore(OffersProvider);
-  // Once the rows could not be read the section says so for as long as it lives.
-  const status = useFetchOnce(() => offers.getDashBoardOffers(), {
-    when: usePageVisible(),
-    keepFailure: true,
-  });
+  const fetch = useFetchOnce(() => offers.getDashBoardOffers(), { when: usePageVisible() });
 
-  if (status !== "ready") {
+  if (fetch.status !== "ready") {
     return (
       <div class="dashboard-offers dashboard-offers--status">
-        <LoaderOrError status={status} errorClass="dashboard-offers__error" />
+        <LoaderOrError fetch={fetch} errorClass="dashboard-offers__error" />
       </div>
     );
   }

@@ -53,7 +53,7 @@ export function NewsContent({ news }: { news: News }) {
       <h2 class="news-content__more" style={{ fontSize: rem(15) }}>
         More News
       </h2>
-      {more === "ready" ? (
+      {more.status === "ready" ? (
         <div class="news-content__list">
           {store.newsItems.map((item, index) => (
             <div key={item.id} class="news-content__entry">
@@ -63,7 +63,7 @@ export function NewsContent({ news }: { news: News }) {
           ))}
         </div>
       ) : (
-        <LoaderOrError status={more} errorClass="news-content__error" />
+        <LoaderOrError fetch={more} errorClass="news-content__error" />
       )}
     </div>
   );

@@ -12,7 +12,7 @@ const SHORTCUTS = 5;
 export function CategoryListWidget() {
   const offers = useStore(OffersProvider);
   const navigator = useNavigator();
-  const status = useFetchOnce(() => offers.getOfferCategories());
+  const { status } = useFetchOnce(() => offers.getOfferCategories());
   // Without its categories the row keeps only its label and the "more" icon.
   const categories = status === "ready" ? offers.offerCategories.slice(0, SHORTCUTS) : [];
 
