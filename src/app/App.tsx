@@ -1,5 +1,6 @@
 import { useEffect } from "preact/hooks";
 import { AppContext, PageVisibleContext, useListen } from "../widgets/appContext.ts";
+import { PageBoundary } from "../widgets/ErrorBoundary.tsx";
 import { OverlayHost } from "../widgets/OverlayHost.tsx";
 import type { AppRoot } from "./bootstrap.ts";
 
@@ -18,7 +19,9 @@ export function App({ services }: { services: AppRoot }) {
           return (
             <section key={page.key} class="page" hidden={!visible} data-route={page.name || "splash"}>
               <PageVisibleContext.Provider value={visible}>
-                <Screen argument={page.argument} />
+                <PageBoundary>
+                  <Screen argument={page.argument} />
+                </PageBoundary>
               </PageVisibleContext.Provider>
             </section>
           );

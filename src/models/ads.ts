@@ -1,4 +1,4 @@
-import { asObject, type JsonObject, text } from "./decode.ts";
+import { type JsonObject, text } from "./decode.ts";
 
 /** One ad (its `category` is the slot key) or pop-up (its `category` is the pop-up key). */
 export class Ads {
@@ -31,7 +31,7 @@ export function decodeAds(id: string, record: JsonObject): Ads {
   );
 }
 
-/** The ad nodes may not exist yet: null reads as a node without records; anything else but an object fails. */
-export function adsNode(json: unknown, node: string): JsonObject {
-  return json === null ? {} : asObject(json, node);
+/** The ad nodes may not exist yet: null reads as a node without records. */
+export function adsNode(json: unknown): unknown {
+  return json === null ? {} : json;
 }

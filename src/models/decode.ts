@@ -42,7 +42,25 @@ export const object = (r: JsonObject, key: string) =>
     (v): v is JsonObject => typeof v === "object" && v !== null && !Array.isArray(v),
     "an object",
   );
-export const list = (r: JsonObject, key: string) => field(r, key, Array.isArray, "a list");
+/** A list without its holes: a member deleted from a list in the database leaves null in its place. */
+export const list = (r: JsonObject, key: string) =>
+  field(r, key, Array.isArray, "a list")?.filter((member) => member !== null && member !== undefined);
+
+/**
+ * The members of a node with their keys, in key order (the database's), holes left out. The database
+ * answers a node whose keys are 0, 1, 2… as a list, with null where a member was deleted.
+ */
+function nodeMembers(json: unknown, what: string): [string, unknown][] {
+  const members: [string, unknown][] = Array.isArray(json)
+    ? json.map((value, index) => [String(index), value])
+    : membersByKey(asObject(json, what));
+  return members.filter(([, value]) => value !== null && value !== undefined);
+}
+
+/** The records of a node with their keys (see `nodeMembers`); a member that is no object fails the read. */
+export function nodeEntries(json: unknown, what: string): [string, JsonObject][] {
+  return nodeMembers(json, what).map(([id, value]) => [id, asObject(value, `${what}/${id}`)]);
+}
 
 /**
  * Appends one record per member of a node, in key order (the database's). Records made before
@@ -54,6 +72,5 @@ export function appendNode<T>(
   decode: (id: string, record: JsonObject) => T,
   what = "node",
 ): void {
-  const node = asObject(json, what);
-  for (const [id, value] of membersByKey(node)) into.push(decode(id, asObject(value, `${what}/${id}`)));
+  for (const [id, value] of nodeMembers(json, what)) into.push(decode(id, asObject(value, `${what}/${id}`)));
 }

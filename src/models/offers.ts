@@ -1,4 +1,4 @@
-import { asObject, DecodeError, integer, type JsonObject, list, text, truth } from "./decode.ts";
+import { asObject, DecodeError, integer, type JsonObject, list, nodeEntries, text, truth } from "./decode.ts";
 
 /** One tile of an offer row; also a category offer and a banner slide. */
 export interface Offer {
@@ -96,9 +96,7 @@ export function decodeCategoryOffer(id: string, record: JsonObject): Offer {
 
 /** The banner slides, lowest order first; every slide must have its order, or the read fails. */
 export function decodeBannerSlides(json: unknown, node: string): Offer[] {
-  const slides = Object.entries(asObject(json, node)).map(([id, value]) =>
-    decodeBannerSlide(id, asObject(value, id)),
-  );
+  const slides = nodeEntries(json, node).map(([id, record]) => decodeBannerSlide(id, record));
   return slides.sort((a, b) => a.order! - b.order!);
 }
 

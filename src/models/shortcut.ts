@@ -1,4 +1,4 @@
-import { asObject, type JsonObject, text } from "./decode.ts";
+import { type JsonObject, nodeEntries, text } from "./decode.ts";
 
 /** One of the dashboard's shortcut cards (node "dashboardspecialoffers"). */
 export interface Shortcut {
@@ -21,7 +21,5 @@ export function decodeShortcut(id: string, record: JsonObject): Shortcut {
 
 /** The shortcuts in the node's order; a record of the wrong shape fails the whole read. */
 export function decodeShortcuts(json: unknown): Shortcut[] {
-  return Object.entries(asObject(json, "dashboardspecialoffers")).map(([id, value]) =>
-    decodeShortcut(id, asObject(value, id)),
-  );
+  return nodeEntries(json, "dashboardspecialoffers").map(([id, record]) => decodeShortcut(id, record));
 }

@@ -1,4 +1,4 @@
-import { appendNode, asObject, DecodeError, integer, text } from "../models/decode.ts";
+import { appendNode, asObject, DecodeError, integer, nodeEntries, text } from "../models/decode.ts";
 import { decodeHelpline, type Helpline } from "../models/helpline.ts";
 import { membersByKey } from "../models/keyOrder.ts";
 import { type BannerItem, decodeBannerItem } from "../models/movie.ts";
@@ -272,8 +272,7 @@ export class DataProvider extends Store {
 
 /** One price per name, the first entry of a name winning; a name that is not a text or a price that is not whole rupees fails the read. */
 function fillPrices(json: unknown, into: Map<string, number | undefined>, node: string): void {
-  for (const [id, value] of membersByKey(asObject(json, node))) {
-    const entry = asObject(value, `${node}/${id}`);
+  for (const [id, entry] of nodeEntries(json, node)) {
     const name = text(entry, "name");
     if (name === undefined) throw new DecodeError(`${node}/${id} has no "name"`);
     const price = integer(entry, "price");

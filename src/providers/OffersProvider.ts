@@ -1,6 +1,5 @@
 import { type Category, decodeCategory, decodeDeliveryShop, decodeSubCategory } from "../models/catergory.ts";
-import { asObject, type JsonObject } from "../models/decode.ts";
-import { membersByKey } from "../models/keyOrder.ts";
+import { asObject, type JsonObject, nodeEntries } from "../models/decode.ts";
 import {
   decodeCategoryOffer,
   decodeProfileOfferPage,
@@ -291,7 +290,7 @@ type Entry = readonly [id: string, record: JsonObject];
 
 /** The records of an object node with their keys, in key order (the database's). */
 function records(json: unknown): Entry[] {
-  return membersByKey(asObject(json, "node")).map(([id, value]) => [id, asObject(value, id)] as const);
+  return nodeEntries(json, "node");
 }
 
 /** Records in ascending "order"; every record must have one before any is placed. */

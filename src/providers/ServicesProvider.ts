@@ -1,5 +1,4 @@
-import { asObject, integer, type JsonObject } from "../models/decode.ts";
-import { membersByKey } from "../models/keyOrder.ts";
+import { asObject, integer, type JsonObject, nodeEntries } from "../models/decode.ts";
 import type { OfferRows } from "../models/offers.ts";
 import { isRecordKey } from "../models/recordKey.ts";
 import { decodeServices, decodeServiceTile, type Services, serviceOrder } from "../models/services.ts";
@@ -166,5 +165,5 @@ export class ServicesProvider extends Store {
 }
 
 function entries(json: unknown): Entry[] {
-  return membersByKey(asObject(json, "node")).map(([id, value]) => [id, asObject(value, id)] as const);
+  return nodeEntries(json, "node");
 }

@@ -3,21 +3,42 @@ import { useEffect, useState } from "preact/hooks";
 import type { TabPageName } from "../config/routes.ts";
 import { errorText } from "../services/backendClient.ts";
 import { useApp } from "./appContext.ts";
+import { PageBoundary } from "./ErrorBoundary.tsx";
+import { ErrorWithRetry, LOAD_ERROR } from "./LoaderOrError.tsx";
 
-/** A tab's page, drawn once its chunk has arrived; nothing at all for a page that does not exist. */
+/**
+ * A tab's page, drawn once its chunk has arrived; nothing at all for a page that does not exist. A chunk
+ * that did not arrive says so, with "Retry".
+ */
 export function LazyPage({ page }: { page: TabPageName | undefined }) {
   const { navigator, platform } = useApp();
   const [Page, setPage] = useState<ComponentType<{ argument: undefined }> | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     if (!page) return;
     let live = true;
     navigator.loadPage(page).then(
       (screen) => live && screen && setPage(() => screen as ComponentType<{ argument: undefined }>),
-      (error) => platform.log.debug(`got eero ${errorText(error)}`),
+      (error) => {
+        platform.log.debug(`got eero ${errorText(error)}`);
+        if (live) setFailed(true);
+      },
     );
     return () => {
       live = false;
     };
-  }, [page]);
-  return Page ? <Page argument={undefined} /> : null;
+  }, [page, attempt]);
+  if (failed) {
+    const retry = () => {
+      setFailed(false);
+      setAttempt((n) => n + 1);
+    };
+    return <ErrorWithRetry class="lazy-page__error" text={LOAD_ERROR} onRetry={retry} />;
+  }
+  return Page ? (
+    <PageBoundary>
+      <Page argument={undefined} />
+    </PageBoundary>
+  ) : null;
 }

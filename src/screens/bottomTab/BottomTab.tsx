@@ -22,6 +22,7 @@ export function BottomTab({ argument }: ScreenProps<"bottomTab">) {
   const showPage = (next: number) => {
     setIndex(next);
     setOpened((set) => new Set(set).add(next));
+    navigator.remember(next + 1);
   };
 
   return (

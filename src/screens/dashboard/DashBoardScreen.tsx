@@ -1,3 +1,4 @@
+import { RowBoundary } from "../../widgets/ErrorBoundary.tsx";
 import { usePagePopUp } from "../../widgets/popup_widget/usePagePopUp.tsx";
 import { BannerWidget } from "./widgets/BannerWidget.tsx";
 import { DailyUsersWidget } from "./widgets/DailyUsersWidget.tsx";
@@ -7,17 +8,25 @@ import { MoreLinksWidget } from "./widgets/MoreLinksWidget.tsx";
 import { SpecialOffers } from "./widgets/SpecialOffers.tsx";
 import "./DashBoardScreen.css";
 
-/** The first tab: the dashboard's blocks, top to bottom, and its pop-up once per visit. */
+const BLOCKS = [
+  BannerWidget,
+  DailyUsersWidget,
+  FollowWidget,
+  SpecialOffers,
+  MoreLinksWidget,
+  DashboardOffersWidget,
+];
+
+/** The first tab: the dashboard's blocks top to bottom (one that fails is left out), its pop-up once per visit. */
 export function DashBoardScreen() {
   const popUp = usePagePopUp("Dashboard");
   return (
     <div class="dashboard">
-      <BannerWidget />
-      <DailyUsersWidget />
-      <FollowWidget />
-      <SpecialOffers />
-      <MoreLinksWidget />
-      <DashboardOffersWidget />
+      {BLOCKS.map((Block, index) => (
+        <RowBoundary key={index}>
+          <Block />
+        </RowBoundary>
+      ))}
       {popUp}
     </div>
   );

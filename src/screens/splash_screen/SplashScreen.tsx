@@ -1,6 +1,7 @@
-import { useEffect, useState } from "preact/hooks";
+import { useEffect, useRef, useState } from "preact/hooks";
 import { px, SizeConfig } from "../../config/sizeConfig.ts";
 import { AuthProvider } from "../../providers/AuthProvider.ts";
+import { errorText } from "../../services/backendClient.ts";
 import { useApp } from "../../widgets/appContext.ts";
 import { ButtonWidget } from "../../widgets/ButtonWidget.tsx";
 import { Icon } from "../../widgets/icons.tsx";
@@ -13,6 +14,8 @@ export function SplashScreen() {
   const { platform, settings, registry } = app;
   SizeConfig.init(platform.screen);
   const [online, setOnline] = useState(true);
+  // The token is handed over once per start, however often "Refresh" is pressed.
+  const started = useRef(false);
 
   const checkConnection = async () => {
     if ((await platform.connectivity.current()) === "none") {
@@ -21,9 +24,18 @@ export function SplashScreen() {
     }
     setOnline(true);
     const auth = registry.get(AuthProvider);
-    await auth.tryAutoLogin();
-    auth.passTokenToProviders();
-    await openFirstPage(app);
+    if (!started.current) {
+      await auth.tryAutoLogin();
+      auth.passTokenToProviders();
+      started.current = true;
+    }
+    try {
+      await openFirstPage(app);
+    } catch (error) {
+      // The main page's script did not arrive (a link that dropped on a first visit): "Refresh" tries again.
+      platform.log.debug(`got eero ${errorText(error)}`);
+      setOnline(false);
+    }
   };
 
   useEffect(() => {
