@@ -1,4 +1,4 @@
-import { type JsonObject, text } from "./decode.ts";
+import { asObject, type JsonObject, text } from "./decode.ts";
 
 /** One ad (its `category` is the slot key) or pop-up (its `category` is the pop-up key). */
 export class Ads {
@@ -31,7 +31,11 @@ export function decodeAds(id: string, record: JsonObject): Ads {
   );
 }
 
-/** The ad nodes may not exist yet: null reads as a node without records. */
-export function adsNode(json: unknown): unknown {
-  return json === null ? {} : json;
+/**
+ * The ad nodes may not exist yet: null reads as a node without records; a list (keys 0, 1, 2…) is a node
+ * too; anything else fails.
+ */
+export function adsNode(json: unknown, node: string): unknown {
+  if (json === null) return {};
+  return Array.isArray(json) ? json : asObject(json, node);
 }

@@ -14,7 +14,7 @@ export async function readAdsNode(
   replace: (list: Ads[]) => void,
 ): Promise<boolean> {
   try {
-    const json = adsNode(await deps.backend.getJson(node, token ?? ""));
+    const json = adsNode(await deps.backend.getJson(node, token ?? ""), node);
     const list: Ads[] = [];
     replace(list);
     appendNode(json, list, decodeAds, node);

@@ -1,4 +1,3 @@
-import { useReducer } from "preact/hooks";
 import type { ScreenProps } from "../../config/routes.ts";
 import { HELPLINE_TOPICS, type Helpline, type HelplineTopic } from "../../models/helpline.ts";
 import { DataProvider } from "../../providers/DataProvider.ts";
@@ -18,16 +17,15 @@ const TITLES: Record<HelplineTopic, string> = {
 export function HelplinesScreen({ argument }: ScreenProps<"helplines">) {
   const { platform, settings } = useApp();
   const data = useStore(DataProvider);
-  const [attempt, retry] = useReducer<number, void>((n) => n + 1, 0);
-  const status = useFetchOnce(() => data.getHelplines(), { attempt });
+  const fetch = useFetchOnce(() => data.getHelplines());
   const topics = [argument, ...HELPLINE_TOPICS.filter((topic) => topic !== argument)];
   const lines = data.helplines ?? [];
 
   return (
     <AppBarPage title={TITLES[argument]}>
       <div class="helplines">
-        {status !== "ready" ? (
-          <LoaderOrError status={status} errorClass="helplines__error" onRetry={retry} />
+        {fetch.status !== "ready" ? (
+          <LoaderOrError fetch={fetch} errorClass="helplines__error" />
         ) : (
           topics.map((topic) => (
             <HelplineGroup

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from "preact/hooks";
+import { useEffect, useState } from "preact/hooks";
 import type { ScreenProps } from "../../config/routes.ts";
 import { DataProvider } from "../../providers/DataProvider.ts";
 import { JobsProvider } from "../../providers/JobsProvider.ts";
@@ -15,10 +15,9 @@ export function JobDetailsScreen({ argument }: ScreenProps<"jobdetails">) {
   const data = useStore(DataProvider);
   // Decided once: a link read later must not change the vacancy under a page already open.
   const [chosen] = useState(() => store.linkedJob ?? store.getJobById(argument));
-  const [attempt, retry] = useReducer<number, void>((n) => n + 1, 0);
   // Opened before the list was read: find the vacancy once it is.
-  const status = useFetchOnce(() => store.fetchJobs(), { when: !chosen, attempt });
-  const job = chosen ?? (status === "ready" ? store.getJobById(argument) : undefined);
+  const fetch = useFetchOnce(() => store.fetchJobs(), { when: !chosen });
+  const job = chosen ?? (fetch.status === "ready" ? store.getJobById(argument) : undefined);
 
   // One view per visit of the page, however often it redraws.
   useEffect(() => {
@@ -30,10 +29,10 @@ export function JobDetailsScreen({ argument }: ScreenProps<"jobdetails">) {
       <div class="job-details">
         {job ? (
           <JobContentWidget job={job} />
-        ) : status === "ready" ? (
+        ) : fetch.status === "ready" ? (
           <p class="job-details__error">{LOAD_ERROR}</p>
         ) : (
-          <LoaderOrError status={status} errorClass="job-details__error" onRetry={retry} />
+          <LoaderOrError fetch={fetch} errorClass="job-details__error" />
         )}
       </div>
     </AppBarPage>

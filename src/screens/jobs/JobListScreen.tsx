@@ -1,4 +1,3 @@
-import { useReducer } from "preact/hooks";
 import type { Job } from "../../models/job.ts";
 import { JobsProvider } from "../../providers/JobsProvider.ts";
 import { AppBarPage } from "../../widgets/AppBar.tsx";
@@ -13,11 +12,9 @@ import "./JobListScreen.css";
 export function JobListScreen() {
   const store = useStore(JobsProvider);
   const navigator = useNavigator();
-  const [attempt, retry] = useReducer<number, void>((n) => n + 1, 0);
-  const status = useFetchOnce(() => store.fetchJobs(), { attempt });
+  const fetch = useFetchOnce(() => store.fetchJobs());
 
-  if (status !== "ready")
-    return <LoaderOrError status={status} errorClass="job-list__error" onRetry={retry} />;
+  if (fetch.status !== "ready") return <LoaderOrError fetch={fetch} errorClass="job-list__error" />;
 
   const open = (job: Job) => {
     store.linkedJob = undefined;

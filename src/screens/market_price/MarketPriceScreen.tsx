@@ -1,4 +1,3 @@
-import { useReducer } from "preact/hooks";
 import { DataProvider } from "../../providers/DataProvider.ts";
 import { usePlatform, useSettings, useStore } from "../../widgets/appContext.ts";
 import { LoaderOrError } from "../../widgets/LoaderOrError.tsx";
@@ -15,16 +14,14 @@ export function MarketPriceScreen() {
   const data = useStore(DataProvider);
   const { urlLauncher } = usePlatform();
   const settings = useSettings();
-  const [attempt, retry] = useReducer<number, void>((n) => n + 1, 0);
-  const status = useFetchOnce(() => data.fetchVegetables(), { attempt });
+  const fetch = useFetchOnce(() => data.fetchVegetables());
 
-  if (status !== "ready") {
+  if (fetch.status !== "ready") {
     return (
       <LoaderOrError
-        status={status}
+        fetch={fetch}
         errorClass="market-price__error"
         text="Error Loading data Please try again later"
-        onRetry={retry}
       />
     );
   }

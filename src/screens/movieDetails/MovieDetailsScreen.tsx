@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from "preact/hooks";
+import { useEffect, useState } from "preact/hooks";
 import type { ScreenProps } from "../../config/routes.ts";
 import { DataProvider } from "../../providers/DataProvider.ts";
 import { MovieProvider } from "../../providers/MovieProvider.ts";
@@ -19,10 +19,9 @@ export function MovieDetailsScreen({ argument }: ScreenProps<"movdetails">) {
   const [chosen] = useState(() =>
     store.linkedMovie?.id === argument ? store.linkedMovie : store.getMovieByMovieId(argument),
   );
-  const [attempt, retry] = useReducer<number, void>((n) => n + 1, 0);
   // Opened before the lists were read: find the film once they are.
-  const status = useFetchOnce(() => store.fetchMovies(), { when: !chosen, attempt });
-  const movie = chosen ?? (status === "ready" ? store.getMovieByMovieId(argument) : undefined);
+  const fetch = useFetchOnce(() => store.fetchMovies(), { when: !chosen });
+  const movie = chosen ?? (fetch.status === "ready" ? store.getMovieByMovieId(argument) : undefined);
 
   // One view per visit of the page, however often it redraws.
   useEffect(() => {
@@ -47,10 +46,10 @@ export function MovieDetailsScreen({ argument }: ScreenProps<"movdetails">) {
             <MovieContentWidget movie={movie} />
             <ShareMovieWidget movie={movie} />
           </>
-        ) : status === "ready" ? (
+        ) : fetch.status === "ready" ? (
           <p class="movie-details__error">{LOAD_ERROR}</p>
         ) : (
-          <LoaderOrError status={status} errorClass="movie-details__error" onRetry={retry} />
+          <LoaderOrError fetch={fetch} errorClass="movie-details__error" />
         )}
       </div>
     </AppBarPage>

@@ -1,4 +1,3 @@
-import { useReducer } from "preact/hooks";
 import type { ScreenProps } from "../../config/routes.ts";
 import { AdsProvider } from "../../providers/AdsProvider.ts";
 import { MovieProvider } from "../../providers/MovieProvider.ts";
@@ -18,16 +17,14 @@ export function MoviesDashBoardScreen({ argument: cinema }: ScreenProps<"movieda
   const store = useStore(MovieProvider);
   const ads = useStore(AdsProvider);
   const navigator = useNavigator();
-  const [attempt, retry] = useReducer<number, void>((n) => n + 1, 0);
-  const status = useFetchOnce(() => store.fetchMovies(), { attempt });
+  const fetch = useFetchOnce(() => store.fetchMovies());
   return (
     <AppBarPage title="Movies">
-      {status !== "ready" ? (
+      {fetch.status !== "ready" ? (
         <LoaderOrError
-          status={status}
+          fetch={fetch}
           errorClass="movies-dashboard__error"
           text="Error Loading data Please try again later"
-          onRetry={retry}
         />
       ) : (
         <div class="movies-dashboard">

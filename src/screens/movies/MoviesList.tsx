@@ -1,4 +1,3 @@
-import { useReducer } from "preact/hooks";
 import type { ScreenProps } from "../../config/routes.ts";
 import { SizeConfig } from "../../config/sizeConfig.ts";
 import { MovieProvider } from "../../providers/MovieProvider.ts";
@@ -13,8 +12,7 @@ import "./MoviesList.css";
 /** "View all": every cinema's running films, or (for any other title) the upcoming ones, two a row. */
 export function MoviesList({ argument: title }: ScreenProps<"movieList">) {
   const store = useStore(MovieProvider);
-  const [attempt, retry] = useReducer<number, void>((n) => n + 1, 0);
-  const status = useFetchOnce(() => store.fetchMovies(), { attempt });
+  const fetch = useFetchOnce(() => store.fetchMovies());
   const movies = title === "Running Movies" ? store.runningMovies : store.upcomingMovies;
   const pairs = Array.from({ length: Math.ceil(movies.length / 2) }, (_, i) =>
     movies.slice(2 * i, 2 * i + 2),
@@ -22,8 +20,8 @@ export function MoviesList({ argument: title }: ScreenProps<"movieList">) {
   const rowHeight = (SizeConfig.screenWidth / 2 - 15) / 0.61 + 10;
   return (
     <AppBarPage title={title}>
-      {status !== "ready" ? (
-        <LoaderOrError status={status} errorClass="movies-list__error" onRetry={retry} />
+      {fetch.status !== "ready" ? (
+        <LoaderOrError fetch={fetch} errorClass="movies-list__error" />
       ) : (
         <WindowedList
           class="movies-list"

@@ -1,4 +1,3 @@
-import { useReducer } from "preact/hooks";
 import { rem, SizeConfig } from "../../../config/sizeConfig.ts";
 import type { Job } from "../../../models/job.ts";
 import { AdsProvider } from "../../../providers/AdsProvider.ts";
@@ -18,8 +17,7 @@ import { LangText } from "../../../widgets/LangText.tsx";
 export function JobContentWidget({ job }: { job: Job }) {
   const store = useStore(JobsProvider);
   const ads = useStore(AdsProvider);
-  const [attempt, retry] = useReducer<number, void>((n) => n + 1, 0);
-  const more = useFetchOnce(() => store.fetchJobs(), { attempt });
+  const more = useFetchOnce(() => store.fetchJobs());
   const small = { fontSize: rem(14) };
   return (
     <div class="job-content">
@@ -59,7 +57,7 @@ export function JobContentWidget({ job }: { job: Job }) {
       <h2 class="job-content__more" style={{ fontSize: rem(15) }}>
         More Jobs
       </h2>
-      {more === "ready" ? (
+      {more.status === "ready" ? (
         <WindowedList
           class="job-content__list"
           rows={store.jobItems}
@@ -73,7 +71,7 @@ export function JobContentWidget({ job }: { job: Job }) {
           )}
         />
       ) : (
-        <LoaderOrError status={more} errorClass="job-content__error" onRetry={retry} />
+        <LoaderOrError fetch={more} errorClass="job-content__error" />
       )}
     </div>
   );

@@ -1,4 +1,3 @@
-import { useReducer } from "preact/hooks";
 import { px, rem, SizeConfig } from "../../../config/sizeConfig.ts";
 import type { Movie } from "../../../models/movie.ts";
 import { MovieProvider } from "../../../providers/MovieProvider.ts";
@@ -12,10 +11,8 @@ import "./MoreMoviesWidget.css";
 export function MoreMoviesWidget({ movie }: { movie: Movie }) {
   const store = useStore(MovieProvider);
   const navigator = useNavigator();
-  const [attempt, retry] = useReducer<number, void>((n) => n + 1, 0);
-  const status = useFetchOnce(() => store.fetchMovies(), { attempt });
-  if (status !== "ready")
-    return <LoaderOrError status={status} errorClass="more-movies__error" onRetry={retry} />;
+  const fetch = useFetchOnce(() => store.fetchMovies());
+  if (fetch.status !== "ready") return <LoaderOrError fetch={fetch} errorClass="more-movies__error" />;
   const width = SizeConfig.screenWidth;
   return (
     <ul class="more-movies" aria-label="Movies you might like" style={{ minHeight: px(0.4667 * width) }}>

@@ -10,12 +10,12 @@ import "./MovieBannerImageWidget.css";
 /** The turning film banners at the top of the cinema pages; slides do nothing when tapped. */
 export function MovieBannerImageWidget() {
   const store = useStore(MovieProvider);
-  const status = useFetchOnce(() => store.fetchBanners());
+  const fetch = useFetchOnce(() => store.fetchBanners());
   const width = SizeConfig.screenWidth;
   const banners = store.banners;
   return (
     <div class="movie-banner" style={{ height: px(width / 2) }}>
-      {status === "ready" && banners && banners.length > 0 && (
+      {fetch.status === "ready" && banners && banners.length > 0 && (
         <Carousel
           label="Film banners"
           slideWidth="95%"
