@@ -22,7 +22,7 @@ export interface Movie {
   readonly price: string | undefined;
   readonly theaterName: string | undefined;
   readonly showTimings: string | undefined;
-  readonly likes: number | undefined;
+  likes: number | undefined;
   readonly views: number | undefined;
   /** The operators' sort key, a 64-bit integer stored as a decimal string. */
   readonly order: bigint;

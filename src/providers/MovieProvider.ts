@@ -5,6 +5,7 @@ import { isRecordKey } from "../models/recordKey.ts";
 import type { Preferences } from "../platform/types.ts";
 import { errorText } from "../services/backendClient.ts";
 import { DataProvider } from "./DataProvider.ts";
+import { LikeBook } from "./likeBook.ts";
 import { Store } from "./store.ts";
 import type { StoreDeps } from "./storeDeps.ts";
 
@@ -14,7 +15,7 @@ export class MovieProvider extends Store {
   prefs: Preferences | undefined;
   runningMovies: Movie[] = [];
   upcomingMovies: Movie[] = [];
-  likedMovies: string[] = [];
+  readonly likes = new LikeBook();
   /** The film read by id for an incoming link or a push message. */
   linkedMovie: Movie | undefined;
   /** The cinemas' ticker line; none until read. */
@@ -43,7 +44,7 @@ export class MovieProvider extends Store {
     if (stored !== null) {
       try {
         const liked: unknown = JSON.parse(stored);
-        if (Array.isArray(liked) && liked.every((id) => typeof id === "string")) this.likedMovies = liked;
+        if (Array.isArray(liked) && liked.every((id) => typeof id === "string")) this.likes.ids = liked;
       } catch {
         // An unreadable list is dropped rather than blocking the films.
       }
@@ -138,25 +139,45 @@ export class MovieProvider extends Store {
     return movie;
   }
 
+  /** The ids of the films the resident has liked, as the database took them. */
+  get likedMovies(): readonly string[] {
+    return this.likes.ids;
+  }
+
+  /** The film's count as every page shows it. */
+  likesShown(movie: Movie): number | undefined {
+    return this.likes.shownCount(movie.id, movie.likes);
+  }
+
   /**
-   * A like adds one to the film's counter, an unlike takes one away, with the database's own increment.
-   * Only once that went through does the id move in or out of the liked list. A film whose record has no
-   * "likes" cannot be liked.
+   * Makes the film liked (`liked`) or not: a like adds one to the film's counter, an unlike takes one
+   * away, with the database's own increment. Only once that went through does the id move in or out of
+   * the liked list. A film whose record has no "likes" cannot be liked.
    */
   async updateMovie(id: string, liked: boolean): Promise<void> {
     if (!isRecordKey(id)) return;
-    const counted = await this.deps.backend.updateCounter(
-      `movies/${id}`,
-      this.token ?? "",
-      "likes",
-      (record) => (integer(record, "likes") === undefined ? null : liked ? 1 : -1),
+    const counted = await this.likes.set(
+      id,
+      liked,
+      async (step) => {
+        const took = await this.deps.backend.updateCounter(
+          `movies/${id}`,
+          this.token ?? "",
+          "likes",
+          (record) => (integer(record, "likes") === undefined ? null : step),
+        );
+        if (took) {
+          for (const movie of new Set([...this.runningMovies, ...this.upcomingMovies, this.linkedMovie])) {
+            if (movie?.id === id && movie.likes !== undefined) movie.likes += step;
+          }
+        }
+        return took;
+      },
+      () => this.notify(),
     );
     if (!counted) return;
-    this.likedMovies = this.likedMovies.includes(id)
-      ? this.likedMovies.filter((likedId) => likedId !== id)
-      : [...this.likedMovies, id];
     try {
-      await this.prefs?.setString("likedMovies", JSON.stringify(this.likedMovies));
+      await this.prefs?.setString("likedMovies", JSON.stringify(this.likes.ids));
     } catch (error) {
       this.deps.platform.log.debug(`got eero ${errorText(error)}`);
     }

@@ -123,6 +123,52 @@ describe("likes", () => {
     expect([news.likedNews, app.platform.state.prefs.get("liked")]).toEqual([[], "[]"]);
   });
 
+  it("honours `liked`: liking a liked item or unliking one not liked writes nothing", async () => {
+    const { news, requests, server } = await newsOn({ a: item("A", { likes: 7 }) }, { liked: '["a"]' });
+    await news.updatelike("a", true);
+    await news.updatelike("b", false);
+    expect(requests.filter((r) => r.method === "PATCH")).toEqual([]);
+    expect(await server.tree("appNews/a/likes")).toBe(7);
+    expect(news.likes.isLiked("a")).toBe(true);
+  });
+
+  it("shows a like at once, counts a second tap meanwhile as nothing, and records it once taken", async () => {
+    const { news, requests, server, app } = await newsOn({ a: item("A", { likes: 7 }) });
+    await news.fetchFromServerNews();
+    const listed = news.getNewsById("a")!;
+    const first = news.updatelike("a", true);
+    expect([news.likes.isLiked("a"), news.likesShown(listed)]).toEqual([true, 8]);
+    expect(news.likedNews).toEqual([]);
+    await news.updatelike("a", true);
+    await first;
+    expect(requests.filter((r) => r.method === "PATCH")).toHaveLength(1);
+    expect(await server.tree("appNews/a/likes")).toBe(8);
+    expect([news.likesShown(listed), news.likedNews, app.platform.state.prefs.get("liked")]).toEqual([
+      8,
+      ["a"],
+      '["a"]',
+    ]);
+  });
+
+  it("a like the database refuses is not recorded, and shows as before", async () => {
+    server = await startTestServer({ appNews: { a: item("A", { likes: 7 }) } });
+    const { http } = recordingHttp();
+    const app = appFor(server, {
+      http: {
+        request: (method, url, body, type) =>
+          method === "PATCH"
+            ? Promise.resolve({ status: 401, body: '{"error":"Permission denied"}' })
+            : http.request(method, url, body, type),
+      },
+    });
+    const news = app.registry.get(NewsProvider);
+    await news.setAuthToken("");
+    await news.fetchFromServerNews();
+    await news.updatelike("a", true);
+    expect([news.likes.isLiked("a"), news.likesShown(news.getNewsById("a")!)]).toEqual([false, 7]);
+    expect([news.likedNews, app.platform.state.prefs.has("liked")]).toEqual([[], false]);
+  });
+
   it.each([
     ["an item without likes", "a"],
     ["an item that no longer exists", "gone"],

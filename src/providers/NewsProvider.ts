@@ -3,6 +3,7 @@ import { ageText, decodeNews, type News } from "../models/news.ts";
 import { isRecordKey } from "../models/recordKey.ts";
 import type { Preferences } from "../platform/types.ts";
 import { errorText } from "../services/backendClient.ts";
+import { LikeBook } from "./likeBook.ts";
 import { Store } from "./store.ts";
 import type { StoreDeps } from "./storeDeps.ts";
 
@@ -16,7 +17,7 @@ export class NewsProvider extends Store {
   token: string | undefined;
   prefs: Preferences | undefined;
   newsItems: News[] = [];
-  likedNews: string[] = [];
+  readonly likes = new LikeBook();
   language: NewsLanguage = "Tamil";
   /** The item read by id for a push message or a link; screens clear it before opening one from a list. */
   linkedNews: News | undefined;
@@ -42,7 +43,7 @@ export class NewsProvider extends Store {
     const prefs = this.deps.platform.preferences;
     this.prefs = prefs;
     const liked = parseJson(await prefs.getString("liked"));
-    if (Array.isArray(liked) && liked.every((id) => typeof id === "string")) this.likedNews = liked;
+    if (Array.isArray(liked) && liked.every((id) => typeof id === "string")) this.likes.ids = liked;
     const language = parseJson(await prefs.getString("language"));
     const changed = (language === "Tamil" || language === "English") && language !== this.language;
     if (changed) this.language = language;
@@ -90,29 +91,46 @@ export class NewsProvider extends Store {
     this.notify();
   }
 
+  /** The ids the resident has liked, as the database took them. */
+  get likedNews(): readonly string[] {
+    return this.likes.ids;
+  }
+
+  /** The item's count as every page shows it. */
+  likesShown(item: News): number | undefined {
+    return this.likes.shownCount(item.id, item.likes);
+  }
+
   /**
-   * A like adds one to the record, an unlike takes one away. An item whose record has no "likes" (or no
-   * longer exists) cannot be liked: nothing is written and the liked list stays as it was.
+   * Makes the item liked (`liked`) or not: a like adds one to the record, an unlike takes one away. The
+   * phone records it only once the database took it. An item whose record has no "likes" (or no longer
+   * exists) cannot be liked: nothing is written and the liked list stays as it was.
    */
   async updatelike(id: string, liked: boolean): Promise<void> {
     if (!isRecordKey(id)) return;
-    const step = liked ? 1 : -1;
-    let counted = false;
-    await this.deps.backend.updateCounter(`appNews/${id}`, this.token ?? "", "likes", (record) => {
-      if (integer(record, "likes") === undefined) return null;
-      counted = true;
-      return step;
-    });
+    const counted = await this.likes.set(
+      id,
+      liked,
+      async (step) => {
+        const took = await this.deps.backend.updateCounter(
+          `appNews/${id}`,
+          this.token ?? "",
+          "likes",
+          (record) => (integer(record, "likes") === undefined ? null : step),
+        );
+        // Pages opened later start from the count the resident has seen.
+        if (took) {
+          for (const item of new Set([...this.newsItems, this.linkedNews])) {
+            if (item?.id === id && item.likes !== undefined) item.likes += step;
+          }
+        }
+        return took;
+      },
+      () => this.notify(),
+    );
     if (!counted) return;
-    // Pages opened later start from the count the resident has seen.
-    for (const item of [...this.newsItems, this.linkedNews]) {
-      if (item?.id === id && item.likes !== undefined) item.likes += step;
-    }
-    this.likedNews = this.likedNews.includes(id)
-      ? this.likedNews.filter((likedId) => likedId !== id)
-      : [...this.likedNews, id];
     try {
-      await this.deps.platform.preferences.setString("liked", JSON.stringify(this.likedNews));
+      await this.deps.platform.preferences.setString("liked", JSON.stringify(this.likes.ids));
     } catch (error) {
       this.deps.platform.log.debug(`got eero ${errorText(error)}`);
     }

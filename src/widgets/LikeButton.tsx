@@ -4,32 +4,23 @@ import { Icon, type IconName } from "./icons.tsx";
 import "./LikeButton.css";
 
 interface Props {
+  /** As the store shows it; the button keeps no state of its own but its burst. */
   liked: boolean;
-  /** The count as read; none for an item that does not count likes (no number is shown). */
+  /** The store's count; none for an item that does not count likes (no number is shown). */
   likes: number | undefined;
   size?: number;
   icon?: IconName;
-  /** Told the new state at once; the button does not wait for anything. */
+  /** Told the state asked for; the store's answer redraws the button. */
   onChange: (liked: boolean) => void;
 }
 
 const BUBBLES = [0, 1, 2, 3, 4, 5, 6];
 
 /** A thumb-up with its count: a like bursts and counts up, an unlike counts down. */
-export function LikeButton({
-  liked: likedAtStart,
-  likes,
-  size = 30,
-  icon = "thumbUpOutline",
-  onChange,
-}: Props) {
-  const [liked, setLiked] = useState(likedAtStart);
-  const [count, setCount] = useState(likes);
+export function LikeButton({ liked, likes: count, size = 30, icon = "thumbUpOutline", onChange }: Props) {
   const [bursts, setBursts] = useState(0);
   const tap = () => {
     const next = !liked;
-    setLiked(next);
-    if (count !== undefined) setCount(count + (next ? 1 : -1));
     if (next) setBursts((n) => n + 1);
     onChange(next);
   };

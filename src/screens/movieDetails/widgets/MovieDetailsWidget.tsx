@@ -9,7 +9,8 @@ import { LangText } from "../../../widgets/LangText.tsx";
 
 /** Title and like control, then certificate, running time, price and languages. */
 export function MovieDetailsWidget({ movie }: { movie: Movie }) {
-  const store = useStore(MovieProvider);
+  // Listening: the like shown is the store's.
+  const store = useStore(MovieProvider, true);
   const ads = useStore(AdsProvider);
   return (
     <section class="movie-card-box movie-facts">
@@ -21,8 +22,8 @@ export function MovieDetailsWidget({ movie }: { movie: Movie }) {
         <LikeButton
           icon="heart"
           size={33}
-          liked={store.likedMovies.includes(movie.id)}
-          likes={movie.likes}
+          liked={store.likes.isLiked(movie.id)}
+          likes={store.likesShown(movie)}
           onChange={(liked) => void store.updateMovie(movie.id, liked)}
         />
       </div>

@@ -17,7 +17,8 @@ interface Props {
 /** WhatsApp with the share count, the views, the like button, the share sheet with the share count. */
 export function NewsActions({ news, shareLink }: Props) {
   const { platform, overlays } = useApp();
-  const store = useStore(NewsProvider);
+  // Listening: the like shown is the store's, the same on every page that shows the item.
+  const store = useStore(NewsProvider, true);
   const data = useStore(DataProvider);
 
   const tell = (outcome: ShareOutcome) => {
@@ -44,8 +45,8 @@ export function NewsActions({ news, shareLink }: Props) {
         <span>{news.views ?? 0}</span>
       </span>
       <LikeButton
-        liked={store.likedNews.includes(news.id)}
-        likes={news.likes}
+        liked={store.likes.isLiked(news.id)}
+        likes={store.likesShown(news)}
         onChange={(liked) => void store.updatelike(news.id, liked)}
       />
       <button type="button" class="news-actions__item" onClick={shareText}>
