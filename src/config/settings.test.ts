@@ -10,6 +10,7 @@ describe("settings", () => {
     expect(settings.databaseBaseUrl).toBe("http://localhost:8080/db/");
     expect(settings.storePageLink).toBe(settingsFile.storePageLink);
     expect(settings.poweredBy).toBe(settingsFile.poweredBy);
+    expect(settings.requestTimeoutMs).toBe(20_000);
   });
 
   it.each([
@@ -22,6 +23,8 @@ describe("settings", () => {
     ],
     ["a script address", { ...settingsFile, facebookPage: "javascript:alert(1)" }],
     ["a share site with a path", { ...settingsFile, shareLinkSite: "http://zelmora.example/app" }],
+    ["a request limit that is no whole number", { ...settingsFile, requestTimeoutMs: "20s" }],
+    ["a request limit of nothing", { ...settingsFile, requestTimeoutMs: 0 }],
   ])("refuses %s", (_case, json) => {
     expect(() => decodeSettings(json, page)).toThrow(SettingsError);
   });

@@ -29,6 +29,8 @@ export interface AppSettings {
   readonly appMakers: string;
   readonly websiteMaker: string;
   readonly defaultImageUrls: string;
+  /** How long a request may go unanswered before it counts as failed. */
+  readonly requestTimeoutMs: number;
 }
 
 const TEXTS = [
@@ -68,6 +70,9 @@ const ADDRESSES = [
 
 export class SettingsError extends Error {}
 
+/** The request limit when settings.json names none. */
+const DEFAULT_TIMEOUT_MS = 20_000;
+
 export function decodeSettings(json: unknown, pageAddress: string): AppSettings {
   if (typeof json !== "object" || json === null || Array.isArray(json)) {
     throw new SettingsError("settings.json must hold one JSON object");
@@ -87,10 +92,14 @@ export function decodeSettings(json: unknown, pageAddress: string): AppSettings 
   }
   if (!out.databaseBaseUrl!.endsWith("/"))
     throw new SettingsError('settings.json: "databaseBaseUrl" must end with "/"');
+  const timeout = raw.requestTimeoutMs ?? DEFAULT_TIMEOUT_MS;
+  if (typeof timeout !== "number" || !Number.isInteger(timeout) || timeout <= 0) {
+    throw new SettingsError('settings.json: "requestTimeoutMs" must be a whole number of milliseconds');
+  }
   if (!/^http:\/\/[^/?#]+$/.test(out.shareLinkSite!)) {
     throw new SettingsError('settings.json: "shareLinkSite" must be an http:// address without a path');
   }
-  return Object.freeze(out) as unknown as AppSettings;
+  return Object.freeze({ ...out, requestTimeoutMs: timeout }) as unknown as AppSettings;
 }
 
 function absoluteWebAddress(value: string, base: string): string | null {

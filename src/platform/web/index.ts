@@ -4,7 +4,7 @@ import type { ImageCodec, Platform } from "../types.ts";
 import { webConnectivity } from "./connectivity.ts";
 import { webFileStore, xhrUpload } from "./fileStore.ts";
 import { webHistory } from "./history.ts";
-import { webHttp } from "./http.ts";
+import { timedHttp } from "./http.ts";
 import { webImagePicker } from "./imagePicker.ts";
 import { webPhoneAuth } from "./phoneAuth.ts";
 import { webPreferences } from "./preferences.ts";
@@ -24,6 +24,7 @@ const webImages = {
 } satisfies ImageCodec;
 
 export function createWebPlatform(settings: AppSettings): Platform {
+  const webHttp = timedHttp(settings.requestTimeoutMs);
   return {
     http: webHttp,
     preferences: webPreferences(),

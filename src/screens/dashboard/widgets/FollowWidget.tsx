@@ -1,10 +1,9 @@
-import type { AppSettings } from "../../../config/settings.ts";
 import { px, SizeConfig } from "../../../config/sizeConfig.ts";
 import { useApp } from "../../../widgets/appContext.ts";
 import { spriteIcon } from "../../../widgets/spriteIcons.ts";
 import "./FollowWidget.css";
 
-const entries: readonly { icon: string; label: string; page: keyof AppSettings }[] = [
+const entries: readonly { icon: string; label: string; page: "facebookPage" | "instagramPage" | "twitterPage" | "youtubeChannel" }[] = [
   { icon: spriteIcon("facebook.png"), label: "Facebook", page: "facebookPage" },
   { icon: spriteIcon("instagram.png"), label: "Instagram", page: "instagramPage" },
   { icon: spriteIcon("twitter.png"), label: "Twitter", page: "twitterPage" },
