@@ -33,6 +33,21 @@ describe("daily users", () => {
       });
   });
 
+  it("counts one daily user per start, however often the token is handed over", async () => {
+    const { data, server, requests } = await dataOn({
+      views: { count: 100, countFactor: 7, orgCount: 12, yesterdayCount: 90 },
+    });
+    expect(data.usersRead).toBe(false);
+    data.setAuthToken("");
+    data.setAuthToken("");
+    await expect.poll(() => server.tree("views/orgCount")).toBe(13);
+    expect(data.usersRead).toBe(true);
+    expect(requests.filter((r) => r.path === "/db/views.json").map((r) => r.method)).toEqual([
+      "GET",
+      "PATCH",
+    ]);
+  });
+
   it("writes nothing when the node lacks its factor, but still shows what it read", async () => {
     const { data, requests, server } = await dataOn({
       views: { count: 100, orgCount: 12, yesterdayCount: 90 },

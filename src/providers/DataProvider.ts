@@ -22,8 +22,12 @@ import type { StoreDeps } from "./storeDeps.ts";
  */
 export class DataProvider extends Store {
   token: string | undefined;
-  todayUsers: number | undefined = 0;
-  yesterdayUsers: number | undefined = 0;
+  todayUsers: number | undefined;
+  yesterdayUsers: number | undefined;
+  /** Whether the daily counts' read has answered (or failed), so the line has something to say. */
+  usersRead = false;
+  /** This start has been counted: a later hand-over (a sign-in) counts no second daily user. */
+  private startCounted = false;
   /** Vegetable name to whole rupees, in the order the operators listed them. */
   vegetablePrices = new Map<string, number | undefined>();
   /** Chicken, mutton, eggs, fuel, gold and silver, by their fixed names. */
@@ -51,6 +55,8 @@ export class DataProvider extends Store {
 
   setAuthToken(token: string): void {
     this.token = token;
+    if (this.startCounted) return;
+    this.startCounted = true;
     void this.updateDailyViews();
     this.startDashboardReads();
   }
@@ -89,6 +95,7 @@ export class DataProvider extends Store {
       this.deps.platform.log.debug(`got eero ${errorText(error)}`);
     } finally {
       // What was read before a failure still deserves to be shown.
+      this.usersRead = true;
       this.notify();
     }
   }

@@ -378,6 +378,14 @@ describe("profile submission", () => {
     expect(alertsSent()).toBe(0);
   });
 
+  it("sends the profile even when the phone cannot note that one was added", async () => {
+    const { offers, platform, server } = await offersOn({});
+    platform.preferences.setBool = () => Promise.reject(new Error("storage full"));
+    expect(await offers.adddProfile(submission)).toBe(true);
+    expect(Object.values((await server.tree("offerprofile")) as object)).toHaveLength(1);
+    expect(offers.profileAdded).toBe(true);
+  });
+
   it("keeps the flag set when the database cannot be reached", async () => {
     const { offers, platform } = await offersOn({});
     await server?.stop();
@@ -413,7 +421,7 @@ describe("scratch cards", () => {
       }),
     );
 
-    offers.clearScractchCardData();
+    offers.dropCardsOfOtherMonths("1");
     expect(offers.getScratchCardData("A")).toBeUndefined();
     expect(platform.state.prefs.get("screatchCardData")).toBe(stored);
 

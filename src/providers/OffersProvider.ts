@@ -186,11 +186,18 @@ export class OffersProvider extends Store {
     }
   }
 
-  /** Posts a new, unverified business profile and tells the moderators about it. */
+  /**
+   * Posts a new, unverified business profile and tells the moderators about it. The phone's note that a
+   * profile was added is kept apart: when it cannot be written, the submission still goes.
+   */
   async adddProfile(profile: ProfileSubmission): Promise<boolean> {
     this.profileAdded = true;
     try {
       await this.preferences().setBool("profileaddaed", true);
+    } catch (error) {
+      this.log(`got eero ${errorText(error)}`);
+    }
+    try {
       await this.deps.backend.postJson("offerprofile", this.token ?? "", {
         heading: profile.heading,
         subHeading: profile.subHeading,
@@ -236,9 +243,17 @@ export class OffersProvider extends Store {
     this.notify();
   }
 
-  /** Forgets every card for this run; the phone keeps its copy until the next card is stored. */
-  clearScractchCardData(): void {
-    this.scratchCards = new Map();
+  /**
+   * Forgets, for this run, every card scratched in another month than `month`, of every business; this
+   * month's cards stay. The phone keeps its copy until the next card is stored.
+   */
+  dropCardsOfOtherMonths(month: string): void {
+    const kept = new Map<string, ScratchCard[]>();
+    for (const [profileId, cards] of this.scratchCards) {
+      const current = cards.filter((card) => card.scrachedMonth === month);
+      if (current.length > 0) kept.set(profileId, current);
+    }
+    this.scratchCards = kept;
   }
 
   /**

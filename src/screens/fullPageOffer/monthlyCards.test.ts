@@ -44,14 +44,23 @@ describe("cardsOfThisMonth", () => {
     expect(cardsOfThisMonth(offers, "b", may)).toBeUndefined();
   });
 
-  it("empties the whole table at a card from another month, leaving the phone's copy for the next scratch", async () => {
-    const { offers, prefs, stored } = await storeWith({ a: [card("a", "4")], b: [card("b", "5")] });
+  it("drops only other months' cards at a card from another month, leaving the phone's copy for the next scratch", async () => {
+    const { offers, prefs, stored } = await storeWith({
+      a: [card("a", "4")],
+      b: [card("b", "5", "KEEP01")],
+      c: [card("c", "3"), card("c", "5", "KEEP02")],
+    });
     expect(cardsOfThisMonth(offers, "a", may)).toBeUndefined();
-    expect(offers.getScratchCardData("b")).toBeUndefined();
+    expect(offers.getScratchCardData("b")).toEqual([card("b", "5", "KEEP01")]);
+    expect(cardsOfThisMonth(offers, "c", may)).toEqual([card("c", "5", "KEEP02")]);
     expect(prefs.get("screatchCardData")).toBe(stored);
 
-    await offers.addScratchCardData(card("b", "5", "NEW123"));
-    expect(JSON.parse(prefs.get("screatchCardData")!)).toEqual({ b: [card("b", "5", "NEW123")] });
+    await offers.addScratchCardData(card("a", "5", "NEW123"));
+    expect(JSON.parse(prefs.get("screatchCardData")!)).toEqual({
+      b: [card("b", "5", "KEEP01")],
+      c: [card("c", "5", "KEEP02")],
+      a: [card("a", "5", "NEW123")],
+    });
   });
 
   it("counts only the month: last year's May is still this May", async () => {

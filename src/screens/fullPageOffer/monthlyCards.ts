@@ -6,19 +6,18 @@ export function monthNumber(now: Date): string {
 }
 
 /**
- * This business's cards if they are from this month. A first card from another month means a new month
- * has begun: the whole table is emptied, so every business can be scratched again.
+ * This business's cards of this month. A card of another month means a new month has begun: the cards of
+ * other months are dropped, of every business, so they can be scratched again; this month's codes stay.
  */
 export function cardsOfThisMonth(
-  offers: Pick<OffersProvider, "getScratchCardData" | "clearScractchCardData">,
+  offers: Pick<OffersProvider, "getScratchCardData" | "dropCardsOfOtherMonths">,
   profileId: string,
   now: Date,
 ) {
-  const cards = offers.getScratchCardData(profileId);
-  if (cards === undefined || cards.length === 0) return undefined;
-  if (cards[0]!.scrachedMonth !== monthNumber(now)) {
-    offers.clearScractchCardData();
-    return undefined;
+  const month = monthNumber(now);
+  if (offers.getScratchCardData(profileId)?.some((card) => card.scrachedMonth !== month)) {
+    offers.dropCardsOfOtherMonths(month);
   }
-  return cards;
+  const cards = offers.getScratchCardData(profileId);
+  return cards && cards.length > 0 ? cards : undefined;
 }

@@ -6,6 +6,8 @@ import "./DailyUsersWidget.css";
 /** The line that tells how many residents opened the app today and yesterday. */
 export function DailyUsersWidget() {
   const data = useStore(DataProvider, true);
+  // No line while the counts are being read: a zero there would be a count nobody made.
+  if (!data.usersRead) return <div class="dashboard-card daily-users" aria-busy="true" />;
   const text = `Today App Users: ${count(data.todayUsers)}, Yesterday App Users: ${count(data.yesterdayUsers)}`;
   return (
     <div class="dashboard-card daily-users">
@@ -14,5 +16,5 @@ export function DailyUsersWidget() {
   );
 }
 
-// A count the database lacks reads as none counted, as before the first read.
+// A count the database lacks reads as none counted.
 const count = (value: number | undefined) => value ?? 0;
