@@ -26,7 +26,11 @@ export interface Connectivity {
   onChange(listener: (kind: ConnectionKind) => void): () => void;
 }
 
-export type ShareOutcome = "shared" | "copied" | "failed";
+/**
+ * What became of a share: WhatsApp "opened" with the text, "shared" through the sheet, the sheet
+ * "cancelled" by the resident, the text "copied" instead, or nothing possible ("failed").
+ */
+export type ShareOutcome = "opened" | "shared" | "cancelled" | "copied" | "failed";
 
 export interface Share {
   /** The phone's share sheet; where there is none the text is copied instead. */

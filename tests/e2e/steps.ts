@@ -23,7 +23,7 @@ export async function openApp(page: Page) {
 
 /**
  * The share sheet and new windows (the browser, WhatsApp, other apps) are the phone's: record what the app
- * hands them instead. A new window answers as opened.
+ * hands them instead.
  */
 export const recordOutside = (page: Page) =>
   page.addInitScript(() => {
@@ -34,9 +34,10 @@ export const recordOutside = (page: Page) =>
       configurable: true,
       value: async (data: ShareData) => void w.shared.push(String(data.text)),
     });
-    window.open = (url?: string | URL) => {
+    // As a browser does: with "noopener" the caller gets no handle on the window, even though it opened.
+    window.open = (url?: string | URL, _target?: string, features?: string) => {
       w.opened.push(String(url));
-      return window;
+      return /noopener/.test(features ?? "") ? null : ({ opener: window, closed: false } as unknown as Window);
     };
   });
 

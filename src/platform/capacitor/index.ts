@@ -65,7 +65,9 @@ function nativeShare(web: Share): Share {
       try {
         await NativeShare.share({ text });
         return "shared";
-      } catch {
+      } catch (error) {
+        // The plugin rejects a closed sheet too; that is the resident's choice, not a reason to copy.
+        if (/cancel/i.test(error instanceof Error ? error.message : String(error))) return "cancelled";
         return web.shareText(text);
       }
     },

@@ -106,7 +106,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
       },
       shareToWhatsApp: async (t) => {
         state.shared.push(`whatsapp:${t}`);
-        return "shared";
+        return "opened";
       },
       copyText: async (t) => {
         state.shared.push(`copied:${t}`);

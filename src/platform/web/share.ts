@@ -16,14 +16,18 @@ export const webShare = {
       await navigator.share({ text });
       return "shared";
     } catch (error) {
-      // The resident closing the sheet is not a failure worth a message.
-      if (error instanceof DOMException && error.name === "AbortError") return "shared";
+      // The resident closed the sheet: nothing is copied behind their back.
+      if (error instanceof DOMException && error.name === "AbortError") return "cancelled";
       return copy(text);
     }
   },
   async shareToWhatsApp(text) {
-    const opened = window.open(`https://wa.me/?text=${encodeURIComponent(text)}`, "_blank", "noopener");
-    return opened ? "shared" : copy(text);
+    // With "noopener" a browser answers null even when the window opened, so whether it did could not be
+    // told; the new window is cut off from this one at once instead.
+    const opened = window.open(`https://wa.me/?text=${encodeURIComponent(text)}`, "_blank");
+    if (!opened) return copy(text);
+    opened.opener = null;
+    return "opened";
   },
   copyText: copy,
 } satisfies Share;

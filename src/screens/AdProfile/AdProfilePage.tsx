@@ -12,6 +12,7 @@ import { Icon } from "../../widgets/icons.tsx";
 import { LoaderOrError } from "../../widgets/LoaderOrError.tsx";
 import { RatingDialog } from "../../widgets/RatingDialog.tsx";
 import { useFetchOnce } from "../../widgets/useFetchOnce.ts";
+import { useShare } from "../../widgets/useShare.ts";
 import { useShareLink } from "../../widgets/useShareLink.ts";
 import { profileShareItem, profileShareText } from "./profileShare.ts";
 import { ActionCard } from "./widgets/ActionCard.tsx";
@@ -30,6 +31,7 @@ import "./AdProfilePage.css";
  */
 export function AdProfilePage({ argument: profileId }: ScreenProps<"adPage">) {
   const { platform, overlays } = useApp();
+  const shareWith = useShare();
   const data = useStore(DataProvider);
   const ads = useStore(AdsProvider);
   const offers = useStore(OffersProvider);
@@ -47,9 +49,7 @@ export function AdProfilePage({ argument: profileId }: ScreenProps<"adPage">) {
   const share = async (heading: string | undefined) => {
     // Shown only once loaded, so the link has been asked for; it may still be on its way.
     const link = await shareLink();
-    const outcome = await platform.share.shareText(profileShareText(heading, link));
-    if (outcome === "copied") overlays.showMessage("Link copied to the clipboard");
-    else if (outcome === "failed") overlays.showMessage("Sharing is not available on this phone");
+    await shareWith.sheet(profileShareText(heading, link));
   };
 
   const copyCoupon = async (code: string) => {

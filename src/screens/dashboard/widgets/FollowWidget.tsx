@@ -3,7 +3,11 @@ import { useApp } from "../../../widgets/appContext.ts";
 import { spriteIcon } from "../../../widgets/spriteIcons.ts";
 import "./FollowWidget.css";
 
-const entries: readonly { icon: string; label: string; page: "facebookPage" | "instagramPage" | "twitterPage" | "youtubeChannel" }[] = [
+const entries: readonly {
+  icon: string;
+  label: string;
+  page: "facebookPage" | "instagramPage" | "twitterPage" | "youtubeChannel";
+}[] = [
   { icon: spriteIcon("facebook.png"), label: "Facebook", page: "facebookPage" },
   { icon: spriteIcon("instagram.png"), label: "Instagram", page: "instagramPage" },
   { icon: spriteIcon("twitter.png"), label: "Twitter", page: "twitterPage" },

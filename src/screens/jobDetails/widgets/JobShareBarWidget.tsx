@@ -2,8 +2,8 @@ import type { Job } from "../../../models/job.ts";
 import { DataProvider } from "../../../providers/DataProvider.ts";
 import { useStore } from "../../../widgets/appContext.ts";
 import { Icon } from "../../../widgets/icons.tsx";
+import { useShare } from "../../../widgets/useShare.ts";
 import { useShareLink } from "../../../widgets/useShareLink.ts";
-import { useShareSheet } from "../../../widgets/useShareSheet.ts";
 import { jobPageShareText, jobShareItem } from "../../jobs/jobShareText.ts";
 import "./JobShareBarWidget.css";
 
@@ -13,7 +13,7 @@ import "./JobShareBarWidget.css";
  */
 export function JobShareBarWidget({ job }: { job: Job }) {
   const data = useStore(DataProvider);
-  const shareSheet = useShareSheet();
+  const shareSheet = useShare().sheet;
   const shareLink = useShareLink(jobShareItem(job));
   const share = async () => {
     void data.updateShares(job.id, "jobs");

@@ -3,8 +3,8 @@ import type { Job } from "../../../models/job.ts";
 import { DataProvider } from "../../../providers/DataProvider.ts";
 import { useStore } from "../../../widgets/appContext.ts";
 import { Icon } from "../../../widgets/icons.tsx";
+import { useShare } from "../../../widgets/useShare.ts";
 import { useShareLink } from "../../../widgets/useShareLink.ts";
-import { useShareSheet } from "../../../widgets/useShareSheet.ts";
 import { jobCardShareText, jobShareItem } from "../jobShareText.ts";
 import "./JobsContainer.css";
 import { LangText } from "../../../widgets/LangText.tsx";
@@ -17,7 +17,7 @@ interface Props {
 /** A vacancy in the list: role, employer, openings, place and age; its views and its share action. */
 export function JobsContainer({ job, onOpen }: Props) {
   const data = useStore(DataProvider);
-  const shareSheet = useShareSheet();
+  const shareSheet = useShare().sheet;
   const shareLink = useShareLink(jobShareItem(job));
   const width = SizeConfig.screenWidth;
   const share = async () => {

@@ -2,8 +2,8 @@ import type { Movie } from "../../../models/movie.ts";
 import { DataProvider } from "../../../providers/DataProvider.ts";
 import { usePlatform, useStore } from "../../../widgets/appContext.ts";
 import { ButtonWidget } from "../../../widgets/ButtonWidget.tsx";
+import { useShare } from "../../../widgets/useShare.ts";
 import { useShareLink } from "../../../widgets/useShareLink.ts";
-import { useShareSheet } from "../../../widgets/useShareSheet.ts";
 import "./ShareMovieWidget.css";
 
 /** What sharing a film sends. */
@@ -14,7 +14,7 @@ export const movieShareText = (heading: string | undefined, link: string): strin
 export function ShareMovieWidget({ movie }: { movie: Movie }) {
   const { urlLauncher } = usePlatform();
   const data = useStore(DataProvider);
-  const shareSheet = useShareSheet();
+  const shareSheet = useShare().sheet;
   const shareLink = useShareLink({
     type: "movie",
     id: movie.id,

@@ -1,10 +1,10 @@
 import type { News } from "../../../models/news.ts";
-import type { ShareOutcome } from "../../../platform/types.ts";
 import { DataProvider } from "../../../providers/DataProvider.ts";
 import { NewsProvider } from "../../../providers/NewsProvider.ts";
-import { useApp, useStore } from "../../../widgets/appContext.ts";
+import { useStore } from "../../../widgets/appContext.ts";
 import { Icon } from "../../../widgets/icons.tsx";
 import { LikeButton } from "../../../widgets/LikeButton.tsx";
+import { useShare } from "../../../widgets/useShare.ts";
 import { newsShareText } from "../newsShareText.ts";
 import "./NewsActions.css";
 
@@ -16,21 +16,17 @@ interface Props {
 
 /** WhatsApp with the share count, the views, the like button, the share sheet with the share count. */
 export function NewsActions({ news, shareLink }: Props) {
-  const { platform, overlays } = useApp();
   // Listening: the like shown is the store's, the same on every page that shows the item.
   const store = useStore(NewsProvider, true);
   const data = useStore(DataProvider);
 
-  const tell = (outcome: ShareOutcome) => {
-    if (outcome === "copied") overlays.showMessage("Link copied to the clipboard");
-    else if (outcome === "failed") overlays.showMessage("Sharing is not available on this phone");
-  };
+  const share = useShare();
   const shareToWhatsApp = async () => {
-    tell(await platform.share.shareToWhatsApp(newsShareText(news.heading, await shareLink())));
+    await share.whatsApp(newsShareText(news.heading, await shareLink()));
   };
   const shareText = async () => {
     void data.updateShares(news.id, "appNews");
-    tell(await platform.share.shareText(newsShareText(news.heading, await shareLink())));
+    await share.sheet(newsShareText(news.heading, await shareLink()));
   };
 
   return (

@@ -4,15 +4,15 @@ import { usePlatform } from "../../../widgets/appContext.ts";
 import { Icon } from "../../../widgets/icons.tsx";
 import { LangText } from "../../../widgets/LangText.tsx";
 import { NetworkImage } from "../../../widgets/NetworkImage.tsx";
+import { useShare } from "../../../widgets/useShare.ts";
 import { useShareLink } from "../../../widgets/useShareLink.ts";
-import { useShareSheet } from "../../../widgets/useShareSheet.ts";
 import { videoShareItem, videoShareText } from "../videoShare.ts";
 import "./YoutubeCard.css";
 
 /** One video: its picture and title open it outside the app; the share button sends its link. */
 export function YoutubeCard({ video }: { video: YouTubeVideo }) {
   const { urlLauncher } = usePlatform();
-  const shareSheet = useShareSheet();
+  const shareSheet = useShare().sheet;
   const shareLink = useShareLink(videoShareItem(video));
   const width = SizeConfig.screenWidth;
   const share = async () => shareSheet(videoShareText(video.title, await shareLink()));
