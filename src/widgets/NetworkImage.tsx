@@ -15,6 +15,8 @@ interface Props {
   style?: CSSProperties;
   /** What stands in the picture's place when it cannot be loaded. */
   failed?: ComponentChildren;
+  /** Drawn whole at its own proportions across the width given (no height): an operator's picture. */
+  natural?: boolean;
 }
 
 /**
@@ -30,8 +32,11 @@ export function NetworkImage({
   radius,
   style,
   failed = IMAGE_FAILED_TEXT,
+  natural = false,
 }: Props) {
-  const [state, setState] = useState<"loading" | "loaded" | "failed">("loading");
+  // Kept with the address it is about: a new address starts loading afresh, not failed or shown.
+  const [seen, setSeen] = useState<{ src: string; state: "loaded" | "failed" } | null>(null);
+  const state = seen?.src === src ? seen.state : "loading";
   const length = (v: number | string | undefined) => (typeof v === "number" ? px(v) : v);
   const box: CSSProperties = {
     width: length(width),
@@ -47,7 +52,10 @@ export function NetworkImage({
     );
   }
   return (
-    <div class="network-image" style={box}>
+    <div
+      class={`network-image${natural ? " network-image--natural" : ""}${state === "loaded" ? " is-loaded" : ""}`}
+      style={box}
+    >
       <img
         class={`network-image__placeholder${state === "loaded" ? " is-hidden" : ""}`}
         src="assets/images/loaderimg.gif"
@@ -61,8 +69,8 @@ export function NetworkImage({
         loading="lazy"
         decoding="async"
         style={{ objectFit: fit }}
-        onLoad={() => setState("loaded")}
-        onError={() => setState("failed")}
+        onLoad={() => setSeen({ src, state: "loaded" })}
+        onError={() => setSeen({ src, state: "failed" })}
       />
     </div>
   );

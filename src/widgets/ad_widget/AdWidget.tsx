@@ -23,7 +23,7 @@ export function AdWidget({ ad, labelled }: Props) {
       onClick={() => tap(ad)}
     >
       {labelled && <span class="ad-widget__label">Ad</span>}
-      <NetworkImage src={ad.imgUrl ?? ""} width="100%" fit="cover" style={{ aspectRatio: "32 / 10" }} />
+      <NetworkImage src={ad.imgUrl ?? ""} width="100%" natural />
     </button>
   );
 }

@@ -34,7 +34,7 @@ export function ImageDialog({ ad, onClose: closed }: Props) {
       >
         <button
           type="button"
-          class="image-dialog__picture"
+          class={`image-dialog__picture${state === "loaded" ? "" : " is-loading"}`}
           aria-label="Open the offer"
           onClick={() => tap(ad)}
         >
