@@ -148,7 +148,9 @@ test("two cards a month per business: the second slot's card moves to the first 
   await expect(dialog(page)).toHaveCount(0);
 });
 
-test("a card from another month empties the whole table on the next visit", async ({ page }) => {
+test("a card from another month is dropped on the next visit; this month's cards of other businesses stay", async ({
+  page,
+}) => {
   await page.clock.setFixedTime(new Date(2026, 4, 14, 10, 0));
   const table = {
     [BIRYANI_HOUSE]: [{ profileId: BIRYANI_HOUSE, code: "APRIL1", scrachedMonth: "4" }],
@@ -161,7 +163,7 @@ test("a card from another month empties the whole table on the next visit", asyn
   await openOffers(page);
   await expect(newSlots(page)).toHaveCount(2);
   await expect(wonCodes(page)).toHaveCount(0);
-  // The phone keeps its copy until the next card is won; that card's write leaves only itself.
+  // The phone keeps its copy until the next card is won; that card's write leaves out April's.
   expect(await stored(page)).toEqual(table);
 
   await newSlots(page).first().tap();
@@ -169,6 +171,7 @@ test("a card from another month empties the whole table on the next visit", asyn
   const code = await dialogCode(page);
   await expect(wonCodes(page)).toHaveText([code!]);
   expect(await stored(page)).toEqual({
+    [SWEETS]: table[SWEETS],
     [BIRYANI_HOUSE]: [{ profileId: BIRYANI_HOUSE, code, scrachedMonth: "5" }],
   });
 });
