@@ -202,19 +202,21 @@ test("View All shows every tile of its row; a tile with an unknown action opens 
   await expect(topPage(page).locator(".app-bar__title")).toHaveText("Offers Categories");
 });
 
-test("offer rows that cannot be read say so, and keep saying it for the dashboard's life", async ({
+test("offer rows that cannot be read say so with Retry, and are read again when the dashboard shows again", async ({
   page,
 }) => {
   await page.route("**/db/dashboardoffers.json*", (route) => route.abort());
   await page.goto("/");
   const error = mainPage(page).getByText("Error Loading data please try again later");
   await expect(error).toBeVisible();
+  await expect(
+    mainPage(page).locator(".dashboard-offers").getByRole("button", { name: "Retry" }),
+  ).toBeVisible();
   await page.unroute("**/db/dashboardoffers.json*");
   const readAgain = page.waitForResponse((response) => response.url().includes("/db/dashboardoffers.json"));
   await mainPage(page).getByRole("tab", { name: "NEWS" }).tap();
   await mainPage(page).getByRole("tab", { name: "DASHBOARD" }).tap();
   expect((await readAgain).ok()).toBe(true);
-  await settled(page);
-  await expect(error).toBeVisible();
-  await expect(mainPage(page).locator(".dashboard-offers [data-row]")).toHaveCount(0);
+  await expect(error).toHaveCount(0);
+  await expect(mainPage(page).locator(".dashboard-offers [data-row]").first()).toBeVisible();
 });

@@ -159,6 +159,47 @@ test("a like adds one to the record and survives a reload; an unlike takes it aw
   await expect.poll(likes).toBe(before);
 });
 
+test("a like on the detail page shows on the list, and a second tap there unlikes instead of counting twice", async ({
+  page,
+  town,
+}) => {
+  const { node, ids } = await openNews(page, town);
+  const newest = ids[0]!;
+  const before = node[newest]!.likes;
+  const likes = () => town.tree(`appNews/${newest}/likes`);
+  const listLike = () => cards(page).first().getByRole("button", { name: "Like" });
+  await openCard(page, 0);
+  const detailLike = detail(page).locator(".bottom-sheet-widget").getByRole("button", { name: "Like" });
+  await detailLike.tap();
+  await expect.poll(likes).toBe(before + 1);
+  await page.evaluate(() => history.back());
+  await expect(listLike()).toHaveAttribute("aria-pressed", "true");
+  await expect(listLike().locator(".like-button__count")).toHaveText(String(before + 1));
+  await listLike().tap();
+  await expect.poll(likes).toBe(before);
+  await expect(listLike()).toHaveAttribute("aria-pressed", "false");
+});
+
+test("a like the database refuses is not kept: the card shows as before and the phone stores nothing", async ({
+  page,
+  town,
+}) => {
+  await page.route("**/db/appNews/*.json*", (route) =>
+    route.request().method() === "PATCH"
+      ? route.fulfill({ status: 401, json: { error: "Permission denied" } })
+      : route.continue(),
+  );
+  const { node, ids } = await openNews(page, town);
+  const before = node[ids[0]!]!.likes;
+  const like = () => cards(page).first().getByRole("button", { name: "Like" });
+  const refused = page.waitForResponse((r) => r.request().method() === "PATCH");
+  await like().tap();
+  await refused;
+  await expect(like()).toHaveAttribute("aria-pressed", "false");
+  await expect(like().locator(".like-button__count")).toHaveText(String(before));
+  expect(await page.evaluate(() => localStorage.getItem("zelmora.liked"))).toBeNull();
+});
+
 test("a detail page counts one view per visit and its More News leaves the item out", async ({
   page,
   town,
@@ -230,6 +271,8 @@ test("the list card shares to WhatsApp with its own link form and without counti
   expect(address).toMatch(/^https:\/\/wa\.me\/\?text=/);
   expect(await follow(page, shortLinkIn(text)!)).toBe(`${settings.shareLinkSite}?type=news&?id=${newest}`);
   await settled(page);
+  // WhatsApp opened: nothing was copied, so nothing says so.
+  await expect(page.getByRole("status")).toHaveCount(0);
   expect(await town.tree(`appNews/${newest}/shares`)).toBe(node[newest]!.shares);
 });
 

@@ -37,7 +37,9 @@ export const recordOutside = (page: Page) =>
     // As a browser does: with "noopener" the caller gets no handle on the window, even though it opened.
     window.open = (url?: string | URL, _target?: string, features?: string) => {
       w.opened.push(String(url));
-      return /noopener/.test(features ?? "") ? null : ({ opener: window, closed: false } as unknown as Window);
+      return /noopener/.test(features ?? "")
+        ? null
+        : ({ opener: window, closed: false } as unknown as Window);
     };
   });
 

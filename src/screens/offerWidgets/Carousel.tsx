@@ -25,7 +25,7 @@ interface Props {
 }
 
 /**
- * An endless carousel that turns by itself every 4 s, holds still while a finger is on it, while its page
+ * An endless carousel (a single slide stands still) that turns by itself every 4 s, holds still while a finger is on it, while its page
  * is hidden under another, and always for a resident who asked the phone for less motion.
  */
 export function Carousel({ slides, slideWidth, height, label, onSelect, onReady }: Props) {
@@ -38,16 +38,22 @@ export function Carousel({ slides, slideWidth, height, label, onSelect, onReady 
 
   useEffect(() => {
     if (!viewport.current) return;
-    const autoplay = Autoplay({
-      delay: ADVANCE_EVERY_MS,
-      stopOnInteraction: false,
-      stopOnFocusIn: false,
-      playOnInit: false,
-    });
+    // One slide has nothing to turn to: it stands still, without autoplay (which would fail to start).
+    const turns = slides.length > 1;
+    const plugins = turns
+      ? [
+          Autoplay({
+            delay: ADVANCE_EVERY_MS,
+            stopOnInteraction: false,
+            stopOnFocusIn: false,
+            playOnInit: false,
+          }),
+        ]
+      : [];
     const api = EmblaCarousel(
       viewport.current,
-      { loop: true, align: "center", duration: SETTLE_IN_ABOUT_800_MS, skipSnaps: false },
-      [autoplay],
+      { loop: turns, align: "center", duration: SETTLE_IN_ABOUT_800_MS, skipSnaps: false, active: turns },
+      plugins,
     );
     api.on("select", () => callbacks.current.onSelect?.(api.selectedScrollSnap()));
     carousel.current = api;
@@ -59,7 +65,7 @@ export function Carousel({ slides, slideWidth, height, label, onSelect, onReady 
   }, [slides.length]);
 
   useEffect(() => {
-    const autoplay = carousel.current?.plugins().autoplay;
+    const autoplay = carousel.current?.plugins()?.autoplay;
     if (!autoplay) return;
     if (visible && !still) autoplay.play();
     else autoplay.stop();
@@ -68,7 +74,7 @@ export function Carousel({ slides, slideWidth, height, label, onSelect, onReady 
   return (
     <section
       ref={viewport}
-      class="carousel"
+      class={`carousel${slides.length > 1 ? "" : " carousel--still"}`}
       aria-roledescription="carousel"
       aria-label={label}
       style={{ height }}
