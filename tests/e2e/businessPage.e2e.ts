@@ -181,3 +181,20 @@ test("a business page that cannot be read says so", async ({ page }) => {
   await expect(profilePage(page).getByText("Error Loading data please try again later")).toBeVisible();
   await expect(profilePage(page).locator(".app-bar__title")).toHaveText("");
 });
+
+test("a long website wraps inside the details card", async ({ page }) => {
+  const website = `https://www.${"very-long-business-name-".repeat(4)}varnel.example/shop/offers`;
+  await page.route(`**/db/offerprofile/${HOSPITAL}.json*`, async (route) => {
+    if (route.request().method() !== "GET") return route.continue();
+    const json = await (await route.fetch()).json();
+    await route.fulfill({ json: { ...json, website } });
+  });
+  await openFromDashboard(page, "24x7 Emergency");
+  const card = profilePage(page).locator(".profile-details");
+  await expect(card).toContainText(website);
+  const [cardRight, textRight] = await card.evaluate((el) => [
+    el.getBoundingClientRect().right,
+    Math.max(...[...el.querySelectorAll("span")].map((span) => span.getBoundingClientRect().right)),
+  ]);
+  expect(textRight).toBeLessThanOrEqual(cardRight);
+});

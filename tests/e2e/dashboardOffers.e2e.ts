@@ -220,3 +220,18 @@ test("offer rows that cannot be read say so with Retry, and are read again when 
   await expect(error).toHaveCount(0);
   await expect(mainPage(page).locator(".dashboard-offers [data-row]").first()).toBeVisible();
 });
+
+test("the six-box panel shows both lines of its cells whole, names included", async ({ page }) => {
+  await withoutPopUps(page);
+  await page.goto("/");
+  const panel = mainPage(page).locator(".box-container").filter({ hasText: "Local Services" });
+  await panel.scrollIntoViewIfNeeded();
+  await expect(panel.locator(".box-card")).toHaveCount(6);
+  const outside = await panel.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    return [...el.querySelectorAll(".box-card__name")]
+      .filter((name) => name.getBoundingClientRect().bottom > box.bottom)
+      .map((name) => name.textContent);
+  });
+  expect(outside).toEqual([]);
+});

@@ -180,3 +180,24 @@ test("the language switch starts on the stored news language and hands the choic
   await page.reload();
   await expect(segment("TA")).toHaveAttribute("aria-pressed", "true");
 });
+
+test("the daily-users line says nothing until the counts are read, then gives them", async ({
+  page,
+  town,
+}) => {
+  const views = (await town.tree("views")) as Views;
+  let answer: () => void = () => {};
+  const held = new Promise<void>((resolve) => {
+    answer = resolve;
+  });
+  await page.route("**/db/views.json*", async (route) => {
+    if (route.request().method() === "GET") await held;
+    await route.continue();
+  });
+  await openApp(page);
+  const line = page.locator(".daily-users");
+  await expect(line).toBeVisible();
+  await expect(line).not.toContainText("App Users");
+  answer();
+  await expect(line).toContainText(`Today App Users: ${views.count}`);
+});
