@@ -1,0 +1,21 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render } from "@testing-library/preact";
+import { afterEach, describe, expect, it } from "vitest";
+import { IMAGE_FAILED_TEXT, NetworkImage } from "./NetworkImage.tsx";
+
+afterEach(cleanup);
+
+describe("a picture from the network", () => {
+  it("shows the failure for the address that failed, and loads a new address afresh", () => {
+    const { container, rerender, queryByText } = render(<NetworkImage src="/a.svg" />);
+    fireEvent.error(container.querySelector(".network-image__picture")!);
+    expect(queryByText(IMAGE_FAILED_TEXT)).not.toBeNull();
+
+    rerender(<NetworkImage src="/b.svg" />);
+    expect(queryByText(IMAGE_FAILED_TEXT)).toBeNull();
+    const picture = container.querySelector(".network-image__picture")!;
+    expect(picture.getAttribute("src")).toBe("/b.svg");
+    fireEvent.load(picture);
+    expect(picture.classList.contains("is-shown")).toBe(true);
+  });
+});
