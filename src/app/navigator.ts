@@ -134,7 +134,11 @@ export class Navigator extends Store implements Navigation {
       this.entries.push(entry);
       this.record("push");
     });
+    const entries = () => this.entries;
     return {
+      get onTop() {
+        return entries().at(-1) === entry;
+      },
       close: () => {
         if (!entry.onBack) return;
         entry.onBack = null;

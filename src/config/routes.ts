@@ -94,6 +94,8 @@ export function isTabOnlyPage(name: string): boolean {
 export interface OverlayHandle {
   /** The overlay closed by its own means (a button, Escape, a tap beside it): its entry goes, once. */
   close(): void;
+  /** Whether it is the newest entry, above every page and overlay. */
+  readonly onTop: boolean;
 }
 
 /** What pages and widgets may ask of the page stack. */

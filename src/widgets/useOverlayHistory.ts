@@ -4,7 +4,8 @@ import { useNavigator } from "./appContext.ts";
 
 /**
  * While `open` (or mounted, for an overlay drawn only while open), the overlay is a history entry: back
- * closes it through `onClose`. However it closes — back, Escape, a tap beside it, its parent — its entry
+ * (and Escape, for the newest) closes it through `onClose`. However it closes — back, Escape, a tap beside
+ * it, its parent — its entry
  * goes once. The answer is the close for the overlay's own controls; it takes the entry away before
  * `onClose`, so a page opened right after lands where the overlay's entry was.
  */
@@ -17,7 +18,15 @@ export function useOverlayHistory(onClose: () => void, open = true): () => void 
     if (!open) return;
     const entry = navigator.openOverlay(() => close.current());
     handle.current = entry;
+    // Escape closes the newest overlay, as back does, wherever the focus is.
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== "Escape" || !entry.onTop) return;
+      entry.close();
+      close.current();
+    };
+    document.addEventListener("keydown", onKey);
     return () => {
+      document.removeEventListener("keydown", onKey);
       entry.close();
       if (handle.current === entry) handle.current = null;
     };

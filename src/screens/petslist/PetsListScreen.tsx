@@ -1,4 +1,3 @@
-import { useReducer } from "preact/hooks";
 import { px, SizeConfig } from "../../config/sizeConfig.ts";
 import type { SaleItem } from "../../models/saleItem.ts";
 import { SaleProvider } from "../../providers/SaleProvider.ts";
@@ -17,8 +16,7 @@ const SIDE = 8;
 export function PetsListScreen() {
   const store = useStore(SaleProvider);
   const navigator = useNavigator();
-  const [attempt, retry] = useReducer<number, void>((n) => n + 1, 0);
-  const status = useFetchOnce(() => store.fetchPetsItems(), { attempt });
+  const fetch = useFetchOnce(() => store.fetchPetsItems());
   // Two cells 5 apart across, each three quarters as wide as tall.
   const cellHeight = ((SizeConfig.screenWidth - GAP - 2 * SIDE) / 2) * (4 / 3);
   const rows: { key: string; pets: SaleItem[]; first: number }[] = [];
@@ -29,7 +27,7 @@ export function PetsListScreen() {
 
   return (
     <AppBarPage title="Pets">
-      {status === "ready" ? (
+      {fetch.status === "ready" ? (
         <WindowedList
           class="pet-grid"
           rows={rows}
@@ -48,10 +46,9 @@ export function PetsListScreen() {
       ) : (
         <div class="pet-grid__centre">
           <LoaderOrError
-            status={status}
+            fetch={fetch}
             errorClass="pet-grid__error"
             text="Error Loading data Please try again later"
-            onRetry={retry}
           />
         </div>
       )}

@@ -1,4 +1,3 @@
-import { useReducer } from "preact/hooks";
 import { ServicesProvider } from "../../providers/ServicesProvider.ts";
 import { usePageVisible, useStore } from "../../widgets/appContext.ts";
 import { LoaderOrError } from "../../widgets/LoaderOrError.tsx";
@@ -10,12 +9,11 @@ import "./ServiceCategoryScreen.css";
 /** The "Services" page of the second page: the operators' rows of service categories. */
 export function ServiceCategoryScreen() {
   const services = useStore(ServicesProvider);
-  const [attempt, retry] = useReducer<number, void>((n) => n + 1, 0);
-  const status = useFetchOnce(() => services.getServiceOffers(), { when: usePageVisible(), attempt });
-  if (status !== "ready") {
+  const fetch = useFetchOnce(() => services.getServiceOffers(), { when: usePageVisible() });
+  if (fetch.status !== "ready") {
     return (
       <div class="service-category service-category--status">
-        <LoaderOrError status={status} errorClass="service-category__error" onRetry={retry} />
+        <LoaderOrError fetch={fetch} errorClass="service-category__error" />
       </div>
     );
   }

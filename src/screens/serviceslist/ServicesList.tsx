@@ -1,4 +1,4 @@
-import { useReducer, useState } from "preact/hooks";
+import { useState } from "preact/hooks";
 import type { ScreenProps } from "../../config/routes.ts";
 import { px, SizeConfig } from "../../config/sizeConfig.ts";
 import type { Services } from "../../models/services.ts";
@@ -18,22 +18,18 @@ const LIST_ERROR = "Error Loading data Please try again later";
 /** The providers of one service category, with the category's pop-up; a card opens its details sheet. */
 export function ServicesList({ argument: categoryId }: ScreenProps<"serviceList">) {
   const services = useStore(ServicesProvider);
-  const [attempt, retry] = useReducer<number, void>((n) => n + 1, 0);
   // The tiles give the page its title; the page also opens from dashboard tiles, before the tiles were read.
-  const status = useFetchOnce(
-    async () => {
-      const [providers] = await Promise.all([services.getservices(), services.getServiceOffers()]);
-      return providers;
-    },
-    { attempt },
-  );
+  const fetch = useFetchOnce(async () => {
+    const [providers] = await Promise.all([services.getservices(), services.getServiceOffers()]);
+    return providers;
+  });
   const [open, setOpen] = useState<Services | null>(null);
-  const title = status === "ready" ? services.getServiceNameById(categoryId) : "";
-  const popUp = usePagePopUp(title, status === "ready");
+  const title = fetch.status === "ready" ? services.getServiceNameById(categoryId) : "";
+  const popUp = usePagePopUp(title, fetch.status === "ready");
 
   return (
     <AppBarPage title={title.toUpperCase()}>
-      {status === "ready" ? (
+      {fetch.status === "ready" ? (
         <div class="services-list" style={{ padding: `5px ${px(0.0533 * SizeConfig.screenWidth)}` }}>
           <WindowedList
             rows={services.getServicesByCategoryId(categoryId)}
@@ -48,12 +44,7 @@ export function ServicesList({ argument: categoryId }: ScreenProps<"serviceList"
         </div>
       ) : (
         <div class="services-list__status">
-          <LoaderOrError
-            status={status}
-            errorClass="services-list__error"
-            text={LIST_ERROR}
-            onRetry={retry}
-          />
+          <LoaderOrError fetch={fetch} errorClass="services-list__error" text={LIST_ERROR} />
         </div>
       )}
       {open && <ServicedetailsWidget service={open} onClose={() => setOpen(null)} />}

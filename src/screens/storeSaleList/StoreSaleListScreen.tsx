@@ -1,4 +1,3 @@
-import { useReducer } from "preact/hooks";
 import { SizeConfig } from "../../config/sizeConfig.ts";
 import type { SaleItem } from "../../models/saleItem.ts";
 import { AdsProvider } from "../../providers/AdsProvider.ts";
@@ -20,8 +19,7 @@ export function StoreSaleListScreen() {
   const store = useStore(SaleProvider);
   const ads = useStore(AdsProvider);
   const navigator = useNavigator();
-  const [attempt, retry] = useReducer<number, void>((n) => n + 1, 0);
-  const status = useFetchOnce(() => store.fetchSaleItems(), { attempt });
+  const fetch = useFetchOnce(() => store.fetchSaleItems());
   // An ad's picture is 32:10 across the width, inside its margins.
   const adHeight = (SizeConfig.screenWidth * 10) / 32 + 24;
 
@@ -29,7 +27,7 @@ export function StoreSaleListScreen() {
     <div class="app-bar-page rent-list">
       <AppBar title="For Rent" />
       <div class="app-bar-page__body">
-        {status === "ready" ? (
+        {fetch.status === "ready" ? (
           <WindowedList<SaleItem>
             class="rent-list__cards"
             rows={store.filteredSaleItems}
@@ -45,10 +43,9 @@ export function StoreSaleListScreen() {
         ) : (
           <div class="rent-list__centre">
             <LoaderOrError
-              status={status}
+              fetch={fetch}
               errorClass="rent-list__error"
               text="Error Loading data Please try again later"
-              onRetry={retry}
             />
           </div>
         )}

@@ -2,8 +2,8 @@ import { useRef, useState } from "preact/hooks";
 import Cropper, { type Area } from "react-easy-crop";
 import "react-easy-crop/react-easy-crop.css";
 import { useApp } from "../appContext.ts";
-import { useBackCloses } from "../useBackCloses.ts";
 import { useFocusTrap } from "../useFocusTrap.ts";
+import { useOverlayHistory } from "../useOverlayHistory.ts";
 import { WaveLoader } from "../WaveLoader.tsx";
 import "./submission.css";
 
@@ -49,7 +49,7 @@ export function CropDialog({ photo, frame, onDone }: CropDialogProps) {
     onDone(cropped);
   };
   // Back and Escape cancel; otherwise the history entry goes when the dialog does.
-  useBackCloses(() => finish(null));
+  useOverlayHistory(() => finish(null));
   const box = useRef<HTMLDivElement>(null);
   useFocusTrap(box, () => finish(null));
 

@@ -7,8 +7,8 @@ import { Icon } from "../../../widgets/icons.tsx";
 import { NetworkImage } from "../../../widgets/NetworkImage.tsx";
 import { RatingDialog } from "../../../widgets/RatingDialog.tsx";
 import { Star } from "../../../widgets/StarRating.tsx";
-import { useBackCloses } from "../../../widgets/useBackCloses.ts";
 import { useFocusTrap } from "../../../widgets/useFocusTrap.ts";
+import { useOverlayHistory } from "../../../widgets/useOverlayHistory.ts";
 import { RatingLine } from "./RatingLine.tsx";
 
 const OPEN_AT = 0.8;
@@ -32,7 +32,7 @@ export function ServicedetailsWidget({ service, onClose }: { service: Services; 
   const [rating, setRating] = useState(false);
   const [, redraw] = useState(0);
   const drag = useRef<{ y: number; height: number } | null>(null);
-  useBackCloses(onClose);
+  useOverlayHistory(onClose);
   const panel = useRef<HTMLElement>(null);
   useFocusTrap(panel, onClose);
 
@@ -155,13 +155,7 @@ export function ServicedetailsWidget({ service, onClose }: { service: Services; 
           </div>
         </div>
       </section>
-      {rating && <RatingOverlay onRate={rate} onClose={() => setRating(false)} />}
+      {rating && <RatingDialog onRate={rate} onClose={() => setRating(false)} />}
     </div>
   );
-}
-
-/** The rating dialog over the sheet; back closes it before the sheet. */
-function RatingOverlay({ onRate, onClose }: { onRate: (rating: number) => void; onClose: () => void }) {
-  useBackCloses(onClose);
-  return <RatingDialog onRate={onRate} onClose={onClose} />;
 }
