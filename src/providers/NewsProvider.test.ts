@@ -151,7 +151,7 @@ describe("likes", () => {
   });
 
   it("a like the database refuses is not recorded, and shows as before", async () => {
-    server = await startTestServer({ appNews: { a: item("A", { likes: 7 }) } });
+    server = await startUnderRules({ seed: { appNews: { a: item("A", { likes: 7 }) } } });
     const { http } = recordingHttp();
     const app = appFor(server, {
       http: {

@@ -37,14 +37,14 @@ export function AdProfilePage({ argument: profileId }: ScreenProps<"adPage">) {
   const offers = useStore(OffersProvider);
   const [rated, setRated] = useState<Profile | null>(null);
   const [rating, setRating] = useState(false);
-  const status = useFetchOnce(() => data.fetchProfile(profileId));
-  const profile = rated ?? (status === "ready" ? data.profile(profileId) : undefined);
+  const fetch = useFetchOnce(() => data.fetchProfile(profileId));
+  const profile = rated ?? (fetch.status === "ready" ? data.profile(profileId) : undefined);
   const shareLink = useShareLink(profile && profileShareItem(profile));
 
   // One view per visit, once the profile has been read.
   useEffect(() => {
-    if (status === "ready") void data.updateViews(profileId, "offerprofile");
-  }, [status]);
+    if (fetch.status === "ready") void data.updateViews(profileId, "offerprofile");
+  }, [fetch.status]);
 
   const share = async (heading: string | undefined) => {
     // Shown only once loaded, so the link has been asked for; it may still be on its way.
@@ -70,9 +70,9 @@ export function AdProfilePage({ argument: profileId }: ScreenProps<"adPage">) {
     <div class="app-bar-page profile-page">
       <AppBar title={profile?.heading ?? ""} />
       <div class="app-bar-page__body">
-        {status !== "ready" && (
+        {fetch.status !== "ready" && (
           <div class="profile-page__centre">
-            <LoaderOrError status={status} errorClass="profile-page__error" />
+            <LoaderOrError fetch={fetch} errorClass="profile-page__error" />
           </div>
         )}
         {profile && (

@@ -13,9 +13,9 @@ export function FullPageProfileScreen({ argument }: ScreenProps<"fullPageProfile
   const data = useStore(DataProvider);
   const platform = usePlatform();
   const navigator = useNavigator();
-  // Once per visit; a missing record (or an id naming none) keeps the loading indicator.
-  const status = useFetchOnce(() => data.fetchFullPageProfile(argument));
-  const page = status === "ready" ? data.fullPageProfile(argument) : undefined;
+  // Once per visit; a missing record (or an id naming none) says so, with Retry.
+  const fetch = useFetchOnce(() => data.fetchFullPageProfile(argument));
+  const page = fetch.status === "ready" ? data.fullPageProfile(argument) : undefined;
 
   const enquire = async () => {
     const number = `tel://${page?.mobileNumber ?? ""}`;
@@ -39,7 +39,7 @@ export function FullPageProfileScreen({ argument }: ScreenProps<"fullPageProfile
         </>
       ) : (
         <div class="full-page-profile__loading">
-          <LoaderOrError status={status === "ready" ? "loading" : status} quiet />
+          <LoaderOrError fetch={fetch} errorClass="full-page-profile__error" />
         </div>
       )}
       <button type="button" class="full-page-profile__back" aria-label="Back" onClick={() => navigator.pop()}>

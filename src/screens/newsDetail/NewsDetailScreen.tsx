@@ -16,7 +16,7 @@ export function NewsDetailScreen({ argument }: ScreenProps<"newsDetails">) {
   // Decided once: a link read later must not change the item under a page already open.
   const chosen = useRef(store.linkedNews ?? store.getNewsById(argument));
   // Opened before the list was read (it is read anyway for "More News"): find the item once it is.
-  const status = useFetchOnce(async () => {
+  const fetch = useFetchOnce(async () => {
     if (chosen.current) return true;
     await store.fetchFromServerNews();
     chosen.current = store.getNewsById(argument);
@@ -32,14 +32,7 @@ export function NewsDetailScreen({ argument }: ScreenProps<"newsDetails">) {
   return (
     <AppBarPage title="">
       <div class="news-detail" lang={newsLang(store.language)}>
-        {news ? (
-          <NewsContent news={news} />
-        ) : (
-          <LoaderOrError
-            status={status === "failed" ? "failed" : "loading"}
-            errorClass="news-detail__error"
-          />
-        )}
+        {news ? <NewsContent news={news} /> : <LoaderOrError fetch={fetch} errorClass="news-detail__error" />}
       </div>
     </AppBarPage>
   );

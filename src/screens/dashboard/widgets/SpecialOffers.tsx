@@ -10,13 +10,13 @@ import "./SpecialOffers.css";
 export function SpecialOffers() {
   const data = useStore(DataProvider);
   const tap = useTileTap("link");
-  // Read each time the section is made; without its node it keeps its loading indicator.
-  const status = useFetchOnce(() => data.fetchSpecialOffers());
+  // Read each time the section is made; a failed read says so, with Retry.
+  const fetch = useFetchOnce(() => data.fetchSpecialOffers());
 
-  if (status !== "ready") {
+  if (fetch.status !== "ready") {
     return (
       <div class="special-offers special-offers--loading">
-        <LoaderOrError status={status} quiet />
+        <LoaderOrError fetch={fetch} errorClass="special-offers__error" />
       </div>
     );
   }
