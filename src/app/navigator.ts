@@ -47,6 +47,8 @@ export class Navigator extends Store implements Navigation {
   private queue: Promise<unknown> = Promise.resolve();
   private started = false;
   private popWaiter: (() => void) | null = null;
+  /** The overlays in the order they were opened, closed ones left out as they close. */
+  private openedOverlays: OverlayEntry[] = [];
 
   constructor(
     home: ComponentType<{ argument: unknown }>,
@@ -134,14 +136,20 @@ export class Navigator extends Store implements Navigation {
       this.entries.push(entry);
       this.record("push");
     });
+    this.openedOverlays.push(entry);
     const entries = () => this.entries;
+    const opened = () => this.openedOverlays;
     return {
+      // Newest of the open overlays, and no page opened above it (its entry may still be on its way).
       get onTop() {
-        return entries().at(-1) === entry;
+        const open = opened().filter((overlay) => overlay.onBack);
+        const pageAbove = entries().lastIndexOf(entry) >= 0 && entries().at(-1) !== entry;
+        return open.at(-1) === entry && !pageAbove;
       },
       close: () => {
         if (!entry.onBack) return;
         entry.onBack = null;
+        this.openedOverlays = this.openedOverlays.filter((overlay) => overlay !== entry);
         void this.enqueue(async () => {
           // Under a page opened from it, it is skipped when back reaches it.
           if (this.entries.at(-1) === entry) await this.goBack();
@@ -227,6 +235,7 @@ export class Navigator extends Store implements Navigation {
       if (entry.kind !== "overlay" || !entry.onBack) continue;
       const close = entry.onBack;
       entry.onBack = null;
+      this.openedOverlays = this.openedOverlays.filter((overlay) => overlay !== entry);
       close();
     }
     if (removed.some((entry) => entry.kind === "page")) this.pagesChanged();
