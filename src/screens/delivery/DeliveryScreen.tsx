@@ -1,4 +1,3 @@
-import { useReducer } from "preact/hooks";
 import { px, SizeConfig } from "../../config/sizeConfig.ts";
 import type { Category } from "../../models/catergory.ts";
 import { OffersProvider } from "../../providers/OffersProvider.ts";
@@ -14,11 +13,10 @@ import "./DeliveryScreen.css";
 export function DeliveryScreen() {
   const offers = useStore(OffersProvider);
   const navigator = useNavigator();
-  const [attempt, retry] = useReducer<number, void>((n) => n + 1, 0);
-  const status = useFetchOnce(() => offers.getDeliveryOfferCategories(), { attempt });
+  const fetch = useFetchOnce(() => offers.getDeliveryOfferCategories());
 
-  if (status !== "ready") {
-    return <LoaderOrError status={status} errorClass="delivery__error" onRetry={retry} />;
+  if (fetch.status !== "ready") {
+    return <LoaderOrError fetch={fetch} errorClass="delivery__error" />;
   }
   // A delivery shop's offers page shows its offers only, never its scratch cards.
   const open = (shop: Category) =>

@@ -32,9 +32,12 @@ function recordingNavigator(): Navigation & { pages: [string, unknown][] } {
       return true;
     },
     replace: change,
+    openFirst: change,
     pushNamed: change,
     pop: () => void pages.pop(),
     loadPage: async () => null,
+    openOverlay: () => ({ close: () => {}, onTop: true }),
+    remember: () => {},
   };
 }
 

@@ -1,4 +1,3 @@
-import { useReducer } from "preact/hooks";
 import { px, SizeConfig } from "../../config/sizeConfig.ts";
 import type { VideoCategory } from "../../models/youtube.ts";
 import { DataProvider } from "../../providers/DataProvider.ts";
@@ -19,11 +18,10 @@ const SECTIONS: readonly { title: string; category: VideoCategory }[] = [
 export function YouTubeScreen() {
   const data = useStore(DataProvider);
   const navigator = useNavigator();
-  const [attempt, retry] = useReducer<number, void>((n) => n + 1, 0);
-  const status = useFetchOnce(() => data.getYouTubeVideos(), { attempt });
+  const fetch = useFetchOnce(() => data.getYouTubeVideos());
 
-  if (status !== "ready") {
-    return <LoaderOrError status={status} errorClass="youtube-page__error" onRetry={retry} />;
+  if (fetch.status !== "ready") {
+    return <LoaderOrError fetch={fetch} errorClass="youtube-page__error" />;
   }
   return (
     <div class="youtube-page">

@@ -10,11 +10,11 @@ import "./DeliveryBannerWidget.css";
 /** The turning banners above the delivery shops; slides do nothing when tapped. */
 export function DeliveryBannerWidget() {
   const data = useStore(DataProvider);
-  const status = useFetchOnce(() => data.fetchDeliveryBanners());
+  const fetch = useFetchOnce(() => data.fetchDeliveryBanners());
   const banners = data.deliveryBanners;
   return (
     <div class="delivery-banner" style={{ height: px(SizeConfig.screenWidth / 2) }}>
-      {status === "ready" && banners && banners.length > 0 && (
+      {fetch.status === "ready" && banners && banners.length > 0 && (
         <Carousel
           label="Delivery banners"
           slideWidth="95%"
