@@ -59,7 +59,7 @@ test("a read that hangs gives up at the time limit and offers Retry", async ({ p
 });
 
 test("the splash recovers when the main page's script did not arrive", async ({ page }) => {
-  const script = "**/assets/HeaderWidget-*.js";
+  const script = "**/assets/main-page-*.js";
   const refuse = (route: Route) => route.abort("internetdisconnected");
   await page.route(script, refuse);
   await page.goto("/");
@@ -71,13 +71,15 @@ test("the splash recovers when the main page's script did not arrive", async ({ 
 });
 
 test("the dashboard's shortcuts that could not be read offer Retry", async ({ page }) => {
-  let refused = 0;
-  await page.route("**/db/dashboardspecialoffers.json*", (route) =>
-    refused++ === 0 ? route.abort("internetdisconnected") : route.continue(),
-  );
+  const node = "**/db/dashboardspecialoffers.json*";
+  const refuse = (route: Route) => route.abort("internetdisconnected");
+  await page.route(node, refuse);
   await page.goto("/");
   const shortcuts = mainPage(page).locator(".special-offers");
-  await shortcuts.getByRole("button", { name: "Retry" }).tap();
-  await expect(shortcuts.locator("button").first()).not.toHaveText("Retry");
-  await expect(shortcuts.getByRole("button", { name: "Retry" })).toHaveCount(0);
+  const retry = shortcuts.getByRole("button", { name: "Retry" });
+  await expect(retry).toBeVisible();
+  await page.unroute(node, refuse);
+  await retry.tap();
+  await expect(shortcuts.getByRole("button", { name: "Pongal Offers" })).toBeVisible();
+  await expect(retry).toHaveCount(0);
 });
