@@ -294,6 +294,8 @@ test("with less motion asked for, the carousels and the daily-users line stand s
   await page.goto("/");
   const banner = mainPage(page).locator(".banner .carousel__track");
   await expect(mainPage(page).locator(".banner .banner__slide").first()).toBeVisible();
+  // The carousel has set itself up (it places its track once it runs).
+  await expect(banner).toHaveAttribute("style", /transform/);
   const line = mainPage(page).locator(".daily-users__line");
   await expect(line).toContainText("Today App Users:");
   const offsets = () =>
