@@ -1,20 +1,21 @@
 import { appendNode, asObject, DecodeError, integer, nodeEntries, text } from "../models/decode.ts";
-import { decodeHelpline, type Helpline } from "../models/helpline.ts";
+import type { Helpline } from "../models/helpline.ts";
 import { membersByKey } from "../models/keyOrder.ts";
-import { type BannerItem, decodeBannerItem } from "../models/movie.ts";
+import type { BannerItem } from "../models/movie.ts";
 import { decodeBannerSlides, type Offer } from "../models/offers.ts";
-import {
-  decodeFullPageProfile,
-  decodeProfile,
-  type FullPageProfile,
-  type Profile,
-} from "../models/profile.ts";
+import type { FullPageProfile, Profile } from "../models/profile.ts";
 import { isRecordKey } from "../models/recordKey.ts";
 import { decodeShortcuts, type Shortcut } from "../models/shortcut.ts";
-import { decodeYouTubeVideo, type YouTubeVideo } from "../models/youtube.ts";
+import type { YouTubeVideo } from "../models/youtube.ts";
 import { errorText } from "../services/backendClient.ts";
 import { Store } from "./store.ts";
 import type { StoreDeps } from "./storeDeps.ts";
+
+// Decoders of records no first screen shows load beside their first read.
+const profileRecords = () => import("../models/profile.ts");
+const helplineRecords = () => import("../models/helpline.ts");
+const videoRecords = () => import("../models/youtube.ts");
+const bannerRecords = () => import("../models/movie.ts");
 
 /**
  * Counters (the daily-user line, item views and shares), the market prices, the helplines, and the records
@@ -158,9 +159,13 @@ export class DataProvider extends Store {
   fetchProfile(id: string): Promise<boolean> {
     // The id comes from data and links: one that is not a plain record key could reach another node.
     if (!isRecordKey(id)) return Promise.resolve(false);
-    return this.read(`offerprofile/${id}`, (json) => {
-      this.profiles.set(id, decodeProfile(id, json));
-    });
+    return this.read(
+      `offerprofile/${id}`,
+      (json, { decodeProfile }) => {
+        this.profiles.set(id, decodeProfile(id, json));
+      },
+      profileRecords,
+    );
   }
 
   profile(id: string): Profile | undefined {
@@ -170,9 +175,13 @@ export class DataProvider extends Store {
   /** A business's full-screen picture and number, read once per run. */
   fetchFullPageProfile(id: string): Promise<boolean> {
     if (!isRecordKey(id)) return Promise.resolve(false);
-    return this.read(`dashboardProfiles/${id}`, (json) => {
-      this.fullPageProfiles.set(id, decodeFullPageProfile(json));
-    });
+    return this.read(
+      `dashboardProfiles/${id}`,
+      (json, { decodeFullPageProfile }) => {
+        this.fullPageProfiles.set(id, decodeFullPageProfile(json));
+      },
+      profileRecords,
+    );
   }
 
   fullPageProfile(id: string): FullPageProfile | undefined {
@@ -189,7 +198,10 @@ export class DataProvider extends Store {
       const { backend, platform } = this.deps;
       try {
         platform.log.debug("calling youtube");
-        const json = await backend.getJson("youtubeVideos/", this.token ?? "");
+        const [json, { decodeYouTubeVideo }] = await Promise.all([
+          backend.getJson("youtubeVideos/", this.token ?? ""),
+          videoRecords(),
+        ]);
         const videos: YouTubeVideo[] = [];
         appendNode(json, videos, decodeYouTubeVideo, "youtubeVideos");
         this.youtubeVideos = videos.reverse();
@@ -208,7 +220,10 @@ export class DataProvider extends Store {
     if (this.deliveryBanners) return Promise.resolve(true);
     return this.shared("deliveryBannerImg", async () => {
       try {
-        const json = await this.fetchDataFromServer("deliveryBannerImg");
+        const [json, { decodeBannerItem }] = await Promise.all([
+          this.fetchDataFromServer("deliveryBannerImg"),
+          bannerRecords(),
+        ]);
         const items = Object.entries(asObject(json, "deliveryBannerImg")).map(([id, value]) =>
           decodeBannerItem(id, asObject(value, `deliveryBannerImg/${id}`)),
         );
@@ -239,7 +254,10 @@ export class DataProvider extends Store {
     if (this.helplines) return Promise.resolve(true);
     return this.shared("helplines", async () => {
       try {
-        const json = await this.deps.backend.getJson("helplines", this.token ?? "");
+        const [json, { decodeHelpline }] = await Promise.all([
+          this.deps.backend.getJson("helplines", this.token ?? ""),
+          helplineRecords(),
+        ]);
         const lines: Helpline[] = [];
         // Operators may keep the numbers as a list; a member deleted from it leaves a hole.
         const members = Array.isArray(json)
@@ -264,10 +282,18 @@ export class DataProvider extends Store {
     });
   }
 
-  /** One generic read, kept by `keep` when it decodes; a failed read or decode answers false. */
-  private async read(path: string, keep: (json: unknown) => void): Promise<boolean> {
+  /**
+   * One generic read, kept by `keep` when it decodes; a failed read or decode answers false. Decoders
+   * that load on first use arrive beside the answer.
+   */
+  private async read<D = undefined>(
+    path: string,
+    keep: (json: unknown, decoders: D) => void,
+    decoders?: () => Promise<D>,
+  ): Promise<boolean> {
     try {
-      keep(await this.fetchDataFromServer(path));
+      const [json, loaded] = await Promise.all([this.fetchDataFromServer(path), decoders?.()]);
+      keep(json, loaded as D);
       return true;
     } catch (error) {
       this.forget(path);

@@ -1,10 +1,13 @@
 import { appendNode, asObject } from "../models/decode.ts";
-import { decodeJob, type Job } from "../models/job.ts";
+import type { Job } from "../models/job.ts";
 import { ageText } from "../models/news.ts";
 import { isRecordKey } from "../models/recordKey.ts";
 import { errorText } from "../services/backendClient.ts";
 import { Store } from "./store.ts";
 import type { StoreDeps } from "./storeDeps.ts";
+
+// The vacancies' decoder loads beside the first read, not with the first screen.
+const jobRecords = () => import("../models/job.ts");
 
 /** Job vacancies in and around the town: read once, last listed first. */
 export class JobsProvider extends Store {
@@ -24,7 +27,10 @@ export class JobsProvider extends Store {
     if (this.complete) return Promise.resolve(true);
     return this.shared("jobs", async () => {
       try {
-        const json = await this.deps.backend.getJson("jobs", this.token ?? "");
+        const [json, { decodeJob }] = await Promise.all([
+          this.deps.backend.getJson("jobs", this.token ?? ""),
+          jobRecords(),
+        ]);
         const now = this.deps.platform.clock.now();
         const items: Job[] = [];
         this.jobItems = items;
@@ -45,7 +51,10 @@ export class JobsProvider extends Store {
   /** Reads one vacancy for a push message or a link into `linkedJob`; failures reach the caller. */
   async getJobByJobIdFromServer(id: string): Promise<Job> {
     if (!isRecordKey(id)) throw new Error("not a job id");
-    const json = await this.deps.backend.getJson(`jobs/${id}`, this.token ?? "");
+    const [json, { decodeJob }] = await Promise.all([
+      this.deps.backend.getJson(`jobs/${id}`, this.token ?? ""),
+      jobRecords(),
+    ]);
     const job = decodeJob(id, asObject(json, `jobs/${id}`), this.deps.platform.clock.now());
     this.linkedJob = job;
     return job;

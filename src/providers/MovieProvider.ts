@@ -1,6 +1,6 @@
 import { asObject, integer, text } from "../models/decode.ts";
 import { membersByKey } from "../models/keyOrder.ts";
-import { type BannerItem, byOrder, decodeBannerItem, decodeMovie, type Movie } from "../models/movie.ts";
+import type { BannerItem, Movie } from "../models/movie.ts";
 import { isRecordKey } from "../models/recordKey.ts";
 import type { Preferences } from "../platform/types.ts";
 import { errorText } from "../services/backendClient.ts";
@@ -8,6 +8,9 @@ import { DataProvider } from "./DataProvider.ts";
 import { LikeBook } from "./likeBook.ts";
 import { Store } from "./store.ts";
 import type { StoreDeps } from "./storeDeps.ts";
+
+// The films' decoders load beside the first read, not with the first screen.
+const filmRecords = () => import("../models/movie.ts");
 
 /** The films of the town's three cinemas, their announcement line, and the resident's likes. */
 export class MovieProvider extends Store {
@@ -59,7 +62,11 @@ export class MovieProvider extends Store {
       try {
         await this.handOver;
         const token = this.token ?? "";
-        const node = asObject(await this.deps.backend.getJson("movies", token), "movies");
+        const [json, { byOrder, decodeMovie }] = await Promise.all([
+          this.deps.backend.getJson("movies", token),
+          filmRecords(),
+        ]);
+        const node = asObject(json, "movies");
         const running: Movie[] = [];
         const upcoming: Movie[] = [];
         this.runningMovies = running;
@@ -92,7 +99,10 @@ export class MovieProvider extends Store {
     if (this.banners) return Promise.resolve(true);
     return this.shared("banners", async () => {
       try {
-        const json = await this.deps.stores.get(DataProvider).fetchDataFromServer("movieImgScroller");
+        const [json, { decodeBannerItem }] = await Promise.all([
+          this.deps.stores.get(DataProvider).fetchDataFromServer("movieImgScroller"),
+          filmRecords(),
+        ]);
         const items = Object.entries(asObject(json, "movieImgScroller")).map(([id, value]) =>
           decodeBannerItem(id, asObject(value, `movieImgScroller/${id}`)),
         );
@@ -133,7 +143,10 @@ export class MovieProvider extends Store {
   async getMovieByMovieIdFromServer(id: string): Promise<Movie> {
     if (!isRecordKey(id)) throw new Error("not a film id");
     await this.handOver;
-    const json = await this.deps.backend.getJson(`movies/${id}`, this.token ?? "");
+    const [json, { decodeMovie }] = await Promise.all([
+      this.deps.backend.getJson(`movies/${id}`, this.token ?? ""),
+      filmRecords(),
+    ]);
     const movie = decodeMovie(id, asObject(json, `movies/${id}`), true);
     this.linkedMovie = movie;
     return movie;

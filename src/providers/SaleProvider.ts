@@ -1,6 +1,6 @@
 import { appendNode, asObject } from "../models/decode.ts";
 import { isRecordKey } from "../models/recordKey.ts";
-import { decodePetItem, decodeRentItem, type SaleItem } from "../models/saleItem.ts";
+import type { SaleItem } from "../models/saleItem.ts";
 import { errorText } from "../services/backendClient.ts";
 import { Store } from "./store.ts";
 import type { StoreDeps } from "./storeDeps.ts";
@@ -14,6 +14,10 @@ const CRITERIA: readonly (readonly [FilterKey, "type" | "bedroom" | "bathroom" |
   ["_bathroom", "bathroom"],
   ["_furnishing", "furnishing"],
 ];
+
+// The listings' decoders load beside the first read, not with the first screen.
+const saleRecords = () => import("../models/saleItem.ts");
+type SaleRecords = Awaited<ReturnType<typeof saleRecords>>;
 
 /** Houses for rent and pets for sale: read once, newest first; new listings go for review. */
 export class SaleProvider extends Store {
@@ -47,9 +51,13 @@ export class SaleProvider extends Store {
   fetchSaleItems(): Promise<boolean> {
     if (this.rentsComplete) return Promise.resolve(true);
     return this.shared("saleList", async () => {
-      const done = await this.readNode("saleList", decodeRentItem, (items) => {
-        this.saleItems = items;
-      });
+      const done = await this.readNode(
+        "saleList",
+        (m) => m.decodeRentItem,
+        (items) => {
+          this.saleItems = items;
+        },
+      );
       if (done === "read") this.applyFilter();
       return done !== "failed";
     });
@@ -59,9 +67,13 @@ export class SaleProvider extends Store {
   fetchPetsItems(): Promise<boolean> {
     if (this.petsComplete) return Promise.resolve(true);
     return this.shared("pets", async () => {
-      const done = await this.readNode("pets", decodePetItem, (items) => {
-        this.petItems = items;
-      });
+      const done = await this.readNode(
+        "pets",
+        (m) => m.decodePetItem,
+        (items) => {
+          this.petItems = items;
+        },
+      );
       return done !== "failed";
     });
   }
@@ -72,16 +84,19 @@ export class SaleProvider extends Store {
    */
   private async readNode(
     node: "saleList" | "pets",
-    decode: typeof decodeRentItem,
+    decoder: (records: SaleRecords) => SaleRecords["decodeRentItem"],
     keep: (items: SaleItem[]) => void,
   ): Promise<"read" | "empty" | "failed"> {
     try {
-      const json = await this.deps.backend.getJson(node, this.token ?? "");
+      const [json, records] = await Promise.all([
+        this.deps.backend.getJson(node, this.token ?? ""),
+        saleRecords(),
+      ]);
       this.deps.platform.log.debug(`calling ${node}`);
       if (json === null) return "empty";
       const items: SaleItem[] = [];
       keep(items);
-      appendNode(json, items, decode, node);
+      appendNode(json, items, decoder(records), node);
       // Record keys grow with time: the newest submission comes last in the node.
       items.reverse();
       if (node === "saleList") this.rentsComplete = true;
@@ -127,7 +142,11 @@ export class SaleProvider extends Store {
     // The id comes from a link: one that is not a plain record key could reach another node.
     if (!isRecordKey(id)) throw new Error("not a listing id");
     const path = `saleList/${id}`;
-    const item = decodeRentItem(id, asObject(await this.deps.backend.getJson(path, this.token ?? ""), path));
+    const [json, { decodeRentItem }] = await Promise.all([
+      this.deps.backend.getJson(path, this.token ?? ""),
+      saleRecords(),
+    ]);
+    const item = decodeRentItem(id, asObject(json, path));
     this.linkedItem = item;
     return item;
   }

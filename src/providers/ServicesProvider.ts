@@ -1,7 +1,7 @@
 import { asObject, integer, type JsonObject, nodeEntries } from "../models/decode.ts";
 import type { OfferRows } from "../models/offers.ts";
 import { isRecordKey } from "../models/recordKey.ts";
-import { decodeServices, decodeServiceTile, type Services, serviceOrder } from "../models/services.ts";
+import type { Services } from "../models/services.ts";
 import { errorText } from "../services/backendClient.ts";
 import { Store } from "./store.ts";
 import type { StoreDeps } from "./storeDeps.ts";
@@ -20,6 +20,9 @@ export interface ServiceSubmission {
   readonly twitter: string;
   readonly youtube: string;
 }
+
+// The providers' decoders load beside the first read, not with the first screen.
+const serviceRecords = () => import("../models/services.ts");
 
 type Entry = readonly [id: string, record: JsonObject];
 
@@ -43,7 +46,11 @@ export class ServicesProvider extends Store {
     return this.shared("servicecategory", async () => {
       try {
         this.log("calling Service offers");
-        const ordered = entries(await this.get("servicecategory/")).map(([id, record]) => ({
+        const [json, { decodeServiceTile }] = await Promise.all([
+          this.get("servicecategory/"),
+          serviceRecords(),
+        ]);
+        const ordered = entries(json).map(([id, record]) => ({
           tile: decodeServiceTile(id, record),
         }));
         ordered.sort((a, b) => a.tile.offer.order! - b.tile.offer.order!);
@@ -70,7 +77,11 @@ export class ServicesProvider extends Store {
     return this.shared("services", async () => {
       try {
         this.log("calling services");
-        const ordered = entries(await this.get("services")).map(([id, record]) => ({
+        const [json, { decodeServices, serviceOrder }] = await Promise.all([
+          this.get("services"),
+          serviceRecords(),
+        ]);
+        const ordered = entries(json).map(([id, record]) => ({
           order: serviceOrder(record),
           service: decodeServices(id, record),
         }));

@@ -1,12 +1,10 @@
 import type { AppSettings } from "../../config/settings.ts";
 import { cryptoRandom } from "../random.ts";
-import type { ImageCodec, Platform } from "../types.ts";
+import type { FileStore, Http, ImageCodec, PhoneAuth, Platform } from "../types.ts";
 import { webConnectivity } from "./connectivity.ts";
-import { webFileStore, xhrUpload } from "./fileStore.ts";
 import { webHistory } from "./history.ts";
 import { timedHttp } from "./http.ts";
 import { webImagePicker } from "./imagePicker.ts";
-import { webPhoneAuth } from "./phoneAuth.ts";
 import { webPreferences } from "./preferences.ts";
 import { webPush } from "./push.ts";
 import { webScreen } from "./screen.ts";
@@ -23,6 +21,35 @@ const webImages = {
   },
 } satisfies ImageCodec;
 
+/** Loads a module on its first use; a load that failed is tried again on the next. */
+function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () => {
+    loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    });
+    return loading;
+  };
+}
+
+// Signing in and uploading come long after the first screen: their code loads with their first use.
+function laterPhoneAuth(http: Http, base: string): PhoneAuth {
+  const auth = onFirstUse(async () => (await import("./phoneAuth.ts")).webPhoneAuth(http, base));
+  return {
+    sendCode: async (phoneNumber) => (await auth()).sendCode(phoneNumber),
+    signIn: async (verificationId, code) => (await auth()).signIn(verificationId, code),
+  };
+}
+
+function laterFileStore(base: string): FileStore {
+  const store = onFirstUse(async () => {
+    const { webFileStore, xhrUpload } = await import("./fileStore.ts");
+    return webFileStore(xhrUpload, base);
+  });
+  return { put: async (objectName, data, onProgress) => (await store()).put(objectName, data, onProgress) };
+}
+
 export function createWebPlatform(settings: AppSettings): Platform {
   const webHttp = timedHttp(settings.requestTimeoutMs);
   return {
@@ -33,8 +60,8 @@ export function createWebPlatform(settings: AppSettings): Platform {
     urlLauncher: webUrlLauncher,
     push: webPush(webHttp, settings.pushBase),
     shortLinks: webShortLinks(webHttp, settings.shortLinkApi, settings.dynamicLinkPrefix),
-    phoneAuth: webPhoneAuth(webHttp, settings.phoneAuthBase),
-    fileStore: webFileStore(xhrUpload, settings.fileStoreBase),
+    phoneAuth: laterPhoneAuth(webHttp, settings.phoneAuthBase),
+    fileStore: laterFileStore(settings.fileStoreBase),
     imagePicker: webImagePicker(webImages),
     images: webImages,
     clock: { now: () => new Date() },
