@@ -90,3 +90,40 @@ export function averageRating(profile: Profile): number | undefined {
   if (ratings === undefined || ratingCount === undefined || ratingCount < 1) return undefined;
   return ratings / ratingCount;
 }
+
+/** What a resident submits for a new business profile; the database chooses its key. */
+export interface ProfileSubmission {
+  readonly heading?: string;
+  readonly subHeading?: string;
+  readonly imgUrl?: string;
+  readonly details?: string;
+  readonly address?: string;
+  readonly website?: string;
+  readonly mapUrl?: string;
+  readonly phoneNumber?: string;
+  readonly category?: string;
+  readonly subCategory?: string;
+  readonly otherImages?: string;
+}
+
+/** A new business profile as it is sent for review: unverified, made by a resident, one rating of five. */
+export function profileRecord(profile: ProfileSubmission): JsonObject {
+  return {
+    heading: profile.heading,
+    subHeading: profile.subHeading,
+    imgUrl: profile.imgUrl,
+    details: profile.details,
+    address: profile.address,
+    website: profile.website,
+    isFullPageProfile: false,
+    mapUrl: profile.mapUrl,
+    phoneNumber: profile.phoneNumber,
+    ratings: 5,
+    ratingCount: 1,
+    verified: "false",
+    userCreated: "true",
+    category: profile.category,
+    subCategory: profile.subCategory,
+    otherImages: profile.otherImages,
+  };
+}

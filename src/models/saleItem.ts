@@ -71,6 +71,41 @@ export function decodePetItem(id: string, record: JsonObject): SaleItem {
   };
 }
 
+/** A new rent listing as it is sent for review: every key the form may leave blank is sent all the same. */
+export function rentRecord(item: SaleItem): Record<string, string | undefined> {
+  return {
+    title: item.title,
+    description: item.description,
+    imgUrl: item.imgUrl,
+    type: item.type,
+    bedroom: item.bedroom,
+    bathroom: item.bathroom,
+    furnishing: item.furnishing,
+    sqFeet: item.sqFeet,
+    floorNumber: item.floorNumber,
+    price: item.price,
+    verified: "false",
+    mobileNumber: item.mobileNumber,
+    addedBy: item.addedBy,
+    location: item.location,
+  };
+}
+
+/** A new pet listing as it is sent for review. */
+export function petRecord(item: SaleItem): Record<string, string | undefined> {
+  return {
+    title: item.title,
+    description: item.description,
+    imgUrl: item.imgUrl,
+    type: item.type,
+    price: item.price,
+    verified: "false",
+    mobileNumber: item.mobileNumber,
+    addedBy: item.addedBy,
+    location: item.location,
+  };
+}
+
 function common(id: string, record: JsonObject) {
   return {
     id,

@@ -80,3 +80,40 @@ export function ratingText(average: number): string {
   const shortest = String(average);
   return Number.isInteger(average) ? `${shortest}.0` : shortest;
 }
+
+/** What a resident submits for a new provider: every field as typed, social pages possibly empty. */
+export interface ServiceSubmission {
+  readonly heading: string;
+  readonly description: string;
+  readonly profileImgUrl: string;
+  readonly serviceImgUrl: string;
+  readonly price: string;
+  readonly mobileNumber: string;
+  readonly location: string;
+  readonly instagram: string;
+  readonly facebook: string;
+  readonly twitter: string;
+  readonly youtube: string;
+}
+
+/** A new provider as it is sent for review: unverified, without a category, with one rating of five. */
+export function serviceRecord(service: ServiceSubmission): JsonObject {
+  return {
+    heading: service.heading,
+    description: service.description,
+    profileImgUrl: service.profileImgUrl,
+    serviceImgUrl: service.serviceImgUrl,
+    price: service.price,
+    verified: "false",
+    mobileNumber: service.mobileNumber,
+    // The form asks for no name of the sender; the provider's own number is how moderators reach them.
+    addedBy: service.mobileNumber,
+    location: service.location,
+    ratings: 5,
+    ratingCount: 1,
+    instagram: service.instagram,
+    facebook: service.facebook,
+    twitter: service.twitter,
+    youtube: service.youtube,
+  };
+}

@@ -1,4 +1,4 @@
-import { type Category, decodeCategory, decodeDeliveryShop, decodeSubCategory } from "../models/catergory.ts";
+import type { Category } from "../models/catergory.ts";
 import { asObject, type JsonObject, nodeEntries } from "../models/decode.ts";
 import {
   decodeCategoryOffer,
@@ -10,6 +10,7 @@ import {
   type RowItem,
   requiredInteger,
 } from "../models/offers.ts";
+import type { ProfileSubmission } from "../models/profile.ts";
 import { isRecordKey } from "../models/recordKey.ts";
 import { decodeScratchCardTable, encodeScratchCardTable, type ScratchCard } from "../models/scratchcard.ts";
 import type { Preferences } from "../platform/types.ts";
@@ -17,20 +18,9 @@ import { errorText } from "../services/backendClient.ts";
 import { Store } from "./store.ts";
 import type { StoreDeps } from "./storeDeps.ts";
 
-/** What a resident submits for a new business profile; the database chooses its key. */
-export interface ProfileSubmission {
-  readonly heading?: string;
-  readonly subHeading?: string;
-  readonly imgUrl?: string;
-  readonly details?: string;
-  readonly address?: string;
-  readonly website?: string;
-  readonly mapUrl?: string;
-  readonly phoneNumber?: string;
-  readonly category?: string;
-  readonly subCategory?: string;
-  readonly otherImages?: string;
-}
+// The categories' decoders load beside their first read: no first screen shows a category.
+const categoryRecords = () => import("../models/catergory.ts");
+const profileRecords = () => import("../models/profile.ts");
 
 /** Each directory collection is read once per run; this names the collections that are complete. */
 type Collection =
@@ -137,19 +127,29 @@ export class OffersProvider extends Store {
 
   async getOfferCategories(): Promise<boolean> {
     await this.getSubCategories();
-    return this.once("offersCategories", "categories", async (json) => {
-      this.offerCategories = [];
-      for (const [id, record] of records(json)) this.offerCategories.push(decodeCategory(id, record));
-      this.offerCategories.sort(byOrder);
-    });
+    return this.once(
+      "offersCategories",
+      "categories",
+      async (json, { decodeCategory }) => {
+        this.offerCategories = [];
+        for (const [id, record] of records(json)) this.offerCategories.push(decodeCategory(id, record));
+        this.offerCategories.sort(byOrder);
+      },
+      categoryRecords,
+    );
   }
 
   getSubCategories(): Promise<boolean> {
-    return this.once("subcategory", "subcategories", async (json) => {
-      this.subCategories = [];
-      for (const [id, record] of records(json)) this.subCategories.push(decodeSubCategory(id, record));
-      this.subCategories.sort(byOrder);
-    });
+    return this.once(
+      "subcategory",
+      "subcategories",
+      async (json, { decodeSubCategory }) => {
+        this.subCategories = [];
+        for (const [id, record] of records(json)) this.subCategories.push(decodeSubCategory(id, record));
+        this.subCategories.sort(byOrder);
+      },
+      categoryRecords,
+    );
   }
 
   /** The subcategories under exactly this category name, in their stored order; reads nothing. */
@@ -158,10 +158,16 @@ export class OffersProvider extends Store {
   }
 
   getDeliveryOfferCategories(): Promise<boolean> {
-    return this.once("deliveries", "deliveries", async (json) => {
-      this.deliveryCategories = [];
-      for (const [id, record] of records(json)) this.deliveryCategories.push(decodeDeliveryShop(id, record));
-    });
+    return this.once(
+      "deliveries",
+      "deliveries",
+      async (json, { decodeDeliveryShop }) => {
+        this.deliveryCategories = [];
+        for (const [id, record] of records(json))
+          this.deliveryCategories.push(decodeDeliveryShop(id, record));
+      },
+      categoryRecords,
+    );
   }
 
   /**
@@ -198,24 +204,8 @@ export class OffersProvider extends Store {
       this.log(`got eero ${errorText(error)}`);
     }
     try {
-      await this.deps.backend.postJson("offerprofile", this.token ?? "", {
-        heading: profile.heading,
-        subHeading: profile.subHeading,
-        imgUrl: profile.imgUrl,
-        details: profile.details,
-        address: profile.address,
-        website: profile.website,
-        isFullPageProfile: false,
-        mapUrl: profile.mapUrl,
-        phoneNumber: profile.phoneNumber,
-        ratings: 5,
-        ratingCount: 1,
-        verified: "false",
-        userCreated: "true",
-        category: profile.category,
-        subCategory: profile.subCategory,
-        otherImages: profile.otherImages,
-      });
+      const { profileRecord } = await profileRecords();
+      await this.deps.backend.postJson("offerprofile", this.token ?? "", profileRecord(profile));
     } catch (error) {
       this.log(`got eero ${errorText(error)}`);
       return false;
@@ -258,18 +248,20 @@ export class OffersProvider extends Store {
 
   /**
    * One read of a directory node per run: callers that come while it runs share it, and once it has
-   * gone through they are answered from memory.
+   * gone through they are answered from memory. Decoders that load on first use arrive beside the answer.
    */
-  private once(
+  private once<D = undefined>(
     collection: Collection,
     label: string,
-    fill: (json: unknown) => Promise<void>,
+    fill: (json: unknown, decoders: D) => Promise<void>,
+    decoders?: () => Promise<D>,
   ): Promise<boolean> {
     if (this.complete.has(collection)) return Promise.resolve(true);
     return this.shared(collection, async () => {
       try {
         this.log(`calling ${label}`);
-        await fill(await this.get(collection));
+        const [json, loaded] = await Promise.all([this.get(collection), decoders?.()]);
+        await fill(json, loaded as D);
         this.complete.add(collection);
         return true;
       } catch (error) {

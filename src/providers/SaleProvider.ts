@@ -154,38 +154,13 @@ export class SaleProvider extends Store {
   /** Sends a house or flat to let for review; false when it did not reach the database. */
   async addSale(item: SaleItem): Promise<boolean> {
     await this.fetchSaleItems();
-    return this.post("saleList", `New add for rent ->`, item, {
-      title: item.title,
-      description: item.description,
-      imgUrl: item.imgUrl,
-      type: item.type,
-      bedroom: item.bedroom,
-      bathroom: item.bathroom,
-      furnishing: item.furnishing,
-      sqFeet: item.sqFeet,
-      floorNumber: item.floorNumber,
-      price: item.price,
-      verified: "false",
-      mobileNumber: item.mobileNumber,
-      addedBy: item.addedBy,
-      location: item.location,
-    });
+    return this.post("saleList", `New add for rent ->`, item, (records) => records.rentRecord(item));
   }
 
   /** Sends a pet for review; it is listed at once, unapproved as it is. */
   async addPetSale(item: SaleItem): Promise<boolean> {
     await this.fetchSaleItems();
-    return this.post("pets", `New add for pet ->`, item, {
-      title: item.title,
-      description: item.description,
-      imgUrl: item.imgUrl,
-      type: item.type,
-      price: item.price,
-      verified: "false",
-      mobileNumber: item.mobileNumber,
-      addedBy: item.addedBy,
-      location: item.location,
-    });
+    return this.post("pets", `New add for pet ->`, item, (records) => records.petRecord(item));
   }
 
   /**
@@ -196,12 +171,13 @@ export class SaleProvider extends Store {
     node: "saleList" | "pets",
     alertPrefix: string,
     item: SaleItem,
-    record: Record<string, string | undefined>,
+    record: (records: SaleRecords) => Record<string, string | undefined>,
   ): Promise<boolean> {
     if (item.title === undefined) return false;
-    // Every key is sent, an unfilled one as null, so the record's shape never depends on the form.
-    const body = Object.fromEntries(Object.entries(record).map(([key, value]) => [key, value ?? null]));
     try {
+      // Every key is sent, an unfilled one as null, so the record's shape never depends on the form.
+      const fields = Object.entries(record(await saleRecords()));
+      const body = Object.fromEntries(fields.map(([key, value]) => [key, value ?? null]));
       await this.deps.backend.postJson(node, this.token ?? "", body);
     } catch (error) {
       this.deps.platform.log.debug(`got eero ${errorText(error)}`);

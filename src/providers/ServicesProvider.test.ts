@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { type LocalServer, startUnderRules } from "../../server/testing/localServer.ts";
+import type { ServiceSubmission } from "../models/services.ts";
 import { createFakePlatform } from "../platform/fake/index.ts";
 import type { Http } from "../platform/types.ts";
 import { appFor } from "../testing/harness.ts";
-import { type ServiceSubmission, ServicesProvider } from "./ServicesProvider.ts";
+import { ServicesProvider } from "./ServicesProvider.ts";
 
 let server: LocalServer | undefined;
 afterEach(() => server?.stop());

@@ -1,25 +1,10 @@
 import { asObject, integer, type JsonObject, nodeEntries } from "../models/decode.ts";
 import type { OfferRows } from "../models/offers.ts";
 import { isRecordKey } from "../models/recordKey.ts";
-import type { Services } from "../models/services.ts";
+import type { ServiceSubmission, Services } from "../models/services.ts";
 import { errorText } from "../services/backendClient.ts";
 import { Store } from "./store.ts";
 import type { StoreDeps } from "./storeDeps.ts";
-
-/** What a resident submits for a new provider: every field as typed, social pages possibly empty. */
-export interface ServiceSubmission {
-  readonly heading: string;
-  readonly description: string;
-  readonly profileImgUrl: string;
-  readonly serviceImgUrl: string;
-  readonly price: string;
-  readonly mobileNumber: string;
-  readonly location: string;
-  readonly instagram: string;
-  readonly facebook: string;
-  readonly twitter: string;
-  readonly youtube: string;
-}
 
 // The providers' decoders load beside the first read, not with the first screen.
 const serviceRecords = () => import("../models/services.ts");
@@ -135,24 +120,8 @@ export class ServicesProvider extends Store {
   async addService(service: ServiceSubmission): Promise<boolean> {
     await this.getServiceOffers();
     try {
-      await this.deps.backend.postJson("services", this.token ?? "", {
-        heading: service.heading,
-        description: service.description,
-        profileImgUrl: service.profileImgUrl,
-        serviceImgUrl: service.serviceImgUrl,
-        price: service.price,
-        verified: "false",
-        mobileNumber: service.mobileNumber,
-        // The form asks for no name of the sender; the provider's own number is how moderators reach them.
-        addedBy: service.mobileNumber,
-        location: service.location,
-        ratings: 5,
-        ratingCount: 1,
-        instagram: service.instagram,
-        facebook: service.facebook,
-        twitter: service.twitter,
-        youtube: service.youtube,
-      });
+      const { serviceRecord } = await serviceRecords();
+      await this.deps.backend.postJson("services", this.token ?? "", serviceRecord(service));
     } catch (error) {
       this.log(`got eero ${errorText(error)}`);
       return false;

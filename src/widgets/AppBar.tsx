@@ -1,6 +1,6 @@
 import type { ComponentChildren } from "preact";
 import { useNavigator } from "./appContext.ts";
-import { Icon } from "./icons.tsx";
+import { Icon, icons } from "./icons.tsx";
 import "./AppBar.css";
 
 interface Props {
@@ -18,7 +18,7 @@ export function AppBar({ title, leading, actions }: Props) {
     leading ??
     (canGoBack && (
       <button type="button" class="app-bar__icon" aria-label="Back" onClick={() => navigator.pop()}>
-        <Icon name="back" size={24} />
+        <Icon path={icons.back} size={24} />
       </button>
     ));
   return (

@@ -1,6 +1,7 @@
 import { useState } from "preact/hooks";
 import { px } from "../config/sizeConfig.ts";
-import { Icon, type IconName } from "./icons.tsx";
+import { Icon } from "./icons.tsx";
+import { pageIcons } from "./pageIcons.ts";
 import "./LikeButton.css";
 
 interface Props {
@@ -9,7 +10,7 @@ interface Props {
   /** The store's count; none for an item that does not count likes (no number is shown). */
   likes: number | undefined;
   size?: number;
-  icon?: IconName;
+  icon?: string;
   /** Told the state asked for; the store's answer redraws the button. */
   onChange: (liked: boolean) => void;
 }
@@ -17,7 +18,13 @@ interface Props {
 const BUBBLES = [0, 1, 2, 3, 4, 5, 6];
 
 /** A thumb-up with its count: a like bursts and counts up, an unlike counts down. */
-export function LikeButton({ liked, likes: count, size = 30, icon = "thumbUpOutline", onChange }: Props) {
+export function LikeButton({
+  liked,
+  likes: count,
+  size = 30,
+  icon = pageIcons.thumbUpOutline,
+  onChange,
+}: Props) {
   const [bursts, setBursts] = useState(0);
   const tap = () => {
     const next = !liked;
@@ -39,7 +46,7 @@ export function LikeButton({ liked, likes: count, size = 30, icon = "thumbUpOutl
           </span>
         )}
         <span key={`${liked}-${bursts}`} class="like-button__thumb">
-          <Icon name={icon} size={size * 0.8} />
+          <Icon path={icon} size={size * 0.8} />
         </span>
       </span>
       {count !== undefined && (

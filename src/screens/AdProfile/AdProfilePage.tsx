@@ -10,6 +10,7 @@ import { useApp, useStore } from "../../widgets/appContext.ts";
 import { ButtonWidget } from "../../widgets/ButtonWidget.tsx";
 import { Icon } from "../../widgets/icons.tsx";
 import { LoaderOrError } from "../../widgets/LoaderOrError.tsx";
+import { pageIcons } from "../../widgets/pageIcons.ts";
 import { RatingDialog } from "../../widgets/RatingDialog.tsx";
 import { useFetchOnce } from "../../widgets/useFetchOnce.ts";
 import { useShare } from "../../widgets/useShare.ts";
@@ -95,7 +96,7 @@ export function AdProfilePage({ argument: profileId }: ScreenProps<"adPage">) {
           <ButtonWidget
             label={profile.couponCode}
             name={`Copy the coupon code ${profile.couponCode}`}
-            icon={<Icon name="offerTag" />}
+            icon={<Icon path={pageIcons.offerTag} />}
             onTap={() => void copyCoupon(profile.couponCode ?? "")}
           />
         </div>

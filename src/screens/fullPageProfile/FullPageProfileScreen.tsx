@@ -2,7 +2,7 @@ import type { ScreenProps } from "../../config/routes.ts";
 import { px, SizeConfig } from "../../config/sizeConfig.ts";
 import { DataProvider } from "../../providers/DataProvider.ts";
 import { useNavigator, usePlatform, useStore } from "../../widgets/appContext.ts";
-import { Icon } from "../../widgets/icons.tsx";
+import { Icon, icons } from "../../widgets/icons.tsx";
 import { LoaderOrError } from "../../widgets/LoaderOrError.tsx";
 import { NetworkImage } from "../../widgets/NetworkImage.tsx";
 import { useFetchOnce } from "../../widgets/useFetchOnce.ts";
@@ -43,7 +43,7 @@ export function FullPageProfileScreen({ argument }: ScreenProps<"fullPageProfile
         </div>
       )}
       <button type="button" class="full-page-profile__back" aria-label="Back" onClick={() => navigator.pop()}>
-        <Icon name="back" size={24} />
+        <Icon path={icons.back} size={24} />
       </button>
     </div>
   );

@@ -5,6 +5,7 @@ import { isPhoneNumber } from "../../services/textChecks.ts";
 import { useApp, useStore } from "../../widgets/appContext.ts";
 import { ButtonWidget } from "../../widgets/ButtonWidget.tsx";
 import { Icon } from "../../widgets/icons.tsx";
+import { pageIcons } from "../../widgets/pageIcons.ts";
 import { WaveLoader } from "../../widgets/WaveLoader.tsx";
 import { Background } from "./Background.tsx";
 
@@ -48,7 +49,7 @@ export function LoginScreen() {
         <WaveLoader />
       ) : (
         <div style={{ margin: "0 40px" }}>
-          <ButtonWidget label="Login" icon={<Icon name="login" />} onTap={() => void login()} />
+          <ButtonWidget label="Login" icon={<Icon path={pageIcons.login} />} onTap={() => void login()} />
         </div>
       )}
     </Background>

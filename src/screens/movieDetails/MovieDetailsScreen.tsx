@@ -6,6 +6,7 @@ import { AppBarPage } from "../../widgets/AppBar.tsx";
 import { useStore } from "../../widgets/appContext.ts";
 import { Icon } from "../../widgets/icons.tsx";
 import { LOAD_ERROR, LoaderOrError } from "../../widgets/LoaderOrError.tsx";
+import { pageIcons } from "../../widgets/pageIcons.ts";
 import { useFetchOnce } from "../../widgets/useFetchOnce.ts";
 import { MovieContentWidget } from "./widgets/MovieContentWidget.tsx";
 import { ShareMovieWidget } from "./widgets/ShareMovieWidget.tsx";
@@ -34,7 +35,7 @@ export function MovieDetailsScreen({ argument }: ScreenProps<"movdetails">) {
       actions={
         movie && (
           <span class="movie-details__views" role="img" aria-label={`${movie.views ?? 0} views`}>
-            <Icon name="eye" size={20} />
+            <Icon path={pageIcons.eye} size={20} />
             {movie.views ?? 0}
           </span>
         )

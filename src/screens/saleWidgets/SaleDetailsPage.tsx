@@ -7,7 +7,8 @@ import { DataProvider } from "../../providers/DataProvider.ts";
 import { AppBar } from "../../widgets/AppBar.tsx";
 import { AdWidget } from "../../widgets/ad_widget/AdWidget.tsx";
 import { useApp, useStore } from "../../widgets/appContext.ts";
-import { Icon, type IconName } from "../../widgets/icons.tsx";
+import { Icon, icons } from "../../widgets/icons.tsx";
+import { pageIcons } from "../../widgets/pageIcons.ts";
 import { useShareLink } from "../../widgets/useShareLink.ts";
 import { CarouselwithIndicatorDemo } from "./CarouselwithIndicatorDemo.tsx";
 import { saleShareItem, saleShareText } from "./saleShare.ts";
@@ -62,7 +63,7 @@ export function SaleDetailsPage({ item, kind }: { item: SaleItem; kind: SaleKind
         title={item.title ?? ""}
         actions={
           <button type="button" class="app-bar__icon" aria-label="Share" onClick={() => void share()}>
-            <Icon name="share" size={24} />
+            <Icon path={icons.share} size={24} />
           </button>
         }
       />
@@ -75,7 +76,7 @@ export function SaleDetailsPage({ item, kind }: { item: SaleItem; kind: SaleKind
             {kind === "rent" && (
               <span class="sale-details__views" role="img" aria-label={`${item.views ?? 0} views`}>
                 {item.views ?? 0}
-                <Icon name="eye" size={20} />
+                <Icon path={pageIcons.eye} size={20} />
               </span>
             )}
           </div>
@@ -83,9 +84,9 @@ export function SaleDetailsPage({ item, kind }: { item: SaleItem; kind: SaleKind
         </section>
         {kind === "rent" && (
           <section class="sale-card sale-details__facts" aria-label="Facts">
-            <Fact icon="roof">{`${item.bedroom ?? ""} Rooms`}</Fact>
-            <Fact icon="area">{`${item.sqFeet ?? ""} Sqft`}</Fact>
-            <Fact icon="stairs">{`${item.floorNumber ?? ""} Floors`}</Fact>
+            <Fact icon={pageIcons.roof}>{`${item.bedroom ?? ""} Rooms`}</Fact>
+            <Fact icon={pageIcons.area}>{`${item.sqFeet ?? ""} Sqft`}</Fact>
+            <Fact icon={pageIcons.stairs}>{`${item.floorNumber ?? ""} Floors`}</Fact>
           </section>
         )}
         <section class="sale-card">
@@ -113,18 +114,18 @@ export function SaleDetailsPage({ item, kind }: { item: SaleItem; kind: SaleKind
         class="sale-details__call"
         onClick={() => void platform.urlLauncher.open(`tel://${item.mobileNumber ?? ""}`)}
       >
-        <Icon name="phone" size={20} />
+        <Icon path={pageIcons.phone} size={20} />
         {`Call  ${item.mobileNumber ?? ""}`}
       </button>
     </div>
   );
 }
 
-function Fact({ icon, children }: { icon: IconName; children: ComponentChildren }) {
+function Fact({ icon, children }: { icon: string; children: ComponentChildren }) {
   return (
     <span class="sale-details__fact">
       <span class="sale-details__fact-icon">
-        <Icon name={icon} size={18} />
+        <Icon path={icon} size={18} />
       </span>
       {children}
     </span>

@@ -4,7 +4,7 @@ import { AuthProvider } from "../../providers/AuthProvider.ts";
 import { errorText } from "../../services/backendClient.ts";
 import { useApp } from "../../widgets/appContext.ts";
 import { ButtonWidget } from "../../widgets/ButtonWidget.tsx";
-import { Icon } from "../../widgets/icons.tsx";
+import { Icon, icons } from "../../widgets/icons.tsx";
 import { WaveLoader } from "../../widgets/WaveLoader.tsx";
 import { openFirstPage } from "./openIncoming.ts";
 
@@ -52,7 +52,11 @@ export function SplashScreen() {
         <div style={{ height: px(0.8 * unit) }} />
         <p class="splash-offline__title">No Internet connection</p>
         <div style={{ height: px(0.8 * unit) }} />
-        <ButtonWidget label="Refresh" icon={<Icon name="refresh" />} onTap={() => void checkConnection()} />
+        <ButtonWidget
+          label="Refresh"
+          icon={<Icon path={icons.refresh} />}
+          onTap={() => void checkConnection()}
+        />
       </div>
     );
   }

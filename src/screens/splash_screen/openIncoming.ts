@@ -1,21 +1,15 @@
 import type { ShortLinks } from "../../platform/types.ts";
-import { JobsProvider } from "../../providers/JobsProvider.ts";
-import { MovieProvider } from "../../providers/MovieProvider.ts";
-import { NewsProvider } from "../../providers/NewsProvider.ts";
-import { SaleProvider } from "../../providers/SaleProvider.ts";
-import {
-  type IncomingTarget,
-  type LinkedItemKind,
-  linkTarget,
-  pushTarget,
-} from "../../services/incomingRouting.ts";
+import { errorText } from "../../services/backendClient.ts";
 import type { AppServices } from "../../widgets/appContext.ts";
 
 type App = Pick<AppServices, "navigator" | "registry" | "platform">;
-type Show = App["navigator"]["push"];
+type Follow = typeof import("./followIncoming.ts");
 
 /** Link services already followed in this run: links arriving while the app runs are followed once. */
 const following = new WeakSet<ShortLinks>();
+
+// Reading links and messages, and the item pages' reads, load only when there is one to follow.
+const followers = () => import("./followIncoming.ts");
 
 /**
  * The end of start-up: the push message that opened the app, else the link that did, decides the first
@@ -25,97 +19,30 @@ export async function openFirstPage(app: App): Promise<void> {
   // A phone service that fails to answer must not leave the resident on the splash page.
   const message = await app.platform.push.initialMessage().catch(() => null);
   if (message) {
-    await openTarget(app, pushTarget(message), true);
+    await follow(app, true, (f) => f.followMessage(app, message, true));
     return;
   }
   const { shortLinks } = app.platform;
-  await openTarget(app, linkTarget(await shortLinks.initialLink().catch(() => null)), true);
+  const link = await shortLinks.initialLink().catch(() => null);
+  if (link) await follow(app, true, (f) => f.followLink(app, link, true));
+  else await openMain(app);
   if (following.has(shortLinks)) return;
   following.add(shortLinks);
-  shortLinks.onLink((link) => void openTarget(app, linkTarget(link), false));
+  shortLinks.onLink((link) => void follow(app, false, (f) => f.followLink(app, link, false)));
 }
 
-/**
- * Opens what a push message or a link names in the current page's place; what cannot be read opens the
- * main page. An item's page always has the main page beneath it, so back leads into the app: at start the
- * main page takes the splash page's place first, and a link arriving on the main page opens on top of it.
- */
-async function openTarget(app: App, target: IncomingTarget, atStart: boolean): Promise<void> {
-  const { navigator, platform } = app;
-  const show: Show = async (name, argument) => {
-    if (atStart) {
-      await navigator.replace("headerWidget", undefined);
-      return navigator.push(name, argument);
-    }
-    return navigator.depth === 1 ? navigator.push(name, argument) : navigator.replace(name, argument);
-  };
-  switch (target.open) {
-    case "main":
-      // At start, a reload or a page's own address opens its pages instead.
-      if (atStart) await navigator.openFirst("headerWidget", target.tab);
-      else await navigator.replace("headerWidget", target.tab);
-      return;
-    case "services":
-      await navigator.replace("bottomTab", 1);
-      return;
-    case "directory":
-      await navigator.replace("bottomTab", 3);
-      return;
-    case "profile":
-      // The business page reads the profile itself.
-      await show("adPage", target.id);
-      return;
-    case "item":
-      try {
-        await openItem(app, target.kind, target.id, target.readList, show);
-      } catch {
-        if (target.logFailure) platform.log.debug("onerror");
-        await navigator.replace("headerWidget", undefined);
-      }
-  }
-}
+/** At start, a reload or a page's own address opens its pages instead. */
+const openMain = (app: App) => app.navigator.openFirst("headerWidget", undefined);
 
-/** Reads the item into its store's linked-item member, then opens its page, which shows that member. */
-async function openItem(
-  { registry }: App,
-  kind: LinkedItemKind,
-  id: string,
-  readList: boolean,
-  show: Show,
-): Promise<void> {
-  switch (kind) {
-    case "news":
-      await registry.get(NewsProvider).getNewsByNewsIdFromServer(id);
-      await show("newsDetails", id);
-      return;
-    case "job": {
-      const jobs = registry.get(JobsProvider);
-      if (readList) void jobs.fetchJobs();
-      await jobs.getJobByJobIdFromServer(id);
-      await show("jobdetails", id);
-      return;
-    }
-    case "movie": {
-      const movies = registry.get(MovieProvider);
-      if (readList) void movies.fetchMovies();
-      await movies.getMovieByMovieIdFromServer(id);
-      await show("movdetails", id.trim());
-      return;
-    }
-    case "store":
-      await openListing(registry.get(SaleProvider), id, show);
-  }
-}
-
-/** Rent and pet listings share the link type "store": an id that is no rent listing may be a pet. */
-async function openListing(sale: SaleProvider, id: string, show: Show): Promise<void> {
+/** Follows once the code has arrived; where it cannot, start-up still ends on the main page. */
+async function follow(app: App, atStart: boolean, open: (f: Follow) => Promise<void>): Promise<void> {
+  let loaded: Follow;
   try {
-    await sale.getSaleByIdFromServer(id);
-    await show("storeSaleDetails", undefined);
+    loaded = await followers();
+  } catch (error) {
+    app.platform.log.debug(`got eero ${errorText(error)}`);
+    if (atStart) await openMain(app);
     return;
-  } catch {
-    // Not a rent listing (or not readable): look among the pets.
   }
-  if (!(await sale.fetchPetsItems()) || !sale.getPetById(id)) throw new Error(`no listing ${id}`);
-  await show("petdetails", id);
+  await open(loaded);
 }

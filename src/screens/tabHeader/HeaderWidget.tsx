@@ -7,7 +7,7 @@ import {
   bottomBarItems,
   CustomBottomNavigationBar,
 } from "../../widgets/bottomNavBar/CustomBottomNavigationBar.tsx";
-import { Icon } from "../../widgets/icons.tsx";
+import { Icon, icons } from "../../widgets/icons.tsx";
 import { LazyPage } from "../../widgets/LazyPage.tsx";
 import { TabScrollContext } from "../../widgets/tabScroll.ts";
 import { AppDrawer } from "../appDrawer/AppDrawer.tsx";
@@ -58,7 +58,7 @@ export function HeaderWidget({ argument }: ScreenProps<"headerWidget">) {
                 aria-label="Open the menu"
                 onClick={() => setDrawerOpen(true)}
               >
-                <Icon name="menu" size={24} />
+                <Icon path={icons.menu} size={24} />
               </button>
             }
             actions={

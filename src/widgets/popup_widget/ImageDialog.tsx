@@ -1,6 +1,6 @@
 import { useRef, useState } from "preact/hooks";
 import type { Ads } from "../../models/ads.ts";
-import { Icon } from "../icons.tsx";
+import { Icon, icons } from "../icons.tsx";
 import { useFocusTrap } from "../useFocusTrap.ts";
 import { useOverlayHistory } from "../useOverlayHistory.ts";
 import { useTileTap } from "../useTileTap.ts";
@@ -56,7 +56,7 @@ export function ImageDialog({ ad, onClose: closed }: Props) {
           )}
         </button>
         <button type="button" class="image-dialog__close" aria-label="Close" onClick={onClose}>
-          <Icon name="close" size={28} />
+          <Icon path={icons.close} size={28} />
         </button>
       </div>
     </div>

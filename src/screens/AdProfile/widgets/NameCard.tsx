@@ -1,6 +1,7 @@
 import { px, SizeConfig } from "../../../config/sizeConfig.ts";
 import type { Profile } from "../../../models/profile.ts";
 import { Icon } from "../../../widgets/icons.tsx";
+import { pageIcons } from "../../../widgets/pageIcons.ts";
 
 export function NameCard({ profile }: { profile: Profile }) {
   return (
@@ -12,7 +13,7 @@ export function NameCard({ profile }: { profile: Profile }) {
             {profile.heading}
           </h2>
           <span class="profile-name__verified">
-            <Icon name="check" size={14} />
+            <Icon path={pageIcons.check} size={14} />
             Verified
           </span>
         </div>

@@ -6,6 +6,7 @@ import { AdWidget } from "../../../widgets/ad_widget/AdWidget.tsx";
 import { useStore } from "../../../widgets/appContext.ts";
 import { Icon } from "../../../widgets/icons.tsx";
 import { LoaderOrError } from "../../../widgets/LoaderOrError.tsx";
+import { pageIcons } from "../../../widgets/pageIcons.ts";
 import { useFetchOnce } from "../../../widgets/useFetchOnce.ts";
 import { WindowedList } from "../../../widgets/WindowedList.tsx";
 import { JobCardWidget } from "./JobCardWidget.tsx";
@@ -31,7 +32,7 @@ export function JobContentWidget({ job }: { job: Job }) {
             </div>
           </div>
           <span class="job-content__views">
-            <Icon name="eye" size={18} />
+            <Icon path={pageIcons.eye} size={18} />
             {`${job.views ?? 0} Views`}
           </span>
         </div>

@@ -1,7 +1,8 @@
 import type { Job } from "../../../models/job.ts";
 import { DataProvider } from "../../../providers/DataProvider.ts";
 import { useStore } from "../../../widgets/appContext.ts";
-import { Icon } from "../../../widgets/icons.tsx";
+import { Icon, icons } from "../../../widgets/icons.tsx";
+import { pageIcons } from "../../../widgets/pageIcons.ts";
 import { useShare } from "../../../widgets/useShare.ts";
 import { useShareLink } from "../../../widgets/useShareLink.ts";
 import { jobPageShareText, jobShareItem } from "../../jobs/jobShareText.ts";
@@ -23,19 +24,19 @@ export function JobShareBarWidget({ job }: { job: Job }) {
     <div class="job-share-bar">
       <span class="job-share-bar__item">
         <span class="job-share-bar__brand">
-          <Icon name="clock" size={20} />
+          <Icon path={pageIcons.clock} size={20} />
         </span>
         {job.timeAgo}
       </span>
       <span class="job-share-bar__item" role="img" aria-label={`${job.views ?? 0} views`}>
         <span class="job-share-bar__eye">
-          <Icon name="eye" size={20} />
+          <Icon path={pageIcons.eye} size={20} />
         </span>
         {job.views ?? 0}
       </span>
       <button type="button" class="job-share-bar__item" aria-label="Share" onClick={share}>
         <span class="job-share-bar__brand">
-          <Icon name="share" size={20} />
+          <Icon path={icons.share} size={20} />
         </span>
         {job.shares ?? 0}
       </button>

@@ -2,7 +2,8 @@ import { px, rem, SizeConfig } from "../../../config/sizeConfig.ts";
 import type { Job } from "../../../models/job.ts";
 import { DataProvider } from "../../../providers/DataProvider.ts";
 import { useStore } from "../../../widgets/appContext.ts";
-import { Icon } from "../../../widgets/icons.tsx";
+import { Icon, icons } from "../../../widgets/icons.tsx";
+import { pageIcons } from "../../../widgets/pageIcons.ts";
 import { useShare } from "../../../widgets/useShare.ts";
 import { useShareLink } from "../../../widgets/useShareLink.ts";
 import { jobCardShareText, jobShareItem } from "../jobShareText.ts";
@@ -42,13 +43,13 @@ export function JobsContainer({ job, onOpen }: Props) {
       <div class="jobs-container__side">
         <span class="jobs-container__count" role="img" aria-label={`${job.views ?? 0} views`}>
           <span class="jobs-container__eye">
-            <Icon name="eye" size={24} />
+            <Icon path={pageIcons.eye} size={24} />
           </span>
           <span>{job.views ?? 0}</span>
         </span>
         <button type="button" class="jobs-container__count" aria-label="Share" onClick={share}>
           <span class="jobs-container__share">
-            <Icon name="share" size={24} />
+            <Icon path={icons.share} size={24} />
           </span>
           <span>{job.shares ?? 0}</span>
         </button>

@@ -4,6 +4,7 @@ import { MovieProvider } from "../../../providers/MovieProvider.ts";
 import { AdWidget } from "../../../widgets/ad_widget/AdWidget.tsx";
 import { useStore } from "../../../widgets/appContext.ts";
 import { LikeButton } from "../../../widgets/LikeButton.tsx";
+import { pageIcons } from "../../../widgets/pageIcons.ts";
 import "./MovieDetailsWidget.css";
 import { LangText } from "../../../widgets/LangText.tsx";
 
@@ -20,7 +21,7 @@ export function MovieDetailsWidget({ movie }: { movie: Movie }) {
           <LangText text={movie.heading ?? ""} />
         </h1>
         <LikeButton
-          icon="heart"
+          icon={pageIcons.heart}
           size={33}
           liked={store.likes.isLiked(movie.id)}
           likes={store.likesShown(movie)}

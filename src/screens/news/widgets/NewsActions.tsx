@@ -2,8 +2,9 @@ import type { News } from "../../../models/news.ts";
 import { DataProvider } from "../../../providers/DataProvider.ts";
 import { NewsProvider } from "../../../providers/NewsProvider.ts";
 import { useStore } from "../../../widgets/appContext.ts";
-import { Icon } from "../../../widgets/icons.tsx";
+import { Icon, icons } from "../../../widgets/icons.tsx";
 import { LikeButton } from "../../../widgets/LikeButton.tsx";
+import { pageIcons } from "../../../widgets/pageIcons.ts";
 import { useShare } from "../../../widgets/useShare.ts";
 import { newsShareText } from "../newsShareText.ts";
 import "./NewsActions.css";
@@ -37,7 +38,7 @@ export function NewsActions({ news, shareLink }: Props) {
         <span>{news.shares ?? 0}</span>
       </button>
       <span class="news-actions__item" role="img" aria-label={`${news.views ?? 0} views`}>
-        <Icon name="eye" size={20} />
+        <Icon path={pageIcons.eye} size={20} />
         <span>{news.views ?? 0}</span>
       </span>
       <LikeButton
@@ -47,7 +48,7 @@ export function NewsActions({ news, shareLink }: Props) {
       />
       <button type="button" class="news-actions__item" onClick={shareText}>
         <span class="news-actions__share">
-          <Icon name="share" size={20} />
+          <Icon path={icons.share} size={20} />
         </span>
         <span class="visually-hidden">Share, shares:</span>
         <span>{news.shares ?? 0}</span>

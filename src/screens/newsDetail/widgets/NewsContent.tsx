@@ -8,6 +8,7 @@ import { Icon } from "../../../widgets/icons.tsx";
 import { LangText } from "../../../widgets/LangText.tsx";
 import { LoaderOrError } from "../../../widgets/LoaderOrError.tsx";
 import { NetworkImage } from "../../../widgets/NetworkImage.tsx";
+import { pageIcons } from "../../../widgets/pageIcons.ts";
 import { useFetchOnce } from "../../../widgets/useFetchOnce.ts";
 import { BottomSheetWidget } from "../../news/widgets/BottomSheetWidget.tsx";
 import { NewsCard } from "../../news/widgets/NewsCard.tsx";
@@ -33,7 +34,7 @@ export function NewsContent({ news }: { news: News }) {
         <div class="news-content__meta">
           <NewsByline news={news} />
           <span class="news-content__views">
-            <Icon name="eye" size={18} />
+            <Icon path={pageIcons.eye} size={18} />
             {`${news.views ?? 0} Views`}
           </span>
         </div>

@@ -3,7 +3,7 @@ import { px, SizeConfig } from "../../../config/sizeConfig.ts";
 import type { Services } from "../../../models/services.ts";
 import { ServicesProvider } from "../../../providers/ServicesProvider.ts";
 import { useApp, useStore } from "../../../widgets/appContext.ts";
-import { Icon } from "../../../widgets/icons.tsx";
+import { Icon, icons } from "../../../widgets/icons.tsx";
 import { NetworkImage } from "../../../widgets/NetworkImage.tsx";
 import { RatingDialog } from "../../../widgets/RatingDialog.tsx";
 import { Star } from "../../../widgets/StarRating.tsx";
@@ -88,7 +88,7 @@ export function ServicedetailsWidget({ service, onClose }: { service: Services; 
           <span class="details-sheet__grip" />
         </div>
         <button type="button" class="details-sheet__close" aria-label="Close" onClick={onClose}>
-          <Icon name="close" size={20} />
+          <Icon path={icons.close} size={20} />
         </button>
         <div class="details-sheet__content">
           <NetworkImage

@@ -2,6 +2,7 @@ import { SizeConfig } from "../../../config/sizeConfig.ts";
 import { getFirstImage, getTimeForNews, type SaleItem } from "../../../models/saleItem.ts";
 import { Icon } from "../../../widgets/icons.tsx";
 import { NetworkImage } from "../../../widgets/NetworkImage.tsx";
+import { pageIcons } from "../../../widgets/pageIcons.ts";
 
 /** The photo is 32 % of the width at 4:3; the card is at least that tall. */
 export const saleCardHeight = () => (0.32 * SizeConfig.screenWidth * 3) / 4 + 16;
@@ -25,7 +26,7 @@ export function SaleCard({ item, onOpen }: { item: SaleItem; onOpen: () => void 
           {`${item.bedroom ?? ""} Bds - ${item.bathroom ?? ""} Ba - ${item.sqFeet ?? ""}fts`}
         </span>
         <span class="sale-card-row__place">
-          <Icon name="locationPin" size={16} />
+          <Icon path={pageIcons.locationPin} size={16} />
           <span class="sale-card-row__location">{item.location}</span>
           <span class="sale-card-row__day">{getTimeForNews(item.time)}</span>
         </span>

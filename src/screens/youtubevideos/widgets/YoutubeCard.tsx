@@ -1,7 +1,7 @@
 import { px, SizeConfig } from "../../../config/sizeConfig.ts";
 import type { YouTubeVideo } from "../../../models/youtube.ts";
 import { usePlatform } from "../../../widgets/appContext.ts";
-import { Icon } from "../../../widgets/icons.tsx";
+import { Icon, icons } from "../../../widgets/icons.tsx";
 import { LangText } from "../../../widgets/LangText.tsx";
 import { NetworkImage } from "../../../widgets/NetworkImage.tsx";
 import { useShare } from "../../../widgets/useShare.ts";
@@ -35,7 +35,7 @@ export function YoutubeCard({ video }: { video: YouTubeVideo }) {
         aria-label={`Share ${video.title ?? "video"}`}
         onClick={() => void share()}
       >
-        <Icon name="share" size={22} />
+        <Icon path={icons.share} size={22} />
       </button>
     </article>
   );
