@@ -30,6 +30,8 @@ describe("a page's pop-up", () => {
         },
       },
     });
+    // The dialog's code loads when a pop-up is to be shown; here it has arrived already, so only the read is timed.
+    await import("./ImageDialog.tsx");
     app.registry.get(PopUpProvider).setAuthToken("");
     const view = renderInApp(<Page />, app);
     await vi.advanceTimersByTimeAsync(1500);

@@ -2,8 +2,13 @@ import type { VNode } from "preact";
 import { useEffect, useState } from "preact/hooks";
 import type { Ads } from "../../models/ads.ts";
 import { PopUpProvider } from "../../providers/PopUpProvider.ts";
-import { usePageVisible, useStore } from "../appContext.ts";
-import { ImageDialog } from "./ImageDialog.tsx";
+import { errorText } from "../../services/backendClient.ts";
+import { usePageVisible, usePlatform, useStore } from "../appContext.ts";
+
+type Dialog = typeof import("./ImageDialog.tsx").ImageDialog;
+
+// Most visits show no pop-up: the dialog's code loads only for one that does.
+const dialogCode = () => import("./ImageDialog.tsx").then((m) => m.ImageDialog);
 
 /** How long after a page is drawn its pop-up is asked for. */
 export const POP_UP_DELAY_MS = 500;
@@ -17,19 +22,26 @@ export const POP_UP_DELAY_MS = 500;
 export function usePagePopUp(key: string, ready = true): VNode | null {
   const popUps = useStore(PopUpProvider);
   const visible = usePageVisible();
-  const [shown, setShown] = useState<Ads | null>(null);
+  const platform = usePlatform();
+  const [shown, setShown] = useState<{ ad: Ads; Dialog: Dialog } | null>(null);
   useEffect(() => {
     if (!visible || !ready) return;
     let left = false;
     const timer = setTimeout(async () => {
       await popUps.loaded;
       const popUp = left ? undefined : popUps.getAd(key);
-      if (popUp) setShown(popUp);
+      if (!popUp) return;
+      try {
+        const Dialog = await dialogCode();
+        if (!left) setShown({ ad: popUp, Dialog });
+      } catch (error) {
+        platform.log.debug(`got eero ${errorText(error)}`);
+      }
     }, POP_UP_DELAY_MS);
     return () => {
       left = true;
       clearTimeout(timer);
     };
   }, [visible, ready, key, popUps]);
-  return shown && <ImageDialog ad={shown} onClose={() => setShown(null)} />;
+  return shown && <shown.Dialog ad={shown.ad} onClose={() => setShown(null)} />;
 }
