@@ -285,6 +285,8 @@ test("a short link is asked for once per card or page shown, not per redraw", as
   });
   const { ids } = await openNews(page, town);
   await settled(page);
+  // The windowed list may build one more card once its rows are measured: count when both agree.
+  await expect.poll(async () => asked.length - (await cards(page).count())).toBe(0);
   const built = await cards(page).count();
   expect(built).toBeLessThan(ids.length); // only the cards near the screen are built
   expect(asked).toHaveLength(built);
