@@ -16,8 +16,8 @@ export function PhotoStrip<F extends FieldValues>({
   /** Only these slots of the group (all when absent), for forms that head each tile on its own. */
   slots?: readonly number[];
 }) {
-  const spec = draft.kind.groups[group]!;
-  const shown = slots ?? spec.slots.map((_, s) => s);
+  const photoGroup = draft.kind.groups[group]!;
+  const shown = slots ?? photoGroup.slots.map((_, s) => s);
   return (
     <div class="submission-photos">
       <p class="submission-photos__label">{label}</p>
@@ -25,8 +25,8 @@ export function PhotoStrip<F extends FieldValues>({
         {shown.map((s) => (
           <PhotoSlot
             key={s}
-            label={spec.slots[s]!.label}
-            frame={spec.slots[s]!.frame}
+            label={photoGroup.slots[s]!.label}
+            frame={photoGroup.slots[s]!.frame}
             photo={draft.photos[group]?.[s] ?? null}
             disabled={draft.busy}
             onPhoto={(photo) => draft.setPhoto(group, s, photo)}
