@@ -305,20 +305,24 @@ test("a short link is asked for once per card or page shown, not per redraw", as
   await scroller.evaluate((el) => el.scrollBy(0, 4 * el.clientHeight));
   await scroller.evaluate((el) => el.scrollTo(0, 0));
   await expect(cards(page).first()).toBeVisible();
-  await page.waitForTimeout(300);
+  await settled(page);
   const afterScroll = asked.length;
 
+  // Recycled boxes need not stand in the list's order, so each page's item is read off its address.
+  const shownId = () => JSON.parse(decodeURIComponent(new URL(page.url()).hash.split("/").pop()!)) as string;
   await openCard(page, 0);
   await expect(detail(page)).toBeVisible();
+  const first = shownId();
   await detail(page).locator(".news-card").first().tap();
   await expect(page.locator('[data-route="newsDetails"]')).toHaveCount(2);
+  const second = shownId();
   await expect.poll(() => asked.length).toBe(afterScroll + 2);
   await page.goBack();
   await expect(page.locator('[data-route="newsDetails"]')).toHaveCount(1);
   await page.goBack();
   await expect(mainPage(page)).toBeVisible();
   await settled(page);
-  const detailLinks = [ids[0], ids[1]].map((id) => `${settings.shareLinkSite}?type=news&id=${id}`);
+  const detailLinks = [first, second].map((id) => `${settings.shareLinkSite}?type=news&id=${id}`);
   expect(asked.slice(afterScroll).sort()).toEqual(detailLinks.sort());
 });
 
