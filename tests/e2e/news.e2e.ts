@@ -296,7 +296,7 @@ test("a short link is asked for once per card or page shown, not per redraw", as
   await page.getByRole("button", { name: "EN", exact: true }).tap();
   await expect.poll(() => asked.length).toBe(2 * built);
   await page.getByRole("button", { name: "TA", exact: true }).tap();
-  await page.waitForTimeout(300);
+  await settled(page);
   expect(asked).toHaveLength(2 * built);
   await page.getByRole("button", { name: "EN", exact: true }).tap();
 

@@ -1,5 +1,5 @@
 import { expect, test } from "./fixtures.ts";
-import { mainPage, topPage, withoutPopUps } from "./steps.ts";
+import { mainPage, settled, topPage, withoutPopUps } from "./steps.ts";
 
 // Every request is seen here, none answered by the app's service worker.
 test.use({ serviceWorkers: "block" });
@@ -50,7 +50,7 @@ test("a tour of the app reads each node once, however often a page is shown agai
     await dashboardShown();
   }
 
-  await page.waitForTimeout(500);
+  await settled(page);
   const twice = reads.filter((path, index) => reads.indexOf(path) !== index);
   expect(twice, `read more than once: ${[...new Set(twice)].join(", ")}`).toEqual([]);
   // The tour did read what its pages show.
