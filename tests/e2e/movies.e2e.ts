@@ -73,7 +73,7 @@ test("MOVIES shows the film banners and the three cinemas", async ({ page, town 
   await openMovies(page);
   const tab = mainPage(page).locator(".theater");
   await expect(tab.getByRole("region", { name: "Film banners" })).toBeVisible();
-  await expect(tab.locator(".movie-banner__slide")).toHaveCount(banners.length);
+  await expect(tab.locator(".picture-banners__slide")).toHaveCount(banners.length);
   await expect(tab.locator(".theater__tile")).toHaveCount(3);
   for (const name of ["Varnel Cinemas", "Grand Cinemas", "Sri Lakshmi Theatre"])
     await expect(tab.getByRole("button", { name })).toBeVisible();
