@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
-import { mainPage, topPage, withoutPopUps } from "./steps.ts";
+import { escapeFrom, mainPage, topPage, withoutPopUps } from "./steps.ts";
 
 const SWEETS = "-P9D3Cv-QoMwOWeOf9b8";
 const BIRYANI_HOUSE = "-P9Fd-n-795L98UPKhYH";
@@ -81,7 +81,7 @@ test("an overlay closed by Escape takes its history entry with it: the next back
   await topPage(page).getByRole("button", { name: "Rate this business" }).tap();
   const dialog = page.getByRole("dialog", { name: "Rate this Service" });
   await expect(dialog).toBeVisible();
-  await page.keyboard.press("Escape");
+  await escapeFrom(page, dialog);
   await expect(dialog).toHaveCount(0);
   await back(page);
   await expect(mainPage(page)).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
-import { opened, recordOutside, topPage, withoutPopUps } from "./steps.ts";
+import { escapeFrom, opened, recordOutside, topPage, withoutPopUps } from "./steps.ts";
 
 interface Tile {
   name: string;
@@ -122,11 +122,7 @@ test("a tile opens its providers; the sheet calls, opens a social page and takes
 
   // Escape closes it too.
   await card.tap();
-  // The sheet takes the focus once it is drawn; Escape is a key for what holds the focus.
-  await expect
-    .poll(() => sheet(page).evaluate((panel) => panel.contains(panel.ownerDocument.activeElement)))
-    .toBe(true);
-  await page.keyboard.press("Escape");
+  await escapeFrom(page, sheet(page));
   await expect(sheet(page)).toHaveCount(0);
   await expect(topPage(page)).toHaveAttribute("data-route", "serviceList");
 

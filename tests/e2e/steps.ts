@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { expect } from "./fixtures.ts";
 
 /** The page on top of the stack: the one the resident sees. */
@@ -63,3 +63,11 @@ export async function pastPopUpTime(page: Page) {
 /** The texts handed to the share sheet, and the addresses opened in new windows, so far. */
 export const shared = (page: Page) => page.evaluate(() => (window as unknown as { shared: string[] }).shared);
 export const opened = (page: Page) => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+
+/** Escape, once the overlay has taken the focus it takes as it opens: the key goes to what holds the focus. */
+export async function escapeFrom(page: Page, overlay: Locator): Promise<void> {
+  await expect
+    .poll(() => overlay.evaluate((box) => box.contains(box.ownerDocument.activeElement)))
+    .toBe(true);
+  await page.keyboard.press("Escape");
+}
