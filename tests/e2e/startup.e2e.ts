@@ -52,6 +52,8 @@ test.describe("with the service worker", () => {
     await expect(page.getByText("No Internet connection")).toBeVisible();
 
     await context.setOffline(false);
+    // The resident taps once the phone says it is back online.
+    await page.waitForFunction(() => navigator.onLine);
     await page.getByRole("button", { name: "Refresh" }).tap();
     await expect(page.locator('[data-route="headerWidget"]')).toBeAttached();
   });
