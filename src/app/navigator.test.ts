@@ -130,7 +130,7 @@ describe("navigator", () => {
     expect(after.names()).toEqual(["headerWidget", "adPage"]);
   });
 
-  it("a reload on an open overlay shows the page under it", async () => {
+  it("a reload on an open overlay shows the page under it, and its entry becomes that page's", async () => {
     const before = stack();
     await before.navigator.openFirst("headerWidget", undefined);
     await before.navigator.push("adPage", "p1");
@@ -141,7 +141,36 @@ describe("navigator", () => {
     await after.navigator.openFirst("headerWidget", undefined);
     await settled();
     expect(after.names()).toEqual(["headerWidget", "adPage"]);
-    expect(after.addresses()).toEqual(["/headerWidget", "/adPage/%22p1%22"]);
+    expect(after.platform.state.history.at(-1)).toEqual({
+      state: {
+        depth: 1,
+        trail: [
+          { name: "headerWidget", argument: undefined },
+          { name: "adPage", argument: "p1" },
+        ],
+      },
+      address: "/adPage/%22p1%22",
+    });
+    expect(after.platform.state.exited).toBe(false);
+  });
+
+  // The browser keeps an entry pushed while a reload is on its way, but not the entries below it.
+  it("a reload on an overlay's entry with nothing of the app below it stays in the app", async () => {
+    const platform = createFakePlatform();
+    platform.state.history[0] = {
+      state: { depth: 1, trail: [{ name: "headerWidget" }, null] },
+      address: "/headerWidget",
+    };
+    const { navigator, names } = stack(platform);
+    await navigator.openFirst("headerWidget", undefined);
+    await settled();
+    expect(names()).toEqual(["headerWidget"]);
+    expect(platform.state.exited).toBe(false);
+    expect(platform.state.history).toEqual([
+      { state: { depth: 0, trail: [{ name: "headerWidget" }] }, address: "/headerWidget" },
+    ]);
+    navigator.pop();
+    expect(platform.state.exited).toBe(true);
   });
 
   it.each([

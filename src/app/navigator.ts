@@ -189,7 +189,12 @@ export class Navigator extends Store implements Navigation {
     return { key: this.nextKey++, name, argument, screen: screen as ComponentType<{ argument: unknown }> };
   }
 
-  /** A reload: the pages its entry names, its overlays as closed ones. False when one cannot be opened. */
+  /**
+   * A reload: the pages its entry names, its overlays as closed ones. False when one cannot be opened.
+   * Reloaded on an overlay, the entry becomes its page's own in place rather than going back to the entry
+   * below: an entry pushed while the reload was on its way has none of ours below it, and back would leave
+   * the app.
+   */
   private async restore(trail: SavedState["trail"]): Promise<boolean> {
     const entries: Entry[] = [];
     for (const step of trail) {
@@ -197,10 +202,12 @@ export class Navigator extends Store implements Navigation {
       if (step && !page) return false;
       entries.push(page ? { kind: "page", page } : { kind: "overlay", onBack: null });
     }
+    const onOverlay = entries.at(-1)?.kind === "overlay";
+    while (entries.at(-1)?.kind === "overlay") entries.pop();
     this.entries = entries;
     this.started = true;
+    if (onOverlay) this.record("replace");
     this.pagesChanged();
-    this.skipClosedOverlay();
     return true;
   }
 
