@@ -1,4 +1,5 @@
 import { expect, test } from "./fixtures.ts";
+import { mainPage, settled } from "./steps.ts";
 
 test("the splash shows who runs the app, then the main page opens and back leaves the app", async ({
   page,
@@ -33,11 +34,39 @@ test("the splash shows who runs the app, then the main page opens and back leave
   expect(page.url()).toBe("about:blank");
 });
 
+test("a reload under way while the pop-up opens keeps the app open on the main page", async ({ page }) => {
+  let reloadAsked!: () => void;
+  const reloading = new Promise<void>((resolve) => (reloadAsked = resolve));
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  // The pop-ups arrive once the reload is on its way, so the page still shown opens its pop-up meanwhile.
+  await page.route("**/db/popup.json*", async (route) => {
+    await reloading;
+    await route.continue();
+  });
+  await page.goto("/");
+  await expect(mainPage(page)).toBeVisible();
+  await page.route(
+    (url) => url.pathname === "/",
+    async (route) => {
+      reloadAsked();
+      await released;
+      await route.continue();
+    },
+  );
+  const overlayEntry = page.waitForEvent("framenavigated");
+  const reloaded = page.reload();
+  await overlayEntry;
+  release();
+  await reloaded;
+
+  await expect(mainPage(page)).toBeVisible();
+  await settled(page);
+  expect(page.url()).toMatch(/#\/headerWidget$/);
+});
+
 test.describe("with the service worker", () => {
   test.use({ serviceWorkers: "allow" });
-  // Now and then the page stays offline after Refresh once back online; not yet understood, so a second
-  // try is allowed here alone until it is (a fault that holds every time still fails).
-  test.describe.configure({ retries: 2 });
 
   test("offline after one visit: the app still opens, says so, and Refresh moves on once online", async ({
     page,
