@@ -1,18 +1,17 @@
-import type { EmblaCarouselType } from "embla-carousel";
 import { useRef, useState } from "preact/hooks";
 import { px, SizeConfig } from "../../config/sizeConfig.ts";
 import { kBorderRadius } from "../../config/theme.ts";
 import type { Offer } from "../../models/offers.ts";
 import { NetworkImage } from "../../widgets/NetworkImage.tsx";
 import { useTileTap } from "../../widgets/useTileTap.ts";
-import { Carousel } from "./Carousel.tsx";
+import { Carousel, type CarouselControls } from "./Carousel.tsx";
 import "./offerWidgets.css";
 
 /** A turning carousel of the row's pictures at full width, with one page bar per picture. */
 export function ButtonSlider({ items }: { items: readonly Offer[] }) {
   const tap = useTileTap("full");
   const [current, setCurrent] = useState(0);
-  const carousel = useRef<EmblaCarouselType | null>(null);
+  const carousel = useRef<CarouselControls | null>(null);
   const width = SizeConfig.screenWidth;
   const slides = items.map((offer) => (
     <button
@@ -28,12 +27,12 @@ export function ButtonSlider({ items }: { items: readonly Offer[] }) {
     <div class="button-slider" style={{ height: px(SizeConfig.w(225)) }}>
       <Carousel
         slides={slides}
-        slideWidth="100%"
+        slideWidth={1}
         height={px((width * 9) / 16)}
         label={items[0]?.groupName ?? "Offers"}
         onSelect={setCurrent}
-        onReady={(api) => {
-          carousel.current = api;
+        onReady={(controls) => {
+          carousel.current = controls;
         }}
       />
       <div class="button-slider__bars">

@@ -1,87 +1,96 @@
-import EmblaCarousel, { type EmblaCarouselType } from "embla-carousel";
-import Autoplay from "embla-carousel-autoplay";
 import type { ComponentChildren } from "preact";
-import { useEffect, useRef } from "preact/hooks";
+import { useEffect, useRef, useState } from "preact/hooks";
 import { usePageVisible, usePlatform } from "../../widgets/appContext.ts";
+import { CarouselMotion, placement } from "./carouselMotion.ts";
 import "./offerWidgets.css";
 
-/**
- * Embla's scroll speed is not in milliseconds: this setting brings a slide to rest in about 800 ms,
- * fast at first and slow at the end.
- */
-const SETTLE_IN_ABOUT_800_MS = 22;
-const ADVANCE_EVERY_MS = 4000;
+/** What controls outside the carousel (page bars) may ask of it. */
+export interface CarouselControls {
+  scrollTo(index: number): void;
+}
 
 interface Props {
-  /** The slides; each is drawn at `slideWidth` of the carousel's width. */
+  /** The slides; each is drawn at `slideWidth` (a fraction) of the carousel's width, centred. */
   slides: readonly ComponentChildren[];
-  slideWidth: string;
+  slideWidth: number;
   height: string;
   label: string;
   /** Told the slide now in front, after every change. */
   onSelect?: (index: number) => void;
-  /** Receives the carousel once it runs, for controls outside it (page bars). */
-  onReady?: (carousel: EmblaCarouselType) => void;
+  /** Receives the carousel's controls once it runs. */
+  onReady?: (controls: CarouselControls) => void;
 }
 
 /**
- * An endless carousel (a single slide stands still) that turns by itself every 4 s, holds still while a finger is on it, while its page
- * is hidden under another, and always for a resident who asked the phone for less motion.
+ * An endless carousel (a single slide stands still) that turns by itself every 4 s, holds still while a finger
+ * is on it, while its page is hidden under another, and always for a resident who asked the phone for less motion.
  */
 export function Carousel({ slides, slideWidth, height, label, onSelect, onReady }: Props) {
-  const viewport = useRef<HTMLElement>(null);
-  const carousel = useRef<EmblaCarouselType | null>(null);
+  const view = useRef<HTMLElement>(null);
+  const track = useRef<HTMLDivElement>(null);
+  const motion = useRef<CarouselMotion | null>(null);
+  const [front, setFront] = useState(0);
   const visible = usePageVisible();
   const still = usePlatform().screen.prefersReducedMotion();
   const callbacks = useRef({ onSelect, onReady });
   callbacks.current = { onSelect, onReady };
+  const count = slides.length;
 
   useEffect(() => {
-    if (!viewport.current) return;
-    // One slide has nothing to turn to: it stands still, without autoplay (which would fail to start).
-    const turns = slides.length > 1;
-    const plugins = turns
-      ? [
-          Autoplay({
-            delay: ADVANCE_EVERY_MS,
-            stopOnInteraction: false,
-            stopOnFocusIn: false,
-            playOnInit: false,
-          }),
-        ]
-      : [];
-    const api = EmblaCarousel(
-      viewport.current,
-      { loop: turns, align: "center", duration: SETTLE_IN_ABOUT_800_MS, skipSnaps: false, active: turns },
-      plugins,
-    );
-    api.on("select", () => callbacks.current.onSelect?.(api.selectedScrollSnap()));
-    carousel.current = api;
-    callbacks.current.onReady?.(api);
+    const engine = new CarouselMotion(track.current!, count, slideWidth, (index) => {
+      setFront(index);
+      callbacks.current.onSelect?.(index);
+    });
+    motion.current = engine;
+    setFront(0);
+    callbacks.current.onReady?.({ scrollTo: (index) => engine.scrollTo(index) });
     return () => {
-      carousel.current = null;
-      api.destroy();
+      motion.current = null;
+      engine.destroy();
     };
-  }, [slides.length]);
+  }, [count, slideWidth]);
 
   useEffect(() => {
-    const autoplay = carousel.current?.plugins()?.autoplay;
-    if (!autoplay) return;
-    if (visible && !still) autoplay.play();
-    else autoplay.stop();
-  }, [visible, still, slides.length]);
+    motion.current?.play(visible && !still);
+  }, [visible, still, count, slideWidth]);
 
+  // Drawn in place from the first frame; from then on the motion moves the elements itself.
+  const start = placement(0, count, slideWidth);
   return (
     <section
-      ref={viewport}
-      class={`carousel${slides.length > 1 ? "" : " carousel--still"}`}
+      ref={view}
+      class="carousel"
       aria-roledescription="carousel"
       aria-label={label}
       style={{ height }}
+      onPointerDown={(event) => motion.current?.down(event, view.current?.clientWidth ?? 0)}
+      onPointerMove={(event) => motion.current?.move(event)}
+      onPointerUp={(event) => motion.current?.up(event)}
+      onPointerCancel={(event) => motion.current?.up(event)}
+      onClickCapture={(event) => {
+        // A click from the keyboard (detail 0) is never the end of a drag.
+        if (event.detail === 0 || !motion.current?.endsDrag()) return;
+        event.preventDefault();
+        event.stopPropagation();
+      }}
+      onDragStart={(event) => event.preventDefault()}
+      onFocusIn={(event) => motion.current?.hold((event.target as Element).matches(":focus-visible"))}
+      onFocusOut={() => motion.current?.hold(false)}
     >
-      <div class="carousel__track">
+      <div ref={track} class="carousel__track" style={{ transform: start.track }}>
         {slides.map((slide, index) => (
-          <div key={index} class="carousel__slide" style={{ flex: `0 0 ${slideWidth}` }}>
+          // biome-ignore lint/a11y/useSemanticElements: a slide is a group of the carousel, not a form's fieldset
+          <div
+            key={index}
+            class="carousel__slide"
+            role="group"
+            aria-roledescription="slide"
+            aria-label={`${index + 1} of ${count}`}
+            // Only the slide in front is read out and reachable; the others are out of view or peeking.
+            aria-hidden={index === front ? undefined : "true"}
+            inert={index !== front}
+            style={{ flex: `0 0 ${slideWidth * 100}%`, transform: start.slides[index] }}
+          >
             {slide}
           </div>
         ))}

@@ -22,7 +22,7 @@ export function PictureBanners({ label, read, slides }: PictureBannersProps) {
       {fetch.status === "ready" && held && held.length > 0 && (
         <Carousel
           label={label}
-          slideWidth="95%"
+          slideWidth={0.95}
           height="100%"
           slides={held.map((banner) => (
             <div class="picture-banners__slide">

@@ -14,14 +14,7 @@ export function CarouselwithIndicatorDemo({ imgUrl }: { imgUrl: string | undefin
   ));
   return (
     <div class="sale-carousel">
-      {/* One photo has nothing to turn to: it stands still. */}
-      {slides.length > 1 ? (
-        <Carousel label="Photos" slideWidth="100%" height={height} onSelect={setCurrent} slides={slides} />
-      ) : (
-        <div class="sale-carousel__still" style={{ height }}>
-          {slides}
-        </div>
-      )}
+      <Carousel label="Photos" slideWidth={1} height={height} onSelect={setCurrent} slides={slides} />
       <div class="sale-carousel__bars" aria-hidden="true">
         {photos.map((photo, index) => (
           <span

@@ -23,7 +23,7 @@ export function BannerWidget() {
       {slides && (
         <Carousel
           label="Banners"
-          slideWidth="95%"
+          slideWidth={0.95}
           height="100%"
           slides={slides.map((offer) => (
             <button
