@@ -98,7 +98,7 @@ export class CarouselMotion {
       startAt: this.at,
       slidePx: viewWidth * this.width,
       moving: false,
-      recent: [{ x: event.clientX, time: event.timeStamp }],
+      recent: [{ x: event.clientX, time: performance.now() }],
     };
     this.schedule();
   }
@@ -114,10 +114,8 @@ export class CarouselMotion {
       // Taken only now: capturing at once would turn a tap into a click on the carousel, not the slide.
       (event.currentTarget as Element | null)?.setPointerCapture?.(event.pointerId);
     }
-    drag.recent = [
-      ...drag.recent.filter((s) => event.timeStamp - s.time < 100),
-      { x: event.clientX, time: event.timeStamp },
-    ];
+    const now = performance.now();
+    drag.recent = [...drag.recent.filter((s) => now - s.time < 100), { x: event.clientX, time: now }];
     this.at = drag.startAt - dx / drag.slidePx;
     this.draw();
     this.select(this.at);
@@ -128,9 +126,11 @@ export class CarouselMotion {
     if (!drag || event.pointerId !== drag.pointer) return;
     this.drag = null;
     let target = Math.round(this.at);
-    const first = drag.recent[0]!;
-    const elapsed = event.timeStamp - first.time;
-    const speed = drag.moving && elapsed > 0 ? (event.clientX - first.x) / elapsed : 0;
+    // The finger's speed over its last 100 ms: a flick, or a drag that came to rest before the release.
+    const now = performance.now();
+    const since = drag.recent.find((sample) => now - sample.time < 100);
+    const speed =
+      drag.moving && since && now > since.time ? (event.clientX - since.x) / (now - since.time) : 0;
     if (Math.abs(speed) > FLICK_SPEED && target === Math.round(drag.startAt)) target += speed < 0 ? 1 : -1;
     this.moveTo(target);
     this.schedule();
