@@ -78,6 +78,61 @@ test("the banner carousel turns by itself, holds under a finger, and its node is
   expect(reads).toHaveLength(1);
 });
 
+/** The banner a resident sees in front: the one whose middle is nearest the carousel's. */
+const bannerInFront = (page: Page) =>
+  mainPage(page)
+    .locator(".banner")
+    .evaluate((banner) => {
+      const middle = (box: DOMRect) => box.left + box.width / 2;
+      const centre = middle(banner.getBoundingClientRect());
+      const slides = [...banner.querySelectorAll(".banner__slide")];
+      const distance = (slide: Element) => Math.abs(middle(slide.getBoundingClientRect()) - centre);
+      return slides
+        .reduce((best, slide) => (distance(slide) < distance(best) ? slide : best))
+        .getAttribute("aria-label");
+    });
+
+test("the banner stands in place from its first frame, turns under a swipe, and turns on 4 s later", async ({
+  page,
+}) => {
+  // Where the first banner stood when it was put on the page, before any script of the carousel ran.
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      const slide = document.querySelector(".banner .banner__slide");
+      if (!slide) return;
+      (window as unknown as { firstLeft: number }).firstLeft = slide.getBoundingClientRect().left;
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.clock.install();
+  await page.goto("/");
+  await expect(mainPage(page).locator(".banner .banner__slide")).toHaveCount(5);
+  // Time stands still from here, a second on (well before the first turn), and moves only as the journey says.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  expect(await bannerInFront(page)).toBe("Banner 1");
+  const firstLeft = await page.evaluate(() => (window as unknown as { firstLeft: number }).firstLeft);
+  const left = await mainPage(page)
+    .getByRole("button", { name: "Banner 1" })
+    .evaluate((el) => el.getBoundingClientRect().left);
+  expect(left).toBeCloseTo(firstLeft, 0);
+
+  const box = (await mainPage(page).locator(".banner").boundingBox())!;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: 300, y }] });
+  for (let x = 280; x >= 100; x -= 20) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await page.clock.runFor(1000);
+  expect(await bannerInFront(page)).toBe("Banner 2");
+  // The swipe opened nothing.
+  await expect(topPage(page)).toHaveAttribute("data-route", "headerWidget");
+
+  await page.clock.runFor(4000);
+  expect(await bannerInFront(page)).toBe("Banner 3");
+});
+
 test("the special offers follow only web addresses", async ({ page }) => {
   await page.goto("/");
   const cards = mainPage(page).locator(".special-offers .icon-card");
