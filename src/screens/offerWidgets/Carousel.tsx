@@ -1,5 +1,5 @@
 import type { ComponentChildren } from "preact";
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useEffect, useRef } from "preact/hooks";
 import { usePageVisible, usePlatform } from "../../widgets/appContext.ts";
 import { CarouselMotion, placement } from "./carouselMotion.ts";
 import "./offerWidgets.css";
@@ -29,7 +29,6 @@ export function Carousel({ slides, slideWidth, height, label, onSelect, onReady 
   const view = useRef<HTMLElement>(null);
   const track = useRef<HTMLDivElement>(null);
   const motion = useRef<CarouselMotion | null>(null);
-  const [front, setFront] = useState(0);
   const visible = usePageVisible();
   const still = usePlatform().screen.prefersReducedMotion();
   const callbacks = useRef({ onSelect, onReady });
@@ -37,12 +36,10 @@ export function Carousel({ slides, slideWidth, height, label, onSelect, onReady 
   const count = slides.length;
 
   useEffect(() => {
-    const engine = new CarouselMotion(track.current!, count, slideWidth, (index) => {
-      setFront(index);
-      callbacks.current.onSelect?.(index);
-    });
+    const engine = new CarouselMotion(track.current!, count, slideWidth, (index) =>
+      callbacks.current.onSelect?.(index),
+    );
     motion.current = engine;
-    setFront(0);
     callbacks.current.onReady?.({ scrollTo: (index) => engine.scrollTo(index) });
     return () => {
       motion.current = null;
@@ -54,7 +51,8 @@ export function Carousel({ slides, slideWidth, height, label, onSelect, onReady 
     motion.current?.play(visible && !still);
   }, [visible, still, count, slideWidth]);
 
-  // Drawn in place from the first frame; from then on the motion moves the elements itself.
+  // Drawn in place, the first slide in front, from the first frame; from then on the motion keeps the
+  // elements' transforms and front marks itself.
   const start = placement(0, count, slideWidth);
   return (
     <section
@@ -86,9 +84,8 @@ export function Carousel({ slides, slideWidth, height, label, onSelect, onReady 
             role="group"
             aria-roledescription="slide"
             aria-label={`${index + 1} of ${count}`}
-            // Only the slide in front is read out and reachable; the others are out of view or peeking.
-            aria-hidden={index === front ? undefined : "true"}
-            inert={index !== front}
+            aria-hidden={index === 0 ? undefined : "true"}
+            inert={index !== 0}
             style={{ flex: `0 0 ${slideWidth * 100}%`, transform: start.slides[index] }}
           >
             {slide}

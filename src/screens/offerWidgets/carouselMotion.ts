@@ -48,7 +48,8 @@ interface Drag {
 
 /**
  * Moves a carousel's track: turns to the next slide every 4 s unless held, follows a finger and settles on
- * a slide. It writes the transforms straight to the elements, one frame at a time, so a turn costs no redraw.
+ * a slide. It writes the transforms and the slides' front marks straight to the elements, so a turn costs no
+ * redraw of the slides.
  */
 export class CarouselMotion {
   private at = 0;
@@ -67,7 +68,10 @@ export class CarouselMotion {
     private readonly count: number,
     private readonly width: number,
     private readonly onFront: (index: number) => void,
-  ) {}
+  ) {
+    this.draw();
+    this.mark();
+  }
 
   /** Autoplay runs only while the page is in front and the phone allows motion. */
   play(allowed: boolean): void {
@@ -200,7 +204,18 @@ export class CarouselMotion {
     const front = wrap(at, this.count);
     if (front === this.front) return;
     this.front = front;
+    this.mark();
     this.onFront(front);
+  }
+
+  /** Only the slide in front is read out and reachable; the others are out of view or peeking in. */
+  private mark(): void {
+    for (const [index, slide] of [...this.track.children].entries()) {
+      const behind = index !== this.front;
+      slide.toggleAttribute("inert", behind);
+      if (behind) slide.setAttribute("aria-hidden", "true");
+      else slide.removeAttribute("aria-hidden");
+    }
   }
 
   private draw(): void {
