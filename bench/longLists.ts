@@ -1,6 +1,7 @@
 // Long lists on a CPU four times slower: the first news card with 5,000 items against 50, and the
 // page's element count after the first screen and at the bottom of the list; the same for a category
 // of 5,000 offers. Run after a build: npx vite build && npx tsx bench/longLists.ts [--dist DIR]
+// [--rounds N] [--only news|offers]
 import type { Page } from "@playwright/test";
 import {
   type BenchTown,
@@ -16,7 +17,12 @@ import {
   withoutPopUps,
 } from "./benchTown.ts";
 
-const ROUNDS = 3;
+const option = (name: string): string | undefined => {
+  const at = process.argv.indexOf(name);
+  return at > 0 ? process.argv[at + 1] : undefined;
+};
+const ROUNDS = Number(option("--rounds") ?? 3);
+const KINDS = (["news", "offers"] as const).filter((kind) => (option("--only") ?? kind) === kind);
 const LONG = 5000;
 const SHORT = 50;
 
@@ -97,7 +103,7 @@ async function visit(town: BenchTown, kind: "news" | "offers", scroll: boolean):
 const base = await demoTown();
 const long = await startTown(townOf(base, LONG));
 const short = await startTown(townOf(base, SHORT));
-for (const kind of ["news", "offers"] as const) {
+for (const kind of KINDS) {
   const longMs: number[] = [];
   const shortMs: number[] = [];
   for (let round = 0; round < ROUNDS; round++) {

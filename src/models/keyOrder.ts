@@ -19,7 +19,17 @@ export function compareKeys(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
-/** A node's members in key order. */
+/** A node's members in key order; each key is classified once, not at every comparison. */
 export function membersByKey(node: Record<string, unknown>): [string, unknown][] {
-  return Object.entries(node).sort(([a], [b]) => compareKeys(a, b));
+  const numbered: [number, string, unknown][] = [];
+  const named: [string, unknown][] = [];
+  for (const key in node) {
+    if (!Object.hasOwn(node, key)) continue;
+    const n = integerKey(key);
+    if (n === undefined) named.push([key, node[key]]);
+    else numbered.push([n, key, node[key]]);
+  }
+  numbered.sort((a, b) => a[0] - b[0]);
+  named.sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  return [...numbered.map(([, key, value]): [string, unknown] => [key, value]), ...named];
 }

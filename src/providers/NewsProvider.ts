@@ -2,7 +2,7 @@ import { appendNode, asObject, integer } from "../models/decode.ts";
 import { ageText, decodeNews, type News } from "../models/news.ts";
 import { isRecordKey } from "../models/recordKey.ts";
 import type { Preferences } from "../platform/types.ts";
-import { errorText } from "../services/backendClient.ts";
+import { errorText, type NodeQuery } from "../services/backendClient.ts";
 import { LikeBook } from "./likeBook.ts";
 import { Store } from "./store.ts";
 import type { StoreDeps } from "./storeDeps.ts";
@@ -28,6 +28,8 @@ export class NewsProvider extends Store {
   private handOver: Promise<void> = Promise.resolve();
   /** Only a read that went through is served from memory; a partial list is read again next time. */
   private complete = false;
+  /** The newest items, once read: a failed read of the older ones starts again after them. */
+  private newestPage: News[] | undefined;
 
   constructor(protected readonly deps: StoreDeps) {
     super();
@@ -52,29 +54,62 @@ export class NewsProvider extends Store {
     if (changed) this.notify();
   }
 
-  /** Reads "appNews" once per run, newest first, in the chosen language. */
+  /**
+   * Reads "appNews" once per run, newest first, in the chosen language. The newest page is read first
+   * and listed at once (listeners are told), so the first cards do not wait for a long node; the older
+   * items follow in a second read. A failed second read keeps the newest page: the next call reads only
+   * what is still missing.
+   */
   fetchFromServerNews(): Promise<boolean> {
     if (this.complete) return Promise.resolve(true);
     return this.shared("news", async () => {
-      try {
-        await this.handOver;
-        const json = await this.deps.backend.getJson("appNews", this.token ?? "");
-        const now = this.deps.platform.clock.now();
-        // Appended as read, so a bad record keeps the ones before it.
-        const items: News[] = [];
-        this.newsItems = items;
-        appendNode(json, items, (id, record) => decodeNews(id, record, now), "appNews");
-        items.reverse();
-        this.complete = true;
-        this.deps.platform.log.debug("calling news");
-        if (this.language === "English") this.switchLanguage("English", false);
-        return true;
-      } catch (error) {
-        this.deps.backend.forget("appNews", this.token ?? "");
-        this.deps.platform.log.debug(`got eero ${errorText(error)}`);
-        return false;
+      await this.handOver;
+      if (!this.newestPage) {
+        const page = await this.readNews(NEWEST_PAGE, []);
+        if (!page) return false;
+        if (page.length < NEWEST_PAGE.limitToLast) return this.listedAll();
+        this.newestPage = page;
+        this.notify();
       }
+      const oldestListed = this.newestPage.at(-1)!.id;
+      const all = await this.readNews({ orderBy: "$key", endBefore: oldestListed }, this.newestPage);
+      return all ? this.listedAll() : false;
     });
+  }
+
+  /**
+   * Lists `listed` and then the records of the read, last key first, as `newsItems`. The records are
+   * made in key order, so those before a bad one stay listed. Undefined when the read failed.
+   */
+  private async readNews(query: NodeQuery, listed: readonly News[]): Promise<News[] | undefined> {
+    const token = this.token ?? "";
+    const read: News[] = [];
+    try {
+      const json = await this.deps.backend.getJson("appNews", token, query);
+      const now = this.deps.platform.clock.now();
+      appendNode(json, read, (id, record) => this.inLanguage(decodeNews(id, record, now)), "appNews");
+      this.newsItems = [...listed, ...read.reverse()];
+      return this.newsItems;
+    } catch (error) {
+      this.newsItems = [...listed, ...read.reverse()];
+      this.deps.backend.forget("appNews", token, query);
+      this.deps.platform.log.debug(`got eero ${errorText(error)}`);
+      return undefined;
+    }
+  }
+
+  private listedAll(): true {
+    this.complete = true;
+    this.deps.platform.log.debug("calling news");
+    // Pages drawn in the default language before the read redraw in the chosen one.
+    if (this.language === "English") this.notify();
+    return true;
+  }
+
+  /** A record as read holds the Tamil texts first: in English they trade places, as in a switch. */
+  private inLanguage(item: News): News {
+    if (this.language === "English") swapTexts(item);
+    return item;
   }
 
   /** Swaps the two texts of every listed item; the linked item always shows its texts as stored. */
@@ -84,10 +119,7 @@ export class NewsProvider extends Store {
     this.deps.platform.preferences
       .setString("language", JSON.stringify(language))
       .catch((error) => this.deps.platform.log.debug(`got eero ${errorText(error)}`));
-    for (const item of this.newsItems) {
-      [item.heading, item.englishHeading] = [item.englishHeading, item.heading];
-      [item.details, item.englishDetails] = [item.englishDetails, item.details];
-    }
+    for (const item of this.newsItems) swapTexts(item);
     this.notify();
   }
 
@@ -178,6 +210,14 @@ export class NewsProvider extends Store {
       return false;
     }
   }
+}
+
+/** The first read of the list: the newest items, enough for the first screens. */
+const NEWEST_PAGE = { orderBy: "$key", limitToLast: 20 } as const satisfies NodeQuery;
+
+function swapTexts(item: News): void {
+  [item.heading, item.englishHeading] = [item.englishHeading, item.heading];
+  [item.details, item.englishDetails] = [item.englishDetails, item.details];
 }
 
 /** A stored value that is not readable JSON counts as absent: the resident keeps a working app. */

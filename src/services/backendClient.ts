@@ -16,19 +16,61 @@ type BackendSettings = Pick<
   "databaseBaseUrl" | "alertApiBase" | "alertBotToken" | "alertChannel"
 >;
 
+type Bound = string | number | boolean | null;
+
+/**
+ * Part of a node, in the hosted REST paging terms: ordered by "$key" or by a child the rules index,
+ * then bounded and limited. Bounds are sent JSON-encoded, so a key cannot break out of its parameter.
+ */
+export interface NodeQuery {
+  readonly orderBy: string;
+  readonly startAt?: Bound;
+  readonly startAfter?: Bound;
+  readonly endAt?: Bound;
+  readonly endBefore?: Bound;
+  readonly equalTo?: Bound;
+  readonly limitToFirst?: number;
+  readonly limitToLast?: number;
+}
+
+const QUERY_ORDER = [
+  "orderBy",
+  "startAt",
+  "startAfter",
+  "endAt",
+  "endBefore",
+  "equalTo",
+  "limitToFirst",
+  "limitToLast",
+] as const;
+
+/** The query's parameters in one fixed order, so the same query always has the same address. */
+function queryText(query: NodeQuery | undefined): string {
+  if (!query) return "";
+  let text = "";
+  for (const name of QUERY_ORDER) {
+    const value = query[name];
+    if (value !== undefined) text += `&${name}=${encodeURIComponent(JSON.stringify(value))}`;
+  }
+  return text;
+}
+
 /** What a counter update adds to the field, from the record as read; null leaves the record alone. */
 export type CounterRule = (record: JsonObject) => number | null;
 
 /**
  * The one place that forms database addresses and speaks HTTP to the database and the alert relay.
- * Each node is read once per run (and token): a later read of it, or of a record inside it, gets the
- * kept answer (shared, so callers treat it as read-only). A failed read is not kept, so the next one
+ * Each node, and each query of a node, is read once per run (and token): a later read of it gets the
+ * kept answer (shared, so callers treat it as read-only), and a record inside a node read whole, or
+ * inside a page of it already answered, is taken from there. A failed read is not kept, so the next one
  * tries again, nor a missing node (null), nor an answer its reader could not use (`forget`).
  * Writes here only ever add with the database's own increment or add new records, so a kept answer
  * stays good enough for what the app decides from it (does the record exist, does it count this).
  */
 export class BackendClient {
   private readonly kept = new Map<string, Promise<unknown>>();
+  /** The answered pages of each node (by node, then by query): where a record read alone may already be. */
+  private readonly pages = new Map<string, Map<string, JsonObject>>();
 
   constructor(
     private readonly settings: BackendSettings,
@@ -36,46 +78,73 @@ export class BackendClient {
     private readonly log: DebugLog,
   ) {}
 
-  /** Base URL + node path + ".json?auth=" + the token as it is. */
-  address(path: string, token: string): string {
-    return `${this.settings.databaseBaseUrl}${path}.json?auth=${token}`;
+  /** Base URL + node path + ".json?auth=" + the token as it is, then the query's parameters. */
+  address(path: string, token: string, query?: NodeQuery): string {
+    return `${this.settings.databaseBaseUrl}${path}.json?auth=${token}${queryText(query)}`;
   }
 
-  getJson(path: string, token: string): Promise<unknown> {
-    const kept = this.kept.get(keptKey(path, token)) ?? this.fromKeptParent(path, token);
+  getJson(path: string, token: string, query?: NodeQuery): Promise<unknown> {
+    const key = keptKey(path, token, query);
+    const kept = this.kept.get(key) ?? (query ? undefined : this.fromKeptParent(path, token));
     if (kept) return kept;
-    const read = this.send("GET", path, token);
-    this.keep(path, token, read);
+    const read = this.send("GET", path, token, undefined, query);
+    this.keep(key, read);
     // A node that does not exist yet may be written soon; asking for it again costs little.
     void read.then(
-      (json) => json === null && this.forget(path, token),
+      (json) => {
+        if (json === null) this.forget(path, token, query);
+        else if (query && isObject(json)) this.pagesOf(path, token).set(queryText(query), json);
+      },
       () => {},
     );
     return read;
   }
 
-  /** The answer read at this path was of no use to its reader: the next reader reads it again. */
-  forget(path: string, token: string): void {
-    this.kept.delete(keptKey(path, token));
+  /** The answer read at this path (or for this query) was of no use: the next reader reads it again. */
+  forget(path: string, token: string, query?: NodeQuery): void {
+    this.kept.delete(keptKey(path, token, query));
+    if (query) this.pages.get(keptKey(path, token))?.delete(queryText(query));
   }
 
-  private keep(path: string, token: string, read: Promise<unknown>): void {
-    const key = keptKey(path, token);
+  private keep(key: string, read: Promise<unknown>): void {
     this.kept.set(key, read);
     read.catch(() => {
       if (this.kept.get(key) === read) this.kept.delete(key);
     });
   }
 
-  /** A record inside a node already read (or being read) is taken from that answer: null when absent. */
+  private pagesOf(path: string, token: string): Map<string, JsonObject> {
+    const key = keptKey(path, token);
+    let pages = this.pages.get(key);
+    if (!pages) {
+      pages = new Map();
+      this.pages.set(key, pages);
+    }
+    return pages;
+  }
+
+  /**
+   * A record inside a node already read (or being read) is taken from that answer: null when absent.
+   * A page of the node holds some of its records only: one missing from every page is read.
+   */
   private fromKeptParent(path: string, token: string): Promise<unknown> | undefined {
     const segments = path.split("/").filter((segment) => segment !== "");
     for (let length = segments.length - 1; length > 0; length--) {
-      const parent = this.kept.get(keptKey(segments.slice(0, length).join("/"), token));
-      if (!parent) continue;
-      const child = parent.then((json) => childAt(json, segments.slice(length)));
-      this.keep(path, token, child);
-      return child;
+      const parentPath = segments.slice(0, length).join("/");
+      const parent = this.kept.get(keptKey(parentPath, token));
+      const rest = segments.slice(length);
+      if (parent) {
+        const child = parent.then((json) => childAt(json, rest));
+        this.keep(keptKey(path, token), child);
+        return child;
+      }
+      for (const page of this.pages.get(keptKey(parentPath, token))?.values() ?? []) {
+        const [first] = rest as [string];
+        if (!Object.hasOwn(page, first) || page[first] === null) continue;
+        const child = Promise.resolve(childAt(page, rest));
+        this.keep(keptKey(path, token), child);
+        return child;
+      }
     }
     return undefined;
   }
@@ -116,10 +185,16 @@ export class BackendClient {
     this.http.request("GET", url).catch(() => {});
   }
 
-  private async send(method: string, path: string, token: string, body?: unknown): Promise<unknown> {
+  private async send(
+    method: string,
+    path: string,
+    token: string,
+    body?: unknown,
+    query?: NodeQuery,
+  ): Promise<unknown> {
     const response = await this.http.request(
       method,
-      this.address(path, token),
+      this.address(path, token, query),
       body === undefined ? undefined : JSON.stringify(body),
       body === undefined ? undefined : "application/json",
     );
@@ -141,7 +216,10 @@ export class BackendClient {
   }
 }
 
-const keptKey = (path: string, token: string) => `${token}\n${path}`;
+const keptKey = (path: string, token: string, query?: NodeQuery) => `${token}\n${path}${queryText(query)}`;
+
+const isObject = (json: unknown): json is JsonObject =>
+  typeof json === "object" && json !== null && !Array.isArray(json);
 
 function childAt(json: unknown, segments: readonly string[]): unknown {
   let node = json;

@@ -1,4 +1,4 @@
-import { useState } from "preact/hooks";
+import { useMemo, useState } from "preact/hooks";
 import { SizeConfig } from "../../config/sizeConfig.ts";
 import type { News } from "../../models/news.ts";
 import { AdsProvider } from "../../providers/AdsProvider.ts";
@@ -12,25 +12,28 @@ import { NewsContainerWidget, newsCardHeight } from "./widgets/NewsContainerWidg
 import { SendNewsButton } from "./widgets/SendNewsButton.tsx";
 import "./NewsScreen.css";
 
-/** A row of the list: an item's card, or the ad below every fifth item starting at the first. */
-type Row = { kind: "news"; news: News } | { kind: "ad"; after: string };
+/**
+ * A row of the list: an item's card, the ad below every fifth item starting at the first, or the foot
+ * that waits for (or offers to read again) the items still to come.
+ */
+type Row = { kind: "news"; news: News } | { kind: "ad"; after: string } | { kind: "foot" };
+
+const ERROR_TEXT = "Error Loading data Please try again later";
 
 /** The NEWS tab: every item, newest first, with an ad below every fifth one starting at the first. */
 export function NewsScreen() {
-  // Listening: a language switch redraws every headline.
+  // Listening: a language switch redraws every headline, and the newest items show once they are read.
   const store = useStore(NewsProvider, true);
   const navigator = useNavigator();
   const fetch = useFetchOnce(() => store.fetchFromServerNews());
+  const items = store.newsItems;
+  const rows = useMemo(() => listRows(items, fetch.status !== "ready"), [items, fetch.status]);
 
-  if (fetch.status !== "ready") {
+  if (items.length === 0) {
     return (
       <>
         <SendNewsButton />
-        <LoaderOrError
-          fetch={fetch}
-          errorClass="news-list__error"
-          text="Error Loading data Please try again later"
-        />
+        <LoaderOrError fetch={fetch} errorClass="news-list__error" text={ERROR_TEXT} />
       </>
     );
   }
@@ -39,22 +42,18 @@ export function NewsScreen() {
     store.linkedNews = undefined;
     void navigator.push("newsDetails", item.id);
   };
-  const rows = store.newsItems.flatMap((news, index): Row[] =>
-    index % 5 === 0
-      ? [
-          { kind: "news", news },
-          { kind: "ad", after: news.id },
-        ]
-      : [{ kind: "news", news }],
-  );
   return (
     <div class="news-list" lang={newsLang(store.language)}>
       <SendNewsButton />
       <WindowedList
         rows={rows}
-        rowKey={(row) => (row.kind === "news" ? row.news.id : `ad:${row.after}`)}
+        rowKey={(row) => (row.kind === "news" ? row.news.id : row.kind === "ad" ? `ad:${row.after}` : "foot")}
         estimateHeight={(row) =>
-          row.kind === "news" ? newsCardHeight() + 17 : SizeConfig.screenWidth * 0.3125 + 40
+          row.kind === "news"
+            ? newsCardHeight() + 17
+            : row.kind === "ad"
+              ? SizeConfig.screenWidth * 0.3125 + 40
+              : 120
         }
         renderRow={(row) =>
           row.kind === "news" ? (
@@ -62,15 +61,27 @@ export function NewsScreen() {
               <NewsContainerWidget news={row.news} onOpen={() => open(row.news)} />
               <hr class="news-list__divider" />
             </div>
-          ) : (
+          ) : row.kind === "ad" ? (
             <div class="news-list__ad" data-after={row.after}>
               <NewsListAd />
             </div>
+          ) : (
+            <LoaderOrError fetch={fetch} errorClass="news-list__error" text={ERROR_TEXT} />
           )
         }
       />
     </div>
   );
+}
+
+function listRows(items: readonly News[], withFoot: boolean): Row[] {
+  const rows: Row[] = [];
+  items.forEach((news, index) => {
+    rows.push({ kind: "news", news });
+    if (index % 5 === 0) rows.push({ kind: "ad", after: news.id });
+  });
+  if (withFoot) rows.push({ kind: "foot" });
+  return rows;
 }
 
 /** The ad of slot "NewsList", picked when its row is built and kept while the resident scrolls. */
