@@ -82,6 +82,60 @@ describe("reading the list", () => {
   });
 });
 
+describe("a long list", () => {
+  /** `count` items under keys in the order they are numbered: the last is the newest. */
+  const many = (count: number): Record<string, unknown> =>
+    Object.fromEntries(Array.from({ length: count }, (_, i) => [key(i), item(`N${i}`)]));
+  const key = (i: number) => `n${String(i).padStart(2, "0")}`;
+  /** Keys from `from` down to `to`. */
+  const down = (from: number, to: number) => Array.from({ length: from - to + 1 }, (_, i) => key(from - i));
+
+  it("lists the newest page first, then ends with the whole node newest first", async () => {
+    const { news, requests } = await newsOn(many(45));
+    const listed: string[][] = [];
+    news.subscribe(() => listed.push(news.newsItems.map((n) => n.id)));
+    expect(await news.fetchFromServerNews()).toBe(true);
+    expect(listed[0]).toEqual(down(44, 25));
+    expect(news.newsItems.map((n) => n.id)).toEqual(down(44, 0));
+    expect(await news.fetchFromServerNews()).toBe(true);
+    expect(requests.filter((r) => r.path === "/db/appNews.json")).toHaveLength(2);
+  });
+
+  it("a bad record among the older items fails the read, keeping the newest page and the records before it", async () => {
+    const { news } = await newsOn({ ...many(25), [key(2)]: item("bad", { time: "soon" }) });
+    expect(await news.fetchFromServerNews()).toBe(false);
+    expect(news.newsItems.map((n) => n.id)).toEqual([...down(24, 5), key(1), key(0)]);
+  });
+
+  it("after a failed read of the older items, reads only those again, in the chosen language", async () => {
+    server = await startUnderRules({ seed: { appNews: many(30) } });
+    const { http, requests } = recordingHttp();
+    let refuse = true;
+    const app = appFor(server, {
+      http: {
+        request: (method, url, body, type) => {
+          if (refuse && url.includes("endBefore")) {
+            refuse = false;
+            return Promise.reject(new Error("offline"));
+          }
+          return http.request(method, url, body, type);
+        },
+      },
+    });
+    app.platform.state.prefs.set("language", '"English"');
+    const news = app.registry.get(NewsProvider);
+    await news.setAuthToken("");
+    expect(await news.fetchFromServerNews()).toBe(false);
+    expect(news.newsItems.map((n) => n.id)).toEqual(down(29, 10));
+    expect(await news.fetchFromServerNews()).toBe(true);
+    expect(news.newsItems.map((n) => n.id)).toEqual(down(29, 0));
+    expect(new Set(news.newsItems.map((n) => n.heading?.endsWith("headline")))).toEqual(new Set([true]));
+    // Past the refusal: the newest page was read once, the older items once more.
+    expect(refuse).toBe(false);
+    expect(requests.filter((r) => r.path === "/db/appNews.json")).toHaveLength(2);
+  });
+});
+
 describe("language", () => {
   it("shows English from the first read when English was chosen, and switches as a whole", async () => {
     const { news, app } = await newsOn({ a: item("A"), b: item("B") }, { language: '"English"' });

@@ -14,7 +14,7 @@ import type { ProfileSubmission } from "../models/profile.ts";
 import { isRecordKey } from "../models/recordKey.ts";
 import { decodeScratchCardTable, encodeScratchCardTable, type ScratchCard } from "../models/scratchcard.ts";
 import type { Preferences } from "../platform/types.ts";
-import { errorText } from "../services/backendClient.ts";
+import { errorText, type NodeQuery } from "../services/backendClient.ts";
 import { Store } from "./store.ts";
 import type { StoreDeps } from "./storeDeps.ts";
 
@@ -47,6 +47,8 @@ export class OffersProvider extends Store {
    * again next time instead of passing its partial list off as the whole node.
    */
   private readonly complete = new Set<Collection>();
+  /** The category offers of lowest order, once read: a failed read of the whole node keeps them. */
+  private lowestOrders: Offer[] | undefined;
 
   constructor(protected readonly deps: StoreDeps) {
     super();
@@ -111,11 +113,47 @@ export class OffersProvider extends Store {
     });
   }
 
+  /**
+   * Reads "categoryOffers" once per run. The offers of lowest order come first, in a small read, and are
+   * listed at once (listeners are told): they begin every category's list, so a category's first cards
+   * do not wait for the whole node. A node smaller than that read is whole in it. A failed read of the
+   * whole node keeps them listed, and the next call reads only the whole node.
+   */
   getCategoryOffers(): Promise<boolean> {
-    return this.once("categoryOffers", "categoryOffers", async (json) => {
-      this.categoryOffers = [];
-      for (const [id, record] of records(json)) this.categoryOffers.push(decodeCategoryOffer(id, record));
+    if (this.complete.has("categoryOffers")) return Promise.resolve(true);
+    return this.shared("categoryOffers", async () => {
+      this.log("calling categoryOffers");
+      if (!this.lowestOrders) {
+        const lowest = await this.readCategoryOffers(LOWEST_ORDERS);
+        if (!lowest) return false;
+        this.categoryOffers = lowest;
+        if (lowest.length < LOWEST_ORDERS.limitToFirst) return this.completed("categoryOffers");
+        this.lowestOrders = lowest;
+        this.notify();
+      }
+      const all = await this.readCategoryOffers();
+      if (!all) return false;
+      this.categoryOffers = all;
+      return this.completed("categoryOffers");
     });
+  }
+
+  /** The offers of the node (or of a query of it), in key order; undefined when the read failed. */
+  private async readCategoryOffers(query?: NodeQuery): Promise<Offer[] | undefined> {
+    try {
+      return records(await this.get("categoryOffers", query)).map(([id, record]) =>
+        decodeCategoryOffer(id, record),
+      );
+    } catch (error) {
+      this.forget("categoryOffers", query);
+      this.log(`got eero ${errorText(error)}`);
+      return undefined;
+    }
+  }
+
+  private completed(collection: Collection): true {
+    this.complete.add(collection);
+    return true;
   }
 
   /** The offers filed under exactly this name (case counts), lowest order first. */
@@ -272,13 +310,13 @@ export class OffersProvider extends Store {
     });
   }
 
-  private get(path: string): Promise<unknown> {
-    return this.deps.backend.getJson(path, this.token ?? "");
+  private get(path: string, query?: NodeQuery): Promise<unknown> {
+    return this.deps.backend.getJson(path, this.token ?? "", query);
   }
 
   /** An answer that would not decode is read again by the next caller. */
-  private forget(path: string): void {
-    this.deps.backend.forget(path, this.token ?? "");
+  private forget(path: string, query?: NodeQuery): void {
+    this.deps.backend.forget(path, this.token ?? "", query);
   }
 
   private preferences(): Preferences {
@@ -290,6 +328,9 @@ export class OffersProvider extends Store {
     this.deps.platform.log.debug(line);
   }
 }
+
+/** The first read of the category offers: enough of the lowest orders to fill a category's first screen. */
+const LOWEST_ORDERS = { orderBy: "order", limitToFirst: 24 } as const satisfies NodeQuery;
 
 const byOrder = (a: Category, b: Category) => Math.sign(a.order - b.order);
 

@@ -15,7 +15,7 @@ const seed = {
     j3: { title: "Cook", views: 100 },
   },
   // Read by the kept-reads cases alone, so the others' writes do not reach them.
-  appNews: { n1: { heading: "Rain", shares: 1 } },
+  appNews: { n1: { heading: "Rain", shares: 1 }, n2: { heading: "Fair" }, n3: { heading: "Flood" } },
 };
 
 beforeAll(async () => {
@@ -37,6 +37,13 @@ describe("addresses", () => {
   it("appends the node path, .json?auth= and the token unchanged", () => {
     expect(client.address("jobs", "")).toBe(`${server.url}/db/jobs.json?auth=`);
     expect(client.address("offers/", "a+b/c")).toBe(`${server.url}/db/offers/.json?auth=a+b/c`);
+  });
+
+  it("sends a query's bounds JSON-encoded, so a key cannot add parameters of its own", () => {
+    const address = client.address("appNews", "", { orderBy: "$key", endBefore: 'n3"&limitToFirst=1' });
+    const params = new URL(address).searchParams;
+    expect([...params.keys()]).toEqual(["auth", "orderBy", "endBefore"]);
+    expect(params.get("endBefore")).toBe('"n3\\"&limitToFirst=1"');
   });
 });
 
@@ -70,7 +77,10 @@ describe("reads kept for the run", () => {
     const asked: string[] = [];
     const http: Http = {
       request: (method, url, body, contentType) => {
-        asked.push(`${method} ${new URL(url).pathname.slice(4, -5)}`);
+        const { pathname, searchParams } = new URL(url);
+        searchParams.delete("auth");
+        const query = searchParams.size > 0 ? ` ${decodeURIComponent(searchParams.toString())}` : "";
+        asked.push(`${method} ${pathname.slice(4, -5)}${query}`);
         return webHttp.request(method, url, body, contentType);
       },
     };
@@ -91,6 +101,32 @@ describe("reads kept for the run", () => {
     expect(await client.getJson("appNews/n1", "")).toEqual({ heading: "Rain", shares: 1 });
     expect(await client.getJson("appNews/gone", "")).toBeNull();
     expect(asked).toEqual(["GET appNews"]);
+  });
+
+  it("keeps each query's answer apart, and takes a record from a page that holds it", async () => {
+    const { asked, client } = countedClient();
+    const newest = { orderBy: "$key", limitToLast: 1 };
+    const older = { orderBy: "$key", endBefore: "n3" };
+    const [page, again] = await Promise.all([
+      client.getJson("appNews", "", newest),
+      client.getJson("appNews", "", newest),
+    ]);
+    expect(again).toBe(page);
+    expect(Object.keys(page as object)).toEqual(["n3"]);
+    const rest = await client.getJson("appNews", "", older);
+    expect(Object.keys(rest as object)).toEqual(["n1", "n2"]);
+    expect(await client.getJson("appNews", "", older)).toBe(rest);
+    expect(await client.getJson("appNews/n3/heading", "")).toBe("Flood");
+    // In no page: a page holds some of the records only, so absence there says nothing.
+    expect(await client.getJson("appNews/n9", "")).toBeNull();
+    client.forget("appNews", "", older);
+    await client.getJson("appNews", "", older);
+    expect(asked).toEqual([
+      'GET appNews orderBy="$key"&limitToLast=1',
+      'GET appNews orderBy="$key"&endBefore="n3"',
+      "GET appNews/n9",
+      'GET appNews orderBy="$key"&endBefore="n3"',
+    ]);
   });
 
   it("a counter on a record of a read node reads nothing more, and still creates no missing record", async () => {

@@ -1,6 +1,7 @@
 import { useMemo } from "preact/hooks";
 import type { ScreenProps } from "../../config/routes.ts";
 import { px, SizeConfig } from "../../config/sizeConfig.ts";
+import type { Offer } from "../../models/offers.ts";
 import { OffersProvider } from "../../providers/OffersProvider.ts";
 import { AppBarPage } from "../../widgets/AppBar.tsx";
 import { useStore } from "../../widgets/appContext.ts";
@@ -13,30 +14,38 @@ import "./CategoryOfferScreen.css";
 
 /** The offers filed under one category or subcategory, with that category's pop-up. */
 export function CategoryOfferScreen({ argument }: ScreenProps<"offersview">) {
-  const offers = useStore(OffersProvider);
+  // Listening: the offers of lowest order show before the whole node is read.
+  const offers = useStore(OffersProvider, true);
   const fetch = useFetchOnce(() => offers.getCategoryOffers());
   const popUp = usePagePopUp(argument, fetch.status !== "loading");
-  const lines = useMemo(
-    () => (fetch.status === "ready" ? inLinesOf(offers.getOffersByCatergoryName(argument), 2) : []),
-    [fetch.status, argument],
-  );
+  const whole = fetch.status === "ready";
+  // Filtered and sorted once per list read, not at every drawing.
+  const listed = offers.categoryOffers;
+  const rows = useMemo((): (Offer[] | "foot")[] => {
+    const lines = inLinesOf(offers.getOffersByCatergoryName(argument), 2);
+    return whole ? lines : [...lines, "foot"];
+  }, [listed, argument, whole]);
 
   // Two cards to a line between the page's and the panel's insets, each 3:4.
   const cardWidth = (SizeConfig.screenWidth - 60) / 2;
   const body =
-    fetch.status === "ready" ? (
+    whole || rows.length > 1 ? (
       <div class="category-offers__panel" style={{ minHeight: px(SizeConfig.screenHeight) }}>
         <WindowedList
-          rows={lines}
-          rowKey={(line) => line[0]!.id}
-          estimateHeight={() => cardWidth / 0.75 + 10}
-          renderRow={(line) => (
-            <div class="category-offers__line">
-              {line.map((offer) => (
-                <OfferContainerWidget key={offer.id} offer={offer} />
-              ))}
-            </div>
-          )}
+          rows={rows}
+          rowKey={(line) => (line === "foot" ? "foot" : line[0]!.id)}
+          estimateHeight={(line) => (line === "foot" ? 120 : cardWidth / 0.75 + 10)}
+          renderRow={(line) =>
+            line === "foot" ? (
+              <LoaderOrError fetch={fetch} errorClass="category-offers__error" />
+            ) : (
+              <div class="category-offers__line">
+                {line.map((offer) => (
+                  <OfferContainerWidget key={offer.id} offer={offer} />
+                ))}
+              </div>
+            )
+          }
         />
       </div>
     ) : (
