@@ -250,6 +250,72 @@ describe("categories and category offers", () => {
     expect(paths()).toEqual(["GET categoryOffers"]);
   });
 
+  describe("a long node", () => {
+    /**
+     * 40 offers whose keys run against their orders (o00 has the highest), every third one under "Tea",
+     * the others under "Food".
+     */
+    const node = (more: Record<string, unknown> = {}) => ({
+      categoryOffers: {
+        ...Object.fromEntries(
+          Array.from({ length: 40 }, (_, i) => [
+            `o${String(i).padStart(2, "0")}`,
+            { name: `n${40 - i}`, order: 40 - i, category: i % 3 === 0 ? "Tea" : "Food" },
+          ]),
+        ),
+        ...more,
+      },
+    });
+    const orders = (list: { order?: number }[]) => list.map((offer) => offer.order);
+
+    it("lists the lowest orders first, each category's first offers among them, then the whole node", async () => {
+      const { offers, paths } = await offersOn(node());
+      const firstFood: (number | undefined)[][] = [];
+      offers.subscribe(() => firstFood.push(orders(offers.getOffersByCatergoryName("Food"))));
+      expect(await offers.getCategoryOffers()).toBe(true);
+      const food = orders(offers.getOffersByCatergoryName("Food"));
+      expect(food).toEqual([...food].sort((a, b) => a! - b!));
+      expect(food).toHaveLength(26);
+      expect(firstFood).toEqual([food.filter((order) => order! <= 24)]);
+      // The whole node as it is keyed, as a list read gives it.
+      expect(offers.categoryOffers.map((offer) => offer.id)).toEqual(Object.keys(node().categoryOffers));
+      expect(await offers.getCategoryOffers()).toBe(true);
+      expect(paths()).toEqual(["GET categoryOffers", "GET categoryOffers"]);
+    });
+
+    it("a bad record past the lowest orders fails the read, keeping those listed", async () => {
+      const { offers } = await offersOn(node({ z: { name: "Bad", order: "41", category: "Food" } }));
+      expect(await offers.getCategoryOffers()).toBe(false);
+      expect(orders(offers.getOffersByCatergoryName("Tea"))).toEqual([1, 4, 7, 10, 13, 16, 19, 22]);
+      expect(offers.categoryOffers).toHaveLength(24);
+    });
+
+    it("after a failed read of the whole node, reads only that again", async () => {
+      server = await startUnderRules({ seed: node() });
+      const { http, requests } = recordingHttp();
+      let refuse = true;
+      const app = appFor(server, {
+        http: {
+          request: (method, url, body, type) => {
+            if (refuse && url.includes("/categoryOffers.json") && !url.includes("orderBy")) {
+              refuse = false;
+              return Promise.reject(new Error("offline"));
+            }
+            return http.request(method, url, body, type);
+          },
+        },
+      });
+      const offers = app.registry.get(OffersProvider);
+      await offers.setAuthToken("");
+      expect(await offers.getCategoryOffers()).toBe(false);
+      expect(await offers.getCategoryOffers()).toBe(true);
+      expect(offers.categoryOffers).toHaveLength(40);
+      // Past the refusal: the lowest orders were read once, the whole node once more.
+      expect(refuse).toBe(false);
+      expect(requests.filter((r) => r.path === "/db/categoryOffers.json")).toHaveLength(2);
+    });
+  });
+
   it("lists delivery shops in the node's order", async () => {
     const { offers } = await offersOn({
       deliveries: {

@@ -33,6 +33,8 @@ async function openNews(page: Page, town: { tree(path: string): Promise<unknown>
   await adsRead;
   await mainPage(page).getByRole("tab", { name: "NEWS" }).tap();
   await expect(cards(page).first()).toBeVisible();
+  // The newest items show first; the older ones are read after them.
+  await settled(page);
   return { node, ids: Object.keys(node).reverse() };
 }
 
@@ -89,6 +91,38 @@ async function follow(page: Page, shortLink: string) {
   await other.close();
   return link;
 }
+
+test("the newest items show while the older ones are read; when that read fails, Retry below them reads it", async ({
+  page,
+  town,
+}) => {
+  let refuse = true;
+  await page.route("**/db/appNews.json*", (route) => {
+    if (!refuse || !route.request().url().includes("endBefore")) return route.continue();
+    refuse = false;
+    return route.abort();
+  });
+  const { ids } = await openNews(page, town);
+  const retry = mainPage(page).getByRole("button", { name: "Retry" });
+  const scroller = mainPage(page).locator(".header-widget__scroll");
+  await expect(async () => {
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(retry).toBeVisible({ timeout: 500 });
+  }).toPass();
+  await expect(mainPage(page).getByText("Error Loading data Please try again later")).toBeVisible();
+  const newest = [...(await readWhileScrolling(page)).keys()].filter((key) => !key.startsWith("ad"));
+  expect(newest).toEqual(ids.slice(0, newest.length));
+  expect(newest.length).toBeLessThan(ids.length);
+
+  await expect(async () => {
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await retry.tap({ timeout: 500 });
+  }).toPass();
+  await expect(retry).toHaveCount(0);
+  await settled(page);
+  const all = [...(await readWhileScrolling(page)).keys()].filter((key) => !key.startsWith("ad"));
+  expect(all).toEqual(ids);
+});
 
 test("TA/EN switches every headline at once, and the choice survives a reload", async ({ page, town }) => {
   const { node, ids } = await openNews(page, town);

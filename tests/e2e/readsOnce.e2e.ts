@@ -9,7 +9,11 @@ test("a tour of the app reads each node once, however often a page is shown agai
   const reads: string[] = [];
   page.on("request", (request) => {
     const url = new URL(request.url());
-    if (request.method() === "GET" && url.pathname.startsWith("/db/")) reads.push(url.pathname.slice(4));
+    // A page of a node is a read of its own: the node's path with the query.
+    url.searchParams.delete("auth");
+    const query = url.searchParams.size > 0 ? `?${url.searchParams}` : "";
+    if (request.method() === "GET" && url.pathname.startsWith("/db/"))
+      reads.push(url.pathname.slice(4) + query);
   });
   const tab = (name: string) => mainPage(page).getByRole("tab", { name, exact: true });
   const bar = (name: string) => topPage(page).locator("nav").getByRole("button", { name, exact: true });
@@ -55,6 +59,6 @@ test("a tour of the app reads each node once, however often a page is shown agai
   expect(twice, `read more than once: ${[...new Set(twice)].join(", ")}`).toEqual([]);
   // The tour did read what its pages show.
   for (const node of ["appNews.json", "dashboardspecialoffers.json", "categoryOffers.json", "views.json"]) {
-    expect(reads).toContain(node);
+    expect(reads.map((read) => read.split("?")[0])).toContain(node);
   }
 });
