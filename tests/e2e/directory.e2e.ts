@@ -120,6 +120,34 @@ test("category offers match the name exactly, case included", async ({ page, tow
   await expect(topPage(page).locator(".offer-container")).toHaveCount(food.length);
 });
 
+test("a category's lowest-order offers show first; when the rest fails to read, Retry below them reads it", async ({
+  page,
+  town,
+}) => {
+  const food = (await records(town, "categoryOffers"))
+    .filter((o) => o.category === "Food")
+    .sort((a, b) => a.order - b.order);
+  let refuse = true;
+  await page.route("**/db/categoryOffers.json*", (route) => {
+    if (!refuse || route.request().url().includes("orderBy")) return route.continue();
+    refuse = false;
+    return route.abort();
+  });
+  await withoutPopUps(page);
+  await page.goto("/");
+  await bar(page, "Shopping Zone").tap();
+  await topPage(page).getByRole("button", { name: "Food", exact: true }).tap();
+  const retry = topPage(page).getByRole("button", { name: "Retry" });
+  await expect(retry).toBeVisible();
+  const names = topPage(page).locator(".offer-container__name");
+  const shown = await names.allTextContents();
+  expect(shown.length).toBeGreaterThan(0);
+  expect(shown).toEqual(food.slice(0, shown.length).map((o) => o.name));
+  await retry.tap();
+  await expect(names).toHaveText(food.map((o) => o.name));
+  await expect(retry).toHaveCount(0);
+});
+
 test("a full-page profile fills the screen and its button calls the business", async ({ page, town }) => {
   const id = "-P9E7sS-963_0FBxiU4D";
   const record = (await town.tree(`dashboardProfiles/${id}`)) as { imgUrl: string; mobileNumber: string };

@@ -110,8 +110,11 @@ test("the newest items show while the older ones are read; when that read fails,
     await expect(retry).toBeVisible({ timeout: 500 });
   }).toPass();
   await expect(mainPage(page).getByText("Error Loading data Please try again later")).toBeVisible();
-  const newest = [...(await readWhileScrolling(page)).keys()].filter((key) => !key.startsWith("ad"));
-  expect(newest).toEqual(ids.slice(0, newest.length));
+  // Recycled boxes need not stand in the list's order: compare which items were drawn.
+  const drawn = async () =>
+    [...(await readWhileScrolling(page)).keys()].filter((key) => !key.startsWith("ad")).sort();
+  const newest = await drawn();
+  expect(newest).toEqual(ids.slice(0, newest.length).sort());
   expect(newest.length).toBeLessThan(ids.length);
 
   await expect(async () => {
@@ -120,8 +123,7 @@ test("the newest items show while the older ones are read; when that read fails,
   }).toPass();
   await expect(retry).toHaveCount(0);
   await settled(page);
-  const all = [...(await readWhileScrolling(page)).keys()].filter((key) => !key.startsWith("ad"));
-  expect(all).toEqual(ids);
+  expect(await drawn()).toEqual([...ids].sort());
 });
 
 test("TA/EN switches every headline at once, and the choice survives a reload", async ({ page, town }) => {
