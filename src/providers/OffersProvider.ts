@@ -329,7 +329,10 @@ export class OffersProvider extends Store {
   }
 }
 
-/** The first read of the category offers: enough of the lowest orders to fill a category's first screen. */
+/**
+ * The first read of the category offers: the lowest orders of the whole node, which begin each
+ * category's list (a category crowded with offers fills its first screen from them).
+ */
 const LOWEST_ORDERS = { orderBy: "order", limitToFirst: 24 } as const satisfies NodeQuery;
 
 const byOrder = (a: Category, b: Category) => Math.sign(a.order - b.order);
