@@ -138,9 +138,9 @@ export class BackendClient {
         this.keep(keptKey(path, token), child);
         return child;
       }
+      const record = rest[0]!;
       for (const page of this.pages.get(keptKey(parentPath, token))?.values() ?? []) {
-        const [first] = rest as [string];
-        if (!Object.hasOwn(page, first) || page[first] === null) continue;
+        if (!Object.hasOwn(page, record) || page[record] === null) continue;
         const child = Promise.resolve(childAt(page, rest));
         this.keep(keptKey(path, token), child);
         return child;
