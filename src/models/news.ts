@@ -49,29 +49,33 @@ const DATE_TIME =
  * the phone's local time. Anything else, or an impossible date, is refused.
  */
 export function parseDateTime(value: string): Date {
+  return new Date(dateTimeMillis(value));
+}
+
+function dateTimeMillis(value: string): number {
   const match = DATE_TIME.exec(value.trim());
   if (!match) throw new DecodeError(`"${value}" is not a date-time`);
-  const part = (index: number) => Number(match[index] ?? 0);
-  const [year, month, day, hour, minute, second] = [1, 2, 3, 4, 5, 6].map(part) as [
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-  ];
-  const millis = Number((match[7] ?? "0").padEnd(3, "0").slice(0, 3));
+  // Read field by field: a long list's read parses one of these per item.
+  const year = Number(match[1]);
+  const month = Number(match[2]);
+  const day = Number(match[3]);
+  const hour = match[4] === undefined ? 0 : Number(match[4]);
+  const minute = match[5] === undefined ? 0 : Number(match[5]);
+  const second = match[6] === undefined ? 0 : Number(match[6]);
+  const millis = match[7] === undefined ? 0 : Number(match[7].padEnd(3, "0").slice(0, 3));
   const zone = match[8];
   const inRange =
     month >= 1 && month <= 12 && day >= 1 && day <= daysIn(year, month) && hour < 24 && minute < 60;
   if (!inRange || second >= 60) throw new DecodeError(`"${value}" is not a date-time`);
-  if (zone === undefined) return new Date(year, month - 1, day, hour, minute, second, millis);
-  const utc = Date.UTC(year, month - 1, day, hour, minute, second, millis);
-  return new Date(utc - zoneOffsetMinutes(zone) * 60_000);
+  if (zone === undefined) return new Date(year, month - 1, day, hour, minute, second, millis).getTime();
+  return Date.UTC(year, month - 1, day, hour, minute, second, millis) - zoneOffsetMinutes(zone) * 60_000;
 }
 
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
 function daysIn(year: number, month: number): number {
-  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  return month === 2 && leap ? 29 : MONTH_DAYS[month - 1]!;
 }
 
 function zoneOffsetMinutes(zone: string): number {
@@ -83,7 +87,7 @@ function zoneOffsetMinutes(zone: string): number {
 
 /** Minutes below 60 (negative ones included), hours below 24, else days; never a coarser unit. */
 export function ageText(time: string, now: Date): string {
-  const difference = now.getTime() - parseDateTime(time).getTime();
+  const difference = now.getTime() - dateTimeMillis(time);
   const minutes = Math.trunc(difference / 60_000);
   if (minutes < 60) return `${minutes} mins ago`;
   const hours = Math.trunc(difference / 3_600_000);

@@ -311,14 +311,22 @@ describe("age text", () => {
     ["2026-12-20T07:00:00.123456-0130", "2026-12-20T08:30:00.123Z"],
     ["2026-12-20", new Date(2026, 11, 20).toISOString()],
     ["2026-12-20 07:48:00", new Date(2026, 11, 20, 7, 48).toISOString()],
+    ["2024-02-29T10:00Z", "2024-02-29T10:00:00.000Z"],
+    ["2000-02-29T10:00Z", "2000-02-29T10:00:00.000Z"],
   ])("reads %j", (text, instant) => {
     expect(parseDateTime(text).toISOString()).toBe(instant);
   });
 
-  it.each(["", "20-12-2026", "2026-02-30", "2026-12-20T24:00", "2026-12-20T07:00:00+05:30 tomorrow"])(
-    "refuses %j",
-    (text) => {
-      expect(() => parseDateTime(text)).toThrow();
-    },
-  );
+  it.each([
+    "",
+    "20-12-2026",
+    "2026-02-30",
+    "2026-02-29",
+    "2100-02-29",
+    "2026-04-31",
+    "2026-12-20T24:00",
+    "2026-12-20T07:00:00+05:30 tomorrow",
+  ])("refuses %j", (text) => {
+    expect(() => parseDateTime(text)).toThrow();
+  });
 });
