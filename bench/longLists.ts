@@ -1,7 +1,9 @@
 // Long lists on a CPU four times slower: the first news card with 5,000 items against 50, and the
 // page's element count after the first screen and at the bottom of the list; the same for a category
-// of 5,000 offers. Run after a build: npx vite build && npx tsx bench/longLists.ts [--dist DIR]
-// [--rounds N] [--only news|offers]
+// of 5,000 offers. The first card is timed twice: by the page, from the touch to the frame that draws
+// it, and by the driver, whose own checks on the slowed page add to it and vary from run to run.
+// Run after a build: npx vite build && npx tsx bench/longLists.ts [--dist DIR] [--rounds N]
+// [--only news|offers]
 import type { Page } from "@playwright/test";
 import {
   type BenchTown,
@@ -40,10 +42,30 @@ function townOf(base: Tree, count: number): Tree {
 }
 
 interface Visit {
+  /** From the tap to the first card, by this side's clock: the driver's own work on the page included. */
   firstMs: number;
+  /** From the touch to the frame that first draws a card, by the page's clock. */
+  drawnMs: number;
   firstScreen?: number;
   atBottom?: number;
 }
+
+/**
+ * Notes, in the page, the time from the next touch to the frame that first draws an element matching
+ * `selector`; `window.firstDrawn` resolves to it. Given as text, so the page runs it as it is.
+ */
+const watchFirstDrawn = (selector: string) => `(() => {
+  let touched = 0;
+  document.addEventListener("touchstart", () => { touched = performance.now(); }, { capture: true, once: true });
+  window.firstDrawn = new Promise((done) => {
+    new MutationObserver((_, observer) => {
+      const element = touched && document.querySelector(${JSON.stringify(selector)});
+      if (!element || element.getClientRects().length === 0) return;
+      observer.disconnect();
+      requestAnimationFrame(() => done(performance.now() - touched));
+    }).observe(document.body, { subtree: true, childList: true, attributes: true });
+  });
+})()`;
 
 /**
  * Scrolls the element down, five screenfuls a step, a frame drawn after each, until its position stops
@@ -77,6 +99,7 @@ async function visit(town: BenchTown, kind: "news" | "offers", scroll: boolean):
   let started: number;
   let scroller: string;
   if (kind === "news") {
+    await page.evaluate(watchFirstDrawn(".news-container"));
     started = Date.now();
     await page.getByRole("tab", { name: "NEWS" }).tap();
     await page.locator(".news-container").first().waitFor();
@@ -84,12 +107,16 @@ async function visit(town: BenchTown, kind: "news" | "offers", scroll: boolean):
   } else {
     await page.getByRole("button", { name: "Shopping Zone" }).tap();
     await page.getByRole("button", { name: "Food", exact: true }).waitFor();
+    await page.evaluate(watchFirstDrawn(".offer-container"));
     started = Date.now();
     await page.getByRole("button", { name: "Food", exact: true }).tap();
     await page.locator(".offer-container").first().waitFor();
     scroller = "section.page:not([hidden]) .app-bar-page__body";
   }
-  const result: Visit = { firstMs: Date.now() - started };
+  const result: Visit = {
+    firstMs: Date.now() - started,
+    drawnMs: Math.round(await page.evaluate<number>("window.firstDrawn")),
+  };
   if (scroll) {
     await page.waitForTimeout(1000);
     result.firstScreen = await elementCount(page);
@@ -101,25 +128,31 @@ async function visit(town: BenchTown, kind: "news" | "offers", scroll: boolean):
 }
 
 const base = await demoTown();
-const long = await startTown(townOf(base, LONG));
-const short = await startTown(townOf(base, SHORT));
+const longTown = await startTown(townOf(base, LONG));
+const shortTown = await startTown(townOf(base, SHORT));
 for (const kind of KINDS) {
-  const longMs: number[] = [];
-  const shortMs: number[] = [];
+  const long: Visit[] = [];
+  const short: Visit[] = [];
   for (let round = 0; round < ROUNDS; round++) {
-    shortMs.push((await visit(short, kind, false)).firstMs);
-    longMs.push((await visit(long, kind, false)).firstMs);
+    short.push(await visit(shortTown, kind, false));
+    long.push(await visit(longTown, kind, false));
   }
   const what = kind === "news" ? "news card" : "category offer";
-  console.log(
-    `first ${what}: ${LONG} items ${median(longMs)} ms, ${SHORT} items ${median(shortMs)} ms, ` +
-      `ratio ${(median(longMs) / median(shortMs)).toFixed(2)} (target <= 1.2)`,
-  );
-  const { firstScreen, atBottom } = await visit(long, kind, true);
+  for (const [how, ms] of [
+    ["drawn, by the page's clock", (v: Visit) => v.drawnMs],
+    ["seen by the driver", (v: Visit) => v.firstMs],
+  ] as const) {
+    const [longMs, shortMs] = [median(long.map(ms)), median(short.map(ms))];
+    console.log(
+      `first ${what} (${how}): ${LONG} items ${longMs} ms, ${SHORT} items ${shortMs} ms, ` +
+        `ratio ${(longMs / shortMs).toFixed(2)} (target <= 1.2)`,
+    );
+  }
+  const { firstScreen, atBottom } = await visit(longTown, kind, true);
   console.log(
     `elements with ${LONG} ${kind}: first screen ${firstScreen}, at the bottom ${atBottom}, ` +
       `ratio ${(atBottom! / firstScreen!).toFixed(2)} (target <= 2)`,
   );
 }
-await long.close();
-await short.close();
+await longTown.close();
+await shortTown.close();
