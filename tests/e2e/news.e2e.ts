@@ -314,9 +314,13 @@ test("the list card shares to WhatsApp with its own link form and without counti
 
 test("a short link is asked for once per card or page shown, not per redraw", async ({ page, town }) => {
   const asked: string[] = [];
+  // Each link with the preview's title: a link asked once per item and language.
+  const askedWithTitle: string[] = [];
   page.on("request", (request) => {
     if (request.method() === "POST" && request.url().endsWith("/links/v1/shortLinks")) {
-      asked.push(JSON.parse(request.postData()!).dynamicLinkInfo.link);
+      const { link, socialMetaTagInfo } = JSON.parse(request.postData()!).dynamicLinkInfo;
+      asked.push(link);
+      askedWithTitle.push(`${link} ${socialMetaTagInfo?.socialTitle}`);
     }
   });
   const { ids } = await openNews(page, town);
@@ -359,7 +363,10 @@ test("a short link is asked for once per card or page shown, not per redraw", as
   await expect(mainPage(page)).toBeVisible();
   await settled(page);
   const detailLinks = [first, second].map((id) => `${settings.shareLinkSite}?type=news&id=${id}`);
-  expect(asked.slice(afterScroll).sort()).toEqual(detailLinks.sort());
+  expect(asked.slice(afterScroll)).toEqual(expect.arrayContaining(detailLinks));
+  // Back on the list, its rows are measured anew and it may build a card it had not built before: that
+  // card asks for its own link; nothing already asked is asked again.
+  expect(new Set(askedWithTitle).size).toBe(askedWithTitle.length);
 });
 
 test("a news address opens with the launcher; an item without one shows no link line", async ({
