@@ -1,11 +1,12 @@
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vite";
+import { dashboardReads } from "./build/dashboardReads.ts";
 import { firstPageChunk } from "./build/firstPageChunk.ts";
 import { iconSprite } from "./build/iconSprite.ts";
 import { precacheManifest } from "./build/precacheManifest.ts";
 
 export default defineConfig({
-  plugins: [preact(), firstPageChunk(), iconSprite(), precacheManifest()],
+  plugins: [preact(), firstPageChunk(), dashboardReads(), iconSprite(), precacheManifest()],
   build: {
     target: "es2020",
     sourcemap: false,

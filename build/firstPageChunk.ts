@@ -1,10 +1,10 @@
 import { resolve } from "node:path";
 import type { Plugin } from "vite";
 
-// The main page and its dashboard travel as one chunk (and one style sheet), fetched from the moment
-// the page is parsed: on a slow link each extra file costs a round trip, and the browser opens few
-// connections at once. Everything the entry already carries stays in the entry.
-const CHUNK = "main-page";
+// The main page and its dashboard travel in the entry script: every start shows them, and on a slow
+// link each extra file costs a round trip and one of the few connections the browser opens at once,
+// which the dashboard's own reads need at that moment.
+const ENTRY_CHUNK = "index";
 const ENTRY = resolve("src/main.tsx");
 const FIRST_PAGES = [
   resolve("src/screens/tabHeader/HeaderWidget.tsx"),
@@ -29,15 +29,11 @@ function staticClosure(graph: Graph, roots: readonly string[]): Set<string> {
 }
 
 export function firstPageChunk(): Plugin {
-  let chunkOf: Map<string, string> | undefined;
-  /** The entry's modules (and the bundler's helpers) stay in the entry; the first pages' others go together. */
+  let inEntry: Set<string> | undefined;
+  /** The entry's modules, the first pages' and the bundler's helpers go together; the others where they belong. */
   const place = (id: string, graph: Graph): string | null => {
-    if (!chunkOf) {
-      const entry = staticClosure(graph, [ENTRY]);
-      chunkOf = new Map([...staticClosure(graph, FIRST_PAGES)].map((m) => [m, CHUNK]));
-      for (const m of entry) chunkOf.set(m, "index");
-    }
-    return id.startsWith("\0") ? "index" : (chunkOf.get(id) ?? null);
+    inEntry ??= staticClosure(graph, [ENTRY, ...FIRST_PAGES]);
+    return id.startsWith("\0") || inEntry.has(id) ? ENTRY_CHUNK : null;
   };
   return {
     name: "zelmora-first-page-chunk",
@@ -53,29 +49,7 @@ export function firstPageChunk(): Plugin {
       },
     }),
     buildStart() {
-      chunkOf = undefined;
-    },
-    transformIndexHtml: {
-      order: "post",
-      handler(_html, context) {
-        const chunk = Object.values(context.bundle ?? {}).find(
-          (file) => file.type === "chunk" && file.name === CHUNK,
-        );
-        if (chunk?.type !== "chunk") return [];
-        const css = [...(chunk.viteMetadata?.importedCss ?? [])];
-        return [
-          {
-            tag: "link",
-            attrs: { rel: "modulepreload", crossorigin: true, href: `/${chunk.fileName}` },
-            injectTo: "head",
-          },
-          ...css.map((file) => ({
-            tag: "link",
-            attrs: { rel: "preload", as: "style", crossorigin: true, href: `/${file}` },
-            injectTo: "head" as const,
-          })),
-        ];
-      },
+      inEntry = undefined;
     },
   };
 }

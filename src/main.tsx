@@ -1,7 +1,6 @@
 import { render } from "preact";
 import { App } from "./app/App.tsx";
 import { createServices } from "./app/bootstrap.ts";
-import { preloadFirstPages } from "./app/firstPages.ts";
 import { decodeSettings } from "./config/settings.ts";
 import "./app/global.css";
 import { createPlatform } from "./platform/index.ts";
@@ -9,7 +8,6 @@ import { createPlatform } from "./platform/index.ts";
 const root = document.getElementById("app")!;
 
 async function start(): Promise<void> {
-  preloadFirstPages();
   let settings: ReturnType<typeof decodeSettings>;
   try {
     // Already on its way: the page asks for it beside this script (a preload link).

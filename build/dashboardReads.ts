@@ -1,0 +1,47 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import type { HtmlTagDescriptor, Plugin } from "vite";
+
+// The nodes the dashboard's blocks read at the token hand-over: banners, daily users, shortcuts, rows.
+export const DASHBOARD_NODES = ["dashBoardImgScroller", "views", "dashboardspecialoffers", "dashboardoffers"];
+
+/** A first start is signed out: the hand-over gives every store the empty token. */
+const FIRST_TOKEN = "";
+
+/**
+ * The addresses the app's first reads will ask for, as the app forms them, from the settings the build
+ * ships. None when the settings name no database: the app then says so itself.
+ */
+export function dashboardReadAddresses(settings: unknown): string[] {
+  const base = (settings as { databaseBaseUrl?: unknown } | null)?.databaseBaseUrl;
+  if (typeof base !== "string" || base === "") return [];
+  return DASHBOARD_NODES.map((node) => `${base}${node}.json?auth=${FIRST_TOKEN}`);
+}
+
+/**
+ * The page asks for the dashboard's nodes itself, beside its scripts, instead of a round trip after
+ * them; the app's own reads of the same addresses then take the answers the browser already holds.
+ * settings.json stays the deployment's file: when it names another database than the build saw, the
+ * head start is lost and the app reads as before.
+ */
+export function dashboardReads(): Plugin {
+  let publicDir = "public";
+  return {
+    name: "zelmora-dashboard-reads",
+    apply: "build",
+    configResolved(config) {
+      publicDir = config.publicDir;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(): HtmlTagDescriptor[] {
+        const settings: unknown = JSON.parse(readFileSync(join(publicDir, "settings.json"), "utf8"));
+        return dashboardReadAddresses(settings).map((href) => ({
+          tag: "link",
+          attrs: { rel: "preload", as: "fetch", crossorigin: "anonymous", href },
+          injectTo: "head",
+        }));
+      },
+    },
+  };
+}
