@@ -1,12 +1,20 @@
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vite";
 import { dashboardReads } from "./build/dashboardReads.ts";
-import { firstPageChunk } from "./build/firstPageChunk.ts";
+import { FIRST_PAGE_CHUNK, firstPageChunk } from "./build/firstPageChunk.ts";
+import { firstPageStyles } from "./build/firstPageStyles.ts";
 import { iconSprite } from "./build/iconSprite.ts";
 import { precacheManifest } from "./build/precacheManifest.ts";
 
 export default defineConfig({
-  plugins: [preact(), firstPageChunk(), dashboardReads(), iconSprite(), precacheManifest()],
+  plugins: [
+    preact(),
+    firstPageChunk(),
+    firstPageStyles(["index", FIRST_PAGE_CHUNK]),
+    dashboardReads(),
+    iconSprite(),
+    precacheManifest(),
+  ],
   build: {
     target: "es2020",
     sourcemap: false,

@@ -1,10 +1,10 @@
 import { resolve } from "node:path";
 import type { Plugin } from "vite";
 
-// The main page and its dashboard travel in the entry script: every start shows them, and on a slow
-// link each extra file costs a round trip and one of the few connections the browser opens at once,
-// which the dashboard's own reads need at that moment.
-const ENTRY_CHUNK = "index";
+// The main page and its dashboard travel as one chunk (its styles written into the page), fetched from
+// the moment the page is parsed: on a slow link each extra file costs a round trip, and the browser opens few
+// connections at once. Everything the entry already carries stays in the entry.
+export const FIRST_PAGE_CHUNK = "main-page";
 const ENTRY = resolve("src/main.tsx");
 const FIRST_PAGES = [
   resolve("src/screens/tabHeader/HeaderWidget.tsx"),
@@ -29,11 +29,15 @@ function staticClosure(graph: Graph, roots: readonly string[]): Set<string> {
 }
 
 export function firstPageChunk(): Plugin {
-  let inEntry: Set<string> | undefined;
-  /** The entry's modules, the first pages' and the bundler's helpers go together; the others where they belong. */
+  let chunkOf: Map<string, string> | undefined;
+  /** The entry's modules (and the bundler's helpers) stay in the entry; the first pages' others go together. */
   const place = (id: string, graph: Graph): string | null => {
-    inEntry ??= staticClosure(graph, [ENTRY, ...FIRST_PAGES]);
-    return id.startsWith("\0") || inEntry.has(id) ? ENTRY_CHUNK : null;
+    if (!chunkOf) {
+      const entry = staticClosure(graph, [ENTRY]);
+      chunkOf = new Map([...staticClosure(graph, FIRST_PAGES)].map((m) => [m, FIRST_PAGE_CHUNK]));
+      for (const m of entry) chunkOf.set(m, "index");
+    }
+    return id.startsWith("\0") ? "index" : (chunkOf.get(id) ?? null);
   };
   return {
     name: "zelmora-first-page-chunk",
@@ -49,7 +53,30 @@ export function firstPageChunk(): Plugin {
       },
     }),
     buildStart() {
-      inEntry = undefined;
+      chunkOf = undefined;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, context) {
+        const bundle = context.bundle ?? {};
+        const chunk = Object.values(bundle).find(
+          (file) => file.type === "chunk" && file.name === FIRST_PAGE_CHUNK,
+        );
+        if (chunk?.type !== "chunk") return [];
+        // With the chunks it imports besides the entry (the bundler's runtime), which the page would
+        // find only once this one has arrived.
+        const scripts = [
+          chunk.fileName,
+          ...chunk.imports.filter(
+            (file) => (bundle[file] as { name?: string } | undefined)?.name !== "index",
+          ),
+        ];
+        return scripts.map((file) => ({
+          tag: "link",
+          attrs: { rel: "modulepreload", crossorigin: true, href: `/${file}` },
+          injectTo: "head" as const,
+        }));
+      },
     },
   };
 }

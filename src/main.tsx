@@ -1,6 +1,7 @@
 import { render } from "preact";
 import { App } from "./app/App.tsx";
 import { createServices } from "./app/bootstrap.ts";
+import { preloadFirstPages } from "./app/firstPages.ts";
 import { decodeSettings } from "./config/settings.ts";
 import "./app/global.css";
 import { createPlatform } from "./platform/index.ts";
@@ -8,6 +9,7 @@ import { createPlatform } from "./platform/index.ts";
 const root = document.getElementById("app")!;
 
 async function start(): Promise<void> {
+  preloadFirstPages();
   let settings: ReturnType<typeof decodeSettings>;
   try {
     // Already on its way: the page asks for it beside this script (a preload link).
@@ -21,9 +23,19 @@ async function start(): Promise<void> {
   document.title = settings.appName;
   const platform = await createPlatform(settings);
   render(<App services={createServices(settings, platform)} />, root);
-  if ("serviceWorker" in navigator && import.meta.env.PROD) {
-    navigator.serviceWorker.register("sw.js").catch(() => {});
-  }
+  if ("serviceWorker" in navigator && import.meta.env.PROD) registerWorkerWhenQuiet();
+}
+
+/**
+ * The worker's install fetches every file of the build: on a first visit that would race the first
+ * screen's own requests for the link. It waits until the page has loaded and the phone is idle.
+ */
+function registerWorkerWhenQuiet(): void {
+  const register = () => void navigator.serviceWorker.register("sw.js").catch(() => {});
+  const whenIdle = () =>
+    "requestIdleCallback" in window ? requestIdleCallback(register, { timeout: 5000 }) : setTimeout(register);
+  if (document.readyState === "complete") whenIdle();
+  else addEventListener("load", whenIdle, { once: true });
 }
 
 function showStartFailure(reason: string): void {
