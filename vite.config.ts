@@ -1,8 +1,8 @@
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vite";
-import { dashboardReads } from "./build/dashboardReads.ts";
 import { FIRST_PAGE_CHUNK, firstPageChunk } from "./build/firstPageChunk.ts";
 import { firstPageStyles } from "./build/firstPageStyles.ts";
+import { firstReads } from "./build/firstReads.ts";
 import { iconSprite } from "./build/iconSprite.ts";
 import { precacheManifest } from "./build/precacheManifest.ts";
 
@@ -11,7 +11,7 @@ export default defineConfig({
     preact(),
     firstPageChunk(),
     firstPageStyles(["index", FIRST_PAGE_CHUNK]),
-    dashboardReads(),
+    firstReads(),
     iconSprite(),
     precacheManifest(),
   ],

@@ -16,12 +16,14 @@ async function dashboardShown(page: Page): Promise<void> {
   await expect(main.locator(".dashboard-offers [data-row]").first()).toBeVisible();
 }
 
-/** The database reads that went to the network, by address. */
+/** The reads of the settings and the database that went to the network, by address. */
 function networkReads(page: Page): string[] {
   const reads: string[] = [];
   page.on("request", (request) => {
-    if (request.method() === "GET" && new URL(request.url()).pathname.includes("/db/"))
+    const path = new URL(request.url()).pathname;
+    if (request.method() === "GET" && (path.includes("/db/") || path === "/settings.json")) {
       reads.push(request.url());
+    }
   });
   return reads;
 }
@@ -44,7 +46,7 @@ const node = (address: string) =>
     .pop()!
     .replace(/\.json$/, "");
 
-test("the page asks for the dashboard's nodes itself, and the app's reads take those answers", async ({
+test("the page asks for the settings and the dashboard's nodes itself, and the app's reads take those answers", async ({
   page,
 }) => {
   await withoutPopUps(page);
@@ -57,12 +59,13 @@ test("the page asks for the dashboard's nodes itself, and the app's reads take t
   const preloaded = await page
     .locator('link[rel="preload"][as="fetch"]')
     .evaluateAll((links) => links.map((link) => (link as HTMLLinkElement).href));
-  const dashboardReads = preloaded.filter((address) => new URL(address).pathname.startsWith("/db/"));
-  expect(dashboardReads.map(node).sort()).toEqual([...DASHBOARD_NODES].sort());
+  expect(preloaded.map((address) => new URL(address).pathname).sort()).toEqual(
+    ["/settings.json", ...DASHBOARD_NODES.map((node) => `/db/${node}.json`)].sort(),
+  );
   // The app asked for exactly these addresses, and the network saw each once: the preload's answer served.
   const asked = await page.evaluate(() => (window as unknown as { asked: string[] }).asked);
-  expect(asked).toEqual(expect.arrayContaining(dashboardReads));
-  for (const address of dashboardReads) expect(reads.filter((read) => read === address)).toHaveLength(1);
+  expect(asked).toEqual(expect.arrayContaining(preloaded));
+  for (const address of preloaded) expect(reads.filter((read) => read === address)).toHaveLength(1);
 });
 
 test("with the database moved after the build, the app still starts and reads each node once", async ({

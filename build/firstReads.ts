@@ -18,16 +18,23 @@ export function dashboardReadAddresses(settings: unknown): string[] {
   return DASHBOARD_NODES.map((node) => `${base}${node}.json?auth=${FIRST_TOKEN}`);
 }
 
+/** What the app reads first: the settings, then (once it has them) the dashboard's nodes. */
+export const firstReadAddresses = (settings: unknown): string[] => [
+  "settings.json",
+  ...dashboardReadAddresses(settings),
+];
+
 /**
- * The page asks for the dashboard's nodes itself, beside its scripts, instead of a round trip after
- * them; the app's own reads of the same addresses then take the answers the browser already holds.
- * settings.json stays the deployment's file: when it names another database than the build saw, the
- * head start is lost and the app reads as before.
+ * The page asks for the settings and the dashboard's nodes itself, beside its scripts, instead of a
+ * round trip after them; the app's own reads of the same addresses take the answers the browser holds.
+ * They are asked for after the entry script, so that the script takes the connection the page came on
+ * and the app starts while they are on their way. settings.json stays the deployment's file: when it
+ * names another database than the build saw, the head start is lost and the app reads as before.
  */
-export function dashboardReads(): Plugin {
+export function firstReads(): Plugin {
   let publicDir = "public";
   return {
-    name: "zelmora-dashboard-reads",
+    name: "zelmora-first-reads",
     apply: "build",
     configResolved(config) {
       publicDir = config.publicDir;
@@ -36,7 +43,7 @@ export function dashboardReads(): Plugin {
       order: "post",
       handler(): HtmlTagDescriptor[] {
         const settings: unknown = JSON.parse(readFileSync(join(publicDir, "settings.json"), "utf8"));
-        return dashboardReadAddresses(settings).map((href) => ({
+        return firstReadAddresses(settings).map((href) => ({
           tag: "link",
           attrs: { rel: "preload", as: "fetch", crossorigin: "anonymous", href },
           injectTo: "head",
