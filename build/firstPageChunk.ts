@@ -1,9 +1,9 @@
 import { resolve } from "node:path";
 import type { Plugin } from "vite";
 
-// The main page and its dashboard travel as one chunk (its styles written into the page), fetched from
-// the moment the page is parsed: on a slow link each extra file costs a round trip, and the browser opens few
-// connections at once. Everything the entry already carries stays in the entry.
+// The main page and its dashboard travel as one chunk (their styles are written into the page), fetched
+// from the moment the page is parsed: on a slow link each extra file costs a round trip, and the browser
+// opens few connections at once. Everything the entry already carries stays in the entry.
 export const FIRST_PAGE_CHUNK = "main-page";
 const ENTRY = resolve("src/main.tsx");
 const FIRST_PAGES = [

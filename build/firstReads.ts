@@ -3,7 +3,7 @@ import { join } from "node:path";
 import type { HtmlTagDescriptor, Plugin } from "vite";
 
 // The nodes the dashboard's blocks read at the token hand-over: banners, daily users, shortcuts, rows.
-export const DASHBOARD_NODES = ["dashBoardImgScroller", "views", "dashboardspecialoffers", "dashboardoffers"];
+const DASHBOARD_NODES = ["dashBoardImgScroller", "views", "dashboardspecialoffers", "dashboardoffers"];
 
 /** A first start is signed out: the hand-over gives every store the empty token. */
 const FIRST_TOKEN = "";
@@ -12,14 +12,14 @@ const FIRST_TOKEN = "";
  * The addresses the app's first reads will ask for, as the app forms them, from the settings the build
  * ships. None when the settings name no database: the app then says so itself.
  */
-export function dashboardReadAddresses(settings: unknown): string[] {
+function dashboardReadAddresses(settings: unknown): string[] {
   const base = (settings as { databaseBaseUrl?: unknown } | null)?.databaseBaseUrl;
   if (typeof base !== "string" || base === "") return [];
   return DASHBOARD_NODES.map((node) => `${base}${node}.json?auth=${FIRST_TOKEN}`);
 }
 
 /** What the app reads first: the settings, then (once it has them) the dashboard's nodes. */
-export const firstReadAddresses = (settings: unknown): string[] => [
+const firstReadAddresses = (settings: unknown): string[] => [
   "settings.json",
   ...dashboardReadAddresses(settings),
 ];
