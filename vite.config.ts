@@ -1,11 +1,20 @@
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vite";
-import { firstPageChunk } from "./build/firstPageChunk.ts";
+import { FIRST_PAGE_CHUNK, firstPageChunk } from "./build/firstPageChunk.ts";
+import { firstPageStyles } from "./build/firstPageStyles.ts";
+import { firstReads } from "./build/firstReads.ts";
 import { iconSprite } from "./build/iconSprite.ts";
 import { precacheManifest } from "./build/precacheManifest.ts";
 
 export default defineConfig({
-  plugins: [preact(), firstPageChunk(), iconSprite(), precacheManifest()],
+  plugins: [
+    preact(),
+    firstPageChunk(),
+    firstPageStyles(["index", FIRST_PAGE_CHUNK]),
+    firstReads(),
+    iconSprite(),
+    precacheManifest(),
+  ],
   build: {
     target: "es2020",
     sourcemap: false,

@@ -2,12 +2,15 @@
 // first visit and again with the service worker in place, against a bare page that fetches the same
 // four nodes and prints them; a CPU four times slower and a slow link (400 ms round trip, 1.6 Mbps)
 // applied to the whole browser through a throttling proxy on the loopback.
-// Run after a build: npx vite build && npx tsx bench/startupRace.ts [--dist DIR] [--rounds N]
-import type { BrowserContext } from "@playwright/test";
+// Run after a build: npx vite build && npx tsx bench/startupRace.ts [--dist DIR] [--rounds N] [--requests]
+// --requests prints, for one visit of each kind, every request of the page (start, first byte, end, in
+// ms from the navigation) and when the app first drew and when the dashboard showed: where the time goes.
+import type { BrowserContext, Page } from "@playwright/test";
 import { demoTown, launch, median, slowCpu, startTown } from "./benchTown.ts";
 import { startThrottleProxy } from "./throttleProxy.ts";
 
 const ROUNDS = Number(process.argv[process.argv.indexOf("--rounds") + 1]) || 5;
+const REQUESTS = process.argv.includes("--requests");
 const NODES = ["dashBoardImgScroller", "views", "dashboardspecialoffers", "dashboardoffers"];
 const BARE = "/bench-bare.html";
 
@@ -35,9 +38,40 @@ const watchDashboard = `(() => {
     else if (window.shownAt === undefined) requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
+  new MutationObserver((_, observer) => {
+    if (!document.getElementById("app")?.firstChild) return;
+    window.drawnAt = performance.now();
+    observer.disconnect();
+  }).observe(document, { subtree: true, childList: true });
 })()`;
 
-async function timeOf(context: BrowserContext, url: string, app: boolean): Promise<number> {
+/** The page's requests as its resource timing saw them, and the app's first drawing. */
+async function printRequests(page: Page, title: string): Promise<void> {
+  // No helper functions inside: the bundler's helpers do not exist in the page.
+  const seen = await page.evaluate(() => {
+    const entries = [
+      ...performance.getEntriesByType("navigation"),
+      ...performance.getEntriesByType("resource"),
+    ] as PerformanceResourceTiming[];
+    const w = window as unknown as { drawnAt: number; shownAt: number };
+    return {
+      drawn: Math.round(w.drawnAt),
+      shown: Math.round(w.shownAt),
+      rows: entries.map((e) =>
+        [e.startTime, e.responseStart, e.responseEnd]
+          .map(Math.round)
+          .concat([e.transferSize])
+          .join("\t")
+          .concat(`\t${e.initiatorType}\t${e.name.replace(location.origin, "")}`),
+      ),
+    };
+  });
+  console.log(`\n${title}: app first drawn at ${seen.drawn} ms, dashboard shown at ${seen.shown} ms`);
+  console.log("start\tbyte 1\tend\tbytes\tby\taddress");
+  for (const row of seen.rows) console.log(row);
+}
+
+async function timeOf(context: BrowserContext, url: string, app: boolean, requests = ""): Promise<number> {
   const page = await context.newPage();
   await slowCpu(page);
   if (app) await page.addInitScript(watchDashboard);
@@ -47,6 +81,7 @@ async function timeOf(context: BrowserContext, url: string, app: boolean): Promi
     polling: 100,
   });
   const ms = await page.evaluate(() => (window as unknown as { shownAt: number }).shownAt);
+  if (requests) await printRequests(page, requests);
   await page.close();
   return Math.round(ms);
 }
@@ -78,7 +113,8 @@ for (let round = 0; round < ROUNDS; round++) {
   await bare.close();
 
   const first = await phone("block");
-  figures.app.push(await timeOf(first, `${town.server.url}/`, true));
+  const last = REQUESTS && round === ROUNDS - 1;
+  figures.app.push(await timeOf(first, `${town.server.url}/`, true, last ? "first visit" : ""));
   await first.close();
 
   // A visit that leaves the service worker installed with the app's files, then the one measured.
@@ -87,7 +123,9 @@ for (let round = 0; round < ROUNDS; round++) {
   await visit.goto(`${town.server.url}/`);
   await visit.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   await visit.close();
-  figures.appSw.push(await timeOf(installed, `${town.server.url}/`, true));
+  figures.appSw.push(
+    await timeOf(installed, `${town.server.url}/`, true, last ? "service worker in place" : ""),
+  );
   await installed.close();
 }
 

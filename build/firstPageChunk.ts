@@ -1,10 +1,10 @@
 import { resolve } from "node:path";
 import type { Plugin } from "vite";
 
-// The main page and its dashboard travel as one chunk (and one style sheet), fetched from the moment
-// the page is parsed: on a slow link each extra file costs a round trip, and the browser opens few
-// connections at once. Everything the entry already carries stays in the entry.
-const CHUNK = "main-page";
+// The main page and its dashboard travel as one chunk (their styles are written into the page), fetched
+// from the moment the page is parsed: on a slow link each extra file costs a round trip, and the browser
+// opens few connections at once. Everything the entry already carries stays in the entry.
+export const FIRST_PAGE_CHUNK = "main-page";
 const ENTRY = resolve("src/main.tsx");
 const FIRST_PAGES = [
   resolve("src/screens/tabHeader/HeaderWidget.tsx"),
@@ -34,7 +34,7 @@ export function firstPageChunk(): Plugin {
   const place = (id: string, graph: Graph): string | null => {
     if (!chunkOf) {
       const entry = staticClosure(graph, [ENTRY]);
-      chunkOf = new Map([...staticClosure(graph, FIRST_PAGES)].map((m) => [m, CHUNK]));
+      chunkOf = new Map([...staticClosure(graph, FIRST_PAGES)].map((m) => [m, FIRST_PAGE_CHUNK]));
       for (const m of entry) chunkOf.set(m, "index");
     }
     return id.startsWith("\0") ? "index" : (chunkOf.get(id) ?? null);
@@ -58,23 +58,24 @@ export function firstPageChunk(): Plugin {
     transformIndexHtml: {
       order: "post",
       handler(_html, context) {
-        const chunk = Object.values(context.bundle ?? {}).find(
-          (file) => file.type === "chunk" && file.name === CHUNK,
+        const bundle = context.bundle ?? {};
+        const chunk = Object.values(bundle).find(
+          (file) => file.type === "chunk" && file.name === FIRST_PAGE_CHUNK,
         );
         if (chunk?.type !== "chunk") return [];
-        const css = [...(chunk.viteMetadata?.importedCss ?? [])];
-        return [
-          {
-            tag: "link",
-            attrs: { rel: "modulepreload", crossorigin: true, href: `/${chunk.fileName}` },
-            injectTo: "head",
-          },
-          ...css.map((file) => ({
-            tag: "link",
-            attrs: { rel: "preload", as: "style", crossorigin: true, href: `/${file}` },
-            injectTo: "head" as const,
-          })),
+        // With the chunks it imports besides the entry (the bundler's runtime), which the page would
+        // find only once this one has arrived.
+        const scripts = [
+          chunk.fileName,
+          ...chunk.imports.filter(
+            (file) => (bundle[file] as { name?: string } | undefined)?.name !== "index",
+          ),
         ];
+        return scripts.map((file) => ({
+          tag: "link",
+          attrs: { rel: "modulepreload", crossorigin: true, href: `/${file}` },
+          injectTo: "head" as const,
+        }));
       },
     },
   };

@@ -23,9 +23,19 @@ async function start(): Promise<void> {
   document.title = settings.appName;
   const platform = await createPlatform(settings);
   render(<App services={createServices(settings, platform)} />, root);
-  if ("serviceWorker" in navigator && import.meta.env.PROD) {
-    navigator.serviceWorker.register("sw.js").catch(() => {});
-  }
+  if ("serviceWorker" in navigator && import.meta.env.PROD) registerWorkerWhenQuiet();
+}
+
+/**
+ * The worker's install fetches every file of the build: on a first visit that would race the first
+ * screen's own requests for the link. It waits until the page has loaded and the phone is idle.
+ */
+function registerWorkerWhenQuiet(): void {
+  const register = () => void navigator.serviceWorker.register("sw.js").catch(() => {});
+  const whenIdle = () =>
+    "requestIdleCallback" in window ? requestIdleCallback(register, { timeout: 5000 }) : setTimeout(register);
+  if (document.readyState === "complete") whenIdle();
+  else addEventListener("load", whenIdle, { once: true });
 }
 
 function showStartFailure(reason: string): void {
