@@ -1,5 +1,5 @@
 import type { ComponentChildren } from "preact";
-import { useLayoutEffect, useRef, useState } from "preact/hooks";
+import { useRef, useState } from "preact/hooks";
 import { px, SizeConfig } from "../../config/sizeConfig.ts";
 import "./offerWidgets.css";
 
@@ -18,13 +18,14 @@ interface Props<T> {
  */
 export function TileList<T>({ items, step, height, tile, label }: Props<T>) {
   const scroller = useRef<HTMLElement>(null);
+  // A new list stands at its start and is at most a screen wide: it is drawn for the screen's width
+  // without asking the page for a layout in the middle of drawing; scrolling measures it.
   const [view, setView] = useState({ left: 0, width: SizeConfig.screenWidth });
   const measure = () => {
     const element = scroller.current;
     // A list on a hidden page has no width yet: it is drawn for the screen's.
     if (element) setView({ left: element.scrollLeft, width: element.clientWidth || SizeConfig.screenWidth });
   };
-  useLayoutEffect(measure, []);
   const margin = view.width / 2;
   const first = Math.max(0, Math.floor((view.left - margin) / step));
   const last = Math.min(items.length, Math.ceil((view.left + view.width + margin) / step));
