@@ -7,11 +7,12 @@ export class DecodeError extends Error {}
 
 export type JsonObject = Record<string, unknown>;
 
+export const isJsonObject = (value: unknown): value is JsonObject =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
 export function asObject(value: unknown, what: string): JsonObject {
-  if (typeof value !== "object" || value === null || Array.isArray(value)) {
-    throw new DecodeError(`${what} is not a JSON object`);
-  }
-  return value as JsonObject;
+  if (!isJsonObject(value)) throw new DecodeError(`${what} is not a JSON object`);
+  return value;
 }
 
 function field<T>(
@@ -35,13 +36,7 @@ export const text = (r: JsonObject, key: string) => field(r, key, isString, "a t
 export const number = (r: JsonObject, key: string) => field(r, key, isNumber, "a number");
 export const integer = (r: JsonObject, key: string) => field(r, key, isInteger, "an integer");
 export const truth = (r: JsonObject, key: string) => field(r, key, isBoolean, "a truth value");
-export const object = (r: JsonObject, key: string) =>
-  field(
-    r,
-    key,
-    (v): v is JsonObject => typeof v === "object" && v !== null && !Array.isArray(v),
-    "an object",
-  );
+export const object = (r: JsonObject, key: string) => field(r, key, isJsonObject, "an object");
 /** A list without its holes: a member deleted from a list in the database leaves null in its place. */
 export const list = (r: JsonObject, key: string) =>
   field(r, key, Array.isArray, "a list")?.filter((member) => member !== null && member !== undefined);

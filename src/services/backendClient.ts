@@ -1,5 +1,5 @@
 import type { AppSettings } from "../config/settings.ts";
-import { asObject, type JsonObject } from "../models/decode.ts";
+import { asObject, isJsonObject, type JsonObject } from "../models/decode.ts";
 import type { DebugLog, Http } from "../platform/types.ts";
 
 export class BackendError extends Error {
@@ -93,7 +93,7 @@ export class BackendClient {
     void read.then(
       (json) => {
         if (json === null) this.forget(path, token, query);
-        else if (query && isObject(json)) this.pagesOf(path, token).set(queryText(query), json);
+        else if (query && isJsonObject(json)) this.pagesOf(path, token).set(queryText(query), json);
       },
       () => {},
     );
@@ -217,9 +217,6 @@ export class BackendClient {
 }
 
 const keptKey = (path: string, token: string, query?: NodeQuery) => `${token}\n${path}${queryText(query)}`;
-
-const isObject = (json: unknown): json is JsonObject =>
-  typeof json === "object" && json !== null && !Array.isArray(json);
 
 function childAt(json: unknown, segments: readonly string[]): unknown {
   let node = json;
