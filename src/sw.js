@@ -68,11 +68,11 @@ async function settings(event) {
 }
 
 /**
- * Any shell's copy: a page of the previous build still open after this worker took over asks for that
- * build's chunks, which only the previous shell holds.
+ * This build's copy, else an earlier shell's: a page of the previous build still open after this worker
+ * took over asks for that build's chunks, which only the previous shell holds.
  */
 async function shellFile(request) {
-  return (await caches.match(request)) ?? fetch(request);
+  return (await (await caches.open(CACHE)).match(request)) ?? (await caches.match(request)) ?? fetch(request);
 }
 
 /**
