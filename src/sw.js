@@ -55,16 +55,14 @@ async function networkElseAppPage(request) {
  * The cached settings at once, and a fresh copy kept for the next start: a deployment that edits
  * settings.json sees it applied then, without any start waiting for the network.
  */
-async function settings(event) {
-  const cache = await caches.open(CACHE);
-  const fresh = fetch(event.request).then(async (response) => {
+function settings(event) {
+  const fresh = caches.open(CACHE).then(async (cache) => {
+    const response = await fetch(event.request);
     if (response.ok) await cache.put(SETTINGS, response.clone());
     return response;
   });
-  const cached = await cache.match(SETTINGS);
-  if (!cached) return fresh;
   event.waitUntil(fresh.catch(() => {}));
-  return cached;
+  return caches.open(CACHE).then(async (cache) => (await cache.match(SETTINGS)) ?? fresh);
 }
 
 /**
