@@ -19,13 +19,19 @@ const PRECACHE_LINE = /^const PRECACHE = (.*);$/m;
 /** Each journey deploys its own copy of the build, so it can change the deployed files. */
 const test = base.extend<{ deployment: Deployment }>({
   deployment: async ({ context }, use) => {
-    const dir = await mkdtemp(join(tmpdir(), "zelmora-deployment-"));
+    const root = await mkdtemp(join(tmpdir(), "zelmora-deployment-"));
+    const dir = join(root, "dist");
     await cp("dist", dir, { recursive: true });
-    const server = await startUnderRules({ seed: structuredClone(demoTown), distDir: dir });
+    const server = await startUnderRules({
+      seed: structuredClone(demoTown),
+      distDir: dir,
+      dataDir: join(root, "data"),
+    });
     await use({ url: `${server.url}/`, dir });
     for (const open of context.pages()) await open.close();
     await server.stop();
-    await rm(dir, { recursive: true, force: true });
+    // A write that a closed page's request started may still be finishing.
+    await rm(root, { recursive: true, force: true, maxRetries: 5 });
   },
 });
 
