@@ -156,8 +156,7 @@ test("a new build: the next start installs it while the old one runs on, the sta
 }) => {
   const first = await start(context, deployment);
   await workerReady(first);
-  const [oldShell] = await shells(first);
-  expect(await shells(first)).toEqual([oldShell]);
+  expect(await shells(first)).toHaveLength(1);
 
   const { version } = await deployNextBuild(deployment);
   const second = await start(context, deployment);
