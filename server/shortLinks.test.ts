@@ -69,9 +69,9 @@ describe("short links", () => {
   });
 
   it("gives a picture kept on this server a whole address in the preview", async () => {
-    const { shortLink } = await create(linkRequest({ socialImageLink: "/seed-images/news-03.svg" }));
+    const { shortLink } = await create(linkRequest({ socialImageLink: "/seed-images/news-03.webp" }));
     const html = await (await fetch(shortLink)).text();
-    expect(metaContent(html, "og:image")).toBe(new URL("/seed-images/news-03.svg", shortLink).href);
+    expect(metaContent(html, "og:image")).toBe(new URL("/seed-images/news-03.webp", shortLink).href);
   });
 
   it("leaves out the tags an item has no value for", async () => {

@@ -6,6 +6,8 @@ import { type LocalServer, removeDir, startLocal, tempDir } from "./testing/loca
 const INDEX = "<!doctype html><title>Zelmora</title>";
 const SCRIPT = `console.log(${JSON.stringify("x".repeat(4000))});`;
 const IMMUTABLE = "public, max-age=31536000, immutable";
+// Large enough to be gzipped if it were taken for text.
+const PICTURE = Buffer.concat([Buffer.from("RIFF\0\0\0\0WEBPVP8 ", "latin1"), Buffer.alloc(4000, 7)]);
 
 let root: string;
 let server: LocalServer;
@@ -20,7 +22,7 @@ beforeAll(async () => {
   await writeFile(join(dist, "sw.js"), "self.addEventListener('fetch', () => {});");
   await writeFile(join(dist, "manifest.webmanifest"), "{}");
   await writeFile(join(dist, "assets", "index-3fa9c1.js"), SCRIPT);
-  await writeFile(join(root, "images", "shop.svg"), "<svg xmlns='http://www.w3.org/2000/svg'/>");
+  await writeFile(join(root, "images", "shop.webp"), PICTURE);
   await writeFile(join(root, "secret.txt"), "outside");
   server = await startLocal({
     dataDir: join(root, "data"),
@@ -45,12 +47,21 @@ describe("the app's files", () => {
     ["/assets/index-3fa9c1.js", SCRIPT, IMMUTABLE],
     ["/newsDetails", INDEX, "no-cache"],
     ["/some/deep/page", INDEX, "no-cache"],
-    ["/seed-images/shop.svg", "<svg xmlns='http://www.w3.org/2000/svg'/>", "public, max-age=3600"],
   ])("serves %s", async (path, body, cacheControl) => {
     const response = await get(path);
     expect(response.status).toBe(200);
     expect(await response.text()).toBe(body);
     expect(response.headers.get("cache-control")).toBe(cacheControl);
+  });
+
+  it("serves a seed picture as WebP, kept for an hour and sent as it is", async () => {
+    const response = await get("/seed-images/shop.webp", { "accept-encoding": "gzip" });
+    expect(response.status).toBe(200);
+    expect(response.headers.get("content-type")).toBe("image/webp");
+    expect(response.headers.get("cache-control")).toBe("public, max-age=3600");
+    expect(response.headers.get("content-encoding")).toBeNull();
+    expect(response.headers.get("content-security-policy")).toBeNull();
+    expect(Buffer.from(await response.arrayBuffer()).equals(PICTURE)).toBe(true);
   });
 
   it("sends a strict content policy with the app's pages", async () => {

@@ -1,10 +1,15 @@
 // Builds the demo town of Varnel: the whole database tree (town.json) and the pictures its records point to
-// (images/). Run with `npx tsx server/seed/generate.ts`; the output is the same on every run.
-import { mkdirSync, readdirSync, rmSync, writeFileSync } from "node:fs";
+// (images/, WebP files drawn from SVG designs, with pictures.json naming the design each was drawn from).
+// Run with `npx tsx server/seed/generate.ts`; the output is the same on every run on one machine. Only pictures
+// whose design changed are drawn again, so a change of the records alone needs no browser.
+import { createHash } from "node:crypto";
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import type { Json } from "./nodeKeys.ts";
 import { PictureBook } from "./pictureBook.ts";
+import { renderWebp } from "./renderPictures.ts";
+import type { Design } from "./svgPicture.ts";
 import { buildAdsAndPopups } from "./town/adsAndPopups.ts";
 import { buildBanners } from "./town/banners.ts";
 import { buildBusinesses } from "./town/businesses.ts";
@@ -22,8 +27,20 @@ import { buildMarketPrices, buildVideos, buildViews } from "./town/townInfo.ts";
 export const SEED_DIR = dirname(fileURLToPath(import.meta.url));
 export const TOWN_FILE = join(SEED_DIR, "town.json");
 export const IMAGES_DIR = join(SEED_DIR, "images");
+export const PICTURE_MANIFEST = "pictures.json";
 
-export type Town = { tree: Record<string, Json>; townJson: string; pictures: Map<string, string> };
+export type Town = { tree: Record<string, Json>; townJson: string; pictures: Map<string, Design> };
+
+/** Names the design a picture was drawn from: a changed design no longer matches its old picture. */
+export function designHash(design: Design): string {
+  return createHash("sha256").update(design.svg).digest("hex").slice(0, 20);
+}
+
+/** Picture file → hash of the design it was drawn from, as committed; empty before the first run. */
+export function readManifest(): Record<string, string> {
+  const file = join(IMAGES_DIR, PICTURE_MANIFEST);
+  return existsSync(file) ? (JSON.parse(readFileSync(file, "utf8")) as Record<string, string>) : {};
+}
 
 export function buildTown(): Town {
   const pictures = new PictureBook();
@@ -75,23 +92,36 @@ export function buildTown(): Town {
     cprice: market.cprice,
     ...buildVideos(pictures),
   } as Record<string, Json>;
-  return { tree, townJson: `${JSON.stringify(tree, null, 2)}\n`, pictures: pictures.files() };
+  return { tree, townJson: `${JSON.stringify(tree, null, 2)}\n`, pictures: pictures.designs() };
 }
 
-export function writeTown(town: Town): void {
-  writeFileSync(TOWN_FILE, town.townJson);
+/** Writes town.json and the pictures, drawing those that are missing or drawn from an older design. */
+export async function writeTown(town: Town): Promise<{ drawn: number; pictureBytes: number }> {
   mkdirSync(IMAGES_DIR, { recursive: true });
+  const manifest = readManifest();
+  const stale = [...town.pictures].filter(
+    ([file, design]) => manifest[file] !== designHash(design) || !existsSync(join(IMAGES_DIR, file)),
+  );
+  // All pictures are drawn before anything is written, so a failed drawing leaves the old town whole.
+  const drawn = await renderWebp(stale.map(([, design]) => design));
+  stale.forEach(([file], i) => {
+    writeFileSync(join(IMAGES_DIR, file), drawn[i]!);
+  });
   for (const file of readdirSync(IMAGES_DIR)) {
-    if (file.endsWith(".svg") && !town.pictures.has(file)) rmSync(join(IMAGES_DIR, file));
+    if (file !== PICTURE_MANIFEST && !town.pictures.has(file)) rmSync(join(IMAGES_DIR, file));
   }
-  for (const [file, svg] of town.pictures) writeFileSync(join(IMAGES_DIR, file), svg);
+  const hashes = Object.fromEntries([...town.pictures].map(([file, design]) => [file, designHash(design)]));
+  writeFileSync(join(IMAGES_DIR, PICTURE_MANIFEST), `${JSON.stringify(hashes, null, 2)}\n`);
+  writeFileSync(TOWN_FILE, town.townJson);
+  let pictureBytes = 0;
+  for (const file of town.pictures.keys()) pictureBytes += readFileSync(join(IMAGES_DIR, file)).length;
+  return { drawn: stale.length, pictureBytes };
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const town = buildTown();
-  writeTown(town);
-  const pictureBytes = [...town.pictures.values()].reduce((sum, svg) => sum + Buffer.byteLength(svg), 0);
+  const { drawn, pictureBytes } = await writeTown(town);
   console.log(
-    `town.json: ${Buffer.byteLength(town.townJson)} bytes; ${town.pictures.size} pictures, ${pictureBytes} bytes`,
+    `town.json: ${Buffer.byteLength(town.townJson)} bytes; ${town.pictures.size} pictures (${drawn} drawn), ${pictureBytes} bytes`,
   );
 }

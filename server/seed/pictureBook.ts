@@ -1,4 +1,4 @@
-import { type PictureRecipe, paintPicture } from "./svgPicture.ts";
+import { type Design, type PictureRecipe, paintPicture, SHAPES } from "./svgPicture.ts";
 
 /** Where the local server serves the files of server/seed/images/. */
 const SEED_IMAGE_PREFIX = "/seed-images/";
@@ -14,12 +14,18 @@ export class PictureBook {
     if (known && JSON.stringify(known) !== JSON.stringify(recipe))
       throw new Error(`picture drawn twice: ${name}`);
     this.recipes.set(name, recipe);
-    return `${SEED_IMAGE_PREFIX}${name}.svg`;
+    return `${SEED_IMAGE_PREFIX}${name}.webp`;
   }
 
-  /** File name → SVG text, in name order. */
-  files(): Map<string, string> {
+  /** File name → the SVG design its WebP file is drawn from, in name order. */
+  designs(): Map<string, Design> {
     const names = [...this.recipes.keys()].sort();
-    return new Map(names.map((name) => [`${name}.svg`, paintPicture(name, this.recipes.get(name)!)]));
+    return new Map(
+      names.map((name) => {
+        const recipe = this.recipes.get(name)!;
+        const [width, height] = SHAPES[recipe.shape];
+        return [`${name}.webp`, { svg: paintPicture(name, recipe), width, height }];
+      }),
+    );
   }
 }

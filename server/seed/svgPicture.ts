@@ -19,6 +19,9 @@ export const SHAPES = {
 
 export type Shape = keyof typeof SHAPES;
 
+/** A picture's SVG text and the size it is drawn at. */
+export type Design = { svg: string; width: number; height: number };
+
 export type PictureRecipe = {
   shape: Shape;
   title: string;

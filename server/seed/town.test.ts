@@ -19,7 +19,16 @@ import { decodeFullPageProfile, decodeProfile } from "../../src/models/profile.t
 import { decodePetItem, decodeRentItem } from "../../src/models/saleItem.ts";
 import { decodeServices, decodeServiceTile, serviceOrder } from "../../src/models/services.ts";
 import { decodeShortcut } from "../../src/models/shortcut.ts";
-import { buildTown, IMAGES_DIR, SEED_DIR, TOWN_FILE } from "./generate.ts";
+import {
+  buildTown,
+  designHash,
+  IMAGES_DIR,
+  PICTURE_MANIFEST,
+  readManifest,
+  SEED_DIR,
+  TOWN_FILE,
+} from "./generate.ts";
+import { webpSize } from "./webpHeader.ts";
 
 type Rec = Record<string, unknown>;
 
@@ -566,18 +575,34 @@ describe("the generator", () => {
     expect(town.townJson === committed).toBe(true);
   });
 
-  it("reproduces the committed pictures, and nothing else lies in the picture folder", () => {
-    const onDisk = readdirSync(IMAGES_DIR).sort();
-    expect(onDisk).toEqual([...town.pictures.keys()].sort());
-    const differing = [...town.pictures].filter(
-      ([file, svg]) => readFileSync(join(IMAGES_DIR, file), "utf8") !== svg,
-    );
-    expect(differing.map(([file]) => file)).toEqual([]);
+  it("ships a picture for every design, drawn from the current design, and nothing else", () => {
+    expect(readdirSync(IMAGES_DIR).sort()).toEqual([...town.pictures.keys(), PICTURE_MANIFEST].sort());
+    const manifest = readManifest();
+    expect(Object.keys(manifest).sort()).toEqual([...town.pictures.keys()].sort());
+    const outdated = [...town.pictures].filter(([file, design]) => manifest[file] !== designHash(design));
+    expect(outdated.map(([file]) => file)).toEqual([]);
+  });
+
+  it("ships each picture as a whole WebP file of its design's size", () => {
+    const wrong = [...town.pictures].flatMap(([file, { width, height }]) => {
+      try {
+        const size = webpSize(readFileSync(join(IMAGES_DIR, file)));
+        return size.width === width && size.height === height
+          ? []
+          : [`${file}: ${size.width}×${size.height}`];
+      } catch (error) {
+        return [`${file}: ${(error as Error).message}`];
+      }
+    });
+    expect(wrong).toEqual([]);
   });
 
   it("keeps the town and its pictures small enough to ship", () => {
-    const pictureBytes = [...town.pictures.values()].reduce((sum, svg) => sum + Buffer.byteLength(svg), 0);
+    const pictureBytes = [...town.pictures.keys()].reduce(
+      (sum, file) => sum + readFileSync(join(IMAGES_DIR, file)).length,
+      0,
+    );
     expect(Buffer.byteLength(town.townJson)).toBeLessThan(1_500_000);
-    expect(pictureBytes).toBeLessThan(3_000_000);
+    expect(pictureBytes).toBeLessThan(6_000_000);
   });
 });

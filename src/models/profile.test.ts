@@ -6,7 +6,7 @@ const record = (fields: Record<string, unknown> = {}) => ({
   details: "A 120-bed hospital",
   address: "2, Hospital Road",
   phoneNumber: "9886655668",
-  imgUrl: "/seed-images/main.svg",
+  imgUrl: "/seed-images/main.webp",
   ratings: 9,
   ratingCount: 2,
   views: 584,

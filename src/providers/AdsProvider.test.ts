@@ -7,7 +7,7 @@ let server: LocalServer | undefined;
 afterEach(() => server?.stop());
 
 const ad = (category: string | undefined, n: number) => ({
-  imgUrl: `/seed-images/ad-${n}.svg`,
+  imgUrl: `/seed-images/ad-${n}.webp`,
   ...(category === undefined ? {} : { category }),
   selectedAction: "profile",
   profileId: `p${n}`,

@@ -180,7 +180,7 @@ describe("helplines", () => {
 
 const slide = (order: number, extra: Record<string, unknown> = {}) => ({
   order,
-  imgUrl: `/seed-images/banner-${order}.svg`,
+  imgUrl: `/seed-images/banner-${order}.webp`,
   ...extra,
 });
 

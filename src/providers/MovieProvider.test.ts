@@ -13,7 +13,7 @@ function film(order: string | number | undefined, more: Record<string, unknown> 
   const record = {
     heading: `Film ${String(order)}`,
     summary: "A story",
-    imgUrl: "/seed-images/poster.svg",
+    imgUrl: "/seed-images/poster.webp",
     type: "running",
     category: "grand",
     order,
@@ -21,7 +21,7 @@ function film(order: string | number | undefined, more: Record<string, unknown> 
     views: 40,
     shares: 3,
     releaseDate: "2026-12-25T10:00:00+05:30",
-    cast: [{ imgUrl: "/seed-images/a.svg", name: "A", role: "Hero" }],
+    cast: [{ imgUrl: "/seed-images/a.webp", name: "A", role: "Hero" }],
     ...more,
   };
   return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined));

@@ -17,7 +17,7 @@ function item(name: string, more: Record<string, unknown> = {}) {
     details: `${name} செய்தி`,
     englishHeading: `${name} headline`,
     englishDetails: `${name} story`,
-    imgUrl: `/seed-images/${name}.svg`,
+    imgUrl: `/seed-images/${name}.webp`,
     time: "2026-12-20T07:00:00+05:30",
     addedBy: "Varnel Reporter",
     likes: 7,

@@ -41,7 +41,7 @@ const tile = (rowOrder: number, order: number, extra: Record<string, unknown> = 
   rowOrder,
   order,
   name: `r${rowOrder}o${order}`,
-  imgUrl: `/seed-images/r${rowOrder}o${order}.svg`,
+  imgUrl: `/seed-images/r${rowOrder}o${order}.webp`,
   selectedAction: "profile",
   profileId: "p1",
   groupName: `Row ${rowOrder}`,
@@ -69,7 +69,7 @@ describe("offer rows", () => {
       [1, ["r1o3"]],
     ]);
     expect(offers.dashboardRows.get(2)![0]).toMatchObject({
-      imgUrl: "/seed-images/r2o1.svg",
+      imgUrl: "/seed-images/r2o1.webp",
       selectedAction: "profile",
       profileId: "p1",
       groupName: "Row 2",
@@ -184,7 +184,7 @@ describe("a business's offer page", () => {
 describe("categories and category offers", () => {
   const cat = (name: string, order: unknown, category?: string) => ({
     name,
-    imgUrl: `/seed-images/${name}.svg`,
+    imgUrl: `/seed-images/${name}.webp`,
     ...(order === undefined ? {} : { order }),
     ...(category === undefined ? {} : { category }),
   });
@@ -227,7 +227,7 @@ describe("categories and category offers", () => {
     const offer = (name: string, category: string, order: number) => ({
       name,
       order,
-      imgUrl: "/seed-images/x.svg",
+      imgUrl: "/seed-images/x.webp",
       selectedAction: "webview",
       url: "https://example.org/",
       category,

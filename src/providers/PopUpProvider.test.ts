@@ -7,7 +7,7 @@ let server: LocalServer | undefined;
 afterEach(() => server?.stop());
 
 const popUp = (category: string | undefined, n: number) => ({
-  imgUrl: `/seed-images/popup-${n}.svg`,
+  imgUrl: `/seed-images/popup-${n}.webp`,
   ...(category === undefined ? {} : { category }),
   selectedAction: "profile",
   profileId: `p${n}`,

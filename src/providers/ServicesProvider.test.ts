@@ -39,7 +39,7 @@ const tile = (rowOrder: unknown, order: unknown, more: Record<string, unknown> =
     name: `tile ${rowOrder}-${order}`,
     rowOrder,
     order,
-    imgUrl: `/seed-images/t${order}.svg`,
+    imgUrl: `/seed-images/t${order}.webp`,
     groupName: `Row ${rowOrder}`,
     category: "1-box-slider",
     ...more,

@@ -142,7 +142,7 @@ test("a video link that names no video shows the picture; gallery, products and 
   await expect(profile.locator("iframe")).toHaveCount(0);
   await expect(
     profile.locator(".profile-card").first().locator("img.network-image__picture"),
-  ).toHaveAttribute("src", "/seed-images/kumar-mobiles-main.svg");
+  ).toHaveAttribute("src", "/seed-images/kumar-mobiles-main.webp");
   await expect(profile.getByRole("heading", { name: "Gallery" })).toBeVisible();
   await expect(profile.locator(".profile-gallery__list .network-image")).not.toHaveCount(0);
   await expect(profile.locator(".profile-products__card")).toHaveCount(4);

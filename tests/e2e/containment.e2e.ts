@@ -24,7 +24,7 @@ const tile = (name: string) => ({
   order: 1,
   rowOrder: 1,
   name,
-  imgUrl: "/seed-images/dashboard-banner-1.svg",
+  imgUrl: "/seed-images/dashboard-banner-1.webp",
   selectedAction: "externalUrl",
   url: "https://example.org/",
   groupName: "Only one",
@@ -36,7 +36,7 @@ for (const { shape, node, body, slide: name } of [
     shape: "a banner of one slide",
     node: "dashBoardImgScroller",
     body: {
-      only: { order: 1, imgUrl: "/seed-images/dashboard-banner-1.svg", selectedAction: "externalUrl" },
+      only: { order: 1, imgUrl: "/seed-images/dashboard-banner-1.webp", selectedAction: "externalUrl" },
     },
     slide: "Banner 1",
   },

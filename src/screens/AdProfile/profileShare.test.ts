@@ -15,7 +15,7 @@ describe("profileShareItem", () => {
     const profile = decodeProfile("-P9DhPd-FWxpLOpe9x3p", {
       heading: "Varnel Care Hospital",
       details: "A 120-bed hospital",
-      imgUrl: "/seed-images/varnel-care-hospital-main.svg",
+      imgUrl: "/seed-images/varnel-care-hospital-main.webp",
     });
     expect(shortLinkRequest(settings, profileShareItem(profile))).toEqual({
       link: "http://zelmora.example?type=profile&id=-P9DhPd-FWxpLOpe9x3p",
@@ -23,7 +23,7 @@ describe("profileShareItem", () => {
       androidMinimumVersion: 1,
       socialTitle: "Varnel Care Hospital",
       socialDescription: "A 120-bed hospital",
-      socialImageLink: "/seed-images/varnel-care-hospital-main.svg",
+      socialImageLink: "/seed-images/varnel-care-hospital-main.webp",
     });
   });
 });

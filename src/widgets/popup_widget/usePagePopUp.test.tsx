@@ -13,7 +13,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const popUpNode = { p1: { category: "Dashboard", imgUrl: "/seed-images/a.svg", selectedAction: "none" } };
+const popUpNode = { p1: { category: "Dashboard", imgUrl: "/seed-images/a.webp", selectedAction: "none" } };
 
 function Page() {
   return <div>{usePagePopUp("Dashboard")}</div>;
