@@ -1,7 +1,8 @@
 // Builds the demo town of Varnel: the whole database tree (town.json) and the pictures its records point to
 // (images/, WebP files drawn from SVG designs, with pictures.json naming the design each was drawn from).
 // Run with `npx tsx server/seed/generate.ts`; the output is the same on every run on one machine. Only pictures
-// whose design changed are drawn again, so a change of the records alone needs no browser.
+// whose design changed are drawn again, so a change of the records alone needs no browser; after a change in how
+// pictures are drawn, delete images/pictures.json to draw them all again.
 import { createHash } from "node:crypto";
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";

@@ -4,11 +4,12 @@
 import { execFileSync } from "node:child_process";
 import { chromium } from "@playwright/test";
 import type { Design } from "./svgPicture.ts";
-import { webpSize } from "./webpHeader.ts";
+import { bareWebp, webpSize } from "./webpFile.ts";
 
 /** The quality of the lossy WebP encoder (0 to 1). */
 const QUALITY = 0.8;
-// Pictures handed to the page in one call: fewer round trips, without holding every picture in one message.
+// Pictures handed to the page in one call and drawn side by side: the browser encodes them in parallel, and no
+// message has to hold every picture.
 const BATCH = 40;
 
 function chromiumPath(): string {
@@ -40,10 +41,8 @@ async function encode({ svg, width, height }, quality) {
     URL.revokeObjectURL(address);
   }
 }
-async function drawPictures(designs, quality) {
-  const out = [];
-  for (const design of designs) out.push(await encode(design, quality));
-  return out;
+function drawPictures(designs, quality) {
+  return Promise.all(designs.map((design) => encode(design, quality)));
 }
 </script>`;
 
@@ -70,7 +69,7 @@ export async function renderWebp(designs: readonly Design[]): Promise<Buffer[]> 
         [batch, QUALITY] as const,
       );
       encoded.forEach((base64, i) => {
-        const file = Buffer.from(base64, "base64");
+        const file = bareWebp(Buffer.from(base64, "base64"));
         const { width, height } = batch[i]!;
         const size = webpSize(file);
         if (size.width !== width || size.height !== height)

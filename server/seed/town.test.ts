@@ -28,7 +28,7 @@ import {
   SEED_DIR,
   TOWN_FILE,
 } from "./generate.ts";
-import { webpSize } from "./webpHeader.ts";
+import { webpSize } from "./webpFile.ts";
 
 type Rec = Record<string, unknown>;
 

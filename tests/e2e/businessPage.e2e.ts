@@ -140,9 +140,12 @@ test("a video link that names no video shows the picture; gallery, products and 
   const profile = profilePage(page);
   await expect(profile.locator(".app-bar__title")).toHaveText("Kumar Mobiles");
   await expect(profile.locator("iframe")).toHaveCount(0);
-  await expect(
-    profile.locator(".profile-card").first().locator("img.network-image__picture"),
-  ).toHaveAttribute("src", "/seed-images/kumar-mobiles-main.webp");
+  const picture = profile.locator(".profile-card").first().locator("img.network-image__picture");
+  await expect(picture).toHaveAttribute("src", "/seed-images/kumar-mobiles-main.webp");
+  // The shipped WebP file decodes at its design's size.
+  await expect
+    .poll(() => picture.evaluate((image: HTMLImageElement) => [image.naturalWidth, image.naturalHeight]))
+    .toEqual([640, 360]);
   await expect(profile.getByRole("heading", { name: "Gallery" })).toBeVisible();
   await expect(profile.locator(".profile-gallery__list .network-image")).not.toHaveCount(0);
   await expect(profile.locator(".profile-products__card")).toHaveCount(4);

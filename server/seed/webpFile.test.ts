@@ -1,19 +1,21 @@
 import { describe, expect, it } from "vitest";
-import { webpSize } from "./webpHeader.ts";
+import { bareWebp, webpSize } from "./webpFile.ts";
 
-/** A WebP file holding one chunk, padded with picture data that the header reader must not need. */
-function webp(chunk: string, header: number[]): Buffer {
-  const payload = Buffer.from([...header, ...new Array(12).fill(0)]);
-  const file = Buffer.concat([
-    Buffer.from("RIFF????WEBP", "latin1"),
-    Buffer.from(chunk, "latin1"),
-    Buffer.alloc(4),
-    payload,
-  ]);
+/** A WebP file of the given chunks, each padded to an even length. */
+function riff(...chunks: [string, number[]][]): Buffer {
+  const parts = chunks.map(([name, data]) => {
+    const head = Buffer.from(`${name}....`, "latin1");
+    head.writeUInt32LE(data.length, 4);
+    return Buffer.concat([head, Buffer.from(data), Buffer.alloc(data.length & 1)]);
+  });
+  const file = Buffer.concat([Buffer.from("RIFF....WEBP", "latin1"), ...parts]);
   file.writeUInt32LE(file.length - 8, 4);
-  file.writeUInt32LE(payload.length, 16);
   return file;
 }
+
+/** A WebP file holding one chunk, padded with picture data that the header reader must not need. */
+const webp = (chunk: string, header: number[]): Buffer =>
+  riff([chunk, [...header, ...new Array(12).fill(0)]]);
 
 const le16 = (n: number) => [n & 0xff, n >>> 8];
 const le24 = (n: number) => [n & 0xff, (n >>> 8) & 0xff, n >>> 16];
@@ -58,5 +60,31 @@ describe("webpSize", () => {
     ["lossless data without its signature", webp("VP8L", [0x2e, 0, 0, 0, 0]), /signature/],
   ])("refuses %s", (_case, file, message) => {
     expect(() => webpSize(file)).toThrow(message);
+  });
+});
+
+describe("bareWebp", () => {
+  const frame = [0x30, 0x01, 0x00, 0x9d, 0x01, 0x2a, ...le16(720), ...le16(225), 1, 2, 3, 4, 5];
+  const extended = [0x20, 0, 0, 0, ...le24(720 - 1), ...le24(225 - 1)];
+  const profile = [0, 0, 1, 0x90, 9, 9, 9, 9];
+
+  it("keeps only the picture data of a file that carries a colour profile", () => {
+    const bare = bareWebp(riff(["VP8X", extended], ["ICCP", profile], ["VP8 ", frame]));
+    expect(bare.equals(riff(["VP8 ", frame]))).toBe(true);
+    expect(webpSize(bare)).toEqual({ width: 720, height: 225 });
+  });
+
+  it.each([
+    ["a simple file", riff(["VP8 ", frame])],
+    [
+      "a transparent picture",
+      riff(["VP8X", [0x30, ...extended.slice(1)]], ["ALPH", [1, 2]], ["VP8 ", frame]),
+    ],
+  ])("leaves %s as it is", (_case, file) => {
+    expect(bareWebp(file)).toBe(file);
+  });
+
+  it("refuses a file that is no WebP", () => {
+    expect(() => bareWebp(Buffer.alloc(40))).toThrow(/not a WebP/);
   });
 });

@@ -1,4 +1,5 @@
-// Reads a WebP file's picture size from its RIFF header, so the town's pictures can be checked without a browser.
+// WebP files as the town ships them: their size read from the RIFF header, so the pictures can be checked without a
+// browser, and the encoder's extras left out.
 
 /** The width and height a WebP file declares; throws when the bytes are not a whole, well-formed WebP file. */
 export function webpSize(file: Uint8Array): { width: number; height: number } {
@@ -28,4 +29,35 @@ export function webpSize(file: Uint8Array): { width: number; height: number } {
     default:
       throw new Error(`unknown WebP chunk ${JSON.stringify(chunk)}`);
   }
+}
+
+/** The file's chunks in order: four-letter name and data. */
+function chunks(file: Buffer): { name: string; data: Buffer }[] {
+  const out: { name: string; data: Buffer }[] = [];
+  for (let at = 12; at + 8 <= file.length; ) {
+    const length = file.readUInt32LE(at + 4);
+    out.push({ name: file.toString("latin1", at, at + 4), data: file.subarray(at + 8, at + 8 + length) });
+    at += 8 + length + (length & 1);
+  }
+  return out;
+}
+
+// Chunks a plain picture may lose: the browser assumes sRGB, which is what the encoder's colour profile says.
+const EXTRAS = new Set(["VP8X", "ICCP", "EXIF", "XMP "]);
+
+/**
+ * The same picture as a simple WebP file, without the extended header and the colour profile, metadata the
+ * encoder adds to every picture; a file that needs the extended form (transparency, animation) stays as it is.
+ */
+export function bareWebp(file: Buffer): Buffer {
+  webpSize(file);
+  const all = chunks(file);
+  const image = all.filter((chunk) => !EXTRAS.has(chunk.name));
+  if (all.length === 1 || image.length !== 1 || !["VP8 ", "VP8L"].includes(image[0]!.name)) return file;
+  const { name, data } = image[0]!;
+  const header = Buffer.alloc(20);
+  header.write(`RIFF....WEBP${name}`, 0, "latin1");
+  header.writeUInt32LE(12 + data.length + (data.length & 1), 4);
+  header.writeUInt32LE(data.length, 16);
+  return Buffer.concat([header, data, Buffer.alloc(data.length & 1)]);
 }
