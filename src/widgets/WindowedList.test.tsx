@@ -152,3 +152,28 @@ describe("a long list of cards and ads", () => {
     expect(texts).not.toContain("card 0");
   });
 });
+
+describe("the first drawing", () => {
+  it("holds the rows a first screen needs before the list has measured the page it scrolls in", () => {
+    // Rows drawn while the list is not yet on the page belong to the first pass, made before any
+    // measuring; a list that waits for its page's size draws them one pass later.
+    const firstPass: number[] = [];
+    render(
+      <div class="page" style={{ overflowY: "auto" }}>
+        <WindowedList
+          rows={Array.from({ length: 100 }, (_, id) => id)}
+          rowKey={(id) => String(id)}
+          estimateHeight={() => 100}
+          renderRow={(id) => {
+            if (!document.querySelector(".windowed-list")) firstPass.push(id);
+            return <div data-h={100}>row {id}</div>;
+          }}
+          overscanPx={200}
+        />
+      </div>,
+    );
+    // A phone-sized window of rows 100 high, and the rows kept ready below it; never the whole list.
+    expect(firstPass.slice(0, 9)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
+    expect(firstPass.length).toBeLessThan(20);
+  });
+});

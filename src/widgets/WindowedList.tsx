@@ -2,7 +2,7 @@ import { elementScroll, observeElementOffset, observeElementRect, Virtualizer } 
 import type { ComponentChildren } from "preact";
 import { Fragment } from "preact";
 import { useLayoutEffect, useReducer, useRef, useState } from "preact/hooks";
-import { px } from "../config/sizeConfig.ts";
+import { px, SizeConfig } from "../config/sizeConfig.ts";
 import "./WindowedList.css";
 
 interface Props<Row> {
@@ -115,6 +115,9 @@ class RowFrame {
       count: 0,
       getScrollElement: () => this.scroller,
       estimateSize: () => 100,
+      // Until the page it scrolls in is measured, the list takes it to be the window: the first drawing
+      // then holds the rows a first screen needs, not nothing and the rows one pass later.
+      initialRect: { width: SizeConfig.screenWidth, height: SizeConfig.screenHeight },
       scrollToFn: elementScroll,
       observeElementRect,
       observeElementOffset,

@@ -1,12 +1,33 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent } from "@testing-library/preact";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { Offer, OfferRows as Rows } from "../../models/offers.ts";
 import { appFor, NO_SERVER } from "../../testing/harness.ts";
 import { renderInApp } from "../../testing/renderInApp.ts";
-import { businessPageCodes, type CodeTable, dashboardCodes, offersTabCodes } from "./codeTables.tsx";
+import {
+  businessPageCodes,
+  type CodeTable,
+  dashboardCodes,
+  offersTabCodes,
+  type RowLayout,
+} from "./codeTables.tsx";
 import { OfferRows } from "./OfferRows.tsx";
 
+// happy-dom lays nothing out: the page the rows scroll in is given a phone's height, so the rows near
+// its top are drawn (each row itself measures 0).
+const realClientHeight = Object.getOwnPropertyDescriptor(Element.prototype, "clientHeight");
+beforeAll(() => {
+  Object.defineProperty(HTMLElement.prototype, "clientHeight", {
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.classList.contains("page") ? 812 : 0;
+    },
+  });
+});
+afterAll(() => {
+  if (realClientHeight) Object.defineProperty(Element.prototype, "clientHeight", realClientHeight);
+  delete (HTMLElement.prototype as unknown as Record<string, unknown>).clientHeight;
+});
 afterEach(cleanup);
 
 let next = 0;
@@ -23,7 +44,12 @@ const row = (code: string, count: number, fields: Partial<Offer> = {}): Offer[] 
 function draw(rows: Rows, codes: CodeTable) {
   const app = appFor(NO_SERVER);
   const pushed = vi.spyOn(app.navigator, "push");
-  const { container } = renderInApp(<OfferRows rows={rows} codes={codes} />, app);
+  const { container } = renderInApp(
+    <div class="page" style={{ overflowY: "auto" }}>
+      <OfferRows rows={rows} codes={codes} />
+    </div>,
+    app,
+  );
   const inRow = (number: number) => container.querySelector(`[data-row="${number}"]`)!;
   return { container, inRow, pushed, launched: app.platform.state.launched };
 }
@@ -61,7 +87,26 @@ describe("row building", () => {
       ]),
       codes,
     );
-    expect(inRow(1).childElementCount).toBe(0);
+    expect(inRow(1)).toBeNull();
+    expect(inRow(2).querySelector(".button-slider")).not.toBeNull();
+  });
+
+  it("leaves out a row whose layout fails while building, and only that row", () => {
+    const failing: RowLayout = {
+      build: () => {
+        throw new Error("a tile without a name");
+      },
+      height: () => 100,
+    };
+    const codes: CodeTable = new Map([...dashboardCodes, ["broken", failing]]);
+    const { inRow } = draw(
+      new Map([
+        [1, row("broken", 2)],
+        [2, row("2-button-slider", 2)],
+      ]),
+      codes,
+    );
+    expect(inRow(1).querySelector(".button-slider, .offer-tile")).toBeNull();
     expect(inRow(2).querySelector(".button-slider")).not.toBeNull();
   });
 
@@ -72,7 +117,7 @@ describe("row building", () => {
     expect(names(onDashboard.inRow(1), ".box-card")).toHaveLength(4);
     cleanup();
     // The same row on the offers tab: its code there means nothing.
-    expect(draw(new Map([[1, items]]), offersTabCodes).inRow(1).childElementCount).toBe(0);
+    expect(draw(new Map([[1, items]]), offersTabCodes).inRow(1)).toBeNull();
   });
 
   it("splits a two-list slider's five tiles three and two", () => {

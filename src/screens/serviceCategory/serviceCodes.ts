@@ -1,4 +1,4 @@
-import { type CodeTable, dashboardCodes, type RowBuilder } from "../offerWidgets/codeTables.tsx";
+import { type CodeTable, dashboardCodes, type RowLayout } from "../offerWidgets/codeTables.tsx";
 
 /** The services page's layout codes, each laid out as the dashboard lays out its white-panel code. */
 const AS_DASHBOARD: readonly [code: string, dashboardCode: string][] = [
@@ -12,6 +12,6 @@ const AS_DASHBOARD: readonly [code: string, dashboardCode: string][] = [
   ["Portrait-slider-white-background", "Portrait-slider-white-background"],
 ];
 
-export const serviceCodes: CodeTable = new Map<string, RowBuilder>(
+export const serviceCodes: CodeTable = new Map<string, RowLayout>(
   AS_DASHBOARD.map(([code, dashboardCode]) => [code, dashboardCodes.get(dashboardCode)!]),
 );
