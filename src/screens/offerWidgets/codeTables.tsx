@@ -57,8 +57,10 @@ const singleImages = (items: readonly Offer[], aspect?: number, after?: number) 
   ));
 
 /** Pictures of unknown proportions are drawn twice as wide as high until they load. */
-const singleImagesHeight = (aspect = 2, after = 0) => (items: readonly Offer[]) =>
-  items.length * ((SizeConfig.screenWidth - CARD_MARGINS) / aspect + CARD_MARGINS + after);
+const singleImagesHeight =
+  (aspect = 2, after = 0) =>
+  (items: readonly Offer[]) =>
+    items.length * ((SizeConfig.screenWidth - CARD_MARGINS) / aspect + CARD_MARGINS + after);
 
 const singleImagesLayout = (aspect?: number, after?: number) =>
   layout((items) => singleImages(items, aspect, after), singleImagesHeight(aspect, after));
@@ -88,7 +90,10 @@ const gallery = layout(
 
 /** A slider on a white panel of the given height (of the 375-wide frame), and its gap. */
 const panel = (build: RowLayout["build"], height: number) =>
-  layout((items) => withGap(build(items)), () => SizeConfig.w(height) + 5);
+  layout(
+    (items) => withGap(build(items)),
+    () => SizeConfig.w(height) + 5,
+  );
 
 /** The codes that lay out rows on white panels, the same on the dashboard and the offers tab. */
 const whiteBackground: [string, RowLayout][] = [
@@ -103,14 +108,23 @@ const whiteBackground: [string, RowLayout][] = [
   ],
   ["6-box-slider-big-white-background", panel((items) => <TwoBoxSliderWidget items={items} big />, 360)],
   ["single-gif-white-background", singleImagesLayout()],
-  ["long-box-slider-white-background", panel((items) => <LongBoxSliderwidget items={items} big={false} />, 185)],
+  [
+    "long-box-slider-white-background",
+    panel((items) => <LongBoxSliderwidget items={items} big={false} />, 185),
+  ],
   [
     "Rectangle-box-slider-white-background",
-    layout((items) => <RectangleboxSlider items={items} portrait={false} />, () => SizeConfig.w(250)),
+    layout(
+      (items) => <RectangleboxSlider items={items} portrait={false} />,
+      () => SizeConfig.w(250),
+    ),
   ],
   [
     "Portrait-slider-white-background",
-    layout((items) => <RectangleboxSlider items={items} portrait />, () => SizeConfig.w(300)),
+    layout(
+      (items) => <RectangleboxSlider items={items} portrait />,
+      () => SizeConfig.w(300),
+    ),
   ],
 ];
 
@@ -135,7 +149,10 @@ const businessCodes: [string, RowLayout][] = [
   ],
   [
     "6-portrait-slider",
-    layout((items) => <PortraitSlider items={items} />, () => SizeConfig.w(300) + CARD_MARGINS),
+    layout(
+      (items) => <PortraitSlider items={items} />,
+      () => SizeConfig.w(300) + CARD_MARGINS,
+    ),
   ],
   ["7-single-gif", singleImagesLayout()],
   ["8-gallary-view", gallery],
