@@ -1,7 +1,7 @@
 import { createRequire } from "node:module";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
-import { mainPage, settled, topPage, withoutPopUps } from "./steps.ts";
+import { dashboardTile, mainPage, settled, topPage, withoutPopUps } from "./steps.ts";
 
 const axeSource = createRequire(import.meta.url).resolve("axe-core/axe.min.js");
 
@@ -40,9 +40,7 @@ async function serious(page: Page): Promise<Finding[]> {
 
 async function fromDashboard(page: Page, tile: string, route: string) {
   await page.goto("/");
-  const button = mainPage(page).getByRole("button", { name: tile, exact: true });
-  await button.scrollIntoViewIfNeeded();
-  await button.tap();
+  await (await dashboardTile(page, tile)).tap();
   await expect(page.locator(`section.page:not([hidden])[data-route="${route}"]`)).toBeVisible();
 }
 

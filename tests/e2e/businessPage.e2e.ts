@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
-import { mainPage, opened, recordOutside, settled, shared, withoutPopUps } from "./steps.ts";
+import { dashboardTile, opened, recordOutside, settled, shared, withoutPopUps } from "./steps.ts";
 
 interface ProfileRecord {
   heading: string;
@@ -26,9 +26,7 @@ test.beforeEach(async ({ page }) => {
 /** Opens a business page from the dashboard tile of that name, as a resident would. */
 async function openFromDashboard(page: Page, tile: string) {
   await page.goto("/");
-  const button = mainPage(page).getByRole("button", { name: tile, exact: true });
-  await button.scrollIntoViewIfNeeded();
-  await button.tap();
+  await (await dashboardTile(page, tile)).tap();
   await expect(profilePage(page)).toBeVisible();
 }
 

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
-import { pastPopUpTime, topPage, withoutPopUps } from "./steps.ts";
+import { dashboardTile, pastPopUpTime, topPage, withoutPopUps } from "./steps.ts";
 
 interface Named {
   name: string;
@@ -158,9 +158,7 @@ test("a full-page profile fills the screen and its button calls the business", a
   cdp.on("Page.frameRequestedNavigation", (event) => void calls.push(event.url));
 
   await page.goto("/");
-  const tile = topPage(page).getByRole("button", { name: "Weekend Stay", exact: true });
-  await tile.scrollIntoViewIfNeeded();
-  await tile.tap();
+  await (await dashboardTile(page, "Weekend Stay")).tap();
   await expect(topPage(page)).toHaveAttribute("data-route", "fullPageProfile");
   const picture = topPage(page).locator(".full-page-profile .network-image__picture");
   await expect(picture).toHaveAttribute("src", record.imgUrl);

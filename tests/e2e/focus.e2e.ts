@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
-import { mainPage, topPage, withoutPopUps } from "./steps.ts";
+import { dashboardTile, topPage, withoutPopUps } from "./steps.ts";
 
 test.beforeEach(async ({ page }) => {
   await page.route(/youtube(-nocookie)?\.com/, (route) =>
@@ -11,9 +11,7 @@ test.beforeEach(async ({ page }) => {
 async function fromDashboard(page: Page, tile: string) {
   await withoutPopUps(page);
   await page.goto("/");
-  const button = mainPage(page).getByRole("button", { name: tile, exact: true });
-  await button.scrollIntoViewIfNeeded();
-  await button.tap();
+  await (await dashboardTile(page, tile)).tap();
 }
 
 /** Each overlay: how a resident opens it, the control that opened it, and the overlay itself. */

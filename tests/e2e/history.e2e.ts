@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
-import { escapeFrom, mainPage, topPage, withoutPopUps } from "./steps.ts";
+import { dashboardTile, escapeFrom, mainPage, topPage, withoutPopUps } from "./steps.ts";
 
 const SWEETS = "-P9D3Cv-QoMwOWeOf9b8";
 const BIRYANI_HOUSE = "-P9Fd-n-795L98UPKhYH";
@@ -96,9 +96,7 @@ test("a reload keeps the page and the tab; back and forward find their pages", a
   await expect(mainPage(page).getByRole("tab", { selected: true })).toHaveText("NEWS");
 
   await mainPage(page).getByRole("tab", { name: "DASHBOARD" }).tap();
-  const tile = mainPage(page).getByRole("button", { name: "24x7 Emergency", exact: true });
-  await tile.scrollIntoViewIfNeeded();
-  await tile.tap();
+  await (await dashboardTile(page, "24x7 Emergency")).tap();
   const title = topPage(page).locator(".app-bar__title");
   await expect(title).toHaveText("Varnel Care Hospital");
   await page.reload();

@@ -1,5 +1,5 @@
 import { expect, test } from "./fixtures.ts";
-import { mainPage, settled, topPage, withoutPopUps } from "./steps.ts";
+import { dashboardTile, mainPage, settled, topPage, withoutPopUps } from "./steps.ts";
 
 // Every request is seen here, none answered by the app's service worker.
 test.use({ serviceWorkers: "block" });
@@ -36,9 +36,7 @@ test("a tour of the app reads each node once, however often a page is shown agai
 
   // A business page from its dashboard tile, twice: its record serves its view counter too.
   for (let round = 0; round < 2; round++) {
-    const tile = mainPage(page).getByRole("button", { name: "24x7 Emergency", exact: true });
-    await tile.scrollIntoViewIfNeeded();
-    await tile.tap();
+    await (await dashboardTile(page, "24x7 Emergency")).tap();
     await expect(topPage(page).locator(".profile-name")).toBeVisible();
     await page.goBack();
     await dashboardShown();

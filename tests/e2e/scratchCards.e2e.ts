@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
-import { mainPage, settled, withoutPopUps } from "./steps.ts";
+import { dashboardTile, mainPage, settled, withoutPopUps } from "./steps.ts";
 
 interface Card {
   profileId: string;
@@ -24,9 +24,7 @@ test.beforeEach(async ({ page }) => {
 /** The biryani house's offer page, from its dashboard tile, with the scratch cards in view. */
 async function openOffers(page: Page) {
   await page.goto("/");
-  const tile = mainPage(page).getByRole("button", { name: "Mutton Biryani" });
-  await tile.scrollIntoViewIfNeeded();
-  await tile.tap();
+  await (await dashboardTile(page, "Mutton Biryani", false)).tap();
   await expect(offerPage(page).locator(".app-bar__title")).toHaveText("Chettinad Biryani House");
   await offerPage(page).getByRole("heading", { name: "Scratch Cards" }).scrollIntoViewIfNeeded();
 }
@@ -187,9 +185,7 @@ test.describe("businesses without scratch cards", () => {
     ["Veg Puffs", "Hot Oven Bakery"],
   ] as const) {
     test(`${business} shows its offers only`, async ({ page }) => {
-      const button = mainPage(page).getByRole("button", { name: tile }).first();
-      await button.scrollIntoViewIfNeeded();
-      await button.tap();
+      await (await dashboardTile(page, tile, false)).tap();
       await expect(offerPage(page).locator(".app-bar__title")).toHaveText(business);
       await expect(offerPage(page).locator(".offer-rows__row").first()).toBeVisible();
       await expect(offerPage(page).getByRole("heading", { name: "Scratch Cards" })).toHaveCount(0);

@@ -71,3 +71,44 @@ export async function escapeFrom(page: Page, overlay: Locator): Promise<void> {
     .toBe(true);
   await page.keyboard.press("Escape");
 }
+
+/**
+ * Scrolls the page that `inside` stands in as a resident swipes, half a screen at a time, down to its end
+ * and then back up, until `target` is drawn (long lists draw only what is near the screen); then brings
+ * it into view.
+ */
+export async function scrollUntilDrawn(inside: Locator, target: Locator): Promise<Locator> {
+  let down = true;
+  for (let step = 0; step < 200 && (await target.count()) === 0; step++) {
+    const moved = await inside.evaluate(async (element, down) => {
+      let scroller = element.parentElement;
+      while (scroller && !/auto|scroll/.test(getComputedStyle(scroller).overflowY)) {
+        scroller = scroller.parentElement;
+      }
+      const page = scroller ?? (document.scrollingElement as HTMLElement);
+      const before = page.scrollTop;
+      page.scrollBy(0, ((down ? 1 : -1) * page.clientHeight) / 2);
+      // The list redraws for where the page now stands within a frame or two.
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      return page.scrollTop !== before;
+    }, down);
+    if (moved) continue;
+    if (!down) break;
+    down = false;
+  }
+  await expect(target.first(), "drawn once scrolled to").toBeAttached();
+  await target.first().scrollIntoViewIfNeeded();
+  return target.first();
+}
+
+/** Row `number` of a screen's operator rows (`rows`, the list), scrolled to. */
+export const scrollToRow = (rows: Locator, number: number): Promise<Locator> =>
+  scrollUntilDrawn(rows, rows.locator(`[data-row="${number}"]`));
+
+/** The first tile of the dashboard's operator rows with this name, scrolled to. */
+export function dashboardTile(page: Page, name: string, exact = true): Promise<Locator> {
+  const rows = page.locator(
+    'section.page:not([hidden])[data-route="headerWidget"] .dashboard-offers .offer-rows',
+  );
+  return scrollUntilDrawn(rows, rows.getByRole("button", { name, exact }));
+}
