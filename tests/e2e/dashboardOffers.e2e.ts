@@ -1,6 +1,14 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
-import { opened, pagesOnStack, recordOutside, settled, topPage, withoutPopUps } from "./steps.ts";
+import {
+  opened,
+  pagesOnStack,
+  recordOutside,
+  scrollToRow,
+  settled,
+  topPage,
+  withoutPopUps,
+} from "./steps.ts";
 
 interface RowItem {
   rowOrder: number;
@@ -10,8 +18,36 @@ interface RowItem {
 }
 
 const mainPage = (page: Page) => page.locator('section.page:not([hidden])[data-route="headerWidget"]');
-const row = (page: Page, number: number) =>
-  mainPage(page).locator(`.dashboard-offers [data-row="${number}"]`);
+const rowList = (page: Page) => mainPage(page).locator(".dashboard-offers .offer-rows");
+const row = (page: Page, number: number) => rowList(page).locator(`[data-row="${number}"]`);
+/** Row `number`, scrolled to as a resident would: only the rows near the screen are drawn. */
+const toRow = (page: Page, number: number) => scrollToRow(rowList(page), number);
+const scroller = (page: Page) => mainPage(page).locator(".header-widget__scroll");
+
+/** What the page holds at the place it stands: its elements, and the rows drawn, top to bottom. */
+const drawnNow = (page: Page) =>
+  scroller(page).evaluate((el) => ({
+    elements: document.getElementsByTagName("*").length,
+    rows: [...el.querySelectorAll(".dashboard-offers [data-row]")]
+      .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)
+      .map((r) => Number(r.getAttribute("data-row"))),
+  }));
+
+/** Scrolls the dashboard to its foot half a screen at a time, noting what is drawn at every stop. */
+async function scrollToFoot(page: Page) {
+  const stops = [await drawnNow(page)];
+  for (;;) {
+    const moved = await scroller(page).evaluate(async (el) => {
+      const before = el.scrollTop;
+      el.scrollBy(0, el.clientHeight / 2);
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      return el.scrollTop !== before;
+    });
+    if (!moved) break;
+    stops.push(await drawnNow(page));
+  }
+  return stops;
+}
 
 test.beforeEach(async ({ page }) => {
   await withoutPopUps(page);
@@ -156,10 +192,13 @@ test("the operator's rows stand in row order, each drawn by the layout its code 
   const numbers = [...new Set(items.map((i) => i.rowOrder))].sort((a, b) => a - b);
   await page.goto("/");
   await expect(row(page, numbers[0]!)).toBeAttached();
-  const shown = await mainPage(page)
-    .locator(".dashboard-offers [data-row]")
-    .evaluateAll((all) => all.map((r) => Number(r.getAttribute("data-row"))));
-  expect(shown).toEqual(numbers);
+  // Read as the resident scrolls down: at every stop the rows drawn stand in ascending row order, and
+  // on the way every row is drawn but the two whose codes the dashboard does not know (an offers-tab
+  // code and a code no table knows), which take no room.
+  const stops = await scrollToFoot(page);
+  for (const stop of stops) expect(stop.rows).toEqual([...stop.rows].sort((a, b) => a - b));
+  const seen = [...new Set(stops.flatMap((stop) => stop.rows))].sort((a, b) => a - b);
+  expect(seen).toEqual(numbers.filter((n) => n !== 21 && n !== 23));
 
   const layouts: [number, string, number][] = [
     [1, ".button-slider__bar", 4],
@@ -172,23 +211,26 @@ test("the operator's rows stand in row order, each drawn by the layout its code 
     [14, ".box-container .box-card", 6],
     [15, ".tile-list", 2],
     [16, ".single-img", 1],
-    // An offers-tab code and a code no table knows: nothing on the dashboard.
-    [21, "*", 0],
-    [23, "*", 0],
   ];
   for (const [number, selector, count] of layouts) {
-    await expect(row(page, number).locator(selector), `row ${number}`).toHaveCount(count);
+    await expect((await toRow(page, number)).locator(selector), `row ${number}`).toHaveCount(count);
   }
   // Row 2's last tile carries another code: the row keeps the code of its lowest-order tile. Its list
   // builds the tiles near the view, not all six.
+  await toRow(page, 2);
   await expect(row(page, 2).getByRole("heading")).toHaveText("Sweets and Snacks");
   await expect(row(page, 2).locator(".offer-tile__caption").first()).toHaveText("Mysore Pak");
   expect(await row(page, 2).locator(".offer-tile").count()).toBeLessThan(6);
-  await expect(row(page, 4).locator(".offer-card")).toHaveCSS("background-color", "rgb(255, 255, 255)");
-  await expect(row(page, 7).locator(".offer-card")).toHaveCSS("background-color", "rgb(255, 224, 178)");
+  await expect((await toRow(page, 4)).locator(".offer-card")).toHaveCSS(
+    "background-color",
+    "rgb(255, 255, 255)",
+  );
+  await expect((await toRow(page, 7)).locator(".offer-card")).toHaveCSS(
+    "background-color",
+    "rgb(255, 224, 178)",
+  );
   // The two lists of a seven-tile row hold four and three.
-  await row(page, 13).scrollIntoViewIfNeeded();
-  const lists = row(page, 13).locator(".tile-list");
+  const lists = (await toRow(page, 13)).locator(".tile-list");
   await expect(lists.nth(0).locator(".offer-tile").first()).toHaveAccessibleName("Vegetable Combo");
   await expect(lists.nth(1).locator(".offer-tile").first()).toHaveAccessibleName("Cold-Pressed Oil");
 });
@@ -205,7 +247,7 @@ const actions: [code: string, rowNumber: number, tile: string, route: string][] 
 for (const [code, rowNumber, tile, route] of actions) {
   test(`a tile with action ${code} opens ${route}`, async ({ page }) => {
     await page.goto("/");
-    const button = row(page, rowNumber).getByRole("button", { name: tile, exact: true });
+    const button = (await toRow(page, rowNumber)).getByRole("button", { name: tile, exact: true });
     await button.scrollIntoViewIfNeeded();
     await button.tap();
     await expect(topPage(page)).toHaveAttribute("data-route", route);
@@ -216,13 +258,12 @@ test("an outside address opens in the browser; the gallery refuses what is not a
   page,
 }) => {
   await page.goto("/");
-  const single = row(page, 5).getByRole("button", { name: "Visit Tamil Nadu" });
+  const single = (await toRow(page, 5)).getByRole("button", { name: "Visit Tamil Nadu" });
   await single.scrollIntoViewIfNeeded();
   await single.tap();
   await expect.poll(() => opened(page)).toEqual(["https://www.tamilnadutourism.tn.gov.in/"]);
 
-  const gallery = row(page, 10);
-  await gallery.scrollIntoViewIfNeeded();
+  const gallery = await toRow(page, 10);
   for (const tile of ["Milk Peda", "Bridal Season", "Photographers"]) {
     await gallery.getByRole("button", { name: tile, exact: true }).tap();
   }
@@ -238,7 +279,7 @@ test("View All shows every tile of its row; a tile with an unknown action opens 
   page,
 }) => {
   await page.goto("/");
-  const daily = row(page, 13).getByRole("button", { name: "See all" });
+  const daily = (await toRow(page, 13)).getByRole("button", { name: "See all" });
   await daily.scrollIntoViewIfNeeded();
   await daily.tap();
   const cells = topPage(page).locator(".view-all .offer-tile");
@@ -248,7 +289,7 @@ test("View All shows every tile of its row; a tile with an unknown action opens 
   expect(lines).toBe(4);
 
   await page.goBack();
-  const learn = row(page, 12).getByRole("button", { name: "View All" });
+  const learn = (await toRow(page, 12)).getByRole("button", { name: "View All" });
   await learn.scrollIntoViewIfNeeded();
   await learn.tap();
   await expect(topPage(page).locator(".view-all .offer-tile")).toHaveCount(6);
@@ -279,7 +320,7 @@ test("offer rows that cannot be read say so with Retry, and are read again when 
 test("the six-box panel shows both lines of its cells whole, names included", async ({ page }) => {
   await withoutPopUps(page);
   await page.goto("/");
-  const panel = mainPage(page).locator(".box-container").filter({ hasText: "Local Services" });
+  const panel = (await toRow(page, 14)).locator(".box-container").filter({ hasText: "Local Services" });
   await panel.scrollIntoViewIfNeeded();
   await expect(panel.locator(".box-card")).toHaveCount(6);
   const outside = await panel.evaluate((el) => {
@@ -289,4 +330,45 @@ test("the six-box panel shows both lines of its cells whole, names included", as
       .map((name) => name.textContent);
   });
   expect(outside).toEqual([]);
+});
+
+test("the dashboard keeps its place across tabs, holds only the rows near the screen down to its foot, and a carousel scrolled out and back turns again", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await expect(row(page, 1).locator(".button-slider")).toBeVisible();
+  // A little way down, the tabs still in reach: to the news, far down its list and back up, and back.
+  await scroller(page).evaluate((el) => el.scrollBy(0, 40));
+  const before = await drawnNow(page);
+  await mainPage(page).getByRole("tab", { name: "NEWS" }).tap();
+  await expect(mainPage(page).locator(".news-list__entry").first()).toBeVisible();
+  for (const by of [3000, -3000]) await scroller(page).evaluate((el, by) => el.scrollBy(0, by), by);
+  await mainPage(page).getByRole("tab", { name: "DASHBOARD" }).tap();
+  await expect.poll(() => scroller(page).evaluate((el) => el.scrollTop)).toBe(40);
+  await expect.poll(async () => (await drawnNow(page)).rows).toEqual(before.rows);
+  await expect(row(page, 1).locator(".button-slider")).toBeInViewport();
+
+  await scroller(page).evaluate((el) => el.scrollTo(0, 0));
+  const stops = await scrollToFoot(page);
+  const [start, foot] = [stops[0]!, stops.at(-1)!];
+  // Of the 18 rows the dashboard can show, its first screen draws the first few, and every stop on the
+  // way down a screen's worth and those kept ready above and below it: the page never holds much more
+  // than it did on its first screen.
+  expect(start.rows[0]).toBe(1);
+  expect(start.rows.length).toBeLessThanOrEqual(5);
+  for (const stop of stops) {
+    expect(stop.rows.length).toBeLessThanOrEqual(11);
+    expect(stop.elements).toBeLessThan(start.elements * 1.75);
+  }
+  await expect(row(page, 20)).toBeInViewport();
+  await expect(row(page, 20).getByRole("heading")).toHaveText("Cakes and Bakes");
+  expect(foot.rows).not.toContain(1);
+
+  // Back up to the first row, built anew: its page bars move the carousel, and it turns on by itself.
+  const slider = await toRow(page, 1);
+  await slider.getByRole("button", { name: "Page 3" }).tap();
+  await expect(slider.getByRole("button", { name: "Page 3" })).toHaveAttribute("aria-current", "true");
+  await expect(slider.getByRole("button", { name: "Page 4" })).toHaveAttribute("aria-current", "true", {
+    timeout: 8000,
+  });
 });
