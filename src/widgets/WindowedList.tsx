@@ -47,7 +47,7 @@ export function WindowedList<Row>({
     getItemKey: (index) => rowKey(rows[index] as Row, index),
     overscan: Math.max(1, Math.ceil(overscanPx / Math.max(averageHeight, 1))),
     scrollMargin: frame.listTop,
-    onChange: () => redraw(0),
+    onChange: () => frame.changed(),
   });
 
   useLayoutEffect(() => {
@@ -109,6 +109,8 @@ class RowFrame {
   private measured = new Map<number, unknown>();
   private sizes: ResizeObserver | null = null;
   private unmount: (() => void) | null = null;
+  /** A change heard while the list was hidden, to be drawn once it shows again. */
+  private missed = false;
 
   constructor(private readonly redraw: (n: number) => void) {
     this.virtualizer = new Virtualizer<HTMLElement, HTMLElement>({
@@ -131,6 +133,10 @@ class RowFrame {
     if (typeof ResizeObserver !== "undefined") {
       this.sizes = new ResizeObserver((entries) => {
         for (const entry of entries) {
+          if (entry.target === this.list) {
+            this.shown();
+            continue;
+          }
           const slot = this.slotOfNode(entry.target);
           const row = slot === undefined ? undefined : this.drawn.get(slot);
           const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
@@ -138,8 +144,24 @@ class RowFrame {
         }
       });
     }
+    if (list) this.sizes?.observe(list);
     this.measureTop();
     this.virtualizer._willUpdate();
+    this.redraw(0);
+  }
+
+  /**
+   * The visible range moved. A list on a hidden tab shares its page's scrolling with the tab shown, and
+   * building its rows for another tab's place is wasted work: it is drawn when it shows again.
+   */
+  changed(): void {
+    if (this.isDrawn()) this.redraw(0);
+    else this.missed = true;
+  }
+
+  private shown(): void {
+    if (!this.missed || !this.isDrawn()) return;
+    this.missed = false;
     this.redraw(0);
   }
 

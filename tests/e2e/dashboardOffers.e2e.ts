@@ -342,7 +342,13 @@ test("the dashboard keeps its place across tabs, holds only the rows near the sc
   const before = await drawnNow(page);
   await mainPage(page).getByRole("tab", { name: "NEWS" }).tap();
   await expect(mainPage(page).locator(".news-list__entry").first()).toBeVisible();
-  for (const by of [3000, -3000]) await scroller(page).evaluate((el, by) => el.scrollBy(0, by), by);
+  await scroller(page).evaluate((el) => el.scrollBy(0, 3000));
+  await expect(mainPage(page).locator(".news-list__entry").first()).not.toBeInViewport();
+  await settled(page);
+  // The hidden dashboard builds no rows for the news list's place.
+  const ascending = (rows: number[]) => [...rows].sort((a, b) => a - b);
+  expect(ascending((await drawnNow(page)).rows)).toEqual(ascending(before.rows));
+  await scroller(page).evaluate((el) => el.scrollTo(0, 0));
   await mainPage(page).getByRole("tab", { name: "DASHBOARD" }).tap();
   await expect.poll(() => scroller(page).evaluate((el) => el.scrollTop)).toBe(40);
   await expect.poll(async () => (await drawnNow(page)).rows).toEqual(before.rows);
