@@ -2,8 +2,11 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { HtmlTagDescriptor, Plugin } from "vite";
 
-// The nodes the dashboard's blocks read at the token hand-over: banners, daily users, shortcuts, rows.
-const DASHBOARD_NODES = ["dashBoardImgScroller", "views", "dashboardspecialoffers", "dashboardoffers"];
+// The nodes the dashboard's blocks read at the token hand-over: rows, shortcuts, banners, daily users.
+// Asked for in this order: over a link with few connections the last one waits for a free connection,
+// so the block that costs most to draw (the rows) comes first and draws while the cheapest (one line of
+// counts) is still on its way.
+const DASHBOARD_NODES = ["dashboardoffers", "dashboardspecialoffers", "dashBoardImgScroller", "views"];
 
 /** A first start is signed out: the hand-over gives every store the empty token. */
 const FIRST_TOKEN = "";
