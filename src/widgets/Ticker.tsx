@@ -118,10 +118,11 @@ function MovingText({ text, motion, class: className, style }: Props & { motion:
       animation?.cancel();
       animation = trackEl.animate(round.keyframes, { duration: round.duration, iterations: Infinity });
     };
+    // The watcher's first word comes once the line is laid out: measuring here, while the page is still
+    // being drawn, would force a layout of the whole page first.
     const observer = new ResizeObserver(start);
     observer.observe(boxEl);
     observer.observe(first);
-    start();
     return () => {
       observer.disconnect();
       animation?.cancel();

@@ -11,8 +11,13 @@ interface Props {
 /** A scrollable row of tab labels; the chosen tab is underlined across its whole width. */
 export function TopTabBar({ tabs, selected, onSelect }: Props) {
   const bar = useRef<HTMLDivElement>(null);
+  const placed = useRef(false);
   // Bring the chosen tab fully into the row, as a tab opened at start-up may lie beyond its right edge.
   useEffect(() => {
+    const first = !placed.current;
+    placed.current = true;
+    // A new row starts at its left edge, where the first tab already is: nothing to measure.
+    if (first && selected === 0) return;
     const row = bar.current;
     const tab = row?.children[selected] as HTMLElement | undefined;
     if (!row || !tab) return;
