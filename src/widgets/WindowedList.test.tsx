@@ -35,6 +35,7 @@ beforeAll(() => {
 });
 afterAll(() => {
   HTMLElement.prototype.getBoundingClientRect = realRect;
+  globalThis.ResizeObserver = realResizeObserver;
   for (const [name, real] of [
     ["clientHeight", realClientHeight],
     ["scrollHeight", realScrollHeight],
@@ -44,6 +45,54 @@ afterAll(() => {
   }
 });
 afterEach(cleanup);
+
+/**
+ * happy-dom's size watcher never reports: this one reports, as a browser does once it has laid the page
+ * out, each watched box newly watched or changed in size since the last round (none of size 0 at first).
+ */
+class LaidOutWatcher {
+  static all = new Set<LaidOutWatcher>();
+  private last = new Map<Element, number | undefined>();
+  constructor(private readonly report: ResizeObserverCallback) {
+    LaidOutWatcher.all.add(this);
+  }
+  observe(target: Element) {
+    this.last.set(target, undefined);
+  }
+  unobserve(target: Element) {
+    this.last.delete(target);
+  }
+  disconnect() {
+    this.last.clear();
+    LaidOutWatcher.all.delete(this);
+  }
+  deliver(): boolean {
+    const entries: ResizeObserverEntry[] = [];
+    for (const [target, last] of this.last) {
+      const rect = target.getBoundingClientRect();
+      if (rect.height === last || (last === undefined && rect.height === 0 && rect.width === 0)) continue;
+      this.last.set(target, rect.height);
+      const size = [{ blockSize: rect.height, inlineSize: rect.width }];
+      entries.push({ target, contentRect: rect, borderBoxSize: size } as unknown as ResizeObserverEntry);
+    }
+    if (entries.length) this.report(entries, this as unknown as ResizeObserver);
+    return entries.length > 0;
+  }
+}
+const realResizeObserver = globalThis.ResizeObserver;
+globalThis.ResizeObserver = LaidOutWatcher as unknown as typeof ResizeObserver;
+
+/** Lets every size watcher report until the lists draw nothing new. */
+async function layOut() {
+  for (let round = 0; round < 50; round++) {
+    let reported = false;
+    await act(() => {
+      for (const watcher of LaidOutWatcher.all) reported = watcher.deliver() || reported;
+    });
+    if (!reported) return;
+  }
+  throw new Error("the lists never settle");
+}
 
 type Row = { kind: "card"; id: number; height: number } | { kind: "ad"; after: number };
 
@@ -93,17 +142,20 @@ function mount(rows: Row[], estimate = 100) {
         top: Number.parseFloat(box.style.transform.replace("translateY(", "")),
       }))
       .sort((a, b) => a.top - b.top);
-  const scrollTo = (top: number) =>
-    act(() => {
+  const scrollTo = async (top: number) => {
+    await act(() => {
       page.scrollTop = top;
       fireEvent.scroll(page);
     });
+    await layOut();
+  };
   return { page, drawn, scrollTo, list: view.container.querySelector(".windowed-list") as HTMLElement };
 }
 
 describe("a long list of cards and ads", () => {
   it("draws only the rows near the view, ads where they belong, and no more boxes at the far end", async () => {
     const { drawn, scrollTo, list } = mount(cardsWithAds(5000, () => 100));
+    await layOut();
     const first = drawn();
     expect(first.map((row) => row.text).slice(0, 8)).toEqual([
       "card 0",
@@ -131,6 +183,7 @@ describe("a long list of cards and ads", () => {
     // Every card is 300 high against an estimate of 100: a box handed to the next card reports no
     // change of size, yet the card in it must be measured, or the rows below it overlap.
     const { drawn, scrollTo } = mount(cardsWithAds(200, () => 300));
+    await layOut();
     for (let top = 0; top <= 12000; top += 500) await scrollTo(top);
     const rows = drawn();
     for (let i = 1; i < rows.length; i++) {
@@ -145,6 +198,7 @@ describe("a long list of cards and ads", () => {
 
   it("a recycled box shows its new row's own content, never the last one's", async () => {
     const { drawn, scrollTo } = mount(cardsWithAds(300, () => 100));
+    await layOut();
     await scrollTo(10000);
     await scrollTo(20000);
     const texts = drawn().map((row) => row.text);

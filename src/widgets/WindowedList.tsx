@@ -1,8 +1,8 @@
-import { elementScroll, observeElementOffset, observeElementRect, Virtualizer } from "@tanstack/virtual-core";
 import type { ComponentChildren } from "preact";
 import { Fragment } from "preact";
 import { useLayoutEffect, useReducer, useRef, useState } from "preact/hooks";
 import { px, SizeConfig } from "../config/sizeConfig.ts";
+import { RowWindow } from "./rowWindow.ts";
 import "./WindowedList.css";
 
 interface Props<Row> {
@@ -16,8 +16,6 @@ interface Props<Row> {
   overscanPx?: number;
   class?: string;
 }
-
-type ListVirtualizer = Virtualizer<HTMLElement, HTMLElement>;
 
 /**
  * A list that draws only the rows near the visible part of the page it scrolls in, however long it is.
@@ -35,21 +33,9 @@ export function WindowedList<Row>({
 }: Props<Row>) {
   const box = useRef<HTMLDivElement>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [frame] = useState(() => new RowFrame(redraw));
-  const virtualizer = frame.virtualizer;
+  const [frame] = useState(() => new RowFrame(() => redraw(0)));
 
-  const averageHeight = rows.length ? estimateHeight(rows[0] as Row, 0) : 100;
-  virtualizer.setOptions({
-    ...virtualizer.options,
-    count: rows.length,
-    getScrollElement: () => frame.scroller,
-    estimateSize: (index) => estimateHeight(rows[index] as Row, index),
-    getItemKey: (index) => rowKey(rows[index] as Row, index),
-    overscan: Math.max(1, Math.ceil(overscanPx / Math.max(averageHeight, 1))),
-    scrollMargin: frame.listTop,
-    onChange: () => frame.changed(),
-  });
-
+  frame.setRows(rows, rowKey, estimateHeight, overscanPx);
   useLayoutEffect(() => {
     frame.attach(box.current);
     return () => frame.detach();
@@ -58,21 +44,21 @@ export function WindowedList<Row>({
     frame.afterDraw();
   });
 
-  const placed = frame.place(virtualizer.getVirtualItems());
+  const placed = frame.place();
   return (
     <div
       ref={box}
       class={`windowed-list${className ? ` ${className}` : ""}`}
-      style={{ height: px(virtualizer.getTotalSize()) }}
+      style={{ height: px(frame.window.height) }}
     >
-      {placed.map(({ slot, item }) => (
+      {placed.map(({ slot, key, index, start }) => (
         <div
           key={slot}
           ref={(node) => frame.bind(slot, node)}
           class="windowed-list__row"
-          style={{ transform: `translateY(${px(item.start - frame.listTop)})` }}
+          style={{ transform: `translateY(${px(start)})` }}
         >
-          <Fragment key={item.key}>{renderRow(rows[item.index] as Row, item.index)}</Fragment>
+          <Fragment key={key}>{renderRow(rows[index] as Row, index)}</Fragment>
         </div>
       ))}
     </div>
@@ -88,93 +74,84 @@ export function inLinesOf<T>(items: readonly T[], perLine: number): T[][] {
 
 interface Placed {
   slot: number;
-  item: { key: string | number | bigint; index: number; start: number };
+  key: string;
+  index: number;
+  start: number;
 }
 
 /**
- * What a list keeps between draws: the virtualiser, the element the page scrolls in, which row box holds
- * which row, and the boxes' own size watcher (the virtualiser's watcher follows a node per row key, which
- * a recycled box would confuse).
+ * What a list keeps between draws: its rows' heights, the element the page scrolls in and where the list
+ * sits in it, and which row box holds which row.
+ *
+ * Layout is read only in the size watcher's callback, where the browser has just laid the page out, and
+ * the scroll position in the scroll listener: drawing never waits on a layout of its own.
  */
 class RowFrame {
-  readonly virtualizer: ListVirtualizer;
-  scroller: HTMLElement | null = null;
-  /** Where the list starts within the scrolled content. */
-  listTop = 0;
+  readonly window = new RowWindow();
+  private rows: readonly unknown[] | null = null;
+  private overscan = 0;
   private list: HTMLElement | null = null;
-  private slotOfKey = new Map<unknown, number>();
+  private scroller: HTMLElement | null = null;
+  /** Where the list starts within the scrolled content. */
+  private listTop = 0;
+  private scrollTop = 0;
+  // Until the page it scrolls in is measured, the list takes it to be the window: the first drawing
+  // then holds the rows a first screen needs, not nothing and the rows one pass later.
+  private viewHeight = SizeConfig.screenHeight;
+  /** The rows drawn last, [first, end). */
+  private drawnRange = { first: 0, end: 0 };
+  private slotOfKey = new Map<string, number>();
   private nodes = new Map<number, HTMLElement>();
-  /** The row each box holds now, and the row it held when it was last measured. */
-  private drawn = new Map<number, { key: unknown; index: number }>();
-  private measured = new Map<number, unknown>();
+  private slotOfNode = new Map<Element, number>();
+  /** The row each box holds now, and the row it held when it was last given to the size watcher. */
+  private drawn = new Map<number, string>();
+  private watched = new Map<number, string>();
   private sizes: ResizeObserver | null = null;
-  private unmount: (() => void) | null = null;
+  /** A list on a hidden tab or page has no layout: its rows measure 0 and must not count. */
+  private hidden = false;
   /** A change heard while the list was hidden, to be drawn once it shows again. */
   private missed = false;
 
-  constructor(private readonly redraw: (n: number) => void) {
-    this.virtualizer = new Virtualizer<HTMLElement, HTMLElement>({
-      count: 0,
-      getScrollElement: () => this.scroller,
-      estimateSize: () => 100,
-      // Until the page it scrolls in is measured, the list takes it to be the window: the first drawing
-      // then holds the rows a first screen needs, not nothing and the rows one pass later.
-      initialRect: { width: SizeConfig.screenWidth, height: SizeConfig.screenHeight },
-      scrollToFn: elementScroll,
-      observeElementRect,
-      observeElementOffset,
-    });
+  constructor(private readonly redraw: () => void) {}
+
+  setRows<Row>(
+    rows: readonly Row[],
+    rowKey: (row: Row, index: number) => string,
+    estimate: (row: Row, index: number) => number,
+    overscan: number,
+  ): void {
+    this.overscan = overscan;
+    if (rows === this.rows) return;
+    this.rows = rows;
+    this.window.setRows(
+      rows.map((row, index) => rowKey(row, index)),
+      (index) => estimate(rows[index] as Row, index),
+    );
   }
 
   attach(list: HTMLElement | null): void {
     this.list = list;
-    this.scroller = list ? scrollingAncestor(list) : null;
-    this.unmount = this.virtualizer._didMount();
-    if (typeof ResizeObserver !== "undefined") {
-      this.sizes = new ResizeObserver((entries) => {
-        for (const entry of entries) {
-          if (entry.target === this.list) {
-            this.shown();
-            continue;
-          }
-          const slot = this.slotOfNode(entry.target);
-          const row = slot === undefined ? undefined : this.drawn.get(slot);
-          const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
-          if (row && this.isDrawn()) this.virtualizer.resizeItem(row.index, height);
-        }
-      });
-    }
-    if (list) this.sizes?.observe(list);
-    this.measureTop();
-    this.virtualizer._willUpdate();
-    this.redraw(0);
-  }
-
-  /**
-   * The visible range moved. A list on a hidden tab shares its page's scrolling with the tab shown, and
-   * building its rows for another tab's place is wasted work: it is drawn when it shows again.
-   */
-  changed(): void {
-    if (this.isDrawn()) this.redraw(0);
-    else this.missed = true;
-  }
-
-  private shown(): void {
-    if (!this.missed || !this.isDrawn()) return;
-    this.missed = false;
-    this.redraw(0);
+    if (!list) return;
+    this.sizes = new ResizeObserver((entries) => this.laidOut(entries));
+    this.sizes.observe(list);
+    for (const node of this.nodes.values()) this.sizes.observe(node);
   }
 
   detach(): void {
     this.sizes?.disconnect();
-    this.unmount?.();
+    this.sizes = null;
+    this.scrollTarget()?.removeEventListener("scroll", this.scrolled);
     this.list = null;
     this.scroller = null;
   }
 
   /** Gives each row to be drawn a box: its own if it already has one, else a box no row holds now. */
-  place(items: readonly { key: string | number | bigint; index: number; start: number }[]): Placed[] {
-    const wanted = new Set(items.map((item) => item.key as unknown));
+  place(): Placed[] {
+    const { first, end } = this.visibleRange();
+    this.drawnRange = { first, end };
+    const keys: string[] = [];
+    for (let index = first; index < end; index++) keys.push(this.window.keyAt(index));
+    const wanted = new Set(keys);
     const free: number[] = [];
     for (const [key, slot] of this.slotOfKey) {
       if (!wanted.has(key)) {
@@ -184,8 +161,8 @@ class RowFrame {
     }
     const taken = new Set(this.slotOfKey.values());
     let next = 0;
-    const placed = items.map((item) => {
-      let slot = this.slotOfKey.get(item.key);
+    const placed = keys.map((key, offset) => {
+      let slot = this.slotOfKey.get(key);
       if (slot === undefined) {
         slot = free.pop();
         while (slot === undefined) {
@@ -193,10 +170,11 @@ class RowFrame {
           next++;
         }
         taken.add(slot);
-        this.slotOfKey.set(item.key, slot);
+        this.slotOfKey.set(key, slot);
       }
-      this.drawn.set(slot, { key: item.key, index: item.index });
-      return { slot, item };
+      this.drawn.set(slot, key);
+      const index = first + offset;
+      return { slot, key, index, start: this.window.start(index) };
     });
     for (const slot of this.drawn.keys()) if (!taken.has(slot)) this.drawn.delete(slot);
     // Boxes keep their order on the page, so a recycled box is changed in place, never moved.
@@ -206,61 +184,122 @@ class RowFrame {
   bind(slot: number, node: HTMLElement | null): void {
     const old = this.nodes.get(slot);
     if (old === node) return;
-    if (old) this.sizes?.unobserve(old);
+    if (old) {
+      this.sizes?.unobserve(old);
+      this.slotOfNode.delete(old);
+    }
+    this.watched.delete(slot);
     if (node) {
       this.nodes.set(slot, node);
-      this.sizes?.observe(node);
+      this.slotOfNode.set(node, slot);
     } else {
       this.nodes.delete(slot);
-      this.measured.delete(slot);
     }
   }
 
   /**
-   * Measures the boxes that took a new row: a recycled box whose height happens not to change gets no
-   * word from the size watcher, yet its new row was placed by its estimate.
+   * Hands the boxes that took a new row to the size watcher afresh: a recycled box whose height happens
+   * not to change gets no word from it otherwise, yet its new row was placed by its estimate. A box
+   * newly watched is reported once laid out, without this drawing measuring anything itself.
    */
   afterDraw(): void {
-    if (!this.scroller) return;
-    this.virtualizer._willUpdate();
-    if (!this.isDrawn()) return;
-    // Things above the list (a picture loading, a block folding) move where it starts.
-    this.measureTop();
-    for (const [slot, row] of this.drawn) {
+    if (!this.sizes) return;
+    for (const [slot, key] of this.drawn) {
       const node = this.nodes.get(slot);
-      if (!node || this.measured.get(slot) === row.key) continue;
-      this.measured.set(slot, row.key);
-      this.virtualizer.resizeItem(row.index, node.getBoundingClientRect().height);
+      if (!node || this.watched.get(slot) === key) continue;
+      this.watched.set(slot, key);
+      this.sizes.unobserve(node);
+      this.sizes.observe(node);
     }
   }
 
-  /** A list on a hidden tab or page has no layout: its rows measure 0 and must not count. */
-  private isDrawn(): boolean {
-    return !!this.list && this.list.getClientRects().length > 0;
+  /** The page has been laid out: its sizes can be read without making the browser lay it out again. */
+  private laidOut(entries: readonly ResizeObserverEntry[]): void {
+    const list = this.list;
+    if (!list) return;
+    this.hidden = list.getClientRects().length === 0;
+    if (this.hidden) return;
+    if (!this.scroller) this.findScroller(list);
+    const scroller = this.scroller as HTMLElement;
+    const missed = this.missed;
+    this.missed = false;
+    // Things above the list (a picture loading, a block folding) move where it starts.
+    const listTop =
+      list.getBoundingClientRect().top - this.scrollerTop(scroller) + scroller.scrollTop;
+    const moved = Math.abs(listTop - this.listTop) >= 0.5;
+    if (moved) this.listTop = listTop;
+    this.scrollTop = scroller.scrollTop;
+    this.viewHeight = this.scrollerHeight(scroller);
+
+    let resized = false;
+    let above = 0;
+    for (const entry of entries) {
+      const slot = this.slotOfNode.get(entry.target);
+      const key = slot === undefined ? undefined : this.drawn.get(slot);
+      const index = key === undefined ? undefined : this.window.indexOf(key);
+      if (key === undefined || index === undefined) continue;
+      const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+      const change = this.window.measure(key, height);
+      if (change === 0) continue;
+      resized = true;
+      // A row above the visible part changing height would push what is read down or up.
+      if (this.listTop + this.window.start(index) < this.scrollTop) above += change;
+    }
+    if (above !== 0) {
+      this.scrollTop += above;
+      scroller.scrollTop = this.scrollTop;
+    }
+    if (missed || moved || resized || this.rangeChanged()) this.redraw();
   }
 
-  private measureTop(): void {
-    if (!this.list || !this.scroller || !this.isDrawn()) return;
-    const top =
-      this.list.getBoundingClientRect().top -
-      this.scroller.getBoundingClientRect().top +
-      this.scroller.scrollTop;
-    if (Math.abs(top - this.listTop) < 0.5) return;
-    this.listTop = top;
-    this.redraw(0);
+  private readonly scrolled = (): void => {
+    if (!this.scroller) return;
+    if (this.hidden) {
+      // A hidden list shares its page's scrolling with the tab shown; building its rows for another
+      // tab's place is wasted work: it is drawn when it shows again.
+      this.missed = true;
+      return;
+    }
+    this.scrollTop = this.scroller.scrollTop;
+    if (this.rangeChanged()) this.redraw();
+  };
+
+  private findScroller(list: HTMLElement): void {
+    this.scroller = scrollingAncestor(list);
+    this.scrollTarget()?.addEventListener("scroll", this.scrolled, { passive: true });
+    if (this.scroller !== document.scrollingElement) this.sizes?.observe(this.scroller);
   }
 
-  private slotOfNode(target: Element): number | undefined {
-    for (const [slot, node] of this.nodes) if (node === target) return slot;
-    return undefined;
+  /** The page scrolling as a whole reports its scrolling on the window, not on its element. */
+  private scrollTarget(): EventTarget | null {
+    if (!this.scroller) return null;
+    return this.scroller === document.scrollingElement ? window : this.scroller;
+  }
+
+  private scrollerTop(scroller: HTMLElement): number {
+    return scroller === document.scrollingElement ? 0 : scroller.getBoundingClientRect().top;
+  }
+
+  private scrollerHeight(scroller: HTMLElement): number {
+    return scroller === document.scrollingElement ? window.innerHeight : scroller.clientHeight;
+  }
+
+  private visibleRange(): { first: number; end: number } {
+    const top = this.scrollTop - this.listTop;
+    return this.window.range(top - this.overscan, top + this.viewHeight + this.overscan);
+  }
+
+  private rangeChanged(): boolean {
+    const { first, end } = this.visibleRange();
+    return first !== this.drawnRange.first || end !== this.drawnRange.end;
   }
 }
 
 /** The nearest element above that scrolls vertically: the page the list sits in. */
-function scrollingAncestor(node: HTMLElement): HTMLElement | null {
+function scrollingAncestor(node: HTMLElement): HTMLElement {
   for (let parent = node.parentElement; parent; parent = parent.parentElement) {
     const { overflowY } = getComputedStyle(parent);
     if (overflowY === "auto" || overflowY === "scroll") return parent;
   }
-  return document.scrollingElement as HTMLElement | null;
+  return (document.scrollingElement ?? document.documentElement) as HTMLElement;
 }
