@@ -207,6 +207,31 @@ describe("a long list of cards and ads", () => {
   });
 });
 
+describe("a row changing height once drawn", () => {
+  it.each([
+    ["above the visible part moves the page with it", (top: number) => top < 5000, 5150],
+    ["inside the visible part leaves the page where it is", (top: number) => top > 5200, 5000],
+  ])("%s", async (_, pick, scrolled) => {
+    const { page, drawn, scrollTo, list } = mount(cardsWithAds(300, () => 100));
+    await layOut();
+    await scrollTo(5000);
+    const before = drawn();
+    const grown = before.find((row) => pick(row.top) && row.text?.startsWith("card"));
+    const box = [...list.querySelectorAll<HTMLElement>("[data-h]")].find(
+      (row) => row.textContent === grown?.text,
+    );
+    (box as HTMLElement).dataset.h = "250";
+    await layOut();
+    expect(page.scrollTop).toBe(scrolled);
+    // The rows below the grown one moved down by as much; those above it stayed (the rows far below
+    // the view may have left it).
+    const after = new Map(drawn().map((row) => [row.text, row.top]));
+    for (const row of before.filter((row) => row.top < 5000 + viewHeight)) {
+      expect(after.get(row.text), row.text ?? "").toBe(row.top + (row.top > (grown?.top ?? 0) ? 150 : 0));
+    }
+  });
+});
+
 describe("the first drawing", () => {
   it("holds the rows a first screen needs before the list has measured the page it scrolls in", () => {
     // Rows drawn while the list is not yet on the page belong to the first pass, made before any

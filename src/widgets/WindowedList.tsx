@@ -224,8 +224,7 @@ class RowFrame {
     const missed = this.missed;
     this.missed = false;
     // Things above the list (a picture loading, a block folding) move where it starts.
-    const listTop =
-      list.getBoundingClientRect().top - this.scrollerTop(scroller) + scroller.scrollTop;
+    const listTop = list.getBoundingClientRect().top - this.scrollerTop(scroller) + scroller.scrollTop;
     const moved = Math.abs(listTop - this.listTop) >= 0.5;
     if (moved) this.listTop = listTop;
     this.scrollTop = scroller.scrollTop;
