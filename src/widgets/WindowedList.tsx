@@ -12,7 +12,10 @@ interface Props<Row> {
   /** The height a row is given until it has been drawn and measured, in logical pixels. */
   estimateHeight: (row: Row, index: number) => number;
   renderRow: (row: Row, index: number) => ComponentChildren;
-  /** Extra height of rows drawn above and below the visible part, in logical pixels. */
+  /**
+   * Extra height drawn above and below the visible part, in logical pixels: as many rows each way as
+   * fit in it at the first row's estimate.
+   */
   overscanPx?: number;
   class?: string;
 }
@@ -89,7 +92,8 @@ interface Placed {
 class RowFrame {
   readonly window = new RowWindow();
   private rows: readonly unknown[] | null = null;
-  private overscan = 0;
+  /** Rows drawn beyond each end of the visible part. */
+  private overscan = 1;
   private list: HTMLElement | null = null;
   private scroller: HTMLElement | null = null;
   /** Where the list starts within the scrolled content. */
@@ -120,9 +124,10 @@ class RowFrame {
     estimate: (row: Row, index: number) => number,
     overscan: number,
   ): void {
-    this.overscan = overscan;
     if (rows === this.rows) return;
     this.rows = rows;
+    const height = rows.length ? estimate(rows[0] as Row, 0) : 100;
+    this.overscan = Math.max(1, Math.ceil(overscan / Math.max(height, 1)));
     this.window.setRows(
       rows.map((row, index) => rowKey(row, index)),
       (index) => estimate(rows[index] as Row, index),
@@ -134,7 +139,6 @@ class RowFrame {
     if (!list) return;
     this.sizes = new ResizeObserver((entries) => this.laidOut(entries));
     this.sizes.observe(list);
-    for (const node of this.nodes.values()) this.sizes.observe(node);
   }
 
   detach(): void {
@@ -225,8 +229,7 @@ class RowFrame {
     this.missed = false;
     // Things above the list (a picture loading, a block folding) move where it starts.
     const listTop = list.getBoundingClientRect().top - this.scrollerTop(scroller) + scroller.scrollTop;
-    const moved = Math.abs(listTop - this.listTop) >= 0.5;
-    if (moved) this.listTop = listTop;
+    if (Math.abs(listTop - this.listTop) >= 0.5) this.listTop = listTop;
     this.scrollTop = scroller.scrollTop;
     this.viewHeight = this.scrollerHeight(scroller);
 
@@ -248,7 +251,7 @@ class RowFrame {
       this.scrollTop += above;
       scroller.scrollTop = this.scrollTop;
     }
-    if (missed || moved || resized || this.rangeChanged()) this.redraw();
+    if (missed || resized || this.rangeChanged()) this.redraw();
   }
 
   private readonly scrolled = (): void => {
@@ -285,7 +288,11 @@ class RowFrame {
 
   private visibleRange(): { first: number; end: number } {
     const top = this.scrollTop - this.listTop;
-    return this.window.range(top - this.overscan, top + this.viewHeight + this.overscan);
+    const { first, end } = this.window.range(top, top + this.viewHeight);
+    return {
+      first: Math.max(0, first - this.overscan),
+      end: Math.min(this.window.count, end + this.overscan),
+    };
   }
 
   private rangeChanged(): boolean {

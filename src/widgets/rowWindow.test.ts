@@ -18,7 +18,7 @@ describe("the rows a view needs", () => {
     ["a band inside one tall row", [100, 1000, 100], 300, 400, { first: 1, end: 2 }],
     ["a band reaching above the list", [100, 100, 100], -500, 120, { first: 0, end: 2 }],
     ["a band reaching past the end", [100, 100, 100], 250, 5000, { first: 2, end: 3 }],
-    ["a band wholly below the list", [100, 100, 100], 300, 800, { first: 0, end: 0 }],
+    ["a band wholly past the end", [100, 100, 100], 300, 800, { first: 3, end: 3 }],
     ["a band wholly above the list", [100, 100, 100], -800, 0, { first: 0, end: 0 }],
     ["rows of height 0 inside the band", [100, 0, 0, 100], 50, 150, { first: 0, end: 4 }],
     ["an empty list", [], 0, 800, { first: 0, end: 0 }],

@@ -57,10 +57,14 @@ export class RowWindow {
     return this.start(this.keys.length);
   }
 
-  /** The rows [first, end) that overlap the band from `top` to `bottom`, in the list's own pixels. */
+  /**
+   * The rows [first, end) that overlap the band from `top` to `bottom`, in the list's own pixels; a band
+   * wholly above the list or past its end meets none, at that end.
+   */
   range(top: number, bottom: number): { first: number; end: number } {
     const count = this.keys.length;
-    if (count === 0 || bottom <= 0 || top >= this.height || bottom <= top) return { first: 0, end: 0 };
+    if (count === 0 || bottom <= 0 || bottom <= top) return { first: 0, end: 0 };
+    if (top >= this.height) return { first: count, end: count };
     // The row holding `top`, and every row after it that starts above `bottom`.
     const first = Math.max(0, this.rowsStarting(top, true) - 1);
     const end = Math.max(this.rowsStarting(bottom, false), first + 1);
