@@ -79,7 +79,18 @@ export async function escapeFrom(page: Page, overlay: Locator): Promise<void> {
  */
 export async function scrollUntilDrawn(inside: Locator, target: Locator): Promise<Locator> {
   let down = true;
-  for (let step = 0; step < 200 && (await target.count()) === 0; step++) {
+  for (let step = 0; step < 200; step++) {
+    if ((await target.count()) > 0) {
+      // A row drawn by the list's first guess at the page may be dropped once the page is measured.
+      const shown = await target
+        .first()
+        .scrollIntoViewIfNeeded({ timeout: 2_000 })
+        .then(
+          () => true,
+          () => false,
+        );
+      if (shown) return target.first();
+    }
     const moved = await inside.evaluate(async (element, down) => {
       let scroller = element.parentElement;
       while (scroller && !/auto|scroll/.test(getComputedStyle(scroller).overflowY)) {
