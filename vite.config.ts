@@ -5,6 +5,7 @@ import { firstPageStyles } from "./build/firstPageStyles.ts";
 import { firstReads } from "./build/firstReads.ts";
 import { iconSprite } from "./build/iconSprite.ts";
 import { precacheManifest } from "./build/precacheManifest.ts";
+import { runtimeInEntry } from "./build/runtimeInEntry.ts";
 
 export default defineConfig({
   plugins: [
@@ -14,6 +15,7 @@ export default defineConfig({
     firstReads(),
     iconSprite(),
     precacheManifest(),
+    runtimeInEntry(),
   ],
   build: {
     target: "es2020",

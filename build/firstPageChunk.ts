@@ -63,8 +63,8 @@ export function firstPageChunk(): Plugin {
           (file) => file.type === "chunk" && file.name === FIRST_PAGE_CHUNK,
         );
         if (chunk?.type !== "chunk") return [];
-        // With the chunks it imports besides the entry (the bundler's runtime), which the page would
-        // find only once this one has arrived.
+        // With any chunk it imports besides the entry, which the page would find only once this one
+        // has arrived.
         const scripts = [
           chunk.fileName,
           ...chunk.imports.filter(
