@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/preact";
 import { useState } from "preact/hooks";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { SizeConfig } from "../config/sizeConfig.ts";
 import { WindowedList } from "./WindowedList.tsx";
 
 // happy-dom lays nothing out: the page is 800 high, and a row box is as high as its row says.
@@ -233,11 +234,11 @@ describe("a row changing height once drawn", () => {
 });
 
 describe("the first drawing", () => {
-  it("holds the rows a first screen needs before the list has measured the page it scrolls in", () => {
+  it("holds one screen of rows before the list has measured the page, the rows kept ready once it has", async () => {
     // Rows drawn while the list is not yet on the page belong to the first pass, made before any
     // measuring; a list that waits for its page's size draws them one pass later.
     const firstPass: number[] = [];
-    render(
+    const view = render(
       <div class="page" style={{ overflowY: "auto" }}>
         <WindowedList
           rows={Array.from({ length: 100 }, (_, id) => id)}
@@ -251,8 +252,14 @@ describe("the first drawing", () => {
         />
       </div>,
     );
-    // A phone-sized window of rows 100 high, and the rows kept ready below it; never the whole list.
-    expect(firstPass.slice(0, 9)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
-    expect(firstPass.length).toBeLessThan(20);
+    // Where the list sits is not known yet: a window's worth of rows, none kept ready beyond it.
+    const screen = Math.ceil(SizeConfig.screenHeight / 100);
+    expect(firstPass).toEqual(Array.from({ length: screen }, (_, id) => id));
+    // Measured (a page 800 high, the list at its top): eight rows in view and two kept ready below.
+    await layOut();
+    const drawn = [...view.container.querySelectorAll("[data-h]")].map((row) =>
+      Number(row.textContent!.slice(4)),
+    );
+    expect(drawn.sort((a, b) => a - b)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
   });
 });

@@ -289,9 +289,12 @@ class RowFrame {
   private visibleRange(): { first: number; end: number } {
     const top = this.scrollTop - this.listTop;
     const { first, end } = this.window.range(top, top + this.viewHeight);
+    // Until the page is measured, where the list sits is a guess: rows beyond a screen's worth would
+    // as likely be dropped as kept once it is, and they hold up the first paint.
+    const overscan = this.scroller ? this.overscan : 0;
     return {
-      first: Math.max(0, first - this.overscan),
-      end: Math.min(this.window.count, end + this.overscan),
+      first: Math.max(0, first - overscan),
+      end: Math.min(this.window.count, end + overscan),
     };
   }
 
