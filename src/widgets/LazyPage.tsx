@@ -1,5 +1,5 @@
 import type { ComponentType } from "preact";
-import { useEffect, useState } from "preact/hooks";
+import { useLayoutEffect, useState } from "preact/hooks";
 import type { TabPageName } from "../config/routes.ts";
 import { errorText } from "../services/backendClient.ts";
 import { useApp } from "./appContext.ts";
@@ -15,7 +15,9 @@ export function LazyPage({ page }: { page: TabPageName | undefined }) {
   const [Page, setPage] = useState<ComponentType<{ argument: undefined }> | null>(null);
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
+  // Asked for as the tab is drawn: a chunk that is already here (the first tab's) draws its page before
+  // the first paint, not a frame later.
+  useLayoutEffect(() => {
     if (!page) return;
     let live = true;
     navigator.loadPage(page).then(

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, renderHook } from "@testing-library/preact";
-import { type ComponentChildren, h } from "preact";
+import { type ComponentChildren, h, render } from "preact";
 import { afterEach, describe, expect, it } from "vitest";
 import { createFakePlatform } from "../platform/fake/index.ts";
 import { AppContext, type AppServices, PageVisibleContext } from "./appContext.ts";
@@ -45,6 +45,23 @@ describe("per mount", () => {
     const { result } = mount(read);
     expect(read.calls).toBe(2);
     expect(result.current.status).toBe("loading");
+  });
+});
+
+describe("an answer already kept", () => {
+  it("is drawn before the page is painted: the read starts with the drawing, not after it", async () => {
+    // Drawn by Preact itself, not through the test library's act(), which would also run at once the
+    // effects meant for after the paint: only this drawing's microtasks run before the check.
+    const root = document.createElement("div");
+    let status = "";
+    function Block() {
+      status = useFetchOnce(() => Promise.resolve(true)).status;
+      return null;
+    }
+    render(h(Block, {}), root);
+    for (let turn = 0; turn < 10; turn++) await Promise.resolve();
+    expect(status).toBe("ready");
+    render(null, root);
   });
 });
 

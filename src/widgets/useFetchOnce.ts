@@ -1,4 +1,4 @@
-import { useCallback, useContext, useEffect, useRef, useState } from "preact/hooks";
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { AppContext, usePageVisible } from "./appContext.ts";
 
 export type FetchStatus = "loading" | "ready" | "failed";
@@ -38,7 +38,9 @@ export function useFetchOnce(fetch: () => Promise<boolean>, { when = true }: Fet
     setAttempt((n) => n + 1);
   }, []);
 
-  useEffect(() => {
+  // Started as the screen is drawn, not after it is painted: an answer already kept (a read started at
+  // the hand-over, or an earlier visit's) is then drawn before the first paint, not a frame later.
+  useLayoutEffect(() => {
     if (!when || done.current) return;
     let shown = true;
     void fetch().then((ok) => {
