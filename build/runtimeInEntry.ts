@@ -30,7 +30,7 @@ const relative = (from: string, to: string) => {
 };
 
 /** The runtime's code as a block of the entry's: its helpers kept in one object, exported by their own names. */
-export function helpersBlock(runtimeCode: string): string {
+function helpersBlock(runtimeCode: string): string {
   const exported = /export\s*\{([^}]*)\}\s*;?\s*$/.exec(runtimeCode);
   if (!exported) throw new Error("the bundler's runtime chunk has no export list at its end");
   const helpers = bindings(exported[1]!);
@@ -42,7 +42,7 @@ export function helpersBlock(runtimeCode: string): string {
 }
 
 /** A chunk's imports from the runtime chunk, turned into imports of the same helpers from the entry's chunk. */
-export function fromEntry(code: string, chunkFile: string, runtimeFile: string, entryFile: string): string {
+function fromEntry(code: string, chunkFile: string, runtimeFile: string, entryFile: string): string {
   const statement = new RegExp(
     `import\\s*\\{([^}]*)\\}\\s*from\\s*["']${escaped(relative(chunkFile, runtimeFile))}["'];?`,
     "g",
@@ -61,7 +61,7 @@ export function fromEntry(code: string, chunkFile: string, runtimeFile: string, 
  * needing them already imports, so that it has run before any of them; else the entry, when all of
  * them are loaded lazily.
  */
-export function helpersHome(
+function helpersHome(
   chunks: readonly Rollup.RenderedChunk[],
   runtimeFile: string,
 ): Rollup.RenderedChunk | undefined {
