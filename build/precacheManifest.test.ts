@@ -1,11 +1,9 @@
-import { cp, mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
+import { cp } from "node:fs/promises";
+import { join } from "node:path";
 import { build, type Rollup } from "vite";
 import { afterEach, describe, expect, it } from "vitest";
 import { precacheManifest } from "./precacheManifest.ts";
-
-type Sources = Record<string, string | Uint8Array>;
+import { removeSourceFolders, type Sources, writeSources } from "./sourcesOnDisk.ts";
 
 /** A small app: a page with an inline style, an entry, a lazily loaded page, and the shell's public files. */
 const app = (): Sources => ({
@@ -20,21 +18,11 @@ const app = (): Sources => ({
   "public/assets/images/loaderimg.gif": new Uint8Array([7, 8, 9]),
 });
 
-const dirs: string[] = [];
-afterEach(async () => {
-  for (const dir of dirs.splice(0)) await rm(dir, { recursive: true, force: true });
-});
+afterEach(removeSourceFolders);
 
 /** Builds the sources with the worker step; answers the worker as written and its file list. */
 async function builtWorker(sources: Sources, root?: string) {
-  if (!root) {
-    root = await mkdtemp(join(tmpdir(), "zelmora-precache-"));
-    dirs.push(root);
-  }
-  for (const [file, content] of Object.entries(sources)) {
-    await mkdir(dirname(join(root, file)), { recursive: true });
-    await writeFile(join(root, file), content);
-  }
+  root = await writeSources(sources, root);
   await cp("src/sw.js", join(root, "src/sw.js"));
   const output = (await build({
     root,

@@ -1,12 +1,10 @@
-import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
+import { readdir, readFile } from "node:fs/promises";
+import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { build, type Plugin } from "vite";
 import { afterEach, describe, expect, it } from "vitest";
 import { runtimeInEntry } from "./runtimeInEntry.ts";
-
-type Sources = Record<string, string>;
+import { removeSourceFolders, type Sources, writeSources } from "./sourcesOnDisk.ts";
 
 /**
  * Pages grouped two to a chunk and loaded lazily: each dynamic import needs the bundler's namespace
@@ -45,21 +43,11 @@ const grouped: Plugin = {
   }),
 };
 
-const dirs: string[] = [];
-afterEach(async () => {
-  for (const dir of dirs.splice(0)) await rm(dir, { recursive: true, force: true });
-});
+afterEach(removeSourceFolders);
 
-/** Builds the sources to disk (in `root`, when given); answers the built scripts by name and the page. */
+/** Builds the sources on disk (in `root`, when given); answers the folder, the built scripts by name and the entry's. */
 async function built(sources: Sources, plugins: Plugin[], root?: string) {
-  if (!root) {
-    root = await mkdtemp(join(tmpdir(), "zelmora-runtime-"));
-    dirs.push(root);
-  }
-  for (const [file, content] of Object.entries(sources)) {
-    await mkdir(dirname(join(root, file)), { recursive: true });
-    await writeFile(join(root, file), content);
-  }
+  root = await writeSources(sources, root);
   await build({
     root,
     configFile: false,
