@@ -2,7 +2,7 @@ import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { decodeAds } from "../../src/models/ads.ts";
-import { decodeCategory, decodeDeliveryShop, decodeSubCategory } from "../../src/models/catergory.ts";
+import { decodeCategory, decodeDeliveryShop, decodeSubCategory } from "../../src/models/category.ts";
 import type { JsonObject } from "../../src/models/decode.ts";
 import { decodeHelpline } from "../../src/models/helpline.ts";
 import { decodeJob } from "../../src/models/job.ts";

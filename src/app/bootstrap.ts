@@ -1,6 +1,6 @@
 import type { AppSettings } from "../config/settings.ts";
 import type { Platform } from "../platform/types.ts";
-import { SplashScreen } from "../screens/splash_screen/SplashScreen.tsx";
+import { SplashScreen } from "../screens/splash/SplashScreen.tsx";
 import { BackendClient } from "../services/backendClient.ts";
 import type { AppServices } from "../widgets/appContext.ts";
 import { Overlays } from "../widgets/dialogs.ts";

@@ -1,4 +1,4 @@
-import type { Category } from "../models/catergory.ts";
+import type { Category } from "../models/category.ts";
 import { asObject, type JsonObject, nodeEntries } from "../models/decode.ts";
 import {
   decodeCategoryOffer,
@@ -12,14 +12,14 @@ import {
 } from "../models/offers.ts";
 import type { ProfileSubmission } from "../models/profile.ts";
 import { isRecordKey } from "../models/recordKey.ts";
-import { decodeScratchCardTable, encodeScratchCardTable, type ScratchCard } from "../models/scratchcard.ts";
+import { decodeScratchCardTable, encodeScratchCardTable, type ScratchCard } from "../models/scratchCard.ts";
 import type { Preferences } from "../platform/types.ts";
 import { errorText, type NodeQuery } from "../services/backendClient.ts";
 import { Store } from "./store.ts";
 import type { StoreDeps } from "./storeDeps.ts";
 
 // The categories' decoders load beside their first read: no first screen shows a category.
-const categoryRecords = () => import("../models/catergory.ts");
+const categoryRecords = () => import("../models/category.ts");
 const profileRecords = () => import("../models/profile.ts");
 
 /** Each directory collection is read once per run; this names the collections that are complete. */

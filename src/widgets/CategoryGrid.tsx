@@ -1,5 +1,5 @@
 import { px, SizeConfig } from "../config/sizeConfig.ts";
-import type { Category } from "../models/catergory.ts";
+import type { Category } from "../models/category.ts";
 import { CategoryImage } from "./CategoryImage.tsx";
 import "./CategoryGrid.css";
 

@@ -1,5 +1,5 @@
 import { RowBoundary } from "../../widgets/ErrorBoundary.tsx";
-import { usePagePopUp } from "../../widgets/popup_widget/usePagePopUp.tsx";
+import { usePagePopUp } from "../../widgets/popUp/usePagePopUp.tsx";
 import { BannerWidget } from "./widgets/BannerWidget.tsx";
 import { DailyUsersWidget } from "./widgets/DailyUsersWidget.tsx";
 import { DashboardOffersWidget } from "./widgets/DashboardOffersWidget.tsx";

@@ -1,5 +1,5 @@
 import { px, SizeConfig } from "../../config/sizeConfig.ts";
-import type { Category } from "../../models/catergory.ts";
+import type { Category } from "../../models/category.ts";
 import { OffersProvider } from "../../providers/OffersProvider.ts";
 import { AppBarPage } from "../../widgets/AppBar.tsx";
 import { useNavigator, useStore } from "../../widgets/appContext.ts";

@@ -3,7 +3,7 @@ import { AdsProvider } from "../../providers/AdsProvider.ts";
 import { MovieProvider } from "../../providers/MovieProvider.ts";
 import { AnnouncementLine } from "../../widgets/AnnouncementLine.tsx";
 import { AppBarPage } from "../../widgets/AppBar.tsx";
-import { AdWidget } from "../../widgets/ad_widget/AdWidget.tsx";
+import { AdWidget } from "../../widgets/ad/AdWidget.tsx";
 import { useNavigator, useStore } from "../../widgets/appContext.ts";
 import { LoaderOrError } from "../../widgets/LoaderOrError.tsx";
 import { useFetchOnce } from "../../widgets/useFetchOnce.ts";

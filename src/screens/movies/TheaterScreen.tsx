@@ -1,6 +1,6 @@
 import type { CinemaKey } from "../../models/movie.ts";
 import { useNavigator } from "../../widgets/appContext.ts";
-import { usePagePopUp } from "../../widgets/popup_widget/usePagePopUp.tsx";
+import { usePagePopUp } from "../../widgets/popUp/usePagePopUp.tsx";
 import { MovieBannerImageWidget } from "./widgets/MovieBannerImageWidget.tsx";
 import "./TheaterScreen.css";
 

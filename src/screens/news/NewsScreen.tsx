@@ -3,7 +3,7 @@ import { SizeConfig } from "../../config/sizeConfig.ts";
 import type { News } from "../../models/news.ts";
 import { AdsProvider } from "../../providers/AdsProvider.ts";
 import { NewsProvider, newsLang } from "../../providers/NewsProvider.ts";
-import { AdWidget } from "../../widgets/ad_widget/AdWidget.tsx";
+import { AdWidget } from "../../widgets/ad/AdWidget.tsx";
 import { useNavigator, useStore } from "../../widgets/appContext.ts";
 import { LoaderOrError } from "../../widgets/LoaderOrError.tsx";
 import { useFetchOnce } from "../../widgets/useFetchOnce.ts";

@@ -5,9 +5,9 @@ import { BannerSlider, bannerLightOrange, bannerWhite } from "./BannerSlider.tsx
 import { BoxContainerWidget } from "./BoxContainerWidget.tsx";
 import { BoxSliderWidget, LongBoxSliderwidget } from "./BoxSliderWidget.tsx";
 import { ButtonSlider } from "./ButtonSlider.tsx";
-import { GallaryViewWidget } from "./GallaryViewWidget.tsx";
+import { GalleryViewWidget } from "./GalleryViewWidget.tsx";
 import { PortraitSlider } from "./PortraitSlider.tsx";
-import { RectangleboxSlider } from "./RectangleboxSlider.tsx";
+import { RectangleBoxSlider } from "./RectangleBoxSlider.tsx";
 import { SingleImgWidget } from "./SingleImgWidget.tsx";
 import { SixBoxContainerWidget } from "./SixBoxContainerWidget.tsx";
 import { SocialMediaWidget } from "./SocialMediaWidget.tsx";
@@ -84,7 +84,7 @@ const buttonSlider = layout(
 );
 
 const gallery = layout(
-  (items) => <GallaryViewWidget items={items} />,
+  (items) => <GalleryViewWidget items={items} />,
   (items) => (items.length === 0 ? 0 : TITLE + 2 * SizeConfig.w(150) + 7 + CARD_MARGINS),
 );
 
@@ -115,14 +115,14 @@ const whiteBackground: [string, RowLayout][] = [
   [
     "Rectangle-box-slider-white-background",
     layout(
-      (items) => <RectangleboxSlider items={items} portrait={false} />,
+      (items) => <RectangleBoxSlider items={items} portrait={false} />,
       () => SizeConfig.w(250),
     ),
   ],
   [
     "Portrait-slider-white-background",
     layout(
-      (items) => <RectangleboxSlider items={items} portrait />,
+      (items) => <RectangleBoxSlider items={items} portrait />,
       () => SizeConfig.w(300),
     ),
   ],

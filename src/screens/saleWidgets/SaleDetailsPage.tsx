@@ -5,12 +5,12 @@ import type { SaleItem } from "../../models/saleItem.ts";
 import { AdsProvider } from "../../providers/AdsProvider.ts";
 import { DataProvider } from "../../providers/DataProvider.ts";
 import { AppBar } from "../../widgets/AppBar.tsx";
-import { AdWidget } from "../../widgets/ad_widget/AdWidget.tsx";
+import { AdWidget } from "../../widgets/ad/AdWidget.tsx";
 import { useApp, useStore } from "../../widgets/appContext.ts";
 import { Icon, icons } from "../../widgets/icons.tsx";
 import { pageIcons } from "../../widgets/pageIcons.ts";
 import { useShareLink } from "../../widgets/useShareLink.ts";
-import { CarouselwithIndicatorDemo } from "./CarouselwithIndicatorDemo.tsx";
+import { CarouselWithIndicator } from "./CarouselWithIndicator.tsx";
 import { saleShareItem, saleShareText } from "./saleShare.ts";
 import { TermsBox } from "./TermsBox.tsx";
 import "./saleWidgets.css";
@@ -68,7 +68,7 @@ export function SaleDetailsPage({ item, kind }: { item: SaleItem; kind: SaleKind
         }
       />
       <div class="app-bar-page__body">
-        <CarouselwithIndicatorDemo imgUrl={item.imgUrl} />
+        <CarouselWithIndicator imgUrl={item.imgUrl} />
         <AdWidget ad={ads.getAd("saleDetailsTop")} labelled />
         <section class="sale-card sale-details__name">
           <div class="sale-details__title-row">

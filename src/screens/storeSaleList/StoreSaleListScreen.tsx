@@ -3,7 +3,7 @@ import type { SaleItem } from "../../models/saleItem.ts";
 import { AdsProvider } from "../../providers/AdsProvider.ts";
 import { SaleProvider } from "../../providers/SaleProvider.ts";
 import { AppBar } from "../../widgets/AppBar.tsx";
-import { AdWidget } from "../../widgets/ad_widget/AdWidget.tsx";
+import { AdWidget } from "../../widgets/ad/AdWidget.tsx";
 import { useNavigator, useStore } from "../../widgets/appContext.ts";
 import { LoaderOrError } from "../../widgets/LoaderOrError.tsx";
 import { useFetchOnce } from "../../widgets/useFetchOnce.ts";

@@ -1,5 +1,5 @@
 import { px, SizeConfig } from "../../../config/sizeConfig.ts";
-import type { ScratchCard } from "../../../models/scratchcard.ts";
+import type { ScratchCard } from "../../../models/scratchCard.ts";
 
 interface Props {
   /** This month's cards of the business, none when it has none. */

@@ -2,7 +2,7 @@ import { rem, SizeConfig } from "../../../config/sizeConfig.ts";
 import type { Job } from "../../../models/job.ts";
 import { AdsProvider } from "../../../providers/AdsProvider.ts";
 import { JobsProvider } from "../../../providers/JobsProvider.ts";
-import { AdWidget } from "../../../widgets/ad_widget/AdWidget.tsx";
+import { AdWidget } from "../../../widgets/ad/AdWidget.tsx";
 import { useStore } from "../../../widgets/appContext.ts";
 import { Icon } from "../../../widgets/icons.tsx";
 import { LoaderOrError } from "../../../widgets/LoaderOrError.tsx";

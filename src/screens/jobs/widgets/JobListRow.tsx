@@ -1,7 +1,7 @@
 import { SizeConfig } from "../../../config/sizeConfig.ts";
 import type { Job } from "../../../models/job.ts";
 import { AdsProvider } from "../../../providers/AdsProvider.ts";
-import { AdWidget } from "../../../widgets/ad_widget/AdWidget.tsx";
+import { AdWidget } from "../../../widgets/ad/AdWidget.tsx";
 import { useStore } from "../../../widgets/appContext.ts";
 import { JobsContainer } from "./JobsContainer.tsx";
 

@@ -1,6 +1,6 @@
 import type { Movie } from "../../../models/movie.ts";
 import { AdsProvider } from "../../../providers/AdsProvider.ts";
-import { AdWidget } from "../../../widgets/ad_widget/AdWidget.tsx";
+import { AdWidget } from "../../../widgets/ad/AdWidget.tsx";
 import { useStore } from "../../../widgets/appContext.ts";
 import { BackDropWidget } from "./BackDropWidget.tsx";
 import { CastAndCrewWidget } from "./CastAndCrewWidget.tsx";

@@ -1,7 +1,7 @@
 import type { Movie } from "../../../models/movie.ts";
 import { AdsProvider } from "../../../providers/AdsProvider.ts";
 import { MovieProvider } from "../../../providers/MovieProvider.ts";
-import { AdWidget } from "../../../widgets/ad_widget/AdWidget.tsx";
+import { AdWidget } from "../../../widgets/ad/AdWidget.tsx";
 import { useStore } from "../../../widgets/appContext.ts";
 import { LikeButton } from "../../../widgets/LikeButton.tsx";
 import { pageIcons } from "../../../widgets/pageIcons.ts";

@@ -2,7 +2,7 @@ import { rem, SizeConfig } from "../../../config/sizeConfig.ts";
 import type { News } from "../../../models/news.ts";
 import { AdsProvider } from "../../../providers/AdsProvider.ts";
 import { NewsProvider } from "../../../providers/NewsProvider.ts";
-import { AdWidget } from "../../../widgets/ad_widget/AdWidget.tsx";
+import { AdWidget } from "../../../widgets/ad/AdWidget.tsx";
 import { usePlatform, useStore } from "../../../widgets/appContext.ts";
 import { Icon } from "../../../widgets/icons.tsx";
 import { LangText } from "../../../widgets/LangText.tsx";

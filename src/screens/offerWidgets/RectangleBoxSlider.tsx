@@ -5,7 +5,7 @@ import { TileRow } from "./TileRow.tsx";
 import "./offerWidgets.css";
 
 /** Pictures with their names straight on the page, no panel: tall ones (portrait) or wide ones. */
-export function RectangleboxSlider({ items, portrait }: { items: readonly Offer[]; portrait: boolean }) {
+export function RectangleBoxSlider({ items, portrait }: { items: readonly Offer[]; portrait: boolean }) {
   return (
     <section class="offer-bare" style={{ height: px(SizeConfig.w(portrait ? 300 : 250)) }}>
       <RowHeader items={items} size={16} />

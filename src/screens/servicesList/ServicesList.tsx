@@ -6,11 +6,11 @@ import { ServicesProvider } from "../../providers/ServicesProvider.ts";
 import { AppBarPage } from "../../widgets/AppBar.tsx";
 import { useStore } from "../../widgets/appContext.ts";
 import { LoaderOrError } from "../../widgets/LoaderOrError.tsx";
-import { usePagePopUp } from "../../widgets/popup_widget/usePagePopUp.tsx";
+import { usePagePopUp } from "../../widgets/popUp/usePagePopUp.tsx";
 import { useFetchOnce } from "../../widgets/useFetchOnce.ts";
 import { WindowedList } from "../../widgets/WindowedList.tsx";
 import { ServiceCard } from "./widgets/ServiceCard.tsx";
-import { ServicedetailsWidget } from "./widgets/ServicedetailsWidget.tsx";
+import { ServiceDetailsWidget } from "./widgets/ServiceDetailsWidget.tsx";
 import "./ServicesList.css";
 
 const LIST_ERROR = "Error Loading data Please try again later";
@@ -47,7 +47,7 @@ export function ServicesList({ argument: categoryId }: ScreenProps<"serviceList"
           <LoaderOrError fetch={fetch} errorClass="services-list__error" text={LIST_ERROR} />
         </div>
       )}
-      {open && <ServicedetailsWidget service={open} onClose={() => setOpen(null)} />}
+      {open && <ServiceDetailsWidget service={open} onClose={() => setOpen(null)} />}
       {popUp}
     </AppBarPage>
   );

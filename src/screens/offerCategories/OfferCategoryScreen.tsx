@@ -1,7 +1,7 @@
 import { AdsProvider } from "../../providers/AdsProvider.ts";
 import { OffersProvider } from "../../providers/OffersProvider.ts";
 import { AppBarPage } from "../../widgets/AppBar.tsx";
-import { AdWidget } from "../../widgets/ad_widget/AdWidget.tsx";
+import { AdWidget } from "../../widgets/ad/AdWidget.tsx";
 import { useNavigator, useStore } from "../../widgets/appContext.ts";
 import { ButtonWidget } from "../../widgets/ButtonWidget.tsx";
 import { CategoryGrid } from "../../widgets/CategoryGrid.tsx";

@@ -6,7 +6,7 @@ import { OffersProvider } from "../../providers/OffersProvider.ts";
 import { AppBarPage } from "../../widgets/AppBar.tsx";
 import { useStore } from "../../widgets/appContext.ts";
 import { LoaderOrError } from "../../widgets/LoaderOrError.tsx";
-import { usePagePopUp } from "../../widgets/popup_widget/usePagePopUp.tsx";
+import { usePagePopUp } from "../../widgets/popUp/usePagePopUp.tsx";
 import { useFetchOnce } from "../../widgets/useFetchOnce.ts";
 import { inLinesOf, WindowedList } from "../../widgets/WindowedList.tsx";
 import { OfferContainerWidget } from "./widgets/OfferContainerWidget.tsx";

@@ -5,7 +5,7 @@ import { AdsProvider } from "../../providers/AdsProvider.ts";
 import { DataProvider } from "../../providers/DataProvider.ts";
 import { OffersProvider } from "../../providers/OffersProvider.ts";
 import { AppBar } from "../../widgets/AppBar.tsx";
-import { AdWidget } from "../../widgets/ad_widget/AdWidget.tsx";
+import { AdWidget } from "../../widgets/ad/AdWidget.tsx";
 import { useApp, useStore } from "../../widgets/appContext.ts";
 import { ButtonWidget } from "../../widgets/ButtonWidget.tsx";
 import { Icon } from "../../widgets/icons.tsx";

@@ -7,7 +7,7 @@ import { RowTitle } from "./RowHeader.tsx";
 import "./offerWidgets.css";
 
 /** Two lines of three tall pictures: the row's first six tiles; missing ones leave grey cells. */
-export function GallaryViewWidget({ items }: { items: readonly Offer[] }) {
+export function GalleryViewWidget({ items }: { items: readonly Offer[] }) {
   const tap = useTileTap("gallery");
   if (items.length === 0) return null;
   const width = px(SizeConfig.w(99));

@@ -25,7 +25,7 @@ const SOCIAL = [
  * A provider's details in a sheet over the list, dragged by its top between a quarter and the whole
  * height: call, address, about, social pages, and a rating of one's own.
  */
-export function ServicedetailsWidget({ service, onClose }: { service: Services; onClose: () => void }) {
+export function ServiceDetailsWidget({ service, onClose }: { service: Services; onClose: () => void }) {
   const { platform, overlays } = useApp();
   const services = useStore(ServicesProvider);
   const [height, setHeight] = useState(OPEN_AT);

@@ -1,7 +1,7 @@
 import { CommunityCard } from "../../widgets/CommunityCard.tsx";
 import type { TreeBank } from "./treeBanks.ts";
 
-export function SaveTreecard({ bank }: { bank: TreeBank }) {
+export function SaveTreeCard({ bank }: { bank: TreeBank }) {
   return (
     <CommunityCard
       image="assets/images/save_logo.png"

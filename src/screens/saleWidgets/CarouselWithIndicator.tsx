@@ -5,7 +5,7 @@ import { NetworkImage } from "../../widgets/NetworkImage.tsx";
 import { Carousel } from "../offerWidgets/Carousel.tsx";
 
 /** A listing's photos, turning by themselves, with one bar per photo under them. */
-export function CarouselwithIndicatorDemo({ imgUrl }: { imgUrl: string | undefined }) {
+export function CarouselWithIndicator({ imgUrl }: { imgUrl: string | undefined }) {
   const photos = getImageAsList(imgUrl);
   const [current, setCurrent] = useState(0);
   const height = px(SizeConfig.screenHeight / 4);

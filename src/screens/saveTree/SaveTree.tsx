@@ -1,5 +1,5 @@
 import { AppBarPage } from "../../widgets/AppBar.tsx";
-import { SaveTreecard } from "./SaveTreecard.tsx";
+import { SaveTreeCard } from "./SaveTreeCard.tsx";
 import { treeBanks } from "./treeBanks.ts";
 
 /** The town's tree banks, where residents get saplings to plant. */
@@ -7,7 +7,7 @@ export function SaveTree() {
   return (
     <AppBarPage title="Save Trees">
       {treeBanks.map((bank) => (
-        <SaveTreecard key={bank.name} bank={bank} />
+        <SaveTreeCard key={bank.name} bank={bank} />
       ))}
     </AppBarPage>
   );
