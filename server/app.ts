@@ -115,7 +115,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     now,
   });
   registerDatabase(app, db, guard);
-  registerFileStore(app, files, now, fileLimits);
+  registerFileStore(app, files, now, fileLimits, (token) => guard.isOperator(token));
   registerShortLinks(
     app,
     links,

@@ -91,6 +91,23 @@ export class FileStore {
     });
   }
 
+  /** Removes the object; answers false when there was none. */
+  remove(name: string): Promise<boolean> {
+    return this.queue.run(async () => {
+      const file = this.fileOf(name);
+      let size: number;
+      try {
+        size = (await stat(file)).size;
+      } catch (error) {
+        if ((error as NodeJS.ErrnoException).code === "ENOENT") return false;
+        throw error;
+      }
+      await rm(file);
+      this.storedBytes -= size;
+      return true;
+    });
+  }
+
   async get(name: string): Promise<{ meta: ObjectMeta; bytes: Buffer } | undefined> {
     let stored: Buffer;
     try {
@@ -114,6 +131,7 @@ export function registerFileStore(
   store: FileStore,
   now: () => number,
   limits: FileStoreLimits,
+  isOperator: (token: string) => boolean,
 ): void {
   const objects = `/storage/v0/b/${BUCKET}/o`;
   const perClient = new RateLimit(limits.uploadsPerMinute, 60_000, now);
@@ -138,17 +156,20 @@ export function registerFileStore(
     };
   });
 
+  /** The object an address names, after the objects' prefix. */
+  const objectOf = (url: string): string => {
+    try {
+      return normalName(decodeURIComponent(url.split("?", 1)[0]!.slice(objects.length + 1)));
+    } catch {
+      throw jsonError(404, "Not found");
+    }
+  };
+
   // Objects are read only by their download address: the name together with its token.
   app.get(`${objects}/*`, async (request, reply) => {
     const query = request.query as Record<string, unknown>;
     if (query.alt !== "media") throw jsonError(400, "Only downloads (alt=media) are served");
-    const encoded = request.url.split("?", 1)[0]!.slice(objects.length + 1);
-    let name: string;
-    try {
-      name = normalName(decodeURIComponent(encoded));
-    } catch {
-      throw jsonError(404, "Not found");
-    }
+    const name = objectOf(request.url);
     const found = await store.get(name);
     if (!found) throw jsonError(404, "Not found");
     if (typeof query.token !== "string" || !sameText(query.token, found.meta.token)) {
@@ -159,6 +180,15 @@ export function registerFileStore(
       .header("x-content-type-options", "nosniff")
       .header("cache-control", "private, max-age=3600")
       .send(found.bytes);
+  });
+
+  // Only the operators remove objects (a rejected submission's photos), by the identity token the hosted
+  // store takes in the Authorization header.
+  app.delete(`${objects}/*`, async (request, reply) => {
+    const credential = /^(?:Firebase|Bearer) (.+)$/.exec(request.headers.authorization ?? "")?.[1];
+    if (credential === undefined || !isOperator(credential)) throw jsonError(403, "Permission denied");
+    if (!(await store.remove(objectOf(request.url)))) throw jsonError(404, "Not found");
+    return reply.code(204).send();
   });
 }
 

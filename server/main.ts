@@ -4,8 +4,11 @@ import { fileURLToPath } from "node:url";
 import { startServer } from "./app.ts";
 import { CliError, parseCliArgs, USAGE } from "./cliArgs.ts";
 import { DATABASE_FILE } from "./database/database.ts";
+import { changeLocalRole } from "./operatorRole.ts";
 
 const DEMO_TOWN = fileURLToPath(new URL("./seed/town.json", import.meta.url));
+/** The demo town's operator: the stand-in texts nobody, its code is printed on this console. */
+const DEMO_OPERATOR = "+919000000001";
 
 function fail(message: string): never {
   console.error(`Error: ${message}`);
@@ -24,6 +27,9 @@ const dataDir = resolve(options.dataDir);
 // A new data dir starts from the demo town; an existing one keeps its data unless --seed says otherwise.
 const isNew = !existsSync(join(dataDir, DATABASE_FILE));
 const seed = options.seed ?? (isNew && existsSync(DEMO_TOWN) ? DEMO_TOWN : undefined);
+
+// The demo town comes with one operator, to sign in to the console with (the code is printed below).
+if (isNew && seed === DEMO_TOWN) await changeLocalRole(dataDir, DEMO_OPERATOR, "grant");
 
 const server = await startServer({
   port: options.port,

@@ -1,6 +1,7 @@
 import { createHash, randomBytes, randomInt } from "node:crypto";
 import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
+import { readJsonIfExists } from "./durableFile.ts";
 import { HttpError } from "./errors.ts";
 import { PersistentMap } from "./persistentMap.ts";
 import { RateLimit } from "./rateLimit.ts";
@@ -39,7 +40,36 @@ interface IssuedToken {
   localId: string;
   phoneNumber: string;
   expiresAt: number;
+  /** The account's custom claims when the token was issued, as the hosted identity service puts them in it. */
+  claims?: Readonly<Record<string, unknown>>;
 }
+
+/** Where the accounts' custom claims are kept (phone number → claims); `server/operatorRole.ts` writes it. */
+export const CLAIMS_FILE = "claims.json";
+
+/** Claim names the hosted identity service keeps for itself; a custom claim may not take one. */
+const RESERVED_CLAIMS = new Set([
+  "acr",
+  "amr",
+  "at_hash",
+  "aud",
+  "auth_time",
+  "azp",
+  "cnf",
+  "c_hash",
+  "exp",
+  "firebase",
+  "iat",
+  "iss",
+  "jti",
+  "nbf",
+  "nonce",
+  "sub",
+  "phone_number",
+  "provider",
+  "uid",
+  "token",
+]);
 
 export interface PhoneAuthOptions {
   dataDir: string;
@@ -80,14 +110,22 @@ export class PhoneAuth {
     );
   }
 
-  /** A signed-in resident's claims, as the database rules see them, for a valid token this service issued. */
+  /**
+   * A signed-in caller's identity, as the rules see it (`auth`), for a valid token this service issued.
+   * Custom claims sit beside the standard ones in `auth.token`, as they were when the token was issued:
+   * a role granted or revoked later counts from the next sign-in, as with the hosted service's tokens.
+   */
   resident(token: string): Readonly<Record<string, unknown>> | undefined {
     const issued = this.tokens.get(digest(token));
     if (issued === undefined || issued.expiresAt <= this.options.now()) return undefined;
     return {
       uid: issued.localId,
       provider: "phone",
-      token: { phone_number: issued.phoneNumber, firebase: { sign_in_provider: "phone" } },
+      token: {
+        ...issued.claims,
+        phone_number: issued.phoneNumber,
+        firebase: { sign_in_provider: "phone" },
+      },
     };
   }
 
@@ -128,6 +166,7 @@ export class PhoneAuth {
       localId: localIdOf(session.phoneNumber),
       phoneNumber: session.phoneNumber,
       expiresAt: now + TOKEN_LIFETIME_S * 1000,
+      claims: await customClaims(this.options.dataDir, session.phoneNumber),
     };
     await this.tokens.update((draft) => {
       for (const [key, token] of draft) if (token.expiresAt <= now) draft.delete(key);
@@ -178,6 +217,15 @@ function isIssuedToken(raw: unknown): raw is IssuedToken {
     isPlainObject(raw) &&
     typeof raw.localId === "string" &&
     typeof raw.phoneNumber === "string" &&
-    typeof raw.expiresAt === "number"
+    typeof raw.expiresAt === "number" &&
+    (raw.claims === undefined || isPlainObject(raw.claims))
   );
+}
+
+/** The account's custom claims, read afresh at each sign-in so a grant made while the server runs counts. */
+async function customClaims(dataDir: string, phoneNumber: string): Promise<Record<string, unknown>> {
+  const all = await readJsonIfExists(join(dataDir, CLAIMS_FILE));
+  const mine = isPlainObject(all) && Object.hasOwn(all, phoneNumber) ? all[phoneNumber] : undefined;
+  if (!isPlainObject(mine)) return {};
+  return Object.fromEntries(Object.entries(mine).filter(([name]) => !RESERVED_CLAIMS.has(name)));
 }

@@ -7,8 +7,11 @@ import { isImageType } from "./imageType.ts";
 const rules = await readFile(new URL("../storage.rules", import.meta.url), "utf8");
 
 describe("the shipped storage rules", () => {
-  it("allow creating objects only, in the folders the local store takes", () => {
-    expect([...rules.matchAll(/allow (\w+)/g)].map((match) => match[1])).toEqual(["create"]);
+  it("allow creating objects in the folders the local store takes, and removing them to the operators only", () => {
+    expect([...rules.matchAll(/allow (\w+)/g)].map((match) => match[1])).toEqual(["create", "delete"]);
+    expect(/allow delete: if ([^;]*);/.exec(rules)![1]).toBe(
+      "request.auth != null && request.auth.token.operator == true",
+    );
     expect(rules).toContain("resource == null");
     const folders = /folder in \[([^\]]*)\]/
       .exec(rules)![1]!

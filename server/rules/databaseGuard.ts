@@ -30,8 +30,20 @@ export class DatabaseGuard implements DatabaseAccess {
     return resident ? { operator: false, auth: resident } : undefined;
   }
 
+  /**
+   * Whether the caller may do the operators' work outside the database rules (the relay's recorded
+   * alerts, removing stored photos): the admin credential, or a signed-in caller whose identity carries
+   * the operator claim, as the rules files check it.
+   */
   isOperator(auth: unknown): boolean {
-    return typeof auth === "string" && this.callerOf(auth)?.operator === true;
+    if (typeof auth !== "string") return false;
+    const caller = this.callerOf(auth);
+    if (!caller) return false;
+    if (caller.operator) return true;
+    const token = caller.auth?.token;
+    return (
+      typeof token === "object" && token !== null && (token as Record<string, unknown>).operator === true
+    );
   }
 
   isAllowed(auth: string | undefined): boolean {

@@ -158,6 +158,16 @@ describe("expressions", () => {
   });
 
   it.each([
+    ["a caller with the claim", { uid: "u1", token: { operator: true } }, true],
+    ["a caller whose claim is not exactly true", { uid: "u1", token: { operator: "true" } }, false],
+    ["a signed-in caller without the claim", { uid: "u1", token: { phone_number: "+919876543210" } }, false],
+    ["an anonymous caller", null, false],
+  ])("grants by a custom claim after auth != null: %s", (_who, auth, expected) => {
+    const rules = { x: { ".write": "auth != null && auth.token.operator === true" } };
+    expect(write(rules, {}, { x: 1 }, auth)).toBe(expected);
+  });
+
+  it.each([
     ["an unknown name", { a: { ".read": "window.alert" } }],
     ["newData in a read rule", { a: { ".read": "newData.exists()" } }],
     ["a location variable not on the path", { a: { ".read": "$id === 'x'" } }],

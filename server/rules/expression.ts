@@ -378,10 +378,10 @@ function binaryOp(node: Extract<Node, { kind: "binary" }>, scope: Scope): unknow
   switch (node.op) {
     case "==":
     case "===":
-      return primitive(left) === primitive(right);
+      return equal(left, right);
     case "!=":
     case "!==":
-      return primitive(left) !== primitive(right);
+      return !equal(left, right);
     case "+":
       if (typeof left === "string" && typeof right === "string") return left + right;
       return number(left) + number(right);
@@ -483,6 +483,12 @@ function number(value: unknown): number {
 function text(value: unknown): string {
   if (typeof value !== "string") fail(`${typeof value} is not a text`);
   return value as string;
+}
+
+/** Plain values compare by value; `auth` and its claims only against null (`auth != null`, signed in). */
+function equal(left: unknown, right: unknown): boolean {
+  if (left === null || right === null) return left === right;
+  return primitive(left) === primitive(right);
 }
 
 function primitive(value: unknown): unknown {
