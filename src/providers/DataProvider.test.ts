@@ -37,15 +37,26 @@ describe("daily users", () => {
     const { data, server, requests } = await dataOn({
       views: { count: 100, countFactor: 7, orgCount: 12, yesterdayCount: 90 },
     });
-    expect(data.usersRead).toBe(false);
+    expect(data.usersRead).toBe("reading");
     data.setAuthToken("");
     data.setAuthToken("");
     await expect.poll(() => server.tree("views/orgCount")).toBe(13);
-    expect(data.usersRead).toBe(true);
+    expect(data.usersRead).toBe("read");
     expect(requests.filter((r) => r.path === "/db/views.json").map((r) => r.method)).toEqual([
       "GET",
       "PATCH",
     ]);
+  });
+
+  it("a read that failed leaves the counts unknown, not zero, and counts nothing", async () => {
+    const { data, requests } = await dataOn({
+      views: { count: 100, countFactor: 7, orgCount: 12, yesterdayCount: 90 },
+    });
+    // The database refuses this caller: no answer to show.
+    data.setAuthToken("not-a-token");
+    await expect.poll(() => data.usersRead).toBe("failed");
+    expect([data.todayUsers, data.yesterdayUsers]).toEqual([undefined, undefined]);
+    expect(requests.filter((r) => r.path === "/db/views.json").map((r) => r.method)).toEqual(["GET"]);
   });
 
   it("writes nothing when the node lacks its factor, but still shows what it read", async () => {

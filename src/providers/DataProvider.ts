@@ -25,8 +25,8 @@ export class DataProvider extends Store {
   token: string | undefined;
   todayUsers: number | undefined;
   yesterdayUsers: number | undefined;
-  /** Whether the daily counts' read has answered (or failed), so the line has something to say. */
-  usersRead = false;
+  /** Where the daily counts' read stands: the line shows only counts that were read. */
+  usersRead: "reading" | "read" | "failed" = "reading";
   /** This start has been counted: a later hand-over (a sign-in) counts no second daily user. */
   private startCounted = false;
   /** Vegetable name to whole rupees, in the order the operators listed them. */
@@ -76,6 +76,7 @@ export class DataProvider extends Store {
     const { backend } = this.deps;
     try {
       const views = asObject(await backend.getJson("views", this.token ?? ""), "views");
+      this.usersRead = "read";
       this.todayUsers = integer(views, "count");
       this.yesterdayUsers = integer(views, "yesterdayCount");
       const countFactor = integer(views, "countFactor");
@@ -93,10 +94,9 @@ export class DataProvider extends Store {
         })
         .catch((error) => this.deps.platform.log.debug(`got eero ${errorText(error)}`));
     } catch (error) {
+      if (this.usersRead === "reading") this.usersRead = "failed";
       this.deps.platform.log.debug(`got eero ${errorText(error)}`);
     } finally {
-      // What was read before a failure still deserves to be shown.
-      this.usersRead = true;
       this.notify();
     }
   }

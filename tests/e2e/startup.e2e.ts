@@ -1,5 +1,5 @@
 import { expect, test } from "./fixtures.ts";
-import { mainPage, settled } from "./steps.ts";
+import { mainPage, settled, withoutPopUps } from "./steps.ts";
 
 test("the splash shows who runs the app, then the main page opens and back leaves the app", async ({
   page,
@@ -88,5 +88,34 @@ test.describe("with the service worker", () => {
     await page.waitForFunction(() => navigator.onLine);
     await page.getByRole("button", { name: "Refresh" }).tap();
     await expect(page.locator('[data-route="headerWidget"]')).toBeAttached();
+  });
+
+  test("a start made offline is counted once online, and the daily-user line shows the counts read", async ({
+    page,
+    context,
+    town,
+  }) => {
+    await withoutPopUps(page);
+    await page.goto("/");
+    await expect(mainPage(page).locator(".daily-users")).toContainText(/Today App Users: [1-9]/);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await settled(page);
+    const before = (await town.tree("views")) as { count: number; orgCount: number };
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByText("No Internet connection")).toBeVisible();
+
+    await context.setOffline(false);
+    await page.waitForFunction(() => navigator.onLine);
+    await page.getByRole("button", { name: "Refresh" }).tap();
+    const yesterday = (await town.tree("views/yesterdayCount")) as number;
+    await expect(mainPage(page).locator(".daily-users")).toContainText(
+      `Today App Users: ${before.count}, Yesterday App Users: ${yesterday}`,
+    );
+    await expect
+      .poll(async () => ((await town.tree("views")) as { orgCount: number }).orgCount)
+      .toBe(before.orgCount + 1);
   });
 });

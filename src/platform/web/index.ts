@@ -51,7 +51,8 @@ function laterFileStore(base: string): FileStore {
 }
 
 export function createWebPlatform(settings: AppSettings): Platform {
-  const webHttp = timedHttp(settings.requestTimeoutMs);
+  const preloaded = document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="fetch"]');
+  const webHttp = timedHttp(settings.requestTimeoutMs, new Set([...preloaded].map((link) => link.href)));
   return {
     http: webHttp,
     preferences: webPreferences(),
