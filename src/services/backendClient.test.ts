@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type LocalServer, startUnderRules } from "../../server/testing/localServer.ts";
+import { type LocalServer, startLocal, startUnderRules } from "../../server/testing/localServer.ts";
 import type { Http } from "../platform/types.ts";
 import { webHttp } from "../platform/web/http.ts";
 import { BackendClient } from "./backendClient.ts";
@@ -32,6 +32,27 @@ beforeAll(async () => {
   );
 });
 afterAll(() => server.stop());
+
+/** A client of its own whose requests are counted, as "GET appNews". */
+function countedClient(on: LocalServer = server) {
+  const asked: string[] = [];
+  const http: Http = {
+    request: (method, url, body, contentType) => {
+      const { pathname, searchParams } = new URL(url);
+      searchParams.delete("auth");
+      const query = searchParams.size > 0 ? ` ${decodeURIComponent(searchParams.toString())}` : "";
+      asked.push(`${method} ${pathname.slice(4, -5)}${query}`);
+      return webHttp.request(method, url, body, contentType);
+    },
+  };
+  const settings = {
+    databaseBaseUrl: `${on.url}/db/`,
+    alertApiBase: `${on.url}/telegram`,
+    alertBotToken: "123:placeholder",
+    alertChannel: "@varnel_mods",
+  };
+  return { asked, client: new BackendClient(settings, http, { debug: () => {} }) };
+}
 
 describe("addresses", () => {
   it("appends the node path, .json?auth= and the token unchanged", () => {
@@ -72,27 +93,6 @@ describe("reads and writes", () => {
 });
 
 describe("reads kept for the run", () => {
-  /** A client of its own whose requests are counted, as "GET appNews". */
-  function countedClient() {
-    const asked: string[] = [];
-    const http: Http = {
-      request: (method, url, body, contentType) => {
-        const { pathname, searchParams } = new URL(url);
-        searchParams.delete("auth");
-        const query = searchParams.size > 0 ? ` ${decodeURIComponent(searchParams.toString())}` : "";
-        asked.push(`${method} ${pathname.slice(4, -5)}${query}`);
-        return webHttp.request(method, url, body, contentType);
-      },
-    };
-    const settings = {
-      databaseBaseUrl: `${server.url}/db/`,
-      alertApiBase: `${server.url}/telegram`,
-      alertBotToken: "123:placeholder",
-      alertChannel: "@varnel_mods",
-    };
-    return { asked, client: new BackendClient(settings, http, { debug: () => {} }) };
-  }
-
   it("reads a node once, for callers together and later, and a record inside it from that answer", async () => {
     const { asked, client } = countedClient();
     const [first, second] = await Promise.all([client.getJson("appNews", ""), client.getJson("appNews", "")]);
@@ -132,8 +132,8 @@ describe("reads kept for the run", () => {
   it("a counter on a record of a read node reads nothing more, and still creates no missing record", async () => {
     const { asked, client } = countedClient();
     await client.getJson("appNews", "");
-    expect(await client.updateCounter("appNews/n1", "", "shares", () => 1)).toBe(true);
     expect(await client.updateCounter("appNews/none", "", "shares", () => 1)).toBe(false);
+    expect(await client.updateCounter("appNews/n1", "", "shares", () => 1)).toBe(true);
     expect(asked).toEqual(["GET appNews", "PATCH appNews/n1"]);
     expect(await server.tree("appNews/none")).toBeNull();
   });
@@ -155,6 +155,71 @@ describe("reads kept for the run", () => {
     // Another token's read is its own: here the database refuses it, the kept answer notwithstanding.
     await expect(client.getJson("views", "not-a-token")).rejects.toMatchObject({ status: 401 });
     expect(asked).toEqual(["GET appNews", "GET appNews", "GET appNews", "GET views", "GET views"]);
+  });
+});
+
+describe("kept answers after the app's own writes", () => {
+  // Writes the shipped rules would refuse (any value, any node) are what these cases need.
+  let open: LocalServer;
+  beforeAll(async () => {
+    open = await startLocal({
+      seed: { jobs: seed.jobs, appNews: seed.appNews, uplodedNews: { u1: { heading: "Rain" } } },
+    });
+  });
+  afterAll(() => open.stop());
+  const READ = ["jobs", "jobs/j2", "jobs/j2/title", "jobs/j1", "uplodedNews/u1", "appNews"];
+
+  /**
+   * Reads each path once, writes, then reads each again, innermost first (a node read again would answer
+   * what lies inside): the paths asked of the database again.
+   */
+  async function readAgainAfter(write: (client: BackendClient) => Promise<unknown>) {
+    const { asked, client } = countedClient(open);
+    for (const path of READ) await client.getJson(path, "");
+    asked.length = 0;
+    await write(client);
+    for (const path of [...READ].reverse()) await client.getJson(path, "");
+    return asked.filter((request) => request.startsWith("GET ")).map((request) => request.slice(4));
+  }
+
+  const jobTwo = ["jobs/j2/title", "jobs/j2", "jobs"];
+  it.each([
+    ["a patch of a record", (c: BackendClient) => c.patchJson("jobs/j2", "", { views: 5 }), jobTwo],
+    ["a counter", (c: BackendClient) => c.updateCounter("jobs/j2", "", "views", () => 1), jobTwo],
+    ["a patch of a field", (c: BackendClient) => c.patchJson("jobs/j2/title", "", { a: 1 }), jobTwo],
+    [
+      "a patch of the node written with its slash",
+      (c: BackendClient) => c.patchJson("jobs/", "", { j4: { title: "Tailor" } }),
+      ["jobs/j1", ...jobTwo],
+    ],
+    [
+      "a new record",
+      (c: BackendClient) => c.postJson("uplodedNews", "", { heading: "Fair" }),
+      ["uplodedNews/u1"],
+    ],
+  ])("%s: what is kept there, above and inside is read again, nothing else", async (_case, write, again) => {
+    expect((await readAgainAfter(write)).sort()).toEqual([...again].sort());
+  });
+
+  it("a write refused by the database still forgets, and another token's answers stay", async () => {
+    const { asked, client } = countedClient();
+    await client.getJson("jobs/j1", "");
+    await expect(client.patchJson("jobs/j1", "not-a-token", { views: 1 })).rejects.toMatchObject({
+      status: 401,
+    });
+    await client.getJson("jobs/j1", "");
+    await expect(client.patchJson("jobs/j1", "", { title: 7 })).rejects.toMatchObject({ status: 401 });
+    await client.getJson("jobs/j1", "");
+    expect(asked.filter((request) => request.startsWith("GET"))).toEqual(["GET jobs/j1", "GET jobs/j1"]);
+  });
+
+  it("a read answered after a write began is not kept as the node's answer", async () => {
+    const { asked, client } = countedClient(open);
+    const before = client.getJson("jobs", "");
+    const written = client.patchJson("jobs/j1", "", { views: 50 });
+    await Promise.all([before, written]);
+    expect(await client.getJson("jobs/j1/views", "")).toBe(50);
+    expect(asked).toEqual(["GET jobs", "PATCH jobs/j1", "GET jobs/j1/views"]);
   });
 });
 

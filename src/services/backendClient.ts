@@ -64,8 +64,7 @@ export type CounterRule = (record: JsonObject) => number | null;
  * kept answer (shared, so callers treat it as read-only), and a record inside a node read whole, or
  * inside a page of it already answered, is taken from there. A failed read is not kept, so the next one
  * tries again, nor a missing node (null), nor an answer its reader could not use (`forget`).
- * Writes here only ever add with the database's own increment or add new records, so a kept answer
- * stays good enough for what the app decides from it (does the record exist, does it count this).
+ * A write forgets what is kept at its path, above it and below it, so the next read sees it.
  */
 export class BackendClient {
   private readonly kept = new Map<string, Promise<unknown>>();
@@ -92,6 +91,8 @@ export class BackendClient {
     // A node that does not exist yet may be written soon; asking for it again costs little.
     void read.then(
       (json) => {
+        // Forgotten meanwhile (a write): the answer may predate the write, and is not a page to draw from.
+        if (this.kept.get(key) !== read) return;
         if (json === null) this.forget(path, token, query);
         else if (query && isJsonObject(json)) this.pagesOf(path, token).set(queryText(query), json);
       },
@@ -150,12 +151,35 @@ export class BackendClient {
   }
 
   /** Adds a record under the node; rejects when the database refuses it. */
-  async postJson(node: string, token: string, record: unknown): Promise<void> {
-    await this.send("POST", node, token, record);
+  postJson(node: string, token: string, record: unknown): Promise<void> {
+    return this.write("POST", node, token, record);
   }
 
-  async patchJson(path: string, token: string, fields: JsonObject): Promise<void> {
-    await this.send("PATCH", path, token, fields);
+  patchJson(path: string, token: string, fields: JsonObject): Promise<void> {
+    return this.write("PATCH", path, token, fields);
+  }
+
+  /**
+   * Once answered (taken or not: a lost answer may still have been written), nothing kept at the path,
+   * in a node above it or inside it is served again: the next read asks the database.
+   */
+  private async write(method: string, path: string, token: string, body: unknown): Promise<void> {
+    try {
+      await this.send(method, path, token, body);
+    } finally {
+      this.forgetAround(path, token);
+    }
+  }
+
+  private forgetAround(path: string, token: string): void {
+    const written = trimmed(path);
+    const touches = (key: string) => {
+      const [keyToken, kept] = splitKey(key);
+      if (keyToken !== token) return false;
+      return kept === written || kept.startsWith(`${written}/`) || written.startsWith(`${kept}/`);
+    };
+    for (const key of [...this.kept.keys()]) if (touches(key)) this.kept.delete(key);
+    for (const key of [...this.pages.keys()]) if (touches(key)) this.pages.delete(key);
   }
 
   /**
@@ -217,6 +241,15 @@ export class BackendClient {
 }
 
 const keptKey = (path: string, token: string, query?: NodeQuery) => `${token}\n${path}${queryText(query)}`;
+
+/** The token and the path of a kept key, the path without its query and without a trailing "/". */
+function splitKey(key: string): [string, string] {
+  const at = key.indexOf("\n");
+  return [key.slice(0, at), trimmed(key.slice(at + 1).split("&", 1)[0]!)];
+}
+
+/** "offers/" is the node "offers". */
+const trimmed = (path: string) => path.replace(/\/+$/, "");
 
 function childAt(json: unknown, segments: readonly string[]): unknown {
   let node = json;

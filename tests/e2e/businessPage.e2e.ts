@@ -131,6 +131,29 @@ test("rating 3.5 on ratings 9 over 2 shows 5, 4.33 stars and 3 ratings at once a
     .toEqual([13, 3]);
 });
 
+test("the resident's own rating is still there on the next visit of the page", async ({ page, town }) => {
+  const before = (await town.tree(`offerprofile/${HOSPITAL}`)) as ProfileRecord;
+  await openFromDashboard(page, "24x7 Emergency");
+  await expect(ratingCard(page)).toContainText(`${before.ratingCount} ratings`);
+  await ratingCard(page).tap();
+  const dialog = page.getByRole("dialog", { name: "Rate this Service" });
+  // Five 40-px stars: 190 px in is the right half of the fifth.
+  await dialog.getByRole("slider").tap({ position: { x: 190, y: 20 } });
+  await expect(dialog).toHaveCount(0);
+  await expect
+    .poll(async () => ((await town.tree(`offerprofile/${HOSPITAL}`)) as ProfileRecord).ratingCount)
+    .toBe(before.ratingCount + 1);
+
+  await page.goBack();
+  await expect(profilePage(page)).toHaveCount(0);
+  await (await dashboardTile(page, "24x7 Emergency")).tap();
+  await expect(ratingCard(page)).toContainText(`${before.ratingCount + 1} ratings`);
+  const average = (before.ratings + 5) / (before.ratingCount + 1);
+  await expect(ratingCard(page).getByRole("img")).toHaveAccessibleName(
+    `${Number(average.toFixed(2))} of 5 stars`,
+  );
+});
+
 test("a video link that names no video shows the picture; gallery, products and coupon follow", async ({
   page,
 }) => {
