@@ -33,6 +33,13 @@ beforeAll(async () => {
 });
 afterAll(() => server.stop());
 
+const settingsOf = (on: LocalServer) => ({
+  databaseBaseUrl: `${on.url}/db/`,
+  alertApiBase: `${on.url}/telegram`,
+  alertBotToken: "123:placeholder",
+  alertChannel: "@varnel_mods",
+});
+
 /** A client of its own whose requests are counted, as "GET appNews". */
 function countedClient(on: LocalServer = server) {
   const asked: string[] = [];
@@ -45,13 +52,7 @@ function countedClient(on: LocalServer = server) {
       return webHttp.request(method, url, body, contentType);
     },
   };
-  const settings = {
-    databaseBaseUrl: `${on.url}/db/`,
-    alertApiBase: `${on.url}/telegram`,
-    alertBotToken: "123:placeholder",
-    alertChannel: "@varnel_mods",
-  };
-  return { asked, client: new BackendClient(settings, http, { debug: () => {} }) };
+  return { asked, client: new BackendClient(settingsOf(on), http, { debug: () => {} }) };
 }
 
 describe("addresses", () => {
@@ -171,35 +172,48 @@ describe("kept answers after the app's own writes", () => {
 
   /**
    * Reads each path once, writes, then reads each again, innermost first (a node read again would answer
-   * what lies inside): the paths asked of the database again.
+   * what lies inside): the paths asked of the database again, and what the second reads answered.
    */
   async function readAgainAfter(write: (client: BackendClient) => Promise<unknown>) {
     const { asked, client } = countedClient(open);
     for (const path of READ) await client.getJson(path, "");
     asked.length = 0;
     await write(client);
-    for (const path of [...READ].reverse()) await client.getJson(path, "");
-    return asked.filter((request) => request.startsWith("GET ")).map((request) => request.slice(4));
+    const answers: Record<string, unknown> = {};
+    for (const path of [...READ].reverse()) answers[path] = await client.getJson(path, "");
+    const again = asked.filter((request) => request.startsWith("GET ")).map((request) => request.slice(4));
+    return { again, answers, tree: await open.tree("") };
   }
 
-  const jobTwo = ["jobs/j2/title", "jobs/j2", "jobs"];
   it.each([
-    ["a patch of a record", (c: BackendClient) => c.patchJson("jobs/j2", "", { views: 5 }), jobTwo],
-    ["a counter", (c: BackendClient) => c.updateCounter("jobs/j2", "", "views", () => 1), jobTwo],
-    ["a patch of a field", (c: BackendClient) => c.patchJson("jobs/j2/title", "", { a: 1 }), jobTwo],
+    [
+      "a patch of a record",
+      (c: BackendClient) => c.patchJson("jobs/j2", "", { views: 5, title: "Clerk II" }),
+      [],
+    ],
+    ["a counter", (c: BackendClient) => c.updateCounter("jobs/j2", "", "views", () => 2), []],
     [
       "a patch of the node written with its slash",
       (c: BackendClient) => c.patchJson("jobs/", "", { j4: { title: "Tailor" } }),
-      ["jobs/j1", ...jobTwo],
+      [],
     ],
     [
       "a new record",
       (c: BackendClient) => c.postJson("uplodedNews", "", { heading: "Fair" }),
       ["uplodedNews/u1"],
     ],
-  ])("%s: what is kept there, above and inside is read again, nothing else", async (_case, write, again) => {
-    expect((await readAgainAfter(write)).sort()).toEqual([...again].sort());
-  });
+  ])(
+    "%s: every answer agrees with the database after it, reading again only what cannot be patched",
+    async (_case, write, again) => {
+      const seen = await readAgainAfter(write);
+      expect(seen.again).toEqual(again);
+      const tree = seen.tree as Record<string, Record<string, unknown>>;
+      expect(seen.answers.jobs).toEqual(tree.jobs);
+      expect(seen.answers["jobs/j2"]).toEqual(tree.jobs!.j2);
+      expect(seen.answers["jobs/j2/title"]).toEqual((tree.jobs!.j2 as Record<string, unknown>).title);
+      expect(seen.answers["uplodedNews/u1"]).toEqual(tree.uplodedNews!.u1);
+    },
+  );
 
   it("a write refused by the database still forgets, and another token's answers stay", async () => {
     const { asked, client } = countedClient();
@@ -213,13 +227,35 @@ describe("kept answers after the app's own writes", () => {
     expect(asked.filter((request) => request.startsWith("GET"))).toEqual(["GET jobs/j1", "GET jobs/j1"]);
   });
 
-  it("a read answered after a write began is not kept as the node's answer", async () => {
-    const { asked, client } = countedClient(open);
+  it("a read still on its way when a write is answered is not kept, nor a server value not known ahead", async () => {
+    let answerReads!: () => void;
+    const held = new Promise<void>((resolve) => (answerReads = resolve));
+    const asked: string[] = [];
+    const http: Http = {
+      request: async (method, url, body, type) => {
+        const first = asked.push(`${method} ${new URL(url).pathname.slice(4, -5)}`) === 1;
+        const answer = await webHttp.request(method, url, body, type);
+        if (first) await held;
+        return answer;
+      },
+    };
+    const client = new BackendClient(settingsOf(open), http, { debug: () => {} });
     const before = client.getJson("jobs", "");
-    const written = client.patchJson("jobs/j1", "", { views: 50 });
-    await Promise.all([before, written]);
+    await client.patchJson("jobs/j1", "", { views: 50 });
+    answerReads();
+    await before;
     expect(await client.getJson("jobs/j1/views", "")).toBe(50);
-    expect(asked).toEqual(["GET jobs", "PATCH jobs/j1", "GET jobs/j1/views"]);
+    await client.getJson("jobs/j3", "");
+    await client.patchJson("jobs/j3", "", { at: { ".sv": "timestamp" } });
+    expect(await client.getJson("jobs/j3/at", "")).toEqual(expect.any(Number));
+    expect(asked).toEqual([
+      "GET jobs",
+      "PATCH jobs/j1",
+      "GET jobs/j1/views",
+      "GET jobs/j3",
+      "PATCH jobs/j3",
+      "GET jobs/j3/at",
+    ]);
   });
 });
 

@@ -64,10 +64,13 @@ export type CounterRule = (record: JsonObject) => number | null;
  * kept answer (shared, so callers treat it as read-only), and a record inside a node read whole, or
  * inside a page of it already answered, is taken from there. A failed read is not kept, so the next one
  * tries again, nor a missing node (null), nor an answer its reader could not use (`forget`).
- * A write forgets what is kept at its path, above it and below it, so the next read sees it.
+ * Kept answers stay true after the app's own writes: a patch is applied to the record where a kept
+ * answer holds it, and whatever else is kept at, above or below a written path is forgotten.
  */
 export class BackendClient {
   private readonly kept = new Map<string, Promise<unknown>>();
+  /** What the kept reads answered, once they have: the JSON a write is applied to. */
+  private readonly answered = new Map<string, unknown>();
   /** The answered pages of each node (by node, then by query): where a record read alone may already be. */
   private readonly pages = new Map<string, Map<string, JsonObject>>();
 
@@ -103,15 +106,26 @@ export class BackendClient {
 
   /** The answer read at this path (or for this query) was of no use: the next reader reads it again. */
   forget(path: string, token: string, query?: NodeQuery): void {
-    this.kept.delete(keptKey(path, token, query));
-    if (query) this.pages.get(keptKey(path, token))?.delete(queryText(query));
+    this.drop(keptKey(path, token, query));
+  }
+
+  private drop(key: string): void {
+    this.kept.delete(key);
+    this.answered.delete(key);
+    const node = key.split("&", 1)[0]!;
+    if (node !== key) this.pages.get(node)?.delete(key.slice(node.length));
   }
 
   private keep(key: string, read: Promise<unknown>): void {
     this.kept.set(key, read);
-    read.catch(() => {
-      if (this.kept.get(key) === read) this.kept.delete(key);
-    });
+    read.then(
+      (json) => {
+        if (this.kept.get(key) === read) this.answered.set(key, json);
+      },
+      () => {
+        if (this.kept.get(key) === read) this.kept.delete(key);
+      },
+    );
   }
 
   private pagesOf(path: string, token: string): Map<string, JsonObject> {
@@ -156,32 +170,40 @@ export class BackendClient {
   }
 
   patchJson(path: string, token: string, fields: JsonObject): Promise<void> {
-    return this.write("PATCH", path, token, fields);
+    return this.write("PATCH", path, token, fields, fields);
   }
 
-  /**
-   * Once answered (taken or not: a lost answer may still have been written), nothing kept at the path,
-   * in a node above it or inside it is served again: the next read asks the database.
-   */
-  private async write(method: string, path: string, token: string, body: unknown): Promise<void> {
+  /** Whatever the answer (a lost one may still have been written), kept answers are made to agree. */
+  private async write(method: string, path: string, token: string, body: unknown, patch?: JsonObject) {
+    let taken = false;
     try {
       await this.send(method, path, token, body);
+      taken = true;
     } finally {
-      this.forgetAround(path, token);
+      this.afterWrite(trimmed(path), token, taken ? patch : undefined);
     }
   }
 
-  private forgetAround(path: string, token: string): void {
-    const written = trimmed(path);
-    const touches = (key: string) => {
-      const [keyToken, kept] = splitKey(key);
-      if (keyToken !== token) return false;
-      return kept === written || kept.startsWith(`${written}/`) || written.startsWith(`${kept}/`);
-    };
-    for (const key of [...this.kept.keys()]) if (touches(key)) this.kept.delete(key);
-    for (const key of [...this.pages.keys()]) if (touches(key)) this.pages.delete(key);
+  /**
+   * A patch the database took is applied to the record in each answer that holds it (the record read
+   * alone, or inside its node); every other answer at, above or below the path, or still on its way, is
+   * forgotten, and read again when next asked for.
+   */
+  private afterWrite(written: string, token: string, patch: JsonObject | undefined): void {
+    const records = new Set<JsonObject>();
+    for (const key of [...this.kept.keys()]) {
+      const [keyToken, path] = splitKey(key);
+      const above = written.startsWith(`${path}/`);
+      if (keyToken !== token || !(above || path === written || path.startsWith(`${written}/`))) continue;
+      const record =
+        patch && path.length <= written.length && this.answered.has(key)
+          ? childAt(this.answered.get(key), above ? written.slice(path.length + 1).split("/") : [])
+          : null;
+      if (isJsonObject(record) && canApply(patch!)) records.add(record);
+      else this.drop(key);
+    }
+    for (const record of records) applyPatch(record, patch!);
   }
-
   /**
    * Reads the record and, when the rule allows, adds to one field with the database's own increment,
    * so phones counting at the same moment do not overwrite each other. Never fails: counters are
@@ -246,6 +268,26 @@ const keptKey = (path: string, token: string, query?: NodeQuery) => `${token}\n$
 function splitKey(key: string): [string, string] {
   const at = key.indexOf("\n");
   return [key.slice(0, at), trimmed(key.slice(at + 1).split("&", 1)[0]!)];
+}
+
+/** Plain values and the database's increment are known in advance; other server values are not. */
+const canApply = (patch: JsonObject) =>
+  Object.values(patch).every(
+    (value) => !isJsonObject(value) || !(".sv" in value) || increment(value) !== undefined,
+  );
+
+function increment(value: JsonObject): number | undefined {
+  const server = value[".sv"];
+  const step = isJsonObject(server) ? server.increment : undefined;
+  return typeof step === "number" ? step : undefined;
+}
+
+function applyPatch(record: JsonObject, patch: JsonObject): void {
+  for (const [field, value] of Object.entries(patch)) {
+    const step = isJsonObject(value) ? increment(value) : undefined;
+    const now = record[field];
+    record[field] = step === undefined ? value : (typeof now === "number" ? now : 0) + step;
+  }
 }
 
 /** "offers/" is the node "offers". */
