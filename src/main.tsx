@@ -3,13 +3,19 @@ import { App } from "./app/App.tsx";
 import { createServices } from "./app/bootstrap.ts";
 import { preloadFirstPages } from "./app/firstPages.ts";
 import { decodeSettings } from "./config/settings.ts";
+import { languageOfPhone } from "./config/texts/language.ts";
+import { loadLanguage } from "./config/texts/loadLanguage.ts";
 import "./app/global.css";
 import { createPlatform } from "./platform/index.ts";
+import { webLocale } from "./platform/web/locale.ts";
+import { ChoicesProvider } from "./providers/ChoicesProvider.ts";
 
 const root = document.getElementById("app")!;
 
 async function start(): Promise<void> {
   preloadFirstPages();
+  // A phone set to Tamil almost always shows Tamil: its texts come beside the settings, not after them.
+  loadLanguage(languageOfPhone(webLocale.languages())).catch(() => {});
   let settings: ReturnType<typeof decodeSettings>;
   try {
     // Already on its way: the page asks for it beside this script (a preload link).
@@ -22,7 +28,10 @@ async function start(): Promise<void> {
   }
   document.title = settings.appName;
   const platform = await createPlatform(settings);
-  render(<App services={createServices(settings, platform)} />, root);
+  const services = createServices(settings, platform);
+  // The first page is drawn in the resident's language, not redrawn in it a moment later.
+  await services.registry.get(ChoicesProvider).restore();
+  render(<App services={services} />, root);
   if ("serviceWorker" in navigator && import.meta.env.PROD) registerWorkerWhenQuiet();
 }
 

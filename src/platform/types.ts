@@ -167,6 +167,11 @@ export interface Screen {
   prefersReducedMotion(): boolean;
 }
 
+export interface PhoneLocale {
+  /** The phone's languages as language tags ("ta-IN"), the one it is set to first. */
+  languages(): readonly string[];
+}
+
 export interface DebugLog {
   debug(line: string): void;
 }
@@ -187,5 +192,6 @@ export interface Platform {
   readonly random: RandomSource;
   readonly history: BrowserHistory;
   readonly screen: Screen;
+  readonly locale: PhoneLocale;
   readonly log: DebugLog;
 }

@@ -1,6 +1,8 @@
 import type { ComponentChildren } from "preact";
+import { shellTexts } from "../config/texts/shell.ts";
 import { useNavigator } from "./appContext.ts";
 import { Icon, icons } from "./icons.tsx";
+import { useText } from "./useText.tsx";
 import "./AppBar.css";
 
 interface Props {
@@ -13,11 +15,12 @@ interface Props {
 /** The brand-red bar at the top of a page: white title and icons, flat. */
 export function AppBar({ title, leading, actions }: Props) {
   const navigator = useNavigator();
+  const t = useText(shellTexts);
   const canGoBack = navigator.depth > 1;
   const start =
     leading ??
     (canGoBack && (
-      <button type="button" class="app-bar__icon" aria-label="Back" onClick={() => navigator.pop()}>
+      <button type="button" class="app-bar__icon" aria-label={t("back")} onClick={() => navigator.pop()}>
         <Icon path={icons.back} size={24} />
       </button>
     ));

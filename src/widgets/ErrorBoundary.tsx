@@ -1,7 +1,7 @@
 import { Component, type ComponentChildren } from "preact";
 import { errorText } from "../services/backendClient.ts";
 import { AppContext, type AppServices } from "./appContext.ts";
-import { ErrorWithRetry, LOAD_ERROR } from "./LoaderOrError.tsx";
+import { ErrorWithRetry } from "./LoaderOrError.tsx";
 
 interface Props {
   children: ComponentChildren;
@@ -33,9 +33,7 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
 /** A page: its error line and "Retry" in its place. */
 export function PageBoundary({ children }: { children: ComponentChildren }) {
   return (
-    <ErrorBoundary
-      fallback={(retry) => <ErrorWithRetry class="page-error" text={LOAD_ERROR} onRetry={retry} />}
-    >
+    <ErrorBoundary fallback={(retry) => <ErrorWithRetry class="page-error" onRetry={retry} />}>
       {children}
     </ErrorBoundary>
   );

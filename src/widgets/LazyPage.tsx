@@ -4,7 +4,7 @@ import type { TabPageName } from "../config/routes.ts";
 import { errorText } from "../services/backendClient.ts";
 import { useApp } from "./appContext.ts";
 import { PageBoundary } from "./ErrorBoundary.tsx";
-import { ErrorWithRetry, LOAD_ERROR } from "./LoaderOrError.tsx";
+import { ErrorWithRetry } from "./LoaderOrError.tsx";
 
 /**
  * A tab's page, drawn once its chunk has arrived; nothing at all for a page that does not exist. A chunk
@@ -36,7 +36,7 @@ export function LazyPage({ page }: { page: TabPageName | undefined }) {
       setFailed(false);
       setAttempt((n) => n + 1);
     };
-    return <ErrorWithRetry class="lazy-page__error" text={LOAD_ERROR} onRetry={retry} />;
+    return <ErrorWithRetry class="lazy-page__error" onRetry={retry} />;
   }
   return Page ? (
     <PageBoundary>

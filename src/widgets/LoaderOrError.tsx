@@ -1,15 +1,14 @@
+import { shellTexts } from "../config/texts/shell.ts";
 import type { FetchState } from "./useFetchOnce.ts";
+import { useText } from "./useText.tsx";
 import { WaveLoader } from "./WaveLoader.tsx";
 import "./LoaderOrError.css";
-
-/** What most pages say when their read failed; a few pages capitalise it differently. */
-export const LOAD_ERROR = "Error Loading data please try again later";
 
 /** A page's read still under way or failed: the wave loader, or the page's own error line and "Retry". */
 export function LoaderOrError({
   fetch,
   errorClass,
-  text = LOAD_ERROR,
+  text,
 }: {
   fetch: FetchState;
   errorClass: string;
@@ -20,21 +19,22 @@ export function LoaderOrError({
   return <ErrorWithRetry class={errorClass} text={text} onRetry={fetch.retry} />;
 }
 
-/** An error line with the button that reads again. */
+/** An error line (what most pages say when their read failed, unless given) with the button that reads again. */
 export function ErrorWithRetry({
   text,
   onRetry,
   ...rest
 }: {
   class: string;
-  text: string;
+  text?: string | undefined;
   onRetry: () => void;
 }) {
+  const t = useText(shellTexts);
   return (
     <div class={rest.class}>
-      <p>{text}</p>
+      <p>{text ?? t("loadError")}</p>
       <button type="button" class="retry-button" onClick={onRetry}>
-        Retry
+        {t("retry")}
       </button>
     </div>
   );

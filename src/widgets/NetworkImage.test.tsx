@@ -1,7 +1,10 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
-import { IMAGE_FAILED_TEXT, NetworkImage } from "./NetworkImage.tsx";
+import { shellTexts } from "../config/texts/shell.ts";
+import { NetworkImage } from "./NetworkImage.tsx";
+
+const IMAGE_FAILED_TEXT = shellTexts.en.imageFailed;
 
 afterEach(cleanup);
 

@@ -1,9 +1,8 @@
 import type { ComponentChildren, CSSProperties } from "preact";
 import { useState } from "preact/hooks";
 import { px } from "../config/sizeConfig.ts";
-
-export const IMAGE_FAILED_TEXT =
-  "Image Failed to Load. Please check your internet connection or try sometime later";
+import { shellTexts } from "../config/texts/shell.ts";
+import { useText } from "./useText.tsx";
 
 interface Props {
   src: string;
@@ -31,9 +30,10 @@ export function NetworkImage({
   alt = "",
   radius,
   style,
-  failed = IMAGE_FAILED_TEXT,
+  failed,
   natural = false,
 }: Props) {
+  const t = useText(shellTexts);
   // Kept with the address it is about: a new address starts loading afresh, not failed or shown.
   const [seen, setSeen] = useState<{ src: string; state: "loaded" | "failed" } | null>(null);
   const state = seen?.src === src ? seen.state : "loading";
@@ -47,7 +47,7 @@ export function NetworkImage({
   if (state === "failed" || src === "") {
     return (
       <div class="network-image network-image--failed" style={box}>
-        {failed}
+        {failed ?? t("imageFailed")}
       </div>
     );
   }

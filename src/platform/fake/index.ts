@@ -14,6 +14,8 @@ export interface FakePlatform extends Platform {
     logLines: string[];
     initialPush: PushData | null;
     initialLink: string | null;
+    /** The phone's languages, the one it is set to first. */
+    phoneLanguages: string[];
     now: Date;
     /** The history entries, oldest first; the last is the current one. */
     history: { state: unknown; address: string }[];
@@ -36,6 +38,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     logLines: [],
     initialPush: null,
     initialLink: null,
+    phoneLanguages: ["en-IN"],
     now: new Date("2026-12-20T08:00:00+05:30"),
     history: [{ state: null, address: "" }],
     exited: false,
@@ -161,6 +164,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
       lockPortrait: () => {},
       prefersReducedMotion: () => false,
     },
+    locale: { languages: () => state.phoneLanguages },
     log: { debug: (line) => void state.logLines.push(line) },
     ...overrides,
   };

@@ -5,6 +5,7 @@ import { webConnectivity } from "./connectivity.ts";
 import { webHistory } from "./history.ts";
 import { timedHttp } from "./http.ts";
 import { webImagePicker } from "./imagePicker.ts";
+import { webLocale } from "./locale.ts";
 import { webPreferences } from "./preferences.ts";
 import { webPush } from "./push.ts";
 import { webScreen } from "./screen.ts";
@@ -69,6 +70,7 @@ export function createWebPlatform(settings: AppSettings): Platform {
     random: cryptoRandom(crypto),
     history: webHistory,
     screen: webScreen,
+    locale: webLocale,
     log: { debug: (line) => console.debug(line) },
   };
 }

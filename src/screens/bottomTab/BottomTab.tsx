@@ -1,6 +1,7 @@
 import { useState } from "preact/hooks";
 import type { ScreenProps } from "../../config/routes.ts";
 import { type BottomPage, bottomPages } from "../../config/tabPages.ts";
+import { shellTexts } from "../../config/texts/shell.ts";
 import { AppBar } from "../../widgets/AppBar.tsx";
 import { PageVisibleContext, useNavigator, usePageVisible } from "../../widgets/appContext.ts";
 import {
@@ -9,12 +10,14 @@ import {
 } from "../../widgets/bottomNavBar/CustomBottomNavigationBar.tsx";
 import { LazyPage } from "../../widgets/LazyPage.tsx";
 import { TabScrollContext } from "../../widgets/tabScroll.ts";
+import { useText } from "../../widgets/useText.tsx";
 import "./BottomTab.css";
 
 /** The second page: services, shopping and directory, reached from the bottom bar. */
 export function BottomTab({ argument }: ScreenProps<"bottomTab">) {
   const navigator = useNavigator();
   const pageVisible = usePageVisible();
+  const t = useText(shellTexts);
   // The route's argument is read once; afterwards only this page's bottom bar moves between pages.
   const [index, setIndex] = useState(() => (Number.isInteger(argument) ? argument - 1 : -1));
   const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([index]));
@@ -27,7 +30,7 @@ export function BottomTab({ argument }: ScreenProps<"bottomTab">) {
 
   return (
     <div class="bottom-tab">
-      <AppBar title={bottomPages[index]?.title ?? ""} />
+      <AppBar title={bottomPages[index] ? t(bottomPages[index].title) : ""} />
       <div class="bottom-tab__body">
         {bottomPages.map(
           (entry, page) =>
@@ -46,7 +49,7 @@ export function BottomTab({ argument }: ScreenProps<"bottomTab">) {
             class="bottom-tab__add"
             onClick={() => void navigator.push("servicesadd", undefined)}
           >
-            Add Service
+            {t("addService")}
           </button>
         )}
       </div>

@@ -1,17 +1,20 @@
 import { useEffect, useState } from "preact/hooks";
 import type { ScreenProps } from "../../config/routes.ts";
+import { shellTexts } from "../../config/texts/shell.ts";
 import { DataProvider } from "../../providers/DataProvider.ts";
 import { JobsProvider } from "../../providers/JobsProvider.ts";
 import { AppBarPage } from "../../widgets/AppBar.tsx";
 import { useStore } from "../../widgets/appContext.ts";
-import { LOAD_ERROR, LoaderOrError } from "../../widgets/LoaderOrError.tsx";
+import { LoaderOrError } from "../../widgets/LoaderOrError.tsx";
 import { useFetchOnce } from "../../widgets/useFetchOnce.ts";
+import { useText } from "../../widgets/useText.tsx";
 import { JobContentWidget } from "./widgets/JobContentWidget.tsx";
 import "./JobDetailsScreen.css";
 
 /** One vacancy: the linked one when a link or push message opened it, else the listed one named. */
 export function JobDetailsScreen({ argument }: ScreenProps<"jobdetails">) {
   const store = useStore(JobsProvider);
+  const t = useText(shellTexts);
   const data = useStore(DataProvider);
   // Decided once: a link read later must not change the vacancy under a page already open.
   const [chosen] = useState(() => store.linkedJob ?? store.getJobById(argument));
@@ -30,7 +33,7 @@ export function JobDetailsScreen({ argument }: ScreenProps<"jobdetails">) {
         {job ? (
           <JobContentWidget job={job} />
         ) : fetch.status === "ready" ? (
-          <p class="job-details__error">{LOAD_ERROR}</p>
+          <p class="job-details__error">{t("loadError")}</p>
         ) : (
           <LoaderOrError fetch={fetch} errorClass="job-details__error" />
         )}

@@ -1,13 +1,15 @@
 import { useEffect, useState } from "preact/hooks";
 import type { ScreenProps } from "../../config/routes.ts";
+import { shellTexts } from "../../config/texts/shell.ts";
 import { DataProvider } from "../../providers/DataProvider.ts";
 import { MovieProvider } from "../../providers/MovieProvider.ts";
 import { AppBarPage } from "../../widgets/AppBar.tsx";
 import { useStore } from "../../widgets/appContext.ts";
 import { Icon } from "../../widgets/icons.tsx";
-import { LOAD_ERROR, LoaderOrError } from "../../widgets/LoaderOrError.tsx";
+import { LoaderOrError } from "../../widgets/LoaderOrError.tsx";
 import { pageIcons } from "../../widgets/pageIcons.ts";
 import { useFetchOnce } from "../../widgets/useFetchOnce.ts";
+import { useText } from "../../widgets/useText.tsx";
 import { MovieContentWidget } from "./widgets/MovieContentWidget.tsx";
 import { ShareMovieWidget } from "./widgets/ShareMovieWidget.tsx";
 import "./MovieDetailsScreen.css";
@@ -15,6 +17,7 @@ import "./MovieDetailsScreen.css";
 /** One film: the linked film when a link opened this very film, else the listed film named. */
 export function MovieDetailsScreen({ argument }: ScreenProps<"movdetails">) {
   const store = useStore(MovieProvider);
+  const t = useText(shellTexts);
   const data = useStore(DataProvider);
   // Decided once: a link read later must not change the film under a page already open.
   const [chosen] = useState(() =>
@@ -48,7 +51,7 @@ export function MovieDetailsScreen({ argument }: ScreenProps<"movdetails">) {
             <ShareMovieWidget movie={movie} />
           </>
         ) : fetch.status === "ready" ? (
-          <p class="movie-details__error">{LOAD_ERROR}</p>
+          <p class="movie-details__error">{t("loadError")}</p>
         ) : (
           <LoaderOrError fetch={fetch} errorClass="movie-details__error" />
         )}

@@ -1,6 +1,7 @@
 import { useState } from "preact/hooks";
+import { shellTexts } from "../../config/texts/shell.ts";
 import type { Offer } from "../../models/offers.ts";
-import { IMAGE_FAILED_TEXT } from "../../widgets/NetworkImage.tsx";
+import { useText } from "../../widgets/useText.tsx";
 import { useTileTap } from "../../widgets/useTileTap.ts";
 import "./offerWidgets.css";
 
@@ -13,6 +14,7 @@ const LOADING_ASPECT = 2;
  */
 export function SingleImgWidget({ offer, aspect }: { offer: Offer; aspect?: number }) {
   const tap = useTileTap("full");
+  const t = useText(shellTexts);
   const [state, setState] = useState<"loading" | "loaded" | "failed">(offer.imgUrl ? "loading" : "failed");
   return (
     <button
@@ -23,7 +25,7 @@ export function SingleImgWidget({ offer, aspect }: { offer: Offer; aspect?: numb
       onClick={() => tap(offer)}
     >
       {state === "failed" ? (
-        <span class="single-img__failed">{IMAGE_FAILED_TEXT}</span>
+        <span class="single-img__failed">{t("imageFailed")}</span>
       ) : (
         <>
           {state === "loading" && (

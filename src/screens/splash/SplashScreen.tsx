@@ -1,10 +1,12 @@
 import { useEffect, useRef, useState } from "preact/hooks";
 import { px, SizeConfig } from "../../config/sizeConfig.ts";
+import { shellTexts } from "../../config/texts/shell.ts";
 import { AuthProvider } from "../../providers/AuthProvider.ts";
 import { errorText } from "../../services/backendClient.ts";
 import { useApp } from "../../widgets/appContext.ts";
 import { ButtonWidget } from "../../widgets/ButtonWidget.tsx";
 import { Icon, icons } from "../../widgets/icons.tsx";
+import { FilledText, useText } from "../../widgets/useText.tsx";
 import { WaveLoader } from "../../widgets/WaveLoader.tsx";
 import { openFirstPage } from "./openIncoming.ts";
 
@@ -13,6 +15,7 @@ export function SplashScreen() {
   const app = useApp();
   const { platform, settings, registry } = app;
   SizeConfig.init(platform.screen);
+  const t = useText(shellTexts);
   const [online, setOnline] = useState(true);
   // The token is handed over once per start, however often "Refresh" is pressed.
   const started = useRef(false);
@@ -50,10 +53,10 @@ export function SplashScreen() {
         <div style={{ height: px(8 * unit) }} />
         <img src="assets/images/no-internet.png" alt="" style={{ height: px(4 * unit) }} />
         <div style={{ height: px(0.8 * unit) }} />
-        <p class="splash-offline__title">No Internet connection</p>
+        <p class="splash-offline__title">{t("offline")}</p>
         <div style={{ height: px(0.8 * unit) }} />
         <ButtonWidget
-          label="Refresh"
+          label={t("refresh")}
           icon={<Icon path={icons.refresh} />}
           onTap={() => void checkConnection()}
         />
@@ -65,7 +68,7 @@ export function SplashScreen() {
       <div class="splash__bottom">
         <WaveLoader />
         <p class="splash__powered">
-          Powered by <b>{settings.poweredBy}</b>
+          <FilledText text={t("poweredBy")} parts={{ name: <b>{settings.poweredBy}</b> }} />
         </p>
         <div style={{ height: "30px" }} />
       </div>

@@ -1,6 +1,7 @@
 import { useRef, useState } from "preact/hooks";
 import type { ScreenProps } from "../../config/routes.ts";
 import { topTabs } from "../../config/tabPages.ts";
+import { shellTexts } from "../../config/texts/shell.ts";
 import { AppBar } from "../../widgets/AppBar.tsx";
 import { PageVisibleContext, useNavigator, usePageVisible, useSettings } from "../../widgets/appContext.ts";
 import {
@@ -10,6 +11,7 @@ import {
 import { Icon, icons } from "../../widgets/icons.tsx";
 import { LazyPage } from "../../widgets/LazyPage.tsx";
 import { TabScrollContext } from "../../widgets/tabScroll.ts";
+import { useText } from "../../widgets/useText.tsx";
 import { AppDrawer } from "../appDrawer/AppDrawer.tsx";
 import { LanguageSwitch } from "./LanguageSwitch.tsx";
 import { ShareAppButton } from "./ShareAppButton.tsx";
@@ -21,6 +23,7 @@ export function HeaderWidget({ argument }: ScreenProps<"headerWidget">) {
   const navigator = useNavigator();
   const settings = useSettings();
   const pageVisible = usePageVisible();
+  const t = useText(shellTexts);
   const first = firstTab(argument);
   const [tab, setTab] = useState(first);
   // Pages are built on their first visit and then kept, so coming back finds them as they were.
@@ -55,7 +58,7 @@ export function HeaderWidget({ argument }: ScreenProps<"headerWidget">) {
               <button
                 type="button"
                 class="app-bar__icon"
-                aria-label="Open the menu"
+                aria-label={t("openMenu")}
                 onClick={() => setDrawerOpen(true)}
               >
                 <Icon path={icons.menu} size={24} />

@@ -1,5 +1,7 @@
 import { useEffect, useRef } from "preact/hooks";
 import type { TopTab } from "../../config/tabPages.ts";
+import { shellTexts } from "../../config/texts/shell.ts";
+import { useText } from "../../widgets/useText.tsx";
 import "./TopTabBar.css";
 
 interface Props {
@@ -10,6 +12,7 @@ interface Props {
 
 /** A scrollable row of tab labels; the chosen tab is underlined across its whole width. */
 export function TopTabBar({ tabs, selected, onSelect }: Props) {
+  const t = useText(shellTexts);
   const bar = useRef<HTMLDivElement>(null);
   const placed = useRef(false);
   // Bring the chosen tab fully into the row, as a tab opened at start-up may lie beyond its right edge.
@@ -31,11 +34,11 @@ export function TopTabBar({ tabs, selected, onSelect }: Props) {
           type="button"
           role="tab"
           aria-selected={index === selected}
-          aria-label={tab.spokenLabel}
+          aria-label={tab.spokenLabel && t(tab.spokenLabel)}
           class={`top-tabs__tab${index === selected ? " is-selected" : ""}`}
           onClick={() => onSelect(index)}
         >
-          {tab.label}
+          {t(tab.label)}
         </button>
       ))}
     </div>
