@@ -3,7 +3,8 @@ import { expect, test } from "./fixtures.ts";
 import { mainPage, openApp } from "./steps.ts";
 
 /** The language a text is read and drawn in: that of its nearest element that says one. */
-const languageOf = (text: Locator) => text.evaluate((element) => element.closest("[lang]")?.getAttribute("lang"));
+const languageOf = (text: Locator) =>
+  text.evaluate((element) => element.closest("[lang]")?.getAttribute("lang"));
 
 test.describe("on a phone set to Tamil", () => {
   test.use({ locale: "ta-IN" });
