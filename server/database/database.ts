@@ -19,10 +19,14 @@ export interface Change {
 }
 
 /**
- * Runs inside the write, with the whole tree before it and after it: throwing refuses this write alone,
- * and nothing of it is stored.
+ * Runs inside the write, with the whole tree before it and after it and the locations written (a push:
+ * the new child's): throwing refuses this write alone, and nothing of it is stored.
  */
-export type WriteCheck = (before: Json | undefined, after: Json | undefined) => void;
+export type WriteCheck = (
+  before: Json | undefined,
+  after: Json | undefined,
+  locations: readonly (readonly string[])[],
+) => void;
 
 interface PendingWrite {
   apply(root: Json | undefined, now: number): { root: Json | undefined; placements: Placement[] };
@@ -124,7 +128,11 @@ export class Database {
       return { path: at, value };
     });
     const next = withValuesAt(root, placements);
-    check?.(root, next);
+    check?.(
+      root,
+      next,
+      placements.map((placement) => placement.path),
+    );
     return { root: next, placements };
   }
 

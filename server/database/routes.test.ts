@@ -7,11 +7,12 @@ import { type DatabaseRequest, registerDatabase } from "./routes.ts";
 import type { Json } from "./value.ts";
 
 // The place where an access check runs: after the request is parsed, before it takes effect, with the
-// tree before and after a write.
+// tree before and after a write and the locations it writes.
 interface Seen {
   request: DatabaseRequest;
   before: Json | undefined;
   after: Json | undefined;
+  locations: readonly (readonly string[])[] | undefined;
 }
 
 let dataDir: string;
@@ -30,8 +31,9 @@ beforeEach(async () => {
   );
   registerDatabase(app, db, {
     isAllowed: () => true,
-    permit(request, before, after) {
-      seen.push({ request, before, after });
+    permit(request, before, write) {
+      const after = write?.after;
+      seen.push({ request, before, after, locations: write?.locations });
       if (request.path[0] === "locked" || JSON.stringify(after ?? null).includes("forbidden"))
         throw jsonError(401, "Permission denied");
     },
@@ -61,12 +63,36 @@ describe("the access check", () => {
     expect(after).toEqual({ news: { n1: { views: 2 } }, locked: { a: 1 } });
   });
 
+  it.each([
+    ["a PUT at its path", "PUT", "/db/news/n1.json", { views: 3 }, [["news", "n1"]]],
+    ["a DELETE at its path", "DELETE", "/db/news.json", undefined, [["news"]]],
+    [
+      "an update at each child",
+      "PATCH",
+      "/db/news.json",
+      { "n1/views": 2, n2: {} },
+      [
+        ["news", "n1", "views"],
+        ["news", "n2"],
+      ],
+    ],
+  ] as const)("sees where %s writes", async (_, method, url, body, locations) => {
+    await call(method, url, body);
+    expect(seen[0]!.locations).toEqual(locations);
+  });
+
+  it("sees a push at the new child it makes", async () => {
+    const { json } = await call("POST", "/db/news.json", { heading: "New" });
+    expect(seen[0]!.locations).toEqual([["news", (json as { name: string }).name]]);
+  });
+
   it("sees a read's query and the current tree", async () => {
     await call("GET", '/db/news.json?orderBy="$key"&limitToFirst=1');
     const [{ request, before, after }] = seen as [Seen];
     expect(request).toMatchObject({ method: "GET", path: ["news"], query: { limitToFirst: 1 } });
     expect(before).toEqual({ news: { n1: { views: 1 } }, locked: { a: 1 } });
     expect(after).toBeUndefined();
+    expect(seen[0]!.locations).toBeUndefined();
   });
 
   it.each([

@@ -35,9 +35,13 @@ export interface DatabaseAccess {
   indexesAt?(path: readonly string[]): readonly string[];
   /**
    * Decides whether the request may take effect, given the whole tree before it and, for a write, after
-   * it; throwing refuses the request and nothing of it is stored.
+   * it and the locations written; throwing refuses the request and nothing of it is stored.
    */
-  permit?(request: DatabaseRequest, before: Json | undefined, after?: Json | undefined): void;
+  permit?(
+    request: DatabaseRequest,
+    before: Json | undefined,
+    write?: { after: Json | undefined; locations: readonly (readonly string[])[] },
+  ): void;
 }
 
 // The REST shape of the hosted database: /db/<path>.json?auth=<token>. Each request is parsed whole,
@@ -49,7 +53,7 @@ export function registerDatabase(app: FastifyInstance, db: Database, access: Dat
     if (!access.isAllowed(parsed.auth)) throw jsonError(401, "Permission denied");
     if (parsed.method === "GET") return read(request, reply, db, access, parsed);
     const check: WriteCheck | undefined = access.permit
-      ? (before, after) => access.permit!(parsed, before, after)
+      ? (before, after, locations) => access.permit!(parsed, before, { after, locations })
       : undefined;
     const [change] = parsed.changes;
     switch (parsed.method) {

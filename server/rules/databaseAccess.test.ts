@@ -210,6 +210,12 @@ const appDoes: Case[] = [
     body: without("offerprofile", "website"),
   },
   {
+    what: "submits a profile with a plain http map link",
+    method: "POST",
+    path: "offerprofile",
+    body: changed("offerprofile", { mapUrl: "http://maps.example/x" }),
+  },
+  {
     what: "submits a profile with three shop photos",
     method: "POST",
     path: "offerprofile",
@@ -337,6 +343,80 @@ const refused: Case[] = [
     method: "PUT",
     path: "uplodedNews/u1",
     body: submissions.uplodedNews,
+  },
+  // A write is judged where it is made, whatever it changes: none of these reveals what is stored.
+  {
+    what: "writes a submission's phone number as it is stored",
+    method: "PUT",
+    path: "uplodedNews/u1/phoneNumber",
+    body: '"9876543210"',
+  },
+  {
+    what: "writes a submission's phone number as it is not stored",
+    method: "PUT",
+    path: "uplodedNews/u1/phoneNumber",
+    body: '"9000000000"',
+  },
+  {
+    what: "writes a submission again as it is",
+    method: "PUT",
+    path: "uplodedNews/u1",
+    body: town.uplodedNews.u1,
+  },
+  {
+    what: "adds no stars to a profile waiting for review",
+    method: "PATCH",
+    path: "offerprofile/p2",
+    body: { ratings: inc(0), ratingCount: inc(0) },
+  },
+  { what: "adds no views to a record", method: "PATCH", path: "jobs/j1", body: { views: inc(0) } },
+  ...["uplodedNews/zz", "offerprofile/zz", "services/zz", "secrets/x", "appNews/zz/likes", "pets/zz"].map(
+    (path): Case => ({ what: `deletes the missing ${path}`, method: "DELETE", path }),
+  ),
+  {
+    what: "writes a record whole to change one like",
+    method: "PUT",
+    path: "appNews/n1",
+    body: {
+      ...town.appNews.n1,
+      likes: 8,
+    },
+  },
+  {
+    what: "writes a node whole to change one like",
+    method: "PUT",
+    path: "appNews",
+    body: {
+      ...town.appNews,
+      n1: { ...town.appNews.n1, likes: 8 },
+    },
+  },
+  {
+    what: "writes the root to change one like",
+    method: "PUT",
+    path: "",
+    body: {
+      ...town,
+      appNews: { ...town.appNews, n1: { ...town.appNews.n1, likes: 8 } },
+    },
+  },
+  {
+    what: "re-sends an unchanged heading beside a like",
+    method: "PATCH",
+    path: "appNews/n1",
+    body: { heading: "Published", likes: inc(1) },
+  },
+  {
+    what: "submits a profile whose website only begins with https",
+    method: "POST",
+    path: "offerprofile",
+    body: changed("offerprofile", { website: "httpsjavascript:alert(1)" }),
+  },
+  {
+    what: "submits a profile whose map link only begins with http",
+    method: "POST",
+    path: "offerprofile",
+    body: changed("offerprofile", { mapUrl: "httpjavascript:alert(1)" }),
   },
   ...KINDS.flatMap((kind): Case[] => [
     {

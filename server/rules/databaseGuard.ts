@@ -54,15 +54,18 @@ export class DatabaseGuard implements DatabaseAccess {
     return this.options.rules.indexesAt(path);
   }
 
-  permit(request: DatabaseRequest, before: Json | undefined, after?: Json | undefined): void {
+  permit(
+    request: DatabaseRequest,
+    before: Json | undefined,
+    write?: { after: Json | undefined; locations: readonly (readonly string[])[] },
+  ): void {
     const caller = this.callerOf(request.auth);
     if (!caller) throw denied();
     if (caller.operator) return;
     const { rules, now } = this.options;
-    const allowed =
-      request.method === "GET"
-        ? rules.canRead(request.path, caller.auth, before, now())
-        : rules.canWrite(before, after, caller.auth, now());
+    const allowed = write
+      ? rules.canWrite(write.locations, before, write.after, caller.auth, now())
+      : rules.canRead(request.path, caller.auth, before, now());
     if (!allowed) throw denied();
   }
 }

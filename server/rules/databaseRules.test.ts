@@ -7,9 +7,24 @@ const rulesOf = (rules: object) => DatabaseRules.load({ rules });
 const NOW = 1_750_000_000_000;
 const resident = { uid: "u1", provider: "phone", token: { phone_number: "+919876543210" } };
 
-/** Whether the rules let `auth` turn `before` into `after`. */
+/** Whether the rules let `auth` turn `before` into `after` by a write at `at` ("a/b", or several). */
+const writeAt = (
+  at: string | readonly string[],
+  rules: object,
+  before: object | undefined,
+  after: object | undefined,
+  auth: RuleAuth = null,
+) =>
+  rulesOf(rules).canWrite(
+    (typeof at === "string" ? [at] : at).map((location) => location.split("/").filter(Boolean)),
+    before as Json | undefined,
+    after as Json | undefined,
+    auth,
+    NOW,
+  );
+/** A write of the whole tree: the root is its location. */
 const write = (rules: object, before: object | undefined, after: object | undefined, auth: RuleAuth = null) =>
-  rulesOf(rules).canWrite(before as Json | undefined, after as Json | undefined, auth, NOW);
+  writeAt("", rules, before, after, auth);
 
 describe("reads", () => {
   const rules = { a: { ".read": true, b: { ".read": false } }, c: { $id: { ".read": "$id === 'open'" } } };
@@ -42,24 +57,59 @@ describe("reads", () => {
 });
 
 describe("writes", () => {
-  it("are judged by the changed values, each under the rules at it and above", () => {
-    const rules = { list: { $id: { ".write": "!data.exists()" } } };
-    expect(write(rules, {}, { list: { k: { a: 1, b: 2 } } })).toBe(true);
-    expect(write(rules, { list: { k: { a: 1 } } }, { list: { k: { a: 2 } } })).toBe(false);
-    expect(write(rules, { list: { k: { a: 1 } } }, { list: {} })).toBe(false);
-    // Writing the node whole, with what it held and one new record, changes only the new record.
-    expect(write(rules, { list: { k: { a: 1 } } }, { list: { k: { a: 1 }, n: { a: 3 } } })).toBe(true);
-    expect(write(rules, {}, { other: 1 })).toBe(false);
+  const list = { list: { $id: { ".write": "!data.exists()" } } };
+  it.each([
+    ["a new record at its own location", "list/k", {}, { list: { k: { a: 1, b: 2 } } }, true],
+    ["a change of a record", "list/k", { list: { k: { a: 1 } } }, { list: { k: { a: 2 } } }, false],
+    ["a field of a record", "list/k/a", { list: { k: { a: 1 } } }, { list: { k: { a: 2 } } }, false],
+    ["a deletion of a record", "list/k", { list: { k: { a: 1 } } }, { list: {} }, false],
+    // The rules ask the location, not what changed: the new record alone would have been granted.
+    [
+      "the node written whole with one new record",
+      "list",
+      { list: { k: { a: 1 } } },
+      {
+        list: { k: { a: 1 }, n: { a: 3 } },
+      },
+      false,
+    ],
+    ["the root written with one new record", "", {}, { list: { n: { a: 3 } } }, false],
+    ["a location no rule names", "other", {}, { other: 1 }, false],
+  ])("judge %s at its location", (_, at, before, after, expected) => {
+    expect(writeAt(at, list, before, after)).toBe(expected);
+  });
+
+  it("judge a write that changes nothing as any other", () => {
+    const rules = { r: { $id: { ".write": "!data.exists()" } } };
+    const stored = { r: { k: { secret: "9876543210" } } };
+    expect(writeAt("r/k/secret", rules, stored, stored)).toBe(false);
+    expect(writeAt("r/k", rules, stored, stored)).toBe(false);
+    expect(write({}, { a: 1 }, { a: 1 })).toBe(false);
+  });
+
+  it("judge each child of an update at its own location", () => {
+    const rules = { v: { n: { ".write": "newData.val() === data.val() + 1" } } };
+    const before = { v: { n: 1, heading: "Same" } };
+    const after = { v: { n: 2, heading: "Same" } };
+    expect(writeAt(["v/n"], rules, before, after)).toBe(true);
+    // Re-sending an unchanged field beside the increment: that child has no rule granting it.
+    expect(writeAt(["v/n", "v/heading"], rules, before, after)).toBe(false);
+  });
+
+  it("ask no rule below the location", () => {
+    const rules = { a: { b: { ".write": true } } };
+    expect(writeAt("a/b", rules, {}, { a: { b: 1 } })).toBe(true);
+    expect(writeAt("a", rules, {}, { a: { b: 1 } })).toBe(false);
   });
 
   it("let named children take their key from a wildcard beside them", () => {
     const rules = { n: { fixed: { ".write": false }, $other: { ".write": true } } };
-    expect(write(rules, {}, { n: { free: 1 } })).toBe(true);
-    expect(write(rules, {}, { n: { fixed: 1 } })).toBe(false);
+    expect(writeAt("n/free", rules, {}, { n: { free: 1 } })).toBe(true);
+    expect(writeAt("n/fixed", rules, {}, { n: { fixed: 1 } })).toBe(false);
   });
 
   it("cascade: a deeper false cannot take back a grant above", () => {
-    expect(write({ a: { ".write": true, b: { ".write": false } } }, {}, { a: { b: 1 } })).toBe(true);
+    expect(writeAt("a/b", { a: { ".write": true, b: { ".write": false } } }, {}, { a: { b: 1 } })).toBe(true);
   });
 
   it("see the whole write as newData, so one field's rule can require another field's change", () => {
@@ -69,12 +119,8 @@ describe("writes", () => {
         m: { ".write": "newData.val() === 2" },
       },
     };
-    expect(write(rules, { v: { n: 1, m: 1 } }, { v: { n: 2, m: 2 } })).toBe(true);
-    expect(write(rules, { v: { n: 1, m: 1 } }, { v: { n: 2, m: 1 } })).toBe(false);
-  });
-
-  it("pass when nothing changes", () => {
-    expect(write({}, { a: 1 }, { a: 1 })).toBe(true);
+    expect(writeAt(["v/n", "v/m"], rules, { v: { n: 1, m: 1 } }, { v: { n: 2, m: 2 } })).toBe(true);
+    expect(writeAt(["v/n", "v/m"], rules, { v: { n: 1, m: 1 } }, { v: { n: 2, m: 1 } })).toBe(false);
   });
 });
 
@@ -95,27 +141,34 @@ describe("validation", () => {
     ["a record failing its rule on the level above the changed field", { r: { k: { x: "a" } } }, false],
     ["a key no rule names", { r: { k: { name: "a", extra: 1 } } }, false],
   ])("%s", (_, after, expected) => {
-    expect(write(rules, {}, after)).toBe(expected);
+    expect(writeAt("r/k", rules, {}, after)).toBe(expected);
+    // From above, the same new data meets the same rules.
+    expect(writeAt("r", rules, {}, after)).toBe(expected);
   });
 
-  it("runs on the ancestors of a changed field, with their new data", () => {
+  it("runs on the ancestors of the location, with their new data", () => {
     const before = { r: { k: { name: "abc" } } };
-    expect(write(rules, before, { r: { k: { name: "xy" } } })).toBe(true);
-    expect(write(rules, before, { r: { k: {} } })).toBe(false);
+    expect(writeAt("r/k/name", rules, before, { r: { k: { name: "xy" } } })).toBe(true);
+    expect(writeAt("r/k/name", rules, before, { r: { k: {} } })).toBe(false);
+  });
+
+  it("runs on unchanged data written again, which must hold too", () => {
+    const before = { r: { k: { name: "abc", extra: 1 } } };
+    expect(writeAt("r/k", rules, before, before)).toBe(false);
   });
 
   it("is skipped for deletions, which only .write judges", () => {
-    expect(write(rules, { r: { k: { name: "abc" } } }, { r: {} })).toBe(true);
+    expect(writeAt("r/k", rules, { r: { k: { name: "abc" } } }, { r: {} })).toBe(true);
   });
 
   it("does not grant: a write needs a .write as well", () => {
-    expect(write({ a: { ".validate": true } }, {}, { a: 1 })).toBe(false);
+    expect(writeAt("a", { a: { ".validate": true } }, {}, { a: 1 })).toBe(false);
   });
 });
 
 describe("expressions", () => {
   const judged = (expression: string, data: Json | undefined = undefined) =>
-    write({ x: { ".write": expression } }, data === undefined ? {} : { x: data }, { x: "new" });
+    writeAt("x", { x: { ".write": expression } }, data === undefined ? {} : { x: data }, { x: "new" });
 
   it.each([
     ["true", true],
@@ -153,8 +206,8 @@ describe("expressions", () => {
     const rules = {
       x: { ".write": "auth.token.phone_number === '+919876543210' && auth.token.admin === null" },
     };
-    expect(write(rules, {}, { x: 1 }, resident)).toBe(true);
-    expect(write(rules, {}, { x: 1 })).toBe(false);
+    expect(writeAt("x", rules, {}, { x: 1 }, resident)).toBe(true);
+    expect(writeAt("x", rules, {}, { x: 1 })).toBe(false);
   });
 
   it.each([

@@ -34,10 +34,11 @@ type Path = readonly string[];
 //
 // Semantics, as the hosted database documents them:
 // - a read is allowed when a `.read` rule at the location or above it grants it; rules do not filter;
-// - a write is judged by what it changes, whatever the request's form: each changed value must be
-//   granted by a `.write` at it or above (rules cascade: a grant cannot be taken back further down), and
-//   every `.validate` on the path to it and in the new data below it must hold (`.validate` is skipped
-//   where the new data is null, i.e. for deletions);
+// - a write is judged at the location it is made at (each child of an update at its own location),
+//   whatever it changes, a write that changes nothing included: a `.write` at the location or above must
+//   grant it (rules cascade: a grant cannot be taken back further down, and rules below the location are
+//   not asked). Every `.validate` on the path to the location, and at every node of the new data at and
+//   below it, must hold (`.validate` does not cascade, and is skipped where the new data is null);
 // - a named child's rules apply to that key only; a `$name` wildcard applies to every other key;
 // - a rule that errs, or yields anything but true, denies.
 export class DatabaseRules {
@@ -80,35 +81,37 @@ export class DatabaseRules {
     return granted;
   }
 
-  canWrite(before: Json | undefined, after: Json | undefined, auth: RuleAuth, now: number): boolean {
-    const locations: Path[] = [];
-    changedLocations(before, after, [], locations);
+  /** Whether the caller may make a write at `locations`, turning the tree `before` into `after`. */
+  canWrite(
+    locations: readonly Path[],
+    before: Json | undefined,
+    after: Json | undefined,
+    auth: RuleAuth,
+    now: number,
+  ): boolean {
+    const context: WriteContext = { auth, now, before, after };
+    // An update's locations share their ancestors; each ancestor's `.validate` is judged once.
     const validated = new Set<string>();
     return locations.every((location) => {
       let granted = false;
-      const checks: (() => boolean)[] = [];
+      let below: (() => boolean) | undefined;
+      const above: (() => boolean)[] = [];
       walk(this.tree, location, (node, at, vars) => {
-        const scope = {
-          ...vars,
-          auth,
-          now,
-          root: snapshot(before, []),
-          data: snapshot(before, at),
-          newData: snapshot(after, at),
-        };
+        const scope = scopeOf(at, vars, context);
         if (!granted && node.write && allows(node.write, scope)) granted = true;
-        const key = at.join("/");
-        if (node.validate && at.length < location.length && !validated.has(key)) {
-          validated.add(key);
-          const rule = node.validate;
-          checks.push(() => valueAt(after, at) === undefined || allows(rule, scope));
-        }
         if (at.length === location.length) {
-          checks.push(() => validateBelow(node, at, vars, valueAt(after, at), { auth, now, before, after }));
+          below = () => validateBelow(node, at, vars, valueAt(after, at), context);
+        } else if (node.validate) {
+          const key = at.join("/");
+          if (!validated.has(key)) {
+            validated.add(key);
+            const rule = node.validate;
+            above.push(() => valueAt(after, at) === undefined || allows(rule, scope));
+          }
         }
         return true;
       });
-      return granted && checks.every((check) => check());
+      return granted && above.every((check) => check()) && (below?.() ?? true);
     });
   }
 }
@@ -129,15 +132,7 @@ function validateBelow(
   context: WriteContext,
 ): boolean {
   if (value === undefined) return true;
-  const scope = {
-    ...vars,
-    auth: context.auth,
-    now: context.now,
-    root: snapshot(context.before, []),
-    data: snapshot(context.before, at),
-    newData: snapshot(context.after, at),
-  };
-  if (node.validate && !allows(node.validate, scope)) return false;
+  if (node.validate && !allows(node.validate, scopeOf(at, vars, context))) return false;
   if (!isObject<JsonObject>(value)) return true;
   return Object.keys(value).every((key) => {
     const next = childRule(node, key);
@@ -172,37 +167,16 @@ function childRule(node: RuleNode, key: string): { node: RuleNode; variable?: st
   return node.wildcard && { node: node.wildcard.node, variable: node.wildcard.name };
 }
 
-/**
- * Every changed value: the places where a plain value appears, disappears or changes, or where an object
- * and a plain value replace each other. New and removed objects are looked into, so adding a record is
- * judged at its fields, under the rules of the record and of every level above it.
- */
-function changedLocations(
-  before: Json | undefined,
-  after: Json | undefined,
-  at: string[],
-  out: Path[],
-): void {
-  if (before === after) return;
-  const a = isObject<JsonObject>(before) ? before : before === undefined ? EMPTY : undefined;
-  const b = isObject<JsonObject>(after) ? after : after === undefined ? EMPTY : undefined;
-  if (!a || !b) {
-    out.push([...at]);
-    return;
-  }
-  for (const key of new Set([...Object.keys(a), ...Object.keys(b)])) {
-    at.push(key);
-    changedLocations(
-      Object.hasOwn(a, key) ? a[key] : undefined,
-      Object.hasOwn(b, key) ? b[key] : undefined,
-      at,
-      out,
-    );
-    at.pop();
-  }
+function scopeOf(at: Path, vars: Record<string, string>, context: WriteContext) {
+  return {
+    ...vars,
+    auth: context.auth,
+    now: context.now,
+    root: snapshot(context.before, []),
+    data: snapshot(context.before, at),
+    newData: snapshot(context.after, at),
+  };
 }
-
-const EMPTY: JsonObject = Object.freeze(Object.create(null));
 
 function compile(
   raw: unknown,
