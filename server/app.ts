@@ -104,6 +104,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   app.removeAllContentTypeParsers();
   app.addContentTypeParser("*", { parseAs: "buffer" }, (_request, body, done) => done(null, body));
   registerCors(app);
+  registerNoSniff(app);
   registerRequestLog(app, say);
   registerCompression(app);
   registerErrors(app, distDir, say);
@@ -181,6 +182,14 @@ function registerCors(app: FastifyInstance): void {
       .header("access-control-allow-headers", typeof asked === "string" ? asked : "content-type")
       .header("access-control-max-age", "600")
       .send();
+  });
+}
+
+// No answer is ever taken for another type than it says: a database answer or an upload is never run
+// as a script or a page, whatever its bytes look like.
+function registerNoSniff(app: FastifyInstance): void {
+  app.addHook("onSend", async (_request, reply) => {
+    reply.header("x-content-type-options", "nosniff");
   });
 }
 

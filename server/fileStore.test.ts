@@ -39,11 +39,11 @@ describe("file store", () => {
     "stores a %s image and serves it back with its token",
     async (kind, make) => {
       const bytes = make();
-      const name = `/usernews/IMG_1.${kind}`;
+      const name = `usernews/IMG_1.${kind}`;
       const answer = await upload(name, bytes, `image/${kind}`);
       expect(answer.status).toBe(200);
       expect(answer.json).toMatchObject({
-        name: name.slice(1),
+        name,
         bucket: "zelmora-demo",
         contentType: `image/${kind}`,
         size: String(bytes.length),
@@ -64,15 +64,15 @@ describe("file store", () => {
     ["an empty body", Buffer.alloc(0), "image/gif"],
     ["no content type", image.jpeg(), undefined],
   ])("refuses %s", async (_, bytes, type) => {
-    const answer = await upload("/usernews/x.jpg", bytes, type);
+    const answer = await upload("usernews/x.jpg", bytes, type);
     expect(answer.status).toBe(400);
     expect(answer.json).toEqual({ error: expect.any(String) });
-    expect((await download("/usernews/x.jpg", "any")).status).toBe(404);
+    expect((await download("usernews/x.jpg", "any")).status).toBe(404);
   });
 
   it("refuses more than 5 MiB", async () => {
     const big = Buffer.concat([image.jpeg(), Buffer.alloc(5 * 1024 * 1024)]);
-    expect((await upload("/usernews/big.jpg", big, "image/jpeg")).status).toBe(413);
+    expect((await upload("usernews/big.jpg", big, "image/jpeg")).status).toBe(413);
   });
 
   it.each([
@@ -88,40 +88,43 @@ describe("file store", () => {
     ["a wrong token", "0000"],
     ["no token", undefined],
   ])("answers %s with 403", async (_, token) => {
-    await upload("/services/a.jpg", image.jpeg(), "image/jpeg");
-    const response = await download("/services/a.jpg", token);
+    await upload("services/a.jpg", image.jpeg(), "image/jpeg");
+    const response = await download("services/a.jpg", token);
     expect(response.status).toBe(403);
     expect(await response.json()).toEqual({ error: expect.any(String) });
   });
 
   it("answers an unknown object with 404", async () => {
-    const response = await download("/services/none.jpg", "x");
+    const response = await download("services/none.jpg", "x");
     expect(response.status).toBe(404);
     expect(await response.json()).toEqual({ error: "Not found" });
   });
 
   it("never replaces an object: a second upload under a name is refused and learns nothing", async () => {
-    const first = await upload("/usersalelist/p.jpg", image.jpeg(), "image/jpeg");
+    const first = await upload("usersalelist/p.jpg", image.jpeg(), "image/jpeg");
     const second = await upload("usersalelist/p.jpg", image.png(), "image/png");
     expect(second.status).toBe(403);
     expect(second.text).not.toContain(tokenOf(first));
-    const response = await download("/usersalelist/p.jpg", tokenOf(first));
+    const response = await download("usersalelist/p.jpg", tokenOf(first));
     expect(response.headers.get("content-type")).toBe("image/jpeg");
     expect(Buffer.from(await response.arrayBuffer())).toEqual(image.jpeg());
   });
 
   it.each([
-    ["outside the folders", "/photos/a.jpg"],
+    ["outside the folders", "photos/a.jpg"],
     ["at the top", "a.jpg"],
-    ["a folder itself", "/usernews/"],
-    ["below a folder's files", "/usernews/deeper/a.jpg"],
-    ["a folder of another case", "/UserNews/a.jpg"],
-    ["climbing out", "/usernews/../../../../etc/passwd"],
+    ["a folder itself", "usernews/"],
+    ["below a folder's files", "usernews/deeper/a.jpg"],
+    ["a folder of another case", "UserNews/a.jpg"],
+    ["climbing out", "usernews/../../../../etc/passwd"],
     ["climbing out, backslashed", "..\\..\\windows.jpg"],
     ["an encoded climb", "%2e%2e%2f%2e%2e%2fencoded.jpg"],
     ["a drive", "C:\\drive.jpg"],
     ["the database", "files/../../database.json"],
-    ["a dot", "/services/."],
+    ["a dot", "services/."],
+    // The rules match "folder/file": a leading "/" names no folder, as on the hosted store.
+    ["with a leading /", "/usernews/a.jpg"],
+    ["with two leading /", "//services/a.jpg"],
   ])("refuses an upload %s, and writes nothing", async (_, name) => {
     const root = await tempDir();
     const inner = await startLocal({ dataDir: join(root, "data") });
@@ -138,10 +141,10 @@ describe("file store", () => {
   });
 
   it("keeps each object in one file named by a digest, inside the store", async () => {
-    const answer = await upload("/userProfileOtherimages/..", image.jpeg(), "image/jpeg");
+    const answer = await upload("userProfileOtherimages/..", image.jpeg(), "image/jpeg");
     expect(answer.status).toBe(403);
-    const kept = await upload("/userProfileOtherimages/shop 1.jpg", image.jpeg(), "image/jpeg");
-    expect((await download("/userProfileOtherimages/shop 1.jpg", tokenOf(kept))).status).toBe(200);
+    const kept = await upload("userProfileOtherimages/shop 1.jpg", image.jpeg(), "image/jpeg");
+    expect((await download("userProfileOtherimages/shop 1.jpg", tokenOf(kept))).status).toBe(200);
     const stored = await readdir(join(server.dataDir, "files"));
     expect(stored).toEqual([expect.stringMatching(/^[0-9a-f]{64}\.obj$/)]);
   });
@@ -149,10 +152,10 @@ describe("file store", () => {
   it("serves uploads after a restart", async () => {
     const dataDir = await tempDir();
     const first = await startLocal({ dataDir });
-    const answer = await upload("/services/kept.gif", image.gif(), "image/gif", first);
+    const answer = await upload("services/kept.gif", image.gif(), "image/gif", first);
     await first.stop();
     const second = await startLocal({ dataDir });
-    expect((await download("/services/kept.gif", tokenOf(answer), second)).status).toBe(200);
+    expect((await download("services/kept.gif", tokenOf(answer), second)).status).toBe(200);
     await second.stop();
     await removeDir(dataDir);
   });
@@ -167,11 +170,11 @@ describe("limits", () => {
     limited = await startLocal({ now: () => now, fileStoreLimits: { uploadsPerMinute: 30 } });
     const answers: number[] = [];
     for (let i = 0; i < 100; i++)
-      answers.push((await upload(`/usernews/${i}.jpg`, image.jpeg(), "image/jpeg", limited)).status);
+      answers.push((await upload(`usernews/${i}.jpg`, image.jpeg(), "image/jpeg", limited)).status);
     expect(answers.filter((status) => status === 200)).toHaveLength(30);
     expect(answers.slice(30).every((status) => status === 429)).toBe(true);
     now += 60_000;
-    expect((await upload("/usernews/later.jpg", image.jpeg(), "image/jpeg", limited)).status).toBe(200);
+    expect((await upload("usernews/later.jpg", image.jpeg(), "image/jpeg", limited)).status).toBe(200);
   });
 
   it("stops taking uploads when the store holds its quota, also counted after a restart", async () => {
@@ -180,13 +183,13 @@ describe("limits", () => {
     const limits = { totalBytes: 4000 };
     limited = await startLocal({ dataDir, fileStoreLimits: limits });
     for (const n of [1, 2, 3])
-      expect((await upload(`/services/${n}.jpg`, photo, "image/jpeg", limited)).status).toBe(200);
-    const full = await upload("/services/4.jpg", photo, "image/jpeg", limited);
+      expect((await upload(`services/${n}.jpg`, photo, "image/jpeg", limited)).status).toBe(200);
+    const full = await upload("services/4.jpg", photo, "image/jpeg", limited);
     expect(full.status).toBe(507);
     expect(full.json).toEqual({ error: "The file store is full" });
     await limited.stop();
     limited = await startLocal({ dataDir, fileStoreLimits: limits });
-    expect((await upload("/services/5.jpg", photo, "image/jpeg", limited)).status).toBe(507);
+    expect((await upload("services/5.jpg", photo, "image/jpeg", limited)).status).toBe(507);
     await removeDir(dataDir);
   });
 });
@@ -195,7 +198,7 @@ describe("start-up", () => {
   it("removes what interrupted uploads left behind, and nothing else", async () => {
     const dataDir = await tempDir();
     const first = await startLocal({ dataDir });
-    const answer = await upload("/services/kept.jpg", image.jpeg(), "image/jpeg", first);
+    const answer = await upload("services/kept.jpg", image.jpeg(), "image/jpeg", first);
     await first.stop();
     const files = join(dataDir, "files");
     const [kept] = await readdir(files);
@@ -204,7 +207,7 @@ describe("start-up", () => {
     const second = await startLocal({ dataDir });
     try {
       expect((await readdir(files)).sort()).toEqual([kept, "notes.tmp"].sort());
-      expect((await download("/services/kept.jpg", tokenOf(answer), second)).status).toBe(200);
+      expect((await download("services/kept.jpg", tokenOf(answer), second)).status).toBe(200);
     } finally {
       await second.stop();
       await removeDir(dataDir);

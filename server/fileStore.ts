@@ -159,7 +159,7 @@ export function registerFileStore(
   /** The object an address names, after the objects' prefix. */
   const objectOf = (url: string): string => {
     try {
-      return normalName(decodeURIComponent(url.split("?", 1)[0]!.slice(objects.length + 1)));
+      return decodeURIComponent(url.split("?", 1)[0]!.slice(objects.length + 1));
     } catch {
       throw jsonError(404, "Not found");
     }
@@ -177,7 +177,6 @@ export function registerFileStore(
     }
     return reply
       .type(found.meta.contentType)
-      .header("x-content-type-options", "nosniff")
       .header("cache-control", "private, max-age=3600")
       .send(found.bytes);
   });
@@ -192,18 +191,12 @@ export function registerFileStore(
   });
 }
 
-/** The hosted client drops leading slashes: "/usernews/a.jpg" names "usernews/a.jpg". */
-function normalName(raw: string): string {
-  return raw.replace(/^\/+/, "");
-}
-
 /** A name of one file directly in one of the submission folders, as the storage rules allow. */
-function submissionObject(raw: unknown): string {
-  if (typeof raw !== "string" || raw === "") throw jsonError(400, "The object name (?name=) is missing");
-  if (Buffer.byteLength(raw, "utf8") > MAX_NAME_BYTES || CONTROL.test(raw)) {
+function submissionObject(name: unknown): string {
+  if (typeof name !== "string" || name === "") throw jsonError(400, "The object name (?name=) is missing");
+  if (Buffer.byteLength(name, "utf8") > MAX_NAME_BYTES || CONTROL.test(name)) {
     throw jsonError(400, "Object names are at most 1024 bytes, without control characters");
   }
-  const name = normalName(raw);
   const [folder, file, ...deeper] = name.split("/");
   if (!SUBMISSION_FOLDERS.includes(folder!) || !file || file === "." || file === ".." || deeper.length > 0)
     throw jsonError(403, "Permission denied: uploads go to a submission folder only");

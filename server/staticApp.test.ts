@@ -166,3 +166,25 @@ describe("before the app is built", () => {
     }
   });
 });
+
+describe("every answer", () => {
+  it.each([
+    ["an app page", "GET", "/"],
+    ["a script", "GET", "/assets/index-3fa9c1.js"],
+    ["a seed picture", "GET", "/images/shop.webp"],
+    ["a database read", "GET", "/db/.json"],
+    ["a database error", "GET", "/db/x.json?orderBy=1"],
+    ["a write", "PUT", "/db/a.json"],
+    ["an unknown address", "GET", "/nothing/here.js"],
+    ["a preflight", "OPTIONS", "/db/a.json"],
+    ["a refused upload", "POST", "/storage/v0/b/zelmora-demo/o?name=x"],
+    ["a missing short link", "GET", "/l/none"],
+  ])("forbids content sniffing: %s", async (_, method, path) => {
+    const response = await fetch(`${server.url}${path}`, {
+      method,
+      body: method === "PUT" ? "1" : undefined,
+    });
+    await response.arrayBuffer();
+    expect(response.headers.get("x-content-type-options")).toBe("nosniff");
+  });
+});

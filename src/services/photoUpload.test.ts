@@ -29,7 +29,7 @@ describe("object names", () => {
     const photo = new Blob(["x"], { type });
     const names = new Set(Array.from({ length: 200 }, () => objectNameFor("/services/", photo, random)));
     expect(names.size).toBe(200);
-    for (const name of names) expect(name).toMatch(new RegExp(`^/services/[0-9a-z]{20}\\${extension}$`));
+    for (const name of names) expect(name).toMatch(new RegExp(`^services/[0-9a-z]{20}\\${extension}$`));
   });
 });
 

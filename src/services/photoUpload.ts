@@ -25,12 +25,13 @@ const ID_LENGTH = 20;
 
 /**
  * The object name of a photo: its folder, a fresh id and the extension of its type. Residents' files
- * are often all called "image.jpg"; with their own names one photo would overwrite another.
+ * are often all called "image.jpg"; with their own names one photo would overwrite another. The file
+ * store's names have no leading "/" (its rules match "folder/file"), so the folder is written without.
  */
 export function objectNameFor(folder: string, photo: Blob, random: RandomSource): string {
   let id = "";
   for (let i = 0; i < ID_LENGTH; i++) id += ID_ALPHABET[random.secureInt(ID_ALPHABET.length)];
-  return `${folder}${id}${EXTENSIONS[photo.type] ?? ".jpg"}`;
+  return `${folder.replace(/^\/+/, "")}${id}${EXTENSIONS[photo.type] ?? ".jpg"}`;
 }
 
 /** Each address preceded by ",", in slot order: "" for none, else a text that starts with ",". */

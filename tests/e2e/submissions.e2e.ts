@@ -297,7 +297,7 @@ test("the NEWS tab and the drawer lead to the news form, which sends an item for
   });
   const [empty, first, second, ...rest] = (record!.imgUrl as string).split(",");
   expect([empty, rest]).toEqual(["", []]);
-  expect(first).toMatch(/\/o\/%2Fusernews%2F[0-9a-z]{20}\.jpg\?alt=media&token=/);
+  expect(first).toMatch(/\/o\/usernews%2F[0-9a-z]{20}\.jpg\?alt=media&token=/);
   expect(second).not.toBe(first);
   expect(await pictureAt(page, second!)).toEqual({ width: 200, height: 100 });
   await dialog(page).getByRole("button", { name: "OK" }).tap();

@@ -44,7 +44,7 @@ describe("file store", () => {
       Buffer.from("89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c489", "hex"),
     );
     const store = webFileStore(httpUpload(webHttp), `${server.url}/storage/v0/b/zelmora-demo`);
-    const address = await store.put("/usernews/IMG_1.png", new Blob([png], { type: "image/png" }));
+    const address = await store.put("usernews/IMG_1.png", new Blob([png], { type: "image/png" }));
     const download = await fetch(address);
     expect(download.headers.get("content-type")).toBe("image/png");
     expect(new Uint8Array(await download.arrayBuffer())).toEqual(png);
