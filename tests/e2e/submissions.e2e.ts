@@ -120,7 +120,7 @@ test("a service goes through crop and upload to the review queue, and the modera
   });
   expect(uploads).toHaveLength(2);
   expect(new Set(uploads).size).toBe(2);
-  for (const name of uploads) expect(name).toMatch(/^\/services\/[0-9a-z]{20}\.jpg$/);
+  for (const name of uploads) expect(name).toMatch(/^services\/[0-9a-z]{20}\.jpg$/);
   const profile = await pictureAt(page, record!.profileImgUrl as string);
   const service = await pictureAt(page, record!.serviceImgUrl as string);
   // Cropped in the form's 4:2 frame, and in a square, both at most 200 wide.
