@@ -217,7 +217,7 @@ describe("expressions", () => {
     ["an anonymous caller", null, false],
   ])("grants by a custom claim after auth != null: %s", (_who, auth, expected) => {
     const rules = { x: { ".write": "auth != null && auth.token.operator === true" } };
-    expect(write(rules, {}, { x: 1 }, auth)).toBe(expected);
+    expect(writeAt("x", rules, {}, { x: 1 }, auth)).toBe(expected);
   });
 
   it.each([
