@@ -137,6 +137,17 @@ describe("tsx server/main.ts", { timeout: 60_000 }, () => {
     expect(await second.exited).toBe(0);
   });
 
+  it("starts a new data dir on the demo town, with its operator granted", async () => {
+    const dataDir = join(dir, "new", "data");
+    const { output, started } = run(["--port", "0", "--data-dir", dataDir]);
+    const url = await started;
+    expect(await (await fetch(`${url}/db/appNews.json?shallow=true`)).json()).not.toBeNull();
+    const claims = JSON.parse(await readFile(join(dataDir, "claims.json"), "utf8"));
+    expect(Object.values(claims)).toEqual([{ operator: true }]);
+    expect(output.stdout).toContain(`${url}/console.html`);
+    expect(output.stdout).toContain(`sign in with ${Object.keys(claims)[0]!.slice(3)}`);
+  });
+
   it("keeps every acknowledged write when stopped in the middle of a burst", async () => {
     const dataDir = join(dir, "data");
     const { exited, started } = run(["--port", "0", "--data-dir", dataDir, "--seed", seedFile]);

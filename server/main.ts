@@ -29,7 +29,8 @@ const isNew = !existsSync(join(dataDir, DATABASE_FILE));
 const seed = options.seed ?? (isNew && existsSync(DEMO_TOWN) ? DEMO_TOWN : undefined);
 
 // The demo town comes with one operator, to sign in to the console with (the code is printed below).
-if (isNew && seed === DEMO_TOWN) await changeLocalRole(dataDir, DEMO_OPERATOR, "grant");
+const demoOperator = isNew && seed === DEMO_TOWN;
+if (demoOperator) await changeLocalRole(dataDir, DEMO_OPERATOR, "grant");
 
 const server = await startServer({
   port: options.port,
@@ -44,6 +45,9 @@ const server = await startServer({
   fail(error.code === "EADDRINUSE" ? `port ${options.port} is already in use (try --port)` : error.message),
 );
 console.log(`Zelmora local services on ${server.url}`);
+console.log(`Operators' console: ${server.url}/console.html`);
+if (demoOperator)
+  console.log(`Demo operator: sign in with ${DEMO_OPERATOR.slice(3)}; the code is printed here`);
 
 // Closing stops new requests; writes already under way still finish before the process ends on its own.
 for (const signal of ["SIGINT", "SIGTERM"] as const) {

@@ -1,5 +1,5 @@
 import { createSign } from "node:crypto";
-import { readFile } from "node:fs/promises";
+import { mkdir, readFile } from "node:fs/promises";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { parseArgs } from "node:util";
@@ -31,6 +31,7 @@ export async function changeLocalRole(
   phoneNumber: string,
   change: RoleChange,
 ): Promise<void> {
+  await mkdir(resolve(dataDir), { recursive: true });
   const file = join(resolve(dataDir), CLAIMS_FILE);
   const stored = await readJsonIfExists(file);
   if (stored !== undefined && !isPlainObject(stored)) throw new Error(`${file} is not a JSON object`);
