@@ -90,31 +90,61 @@ describe("a long list", () => {
   /** Keys from `from` down to `to`. */
   const down = (from: number, to: number) => Array.from({ length: from - to + 1 }, (_, i) => key(from - i));
 
-  it("lists the newest page first, then ends with the whole node newest first", async () => {
+  it("lists the newest page first, and each older page when asked, until the node ends", async () => {
     const { news, requests } = await newsOn(many(45));
-    const listed: string[][] = [];
-    news.subscribe(() => listed.push(news.newsItems.map((n) => n.id)));
+    let told = 0;
+    news.subscribe(() => told++);
     expect(await news.fetchFromServerNews()).toBe(true);
-    expect(listed[0]).toEqual(down(44, 25));
+    expect(news.newsItems.map((n) => n.id)).toEqual(down(44, 25));
+    expect(news.moreNews).toBe(true);
+    expect(await Promise.all([news.fetchOlderNews(), news.fetchOlderNews()])).toEqual([true, true]);
+    expect(news.newsItems.map((n) => n.id)).toEqual(down(44, 5));
+    expect(told).toBe(1);
+    expect(await news.fetchOlderNews()).toBe(true);
     expect(news.newsItems.map((n) => n.id)).toEqual(down(44, 0));
+    expect(news.moreNews).toBe(false);
+    expect(await news.fetchOlderNews()).toBe(true);
     expect(await news.fetchFromServerNews()).toBe(true);
-    expect(requests.filter((r) => r.path === "/db/appNews.json")).toHaveLength(2);
+    expect(requests.filter((r) => r.path === "/db/appNews.json")).toHaveLength(3);
   });
 
-  it("a bad record among the older items fails the read, keeping the newest page and the records before it", async () => {
+  it("a node of exactly two pages ends with the empty page after them", async () => {
+    const { news, requests } = await newsOn(many(40));
+    await news.fetchFromServerNews();
+    await news.fetchOlderNews();
+    expect(news.moreNews).toBe(true);
+    expect(await news.fetchOlderNews()).toBe(true);
+    expect(news.moreNews).toBe(false);
+    expect(news.newsItems.map((n) => n.id)).toEqual(down(39, 0));
+    expect(requests.filter((r) => r.path === "/db/appNews.json")).toHaveLength(3);
+  });
+
+  it("an item removed at a page's edge loses no other item", async () => {
+    const { news, server } = await newsOn(many(45));
+    await news.fetchFromServerNews();
+    await fetch(`${server.url}/db/appNews/${key(25)}.json?auth=${server.operatorToken}`, {
+      method: "DELETE",
+    });
+    await news.fetchOlderNews();
+    await news.fetchOlderNews();
+    expect(news.newsItems.map((n) => n.id)).toEqual(down(44, 0));
+  });
+
+  it("a bad record among the older items fails their read, keeping the newest page and the records before it", async () => {
     const { news } = await newsOn({ ...many(25), [key(2)]: item("bad", { time: "soon" }) });
-    expect(await news.fetchFromServerNews()).toBe(false);
+    expect(await news.fetchFromServerNews()).toBe(true);
+    expect(await news.fetchOlderNews()).toBe(false);
     expect(news.newsItems.map((n) => n.id)).toEqual([...down(24, 5), key(1), key(0)]);
   });
 
-  it("after a failed read of the older items, reads only those again, in the chosen language", async () => {
+  it("after a failed read of older items, reads only those again, in the chosen language", async () => {
     server = await startUnderRules({ seed: { appNews: many(30) } });
     const { http, requests } = recordingHttp();
     let refuse = true;
     const app = appFor(server, {
       http: {
         request: (method, url, body, type) => {
-          if (refuse && url.includes("endBefore")) {
+          if (refuse && url.includes("endAt")) {
             refuse = false;
             return Promise.reject(new Error("offline"));
           }
@@ -125,9 +155,10 @@ describe("a long list", () => {
     app.platform.state.prefs.set("language", '"English"');
     const news = app.registry.get(NewsProvider);
     await news.setAuthToken("");
-    expect(await news.fetchFromServerNews()).toBe(false);
-    expect(news.newsItems.map((n) => n.id)).toEqual(down(29, 10));
     expect(await news.fetchFromServerNews()).toBe(true);
+    expect(await news.fetchOlderNews()).toBe(false);
+    expect(news.newsItems.map((n) => n.id)).toEqual(down(29, 10));
+    expect(await news.fetchOlderNews()).toBe(true);
     expect(news.newsItems.map((n) => n.id)).toEqual(down(29, 0));
     expect(new Set(news.newsItems.map((n) => n.heading?.endsWith("headline")))).toEqual(new Set([true]));
     // Past the refusal: the newest page was read once, the older items once more.

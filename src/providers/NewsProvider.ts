@@ -1,9 +1,10 @@
-import { appendNode, asObject, integer } from "../models/decode.ts";
+import { asObject, integer } from "../models/decode.ts";
 import { ageText, decodeNews, type News } from "../models/news.ts";
 import { isRecordKey } from "../models/recordKey.ts";
 import type { Preferences } from "../platform/types.ts";
-import { errorText, type NodeQuery } from "../services/backendClient.ts";
+import { errorText } from "../services/backendClient.ts";
 import { LikeBook } from "./likeBook.ts";
+import { NewestFirst } from "./newestFirst.ts";
 import { Store } from "./store.ts";
 import type { StoreDeps } from "./storeDeps.ts";
 
@@ -12,11 +13,10 @@ export type NewsLanguage = "Tamil" | "English";
 /** The language tag of pages showing the news in this language. */
 export const newsLang = (language: NewsLanguage): string => (language === "Tamil" ? "ta" : "en");
 
-/** The town's news: read once, newest first, in the resident's language, with their likes. */
+/** The town's news: read by pages, newest first, in the resident's language, with their likes. */
 export class NewsProvider extends Store {
   token: string | undefined;
   prefs: Preferences | undefined;
-  newsItems: News[] = [];
   readonly likes = new LikeBook();
   language: NewsLanguage = "Tamil";
   /** The item read by id for a push message or a link; screens clear it before opening one from a list. */
@@ -26,10 +26,7 @@ export class NewsProvider extends Store {
    * any swap. A failed preference read only leaves the defaults.
    */
   private handOver: Promise<void> = Promise.resolve();
-  /** Only a read that went through is served from memory; a partial list is read again next time. */
-  private complete = false;
-  /** The newest items, once read: a failed read of the older ones starts again after them. */
-  private newestPage: News[] | undefined;
+  private readonly pages = new NewestFirst<News>("appNews", PAGE_SIZE);
 
   constructor(protected readonly deps: StoreDeps) {
     super();
@@ -54,56 +51,51 @@ export class NewsProvider extends Store {
     if (changed) this.notify();
   }
 
+  /** Every item read so far, newest first. */
+  get newsItems(): readonly News[] {
+    return this.pages.items;
+  }
+
+  /** Older items are still to be read (`fetchOlderNews`). */
+  get moreNews(): boolean {
+    return !this.pages.complete;
+  }
+
   /**
-   * Reads "appNews" once per run, newest first, in the chosen language. The newest page is read first
-   * and listed at once (listeners are told), so the first cards do not wait for a long node; the older
-   * items follow in a second read. A failed second read keeps the newest page: the next call reads only
-   * what is still missing.
+   * Reads the newest page of "appNews" once per run, in the chosen language: true once it is listed. A
+   * node without items is a failure, asked again next time.
    */
   fetchFromServerNews(): Promise<boolean> {
-    if (this.complete) return Promise.resolve(true);
+    if (this.pages.started) return Promise.resolve(true);
     return this.shared("news", async () => {
       await this.handOver;
-      if (!this.newestPage) {
-        const page = await this.readNews(NEWEST_PAGE, []);
-        if (!page) return false;
-        if (page.length < NEWEST_PAGE.limitToLast) return this.listedAll();
-        this.newestPage = page;
-        this.notify();
-      }
-      const oldestListed = this.newestPage.at(-1)!.id;
-      const all = await this.readNews({ orderBy: "$key", endBefore: oldestListed }, this.newestPage);
-      return all ? this.listedAll() : false;
+      if (!(await this.readPage()) || !this.pages.started) return false;
+      this.deps.platform.log.debug("calling news");
+      // Pages drawn in the default language before the read redraw in the chosen one.
+      if (this.language === "English") this.notify();
+      return true;
     });
   }
 
-  /**
-   * Lists `listed` and then the records of the read, last key first, as `newsItems`. The records are
-   * made in key order, so those before a bad one stay listed. Undefined when the read failed.
-   */
-  private async readNews(query: NodeQuery, listed: readonly News[]): Promise<News[] | undefined> {
-    const token = this.token ?? "";
-    const read: News[] = [];
-    try {
-      const json = await this.deps.backend.getJson("appNews", token, query);
-      const now = this.deps.platform.clock.now();
-      appendNode(json, read, (id, record) => this.inLanguage(decodeNews(id, record, now)), "appNews");
-      this.newsItems = [...listed, ...read.reverse()];
-      return this.newsItems;
-    } catch (error) {
-      this.newsItems = [...listed, ...read.reverse()];
-      this.deps.backend.forget("appNews", token, query);
-      this.deps.platform.log.debug(`got eero ${errorText(error)}`);
-      return undefined;
-    }
+  /** Reads the page before the oldest item listed, for a resident near the end of the list; listeners are told. */
+  fetchOlderNews(): Promise<boolean> {
+    if (this.pages.complete) return Promise.resolve(true);
+    return this.shared("olderNews", async () => {
+      if (!(await this.fetchFromServerNews())) return false;
+      const read = await this.readPage();
+      this.notify();
+      return read;
+    });
   }
 
-  private listedAll(): true {
-    this.complete = true;
-    this.deps.platform.log.debug("calling news");
-    // Pages drawn in the default language before the read redraw in the chosen one.
-    if (this.language === "English") this.notify();
-    return true;
+  private readPage(): Promise<boolean> {
+    const now = this.deps.platform.clock.now();
+    return this.pages.readOlder(
+      this.deps.backend,
+      this.token ?? "",
+      (id, record) => this.inLanguage(decodeNews(id, record, now)),
+      (line) => this.deps.platform.log.debug(line),
+    );
   }
 
   /** A record as read holds the Tamil texts first: in English they trade places, as in a switch. */
@@ -212,8 +204,8 @@ export class NewsProvider extends Store {
   }
 }
 
-/** The first read of the list: the newest items, enough for the first screens. */
-const NEWEST_PAGE = { orderBy: "$key", limitToLast: 20 } as const satisfies NodeQuery;
+/** Items read at a time: the first page fills the first screens. */
+const PAGE_SIZE = 20;
 
 function swapTexts(item: News): void {
   [item.heading, item.englishHeading] = [item.englishHeading, item.heading];

@@ -16,6 +16,8 @@ const seed = {
   },
   // Read by the kept-reads cases alone, so the others' writes do not reach them.
   appNews: { n1: { heading: "Rain", shares: 1 }, n2: { heading: "Fair" }, n3: { heading: "Flood" } },
+  // Keys that read as integers come first in the database's order, and first in any JavaScript object.
+  pets: { 7: { t: "a" }, 10: { t: "b" }, "-p1": { t: "c" }, "-p2": { t: "d" }, "-p3": { t: "e" } },
 };
 
 beforeAll(async () => {
@@ -62,10 +64,10 @@ describe("addresses", () => {
   });
 
   it("sends a query's bounds JSON-encoded, so a key cannot add parameters of its own", () => {
-    const address = client.address("appNews", "", { orderBy: "$key", endBefore: 'n3"&limitToFirst=1' });
+    const address = client.address("appNews", "", { orderBy: "$key", endAt: 'n3"&limitToFirst=1' });
     const params = new URL(address).searchParams;
-    expect([...params.keys()]).toEqual(["auth", "orderBy", "endBefore"]);
-    expect(params.get("endBefore")).toBe('"n3\\"&limitToFirst=1"');
+    expect([...params.keys()]).toEqual(["auth", "orderBy", "endAt"]);
+    expect(params.get("endAt")).toBe('"n3\\"&limitToFirst=1"');
   });
 });
 
@@ -107,7 +109,7 @@ describe("reads kept for the run", () => {
   it("keeps each query's answer apart, and takes a record from a page that holds it", async () => {
     const { asked, client } = countedClient();
     const newest = { orderBy: "$key", limitToLast: 1 };
-    const older = { orderBy: "$key", endBefore: "n3" };
+    const older = { orderBy: "$key", endAt: "n2" };
     const [page, again] = await Promise.all([
       client.getJson("appNews", "", newest),
       client.getJson("appNews", "", newest),
@@ -124,9 +126,9 @@ describe("reads kept for the run", () => {
     await client.getJson("appNews", "", older);
     expect(asked).toEqual([
       'GET appNews orderBy="$key"&limitToLast=1',
-      'GET appNews orderBy="$key"&endBefore="n3"',
+      'GET appNews orderBy="$key"&endAt="n2"',
       "GET appNews/n9",
-      'GET appNews orderBy="$key"&endBefore="n3"',
+      'GET appNews orderBy="$key"&endAt="n2"',
     ]);
   });
 
@@ -255,6 +257,34 @@ describe("kept answers after the app's own writes", () => {
       "GET jobs/j3",
       "PATCH jobs/j3",
       "GET jobs/j3/at",
+    ]);
+  });
+});
+
+describe("pages read newest first", () => {
+  const keys = (members: [string, unknown][]) => members.map(([key]) => key);
+
+  it.each<[string, string, string | undefined, number | undefined, string[]]>([
+    ["the newest page", "pets", undefined, 2, ["-p2", "-p3"]],
+    ["the page before a key, without that key", "pets", "-p2", 2, ["10", "-p1"]],
+    ["a page before integer keys, in their numeric order", "pets", "-p1", 5, ["7", "10"]],
+    ["every member before a key", "pets", "-p3", undefined, ["7", "10", "-p1", "-p2"]],
+    ["nothing before the first key", "pets", "7", 2, []],
+    ["a node that does not exist", "saleList", undefined, 2, []],
+    ["a key in a node that does not exist", "saleList", "-p1", 2, []],
+  ])("%s", async (_case, node, before, size, expected) => {
+    expect(keys(await client.getPageBefore(node, "", before, size))).toEqual(expected);
+  });
+
+  it("asks only with the paging the hosted database documents", async () => {
+    const { client, asked } = countedClient();
+    await client.getPageBefore("pets", "", undefined, 2);
+    await client.getPageBefore("pets", "", "-p2", 2);
+    await client.getPageBefore("pets", "", "-p2");
+    expect(asked).toEqual([
+      'GET pets orderBy="$key"&limitToLast=2',
+      'GET pets orderBy="$key"&endAt="-p2"&limitToLast=3',
+      'GET pets orderBy="$key"&endAt="-p2"',
     ]);
   });
 });

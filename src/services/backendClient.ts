@@ -1,5 +1,6 @@
 import type { AppSettings } from "../config/settings.ts";
 import { asObject, isJsonObject, type JsonObject } from "../models/decode.ts";
+import { membersByKey } from "../models/keyOrder.ts";
 import type { DebugLog, Http } from "../platform/types.ts";
 
 export class BackendError extends Error {
@@ -25,24 +26,13 @@ type Bound = string | number | boolean | null;
 export interface NodeQuery {
   readonly orderBy: string;
   readonly startAt?: Bound;
-  readonly startAfter?: Bound;
   readonly endAt?: Bound;
-  readonly endBefore?: Bound;
   readonly equalTo?: Bound;
   readonly limitToFirst?: number;
   readonly limitToLast?: number;
 }
 
-const QUERY_ORDER = [
-  "orderBy",
-  "startAt",
-  "startAfter",
-  "endAt",
-  "endBefore",
-  "equalTo",
-  "limitToFirst",
-  "limitToLast",
-] as const;
+const QUERY_ORDER = ["orderBy", "startAt", "endAt", "equalTo", "limitToFirst", "limitToLast"] as const;
 
 /** The query's parameters in one fixed order, so the same query always has the same address. */
 function queryText(query: NodeQuery | undefined): string {
@@ -164,6 +154,24 @@ export class BackendClient {
     return undefined;
   }
 
+  /**
+   * One page of a node read newest first by key: the `size` members just before the key `before` (the
+   * newest `size` without it; every older one without `size`), in key order. The hosted paging has no
+   * bound that leaves its key out, so the page ends at `before` and drops it. A missing node, or nothing
+   * before `before`, is an empty page.
+   */
+  async getPageBefore(
+    path: string,
+    token: string,
+    before?: string,
+    size?: number,
+  ): Promise<[string, unknown][]> {
+    const json = await this.getJson(path, token, pageBefore(before, size));
+    if (json === null) return [];
+    const members = membersByKey(asObject(json, path));
+    return before === undefined ? members : members.filter(([key]) => key !== before);
+  }
+
   /** Adds a record under the node; rejects when the database refuses it. */
   postJson(node: string, token: string, record: unknown): Promise<void> {
     return this.write("POST", node, token, record);
@@ -260,6 +268,12 @@ export class BackendClient {
     }
     return json;
   }
+}
+
+/** The query of `getPageBefore`, for forgetting a page its reader could not use. */
+export function pageBefore(before?: string, size?: number): NodeQuery {
+  const limit = size === undefined ? {} : { limitToLast: before === undefined ? size : size + 1 };
+  return before === undefined ? { orderBy: "$key", ...limit } : { orderBy: "$key", endAt: before, ...limit };
 }
 
 const keptKey = (path: string, token: string, query?: NodeQuery) => `${token}\n${path}${queryText(query)}`;

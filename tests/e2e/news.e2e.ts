@@ -1,7 +1,16 @@
 import type { Page } from "@playwright/test";
 import settings from "../../public/settings.json" with { type: "json" };
 import { expect, test } from "./fixtures.ts";
-import { mainPage, opened, recordOutside, settled, shared, withoutPopUps } from "./steps.ts";
+import {
+  mainPage,
+  opened,
+  recordOutside,
+  scrollUntilDrawn,
+  settled,
+  shared,
+  textsWhileScrolling,
+  withoutPopUps,
+} from "./steps.ts";
 
 interface NewsRecord {
   heading: string;
@@ -92,13 +101,13 @@ async function follow(page: Page, shortLink: string) {
   return link;
 }
 
-test("the newest items show while the older ones are read; when that read fails, Retry below them reads it", async ({
+test("the newest items show first, older ones are read near the end; when that read fails, Retry below them reads it", async ({
   page,
   town,
 }) => {
   let refuse = true;
   await page.route("**/db/appNews.json*", (route) => {
-    if (!refuse || !route.request().url().includes("endBefore")) return route.continue();
+    if (!refuse || !route.request().url().includes("endAt")) return route.continue();
     refuse = false;
     return route.abort();
   });
@@ -110,12 +119,14 @@ test("the newest items show while the older ones are read; when that read fails,
     await expect(retry).toBeVisible({ timeout: 500 });
   }).toPass();
   await expect(mainPage(page).getByText("Error Loading data Please try again later")).toBeVisible();
-  // Recycled boxes need not stand in the list's order: compare which items were drawn.
+  // At the end of the newest items; recycled boxes need not stand in the list's order.
+  const drawnHere = await mainPage(page)
+    .locator(".news-list__entry")
+    .evaluateAll((rows) => rows.map((row) => (row as HTMLElement).dataset.news!));
+  expect(drawnHere).toContain(ids[19]);
+  expect(ids.slice(0, 20)).toEqual(expect.arrayContaining(drawnHere));
   const drawn = async () =>
     [...(await readWhileScrolling(page)).keys()].filter((key) => !key.startsWith("ad")).sort();
-  const newest = await drawn();
-  expect(newest).toEqual(ids.slice(0, newest.length).sort());
-  expect(newest.length).toBeLessThan(ids.length);
 
   await expect(async () => {
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -248,11 +259,18 @@ test("a detail page counts one view per visit and its More News leaves the item 
   await expect(detail(page).locator(".news-content__heading")).toHaveText(node[first]!.heading);
   await expect.poll(() => views(first)).toBe(node[first]!.views + 1);
   const more = detail(page).locator(".news-card");
-  await expect(more).toHaveCount(ids.length - 1);
-  expect(await more.allTextContents()).not.toContain(node[first]!.heading);
+  await expect(more.first()).toBeVisible();
+  const listed = await textsWhileScrolling(detail(page).locator(".news-content__list"), more);
+  expect(listed.map((text) => text.trim()).sort()).toEqual(
+    ids
+      .filter((id) => id !== first)
+      .map((id) => node[id]!.heading.trim())
+      .sort(),
+  );
 
   // Another page above it and back again redraws it; neither counts a view.
-  await more.first().tap();
+  const list = detail(page).locator(".news-content__list");
+  await (await scrollUntilDrawn(list, more.filter({ hasText: node[second]!.heading.trim() }))).tap();
   await expect(detail(page).locator(".news-content__heading")).toHaveText(node[second]!.heading);
   await expect.poll(() => views(second)).toBe(node[second]!.views + 1);
   await page.goBack();

@@ -112,6 +112,39 @@ export async function scrollUntilDrawn(inside: Locator, target: Locator): Promis
   return target.first();
 }
 
+/**
+ * Scrolls the page that `inside` stands in from its top to its end, half a screen at a time, and answers
+ * the text of every element matching `items` drawn on the way (long lists draw only what is near the
+ * screen), in the order first seen.
+ */
+export async function textsWhileScrolling(inside: Locator, items: Locator): Promise<string[]> {
+  const seen = new Set<string>();
+  const step = (to: "top" | "down") =>
+    inside.evaluate(async (element, to) => {
+      let scroller = element.parentElement;
+      while (scroller && !/auto|scroll/.test(getComputedStyle(scroller).overflowY)) {
+        scroller = scroller.parentElement;
+      }
+      const page = scroller ?? (document.scrollingElement as HTMLElement);
+      const before = page.scrollTop;
+      if (to === "top") page.scrollTo(0, 0);
+      else page.scrollBy(0, page.clientHeight / 2);
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      return page.scrollTop !== before;
+    }, to);
+  await step("top");
+  for (let i = 0; i < 400; i++) {
+    for (const text of await items.allTextContents()) seen.add(text);
+    if (!(await step("down"))) {
+      // The end may have brought more rows to read: look once more after they are drawn.
+      await settled(inside.page());
+      for (const text of await items.allTextContents()) seen.add(text);
+      if (!(await step("down"))) break;
+    }
+  }
+  return [...seen];
+}
+
 /** Row `number` of a screen's operator rows (`rows`, the list), scrolled to. */
 export const scrollToRow = (rows: Locator, number: number): Promise<Locator> =>
   scrollUntilDrawn(rows, rows.locator(`[data-row="${number}"]`));

@@ -6,6 +6,7 @@ import { NewsProvider, newsLang } from "../../providers/NewsProvider.ts";
 import { AdWidget } from "../../widgets/ad/AdWidget.tsx";
 import { useNavigator, useStore } from "../../widgets/appContext.ts";
 import { LoaderOrError } from "../../widgets/LoaderOrError.tsx";
+import { NextPageFoot } from "../../widgets/NextPageFoot.tsx";
 import { useFetchOnce } from "../../widgets/useFetchOnce.ts";
 import { WindowedList } from "../../widgets/WindowedList.tsx";
 import { NewsContainerWidget, newsCardHeight } from "./widgets/NewsContainerWidget.tsx";
@@ -20,14 +21,18 @@ type Row = { kind: "news"; news: News } | { kind: "ad"; after: string } | { kind
 
 const ERROR_TEXT = "Error Loading data Please try again later";
 
-/** The NEWS tab: every item, newest first, with an ad below every fifth one starting at the first. */
+/**
+ * The NEWS tab: every item, newest first, with an ad below every fifth one starting at the first; older
+ * items are read as the resident comes near the end.
+ */
 export function NewsScreen() {
   // Listening: a language switch redraws every headline, and the newest items show once they are read.
   const store = useStore(NewsProvider, true);
   const navigator = useNavigator();
   const fetch = useFetchOnce(() => store.fetchFromServerNews());
   const items = store.newsItems;
-  const rows = useMemo(() => listRows(items, fetch.status !== "ready"), [items, fetch.status]);
+  const more = store.moreNews;
+  const rows = useMemo(() => listRows(items, fetch.status !== "ready" || more), [items, fetch.status, more]);
 
   if (items.length === 0) {
     return (
@@ -47,7 +52,9 @@ export function NewsScreen() {
       <SendNewsButton />
       <WindowedList
         rows={rows}
-        rowKey={(row) => (row.kind === "news" ? row.news.id : row.kind === "ad" ? `ad:${row.after}` : "foot")}
+        rowKey={(row) =>
+          row.kind === "news" ? row.news.id : row.kind === "ad" ? `ad:${row.after}` : `foot:${items.length}`
+        }
         estimateHeight={(row) =>
           row.kind === "news"
             ? newsCardHeight() + 17
@@ -65,8 +72,14 @@ export function NewsScreen() {
             <div class="news-list__ad" data-after={row.after}>
               <NewsListAd />
             </div>
-          ) : (
+          ) : fetch.status !== "ready" ? (
             <LoaderOrError fetch={fetch} errorClass="news-list__error" text={ERROR_TEXT} />
+          ) : (
+            <NextPageFoot
+              read={() => store.fetchOlderNews()}
+              errorClass="news-list__error"
+              text={ERROR_TEXT}
+            />
           )
         }
       />

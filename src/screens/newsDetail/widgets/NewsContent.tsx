@@ -1,3 +1,4 @@
+import { useMemo } from "preact/hooks";
 import { rem, SizeConfig } from "../../../config/sizeConfig.ts";
 import type { News } from "../../../models/news.ts";
 import { AdsProvider } from "../../../providers/AdsProvider.ts";
@@ -8,21 +9,28 @@ import { Icon } from "../../../widgets/icons.tsx";
 import { LangText } from "../../../widgets/LangText.tsx";
 import { LoaderOrError } from "../../../widgets/LoaderOrError.tsx";
 import { NetworkImage } from "../../../widgets/NetworkImage.tsx";
+import { NextPageFoot } from "../../../widgets/NextPageFoot.tsx";
 import { pageIcons } from "../../../widgets/pageIcons.ts";
 import { useFetchOnce } from "../../../widgets/useFetchOnce.ts";
+import { WindowedList } from "../../../widgets/WindowedList.tsx";
 import { BottomSheetWidget } from "../../news/widgets/BottomSheetWidget.tsx";
 import { NewsCard } from "../../news/widgets/NewsCard.tsx";
 import { NewsByline } from "../../news/widgets/NewsContainerWidget.tsx";
 import "./NewsContent.css";
 
+/** A "More News" row: a listed item (with the ad before each fifth), or the foot that reads older items. */
+type Row = { item: News; index: number } | "foot";
+
 /** The item in full, its ads and actions, then "More News": every other item, an ad before each fifth. */
 export function NewsContent({ news }: { news: News }) {
-  const store = useStore(NewsProvider);
+  // Listening: older items are listed as they are read.
+  const store = useStore(NewsProvider, true);
   const ads = useStore(AdsProvider);
   const { urlLauncher } = usePlatform();
   const more = useFetchOnce(() => store.fetchFromServerNews());
 
   const width = SizeConfig.screenWidth;
+  const rows = useMemo(() => moreRows(store.newsItems, store.moreNews), [store.newsItems, store.moreNews]);
   const { url } = news;
   return (
     <div class="news-content">
@@ -55,17 +63,36 @@ export function NewsContent({ news }: { news: News }) {
         More News
       </h2>
       {more.status === "ready" ? (
-        <div class="news-content__list">
-          {store.newsItems.map((item, index) => (
-            <div key={item.id} class="news-content__entry">
-              {index % 5 === 0 && <AdWidget ad={ads.getAd("MoreNews")} labelled />}
-              {item.id !== news.id && <NewsCard news={item} />}
-            </div>
-          ))}
-        </div>
+        <WindowedList
+          class="news-content__list"
+          rows={rows}
+          rowKey={(row) => (row === "foot" ? `foot:${store.newsItems.length}` : row.item.id)}
+          estimateHeight={(row) =>
+            row === "foot"
+              ? 120
+              : (row.index % 5 === 0 ? width * 0.3125 + 40 : 0) +
+                (row.item.id === news.id ? 0 : SizeConfig.w(90) + 30)
+          }
+          renderRow={(row) =>
+            row === "foot" ? (
+              <NextPageFoot read={() => store.fetchOlderNews()} errorClass="news-content__error" />
+            ) : (
+              <div class="news-content__entry">
+                {row.index % 5 === 0 && <AdWidget ad={ads.getAd("MoreNews")} labelled />}
+                {row.item.id !== news.id && <NewsCard news={row.item} />}
+              </div>
+            )
+          }
+        />
       ) : (
         <LoaderOrError fetch={more} errorClass="news-content__error" />
       )}
     </div>
   );
+}
+
+function moreRows(items: readonly News[], more: boolean): Row[] {
+  const rows: Row[] = items.map((item, index) => ({ item, index }));
+  if (more) rows.push("foot");
+  return rows;
 }
