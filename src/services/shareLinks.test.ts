@@ -5,7 +5,7 @@ import { decodeSettings } from "../config/settings.ts";
 import type { ShortLinkRequest, ShortLinks } from "../platform/types.ts";
 import { webHttp } from "../platform/web/http.ts";
 import { webShortLinks } from "../platform/web/shortLinks.ts";
-import { genetatrUrl, longLink, PendingShareLink, type ShareItem, shortLinkRequest } from "./shareLinks.ts";
+import { genetatrUrl, linkForShare, longLink, type ShareItem, shortLinkRequest } from "./shareLinks.ts";
 
 let server: LocalServer;
 beforeAll(async () => {
@@ -118,17 +118,13 @@ describe("a link on its way", () => {
   const later = (ms: number, link: string) => new Promise<string>((resolve) => setTimeout(resolve, ms, link));
 
   it("a share made before the link has arrived waits for it", async () => {
-    const pending = new PendingShareLink(later(50, "https://s/1"), "long", log);
-    expect(pending.current).toBeUndefined();
-    expect(await pending.ready(1000)).toBe("https://s/1");
-    expect(pending.current).toBe("https://s/1");
+    expect(await linkForShare(later(50, "https://s/1"), "long", log, 1000)).toBe("https://s/1");
   });
 
   it.each([
     ["never comes in time", () => later(500, "https://s/late")],
     ["fails", () => Promise.reject(new Error("link service down"))],
   ])("carries the long link when the short one %s", async (_case, request) => {
-    const pending = new PendingShareLink(request(), `${site}?type=news&id=N1`, log);
-    expect(await pending.ready(30)).toBe(`${site}?type=news&id=N1`);
+    expect(await linkForShare(request(), `${site}?type=news&id=N1`, log, 30)).toBe(`${site}?type=news&id=N1`);
   });
 });

@@ -56,7 +56,7 @@ export function shortLinkRequest(
 }
 
 // Links made this run, by their whole request: an item (in each language its texts are shown in) is
-// asked for once, however often its card is built again. A failed request is not kept.
+// asked for once, however often it is shared. A failed request is not kept.
 const madeLinks = new WeakMap<ShortLinks, Map<string, Promise<string>>>();
 
 /** The item's short link: asked of the link service once per run for the same request. */
@@ -84,42 +84,24 @@ export function genetatrUrl(
 }
 
 /**
- * A short link on its way. A share made before it has arrived waits for it a moment; when none comes
- * (the service failed or is slow) the share carries the long link, which opens the item all the same.
+ * The link a share carries: it waits a moment for the short link; when none comes (the service failed
+ * or is slow) it carries the long link, which opens the item all the same.
  */
-export class PendingShareLink {
-  private link: string | undefined;
-  private readonly arrival: Promise<string | undefined>;
-
-  constructor(
-    request: Promise<string>,
-    private readonly fallback: string,
-    log: DebugLog,
-  ) {
-    this.arrival = request.then(
-      (link) => {
-        this.link = link;
-        return link;
-      },
-      (error) => {
-        log.debug(`got eero ${errorText(error)}`);
-        return undefined;
-      },
-    );
-  }
-
-  get current(): string | undefined {
-    return this.link;
-  }
-
-  async ready(waitMs = 3000): Promise<string> {
-    if (this.link !== undefined) return this.link;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<undefined>((resolve) => {
-      timer = setTimeout(resolve, waitMs, undefined);
-    });
-    const link = await Promise.race([this.arrival, timeout]);
-    clearTimeout(timer);
-    return link ?? this.fallback;
-  }
+export async function linkForShare(
+  request: Promise<string>,
+  fallback: string,
+  log: DebugLog,
+  waitMs = 3000,
+): Promise<string> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<undefined>((resolve) => {
+    timer = setTimeout(resolve, waitMs, undefined);
+  });
+  const arrival = request.catch((error) => {
+    log.debug(`got eero ${errorText(error)}`);
+    return undefined;
+  });
+  const link = await Promise.race([arrival, timeout]);
+  clearTimeout(timer);
+  return link ?? fallback;
 }

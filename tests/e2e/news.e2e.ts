@@ -330,61 +330,52 @@ test("the list card shares to WhatsApp with its own link form and without counti
   expect(await town.tree(`appNews/${newest}/shares`)).toBe(node[newest]!.shares);
 });
 
-test("a short link is asked for once per card or page shown, not per redraw", async ({ page, town }) => {
+test("a short link is asked for when an item is shared, once per item and language", async ({
+  page,
+  town,
+}) => {
   const asked: string[] = [];
-  // Each link with the preview's title: a link asked once per item and language.
-  const askedWithTitle: string[] = [];
   page.on("request", (request) => {
     if (request.method() === "POST" && request.url().endsWith("/links/v1/shortLinks")) {
       const { link, socialMetaTagInfo } = JSON.parse(request.postData()!).dynamicLinkInfo;
-      asked.push(link);
-      askedWithTitle.push(`${link} ${socialMetaTagInfo?.socialTitle}`);
+      asked.push(`${link} ${socialMetaTagInfo?.socialTitle}`);
     }
   });
-  const { ids } = await openNews(page, town);
-  await settled(page);
-  // The windowed list may build one more card once its rows are measured: count when both agree.
-  await expect.poll(async () => asked.length - (await cards(page).count())).toBe(0);
-  const built = await cards(page).count();
-  expect(built).toBeLessThan(ids.length); // only the cards near the screen are built
-  expect(asked).toHaveLength(built);
-  expect(new Set(asked).size).toBe(built);
-
-  // In English each card's preview is in English: one more link per card, and none on the way back.
-  await page.getByRole("button", { name: "EN", exact: true }).tap();
-  await expect.poll(() => asked.length).toBe(2 * built);
-  await page.getByRole("button", { name: "TA", exact: true }).tap();
-  await settled(page);
-  expect(asked).toHaveLength(2 * built);
-  await page.getByRole("button", { name: "EN", exact: true }).tap();
-
-  // Scrolled away and back, the cards are built again and ask for nothing.
-  const scroller = mainPage(page).locator(".header-widget__scroll");
-  await scroller.evaluate((el) => el.scrollBy(0, 4 * el.clientHeight));
-  await scroller.evaluate((el) => el.scrollTo(0, 0));
-  await expect(cards(page).first()).toBeVisible();
-  await settled(page);
-  const afterScroll = asked.length;
-
-  // Recycled boxes need not stand in the list's order, so each page's item is read off its address.
-  const shownId = () => JSON.parse(decodeURIComponent(new URL(page.url()).hash.split("/").pop()!)) as string;
-  await openCard(page, 0);
-  await expect(detail(page)).toBeVisible();
-  const first = shownId();
-  await detail(page).locator(".news-card").first().tap();
-  await expect(page.locator('[data-route="newsDetails"]')).toHaveCount(2);
-  const second = shownId();
-  await expect.poll(() => asked.length).toBe(afterScroll + 2);
+  const { node, ids } = await openNews(page, town);
+  const newest = ids[0]!;
+  // Every card drawn, and a detail page opened: nothing is shared, nothing is asked.
+  expect((await readWhileScrolling(page)).size).toBeGreaterThan(ids.length);
+  await mainPage(page)
+    .locator(".header-widget__scroll")
+    .evaluate((el) => el.scrollTo(0, 0));
+  // Recycled boxes need not stand in the list's order: the card is found by its item.
+  const card = mainPage(page).locator(`[data-news="${newest}"]`);
+  await card.locator(".news-container__top").tap();
+  await expect(detail(page).locator(".news-content__heading")).toHaveText(node[newest]!.heading);
   await page.goBack();
-  await expect(page.locator('[data-route="newsDetails"]')).toHaveCount(1);
-  await page.goBack();
-  await expect(mainPage(page)).toBeVisible();
   await settled(page);
-  const detailLinks = [first, second].map((id) => `${settings.shareLinkSite}?type=news&id=${id}`);
-  expect(asked.slice(afterScroll)).toEqual(expect.arrayContaining(detailLinks));
-  // Back on the list, its rows are measured anew and it may build a card it had not built before: that
-  // card asks for its own link; nothing already asked is asked again.
-  expect(new Set(askedWithTitle).size).toBe(askedWithTitle.length);
+  expect(asked).toEqual([]);
+
+  const whatsApp = () => card.getByRole("button", { name: "Share on WhatsApp" }).tap();
+  const sentLink = async (count: number) => {
+    await expect.poll(() => opened(page)).toHaveLength(count);
+    return shortLinkIn(new URL((await opened(page)).at(-1)!).searchParams.get("text")!);
+  };
+  await whatsApp();
+  const tamilLink = await sentLink(1);
+  expect(tamilLink).toMatch(new RegExp(`^${town.url}/l/\\w+$`));
+  const listLink = `${settings.shareLinkSite}?type=news&?id=${newest}`;
+  expect(asked).toEqual([`${listLink} ${node[newest]!.heading}`]);
+  // Shared again, it carries the same link without asking again; in English its preview is in English.
+  await whatsApp();
+  expect(await sentLink(2)).toBe(tamilLink);
+  await page.getByRole("button", { name: "EN", exact: true }).tap();
+  await whatsApp();
+  expect(await sentLink(3)).not.toBe(tamilLink);
+  expect(asked).toEqual([
+    `${listLink} ${node[newest]!.heading}`,
+    `${listLink} ${node[newest]!.englishHeading}`,
+  ]);
 });
 
 test("a news address opens with the launcher; an item without one shows no link line", async ({
