@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
-import { mainPage, pastPopUpTime, withoutPopUps } from "./steps.ts";
+import { mainPage, pastPopUpTime, textsWhileScrolling, withoutPopUps } from "./steps.ts";
 
 interface AdRecord {
   imgUrl?: string;
@@ -70,7 +70,14 @@ test("the news page's slots hold their own ads, and a tap runs the ad's action",
   await mainPage(page).locator(".news-container__top").first().tap();
   const detail = top(page, "newsDetails");
   await expect(detail.locator(`[data-ad="${slot("NewsDetails")[0]![0]}"]`)).toBeVisible();
-  await expect(detail.locator(`[data-ad="${webAdId}"]`)).toHaveCount(5); // one before every fifth item
+  // One before every fifth item; the list draws the rows near the screen, so they are counted on the way.
+  const moreNewsAds = await textsWhileScrolling(
+    detail.locator(".news-content__list"),
+    detail.locator(`.news-content__entry:has([data-ad="${webAdId}"])`),
+    (entries) => entries.evaluateAll((rows) => rows.map((row) => (row as HTMLElement).dataset.index!)),
+  );
+  expect(moreNewsAds.map(Number).sort((a, b) => a - b)).toEqual([0, 5, 10, 15, 20]);
+  await detail.evaluate((page) => page.querySelector(".app-bar-page__body")?.scrollTo(0, 0));
 
   await detail.locator(`[data-ad="${profileAdId}"]`).tap();
   await expect(top(page, "adPage")).toBeVisible();

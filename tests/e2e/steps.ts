@@ -114,10 +114,14 @@ export async function scrollUntilDrawn(inside: Locator, target: Locator): Promis
 
 /**
  * Scrolls the page that `inside` stands in from its top to its end, half a screen at a time, and answers
- * the text of every element matching `items` drawn on the way (long lists draw only what is near the
- * screen), in the order first seen.
+ * what `read` finds of every element matching `items` drawn on the way (by default its text; long lists
+ * draw only what is near the screen), each once, in the order first seen.
  */
-export async function textsWhileScrolling(inside: Locator, items: Locator): Promise<string[]> {
+export async function textsWhileScrolling(
+  inside: Locator,
+  items: Locator,
+  read: (items: Locator) => Promise<string[]> = (found) => found.allTextContents(),
+): Promise<string[]> {
   const seen = new Set<string>();
   const step = (to: "top" | "down") =>
     inside.evaluate(async (element, to) => {
@@ -134,11 +138,11 @@ export async function textsWhileScrolling(inside: Locator, items: Locator): Prom
     }, to);
   await step("top");
   for (let i = 0; i < 400; i++) {
-    for (const text of await items.allTextContents()) seen.add(text);
+    for (const text of await read(items)) seen.add(text);
     if (!(await step("down"))) {
       // The end may have brought more rows to read: look once more after they are drawn.
       await settled(inside.page());
-      for (const text of await items.allTextContents()) seen.add(text);
+      for (const text of await read(items)) seen.add(text);
       if (!(await step("down"))) break;
     }
   }

@@ -77,7 +77,7 @@ export function NewsContent({ news }: { news: News }) {
             row === "foot" ? (
               <NextPageFoot read={() => store.fetchOlderNews()} errorClass="news-content__error" />
             ) : (
-              <div class="news-content__entry">
+              <div class="news-content__entry" data-index={row.index}>
                 {row.index % 5 === 0 && <AdWidget ad={ads.getAd("MoreNews")} labelled />}
                 {row.item.id !== news.id && <NewsCard news={row.item} />}
               </div>
