@@ -131,7 +131,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     channel: options.alertChannel ?? settings.alertChannel,
     isOperator: (auth) => guard.isOperator(auth),
   });
-  registerPush(app, push, now);
+  registerPush(app, push, now, (auth) => guard.isOperator(auth));
   const indexPage = await readFile(join(distDir, "index.html"), "utf8").catch(() => "");
   await registerStaticApp(
     app,

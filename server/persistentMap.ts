@@ -28,6 +28,10 @@ export class PersistentMap<V> {
     return this.entries.get(key);
   }
 
+  keys(): IterableIterator<string> {
+    return this.entries.keys();
+  }
+
   /** Applies `change` to a copy of the entries, persists the copy, then makes it current. */
   update<T>(change: (draft: Map<string, V>) => T): Promise<T> {
     return this.queue.run(async () => {

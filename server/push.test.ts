@@ -11,6 +11,10 @@ afterEach(() => server.stop());
 
 const subscribe = (topic: string, body?: unknown) =>
   server.call("POST", `/push/v1/topics/${topic}:subscribe`, body);
+const unsubscribe = (topic: string, body?: unknown) =>
+  server.call("POST", `/push/v1/topics/${topic}:unsubscribe`, body);
+const topicsOf = (token: string, auth = server.operatorToken) =>
+  server.call("GET", `/push/v1/registrations/${token}?auth=${auth}`);
 const registrations = async () => JSON.parse(await readFile(join(server.dataDir, "push.json"), "utf8"));
 
 describe("push", () => {
@@ -22,6 +26,27 @@ describe("push", () => {
     expect(await registrations()).toEqual({
       messaging: { tokens: ["device-1"], subscriptions: 4, lastSubscribedAt: expect.any(String) },
     });
+  });
+
+  it("a registration leaves the topics it unsubscribes from and keeps the others", async () => {
+    for (const topic of ["news", "films", "jobs"]) await subscribe(topic, { token: "device-1" });
+    await subscribe("films", { token: "device-2" });
+    expect((await unsubscribe("films", { token: "device-1" })).status).toBe(200);
+    expect((await unsubscribe("offers", { token: "device-1" })).status).toBe(200);
+    expect((await topicsOf("device-1")).json).toEqual({ topics: ["jobs", "news"] });
+    expect((await topicsOf("device-2")).json).toEqual({ topics: ["films"] });
+    expect((await topicsOf("device-3")).json).toEqual({ topics: [] });
+    expect((await topicsOf("device-1", "")).status).toBe(401);
+    expect((await topicsOf("device-1", "guess")).status).toBe(401);
+  });
+
+  it.each([
+    ["no token", undefined],
+    ["an empty token", { token: "" }],
+  ])("refuses to unsubscribe with %s", async (_, body) => {
+    await subscribe("news", { token: "device-1" });
+    expect((await unsubscribe("news", body)).status).toBe(400);
+    expect((await topicsOf("device-1")).json).toEqual({ topics: ["news"] });
   });
 
   it.each([

@@ -23,19 +23,26 @@ export function registerPush(
   app: FastifyInstance,
   registrations: PersistentMap<TopicRegistrations>,
   now: () => number,
+  isOperator: (auth: unknown) => boolean,
 ): void {
   app.post<{ Params: { action: string } }>("/push/v1/topics/:action", async (request) => {
     const [topic, verb] = splitAction(request.params.action);
-    if (verb !== "subscribe") throw jsonError(404, "Not found");
+    if (verb !== "subscribe" && verb !== "unsubscribe") throw jsonError(404, "Not found");
     if (!TOPIC.test(topic)) throw jsonError(400, "Invalid topic name");
     const body = readBody(request.body, true);
     const token = body.token;
+    // Only a phone that names its registration can leave a topic, as with the hosted service.
+    if (verb === "unsubscribe" && token === undefined) throw jsonError(400, "token is required");
     if (token !== undefined && (typeof token !== "string" || token === "" || token.length > MAX_TOKEN)) {
       throw jsonError(400, "token must be a non-empty string");
     }
     await registrations.update((draft) => {
       const current = draft.get(topic);
       const tokens = current?.tokens ?? [];
+      if (verb === "unsubscribe") {
+        if (current) draft.set(topic, { ...current, tokens: tokens.filter((t) => t !== token) });
+        return;
+      }
       draft.set(topic, {
         tokens: token === undefined || tokens.includes(token) ? tokens : [...tokens, token],
         subscriptions: (current?.subscriptions ?? 0) + 1,
@@ -44,6 +51,20 @@ export function registerPush(
     });
     return {};
   });
+
+  // What a registration is subscribed to, as the hosted service's instance information tells it: to
+  // the operators only, as that asks for the server's own key.
+  app.get<{ Params: { token: string }; Querystring: { auth?: string } }>(
+    "/push/v1/registrations/:token",
+    async (request) => {
+      if (!isOperator(request.query.auth)) throw jsonError(401, "Permission denied");
+      const { token } = request.params;
+      const topics = [...registrations.keys()].filter((topic) =>
+        registrations.get(topic)?.tokens.includes(token),
+      );
+      return { topics: topics.sort() };
+    },
+  );
 
   app.post("/push/v1/send", async (request) => {
     const body = readBody(request.body, false);

@@ -12,6 +12,7 @@ export const pageLoaders = {
   serviceCategory: () =>
     import("../screens/serviceCategory/ServiceCategoryScreen.tsx").then((m) => m.ServiceCategoryScreen),
   contact: () => import("../screens/about/ContactScreen.tsx").then((m) => m.ContactScreen),
+  settings: () => import("../screens/settings/SettingsScreen.tsx").then((m) => m.SettingsScreen),
   donate: () => import("../screens/donateFood/DonateFoodScreen.tsx").then((m) => m.DonateFoodScreen),
   saveTreec: () => import("../screens/saveTree/SaveTree.tsx").then((m) => m.SaveTree),
   helplines: () => import("../screens/helplines/HelplinesScreen.tsx").then((m) => m.HelplinesScreen),

@@ -36,6 +36,7 @@ export interface RouteArguments {
   youtubelist: string;
   delivery: undefined;
   contact: undefined;
+  settings: undefined;
   donate: undefined;
   saveTreec: undefined;
   helplines: HelplineTopic;

@@ -50,6 +50,7 @@ export type PushData = Readonly<Record<string, string>>;
 
 export interface PushMessaging {
   subscribeToTopic(topic: string): Promise<void>;
+  unsubscribeFromTopic(topic: string): Promise<void>;
   /** The data of the notification the resident tapped to open the app, once; null otherwise. */
   initialMessage(): Promise<PushData | null>;
 }
@@ -156,6 +157,8 @@ export interface BrowserHistory {
   onBackButton(listener: () => void): () => void;
   /** Leaves the app, as back on the first page does. */
   exit(): void;
+  /** Starts the app afresh from its first page, as if just opened. */
+  restart(): void;
 }
 
 export interface Screen {
@@ -165,6 +168,8 @@ export interface Screen {
   lockPortrait(): void;
   /** The resident asked the phone for less motion: nothing moves by itself. */
   prefersReducedMotion(): boolean;
+  /** Draws every text this much larger than the phone's own text size (1: as the phone has it). */
+  setTextScale(scale: number): void;
 }
 
 export interface PhoneLocale {

@@ -3,6 +3,9 @@ export type UiLanguage = "en" | "ta";
 
 export const uiLanguages: readonly UiLanguage[] = ["en", "ta"];
 
+/** Each language's name as it is written in that language. */
+export const languageNames: Readonly<Record<UiLanguage, string>> = { en: "English", ta: "தமிழ்" };
+
 export const isUiLanguage = (value: unknown): value is UiLanguage => value === "en" || value === "ta";
 
 /** The locale the platform's date, time and number formats are asked for. */

@@ -3,8 +3,9 @@ import { loadLanguage } from "./loadLanguage.ts";
 import type { TextTables } from "./table.ts";
 import { fillText } from "./table.ts";
 
+const isObject = (value: unknown): value is object => typeof value === "object" && value !== null;
 const isTables = (value: unknown): value is TextTables<string> =>
-  typeof value === "object" && value !== null && "en" in value && "ta" in value;
+  isObject(value) && "en" in value && "ta" in value && isObject(value.en) && isObject(value.ta);
 
 /** Every area's tables, found as the modules beside this one export them. */
 async function allTables(): Promise<[string, TextTables<string>][]> {

@@ -126,17 +126,33 @@ function nativePush(http: Http, pushBase: string): PushMessaging {
   const listening = PushNotifications.addListener("pushNotificationActionPerformed", (action) => {
     opening = pushDataOf(action.notification.data);
   });
-  return {
-    async subscribeToTopic(topic) {
-      if ((await PushNotifications.requestPermissions()).receive !== "granted") return;
+  // The phone's registration, asked for once; null where the resident refused notifications.
+  let registering: Promise<string | null> | undefined;
+  const registration = () => {
+    registering ??= (async () => {
+      if ((await PushNotifications.requestPermissions()).receive !== "granted") return null;
       const token = new Promise<string>((resolve, reject) => {
         void PushNotifications.addListener("registration", ({ value }) => resolve(value));
         void PushNotifications.addListener("registrationError", ({ error }) => reject(new Error(error)));
       });
       await PushNotifications.register();
-      await postForJson(http, `${pushBase}/topics/${encodeURIComponent(topic)}:subscribe`, {
-        token: await token,
-      });
+      return token;
+    })().catch((error: unknown) => {
+      registering = undefined;
+      throw error;
+    });
+    return registering;
+  };
+  return {
+    async subscribeToTopic(topic) {
+      const token = await registration();
+      if (token === null) return;
+      await postForJson(http, `${pushBase}/topics/${encodeURIComponent(topic)}:subscribe`, { token });
+    },
+    async unsubscribeFromTopic(topic) {
+      const token = await registration();
+      if (token === null) return;
+      await postForJson(http, `${pushBase}/topics/${encodeURIComponent(topic)}:unsubscribe`, { token });
     },
     async initialMessage() {
       await listening;

@@ -9,6 +9,7 @@ export interface FakePlatform extends Platform {
     prefs: Map<string, string>;
     shared: string[];
     launched: string[];
+    /** The topics this phone is subscribed to, in the order first subscribed. */
     topics: string[];
     shortLinkRequests: ShortLinkRequest[];
     logLines: string[];
@@ -16,10 +17,13 @@ export interface FakePlatform extends Platform {
     initialLink: string | null;
     /** The phone's languages, the one it is set to first. */
     phoneLanguages: string[];
+    /** How much larger than the phone's texts the app draws its own. */
+    textScale: number;
     now: Date;
     /** The history entries, oldest first; the last is the current one. */
     history: { state: unknown; address: string }[];
     exited: boolean;
+    restarted: boolean;
   };
   /** The phone's back button pressed. */
   pressBackButton(): void;
@@ -39,9 +43,11 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     initialPush: null,
     initialLink: null,
     phoneLanguages: ["en-IN"],
+    textScale: 1,
     now: new Date("2026-12-20T08:00:00+05:30"),
     history: [{ state: null, address: "" }],
     exited: false,
+    restarted: false,
   };
   const random = mulberry32(7);
   const entries = state.history;
@@ -75,6 +81,9 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     },
     exit: () => {
       state.exited = true;
+    },
+    restart: () => {
+      state.restarted = true;
     },
   };
   const connectionListeners = new Set<(kind: ConnectionKind) => void>();
@@ -123,7 +132,12 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
       },
     },
     push: {
-      subscribeToTopic: async (t) => void state.topics.push(t),
+      subscribeToTopic: async (t) => {
+        if (!state.topics.includes(t)) state.topics.push(t);
+      },
+      unsubscribeFromTopic: async (t) => {
+        state.topics = state.topics.filter((topic) => topic !== t);
+      },
       initialMessage: async () => {
         const m = state.initialPush;
         state.initialPush = null;
@@ -163,6 +177,9 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
       onResize: () => () => {},
       lockPortrait: () => {},
       prefersReducedMotion: () => false,
+      setTextScale: (scale) => {
+        state.textScale = scale;
+      },
     },
     locale: { languages: () => state.phoneLanguages },
     log: { debug: (line) => void state.logLines.push(line) },

@@ -27,4 +27,7 @@ export const webHistory = {
   exit() {
     history.back();
   },
+  restart() {
+    location.replace(location.pathname);
+  },
 } satisfies BrowserHistory;

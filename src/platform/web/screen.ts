@@ -14,6 +14,10 @@ export const webScreen = {
   prefersReducedMotion() {
     return window.matchMedia?.("(prefers-reduced-motion: reduce)").matches ?? false;
   },
+  setTextScale(scale) {
+    // Texts are sized in rem: the root's size carries the phone's own setting and this on top of it.
+    document.documentElement.style.fontSize = scale === 1 ? "" : `${scale * 100}%`;
+  },
   lockPortrait() {
     const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
     // Browsers allow the lock only for installed or full-screen apps; elsewhere the page stays as it is.

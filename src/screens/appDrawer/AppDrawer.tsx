@@ -1,17 +1,29 @@
 import { useRef } from "preact/hooks";
+import type { Navigation } from "../../config/routes.ts";
 import { shellTexts } from "../../config/texts/shell.ts";
+import type { TextKey } from "../../config/texts/table.ts";
 import { useNavigator } from "../../widgets/appContext.ts";
 import { useFocusTrap } from "../../widgets/useFocusTrap.ts";
 import { useOverlayHistory } from "../../widgets/useOverlayHistory.ts";
 import { useText } from "../../widgets/useText.tsx";
 import "./AppDrawer.css";
 
+/** The drawer's entries in order: each closes the drawer and then opens its page. */
+const entries: readonly [TextKey<typeof shellTexts>, (navigator: Navigation) => void][] = [
+  // Home takes the current page's place; the others open on top of it.
+  ["drawerHome", (navigator) => void navigator.replace("headerWidget", undefined)],
+  ["drawerAbout", (navigator) => void navigator.push("contact", undefined)],
+  ["drawerSettings", (navigator) => void navigator.push("settings", undefined)],
+  ["drawerSendNews", (navigator) => void navigator.push("addNews", undefined)],
+  ["drawerRentPets", (navigator) => void navigator.push("storelist", undefined)],
+];
+
 interface Props {
   open: boolean;
   onClose: () => void;
 }
 
-/** The side drawer of the main page: home, about, the classifieds and the app's version; back closes it. */
+/** The side drawer of the main page: home, about, the settings, sending news, the classifieds and the version; back closes it. */
 export function AppDrawer({ open, onClose: closed }: Props) {
   const navigator = useNavigator();
   const t = useText(shellTexts);
@@ -28,34 +40,16 @@ export function AppDrawer({ open, onClose: closed }: Props) {
       <aside ref={panel} tabIndex={-1} class="app-drawer__panel" aria-label={t("menu")}>
         <div class="app-drawer__bar">{t("drawerWelcome")}</div>
         <hr class="app-drawer__divider" />
-        <button
-          type="button"
-          class="app-drawer__entry"
-          onClick={closeThen(() => void navigator.replace("headerWidget", undefined))}
-        >
-          {t("drawerHome")}
-        </button>
-        <button
-          type="button"
-          class="app-drawer__entry"
-          onClick={closeThen(() => void navigator.push("contact", undefined))}
-        >
-          {t("drawerAbout")}
-        </button>
-        <button
-          type="button"
-          class="app-drawer__entry"
-          onClick={closeThen(() => void navigator.push("addNews", undefined))}
-        >
-          {t("drawerSendNews")}
-        </button>
-        <button
-          type="button"
-          class="app-drawer__entry"
-          onClick={closeThen(() => void navigator.push("storelist", undefined))}
-        >
-          {t("drawerRentPets")}
-        </button>
+        {entries.map(([label, open]) => (
+          <button
+            key={label}
+            type="button"
+            class="app-drawer__entry"
+            onClick={closeThen(() => open(navigator))}
+          >
+            {t(label)}
+          </button>
+        ))}
         <p class="app-drawer__version">{t("drawerVersion")}</p>
       </aside>
     </div>

@@ -34,6 +34,7 @@ function draw({ count = 3, visible = true, reducedMotion = false }: Options = {}
       onResize: () => () => {},
       lockPortrait: () => {},
       prefersReducedMotion: () => reducedMotion,
+      setTextScale: () => {},
     },
   });
   const selected: number[] = [];

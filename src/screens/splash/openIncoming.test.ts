@@ -122,7 +122,11 @@ describe("the first page", () => {
     const { app, navigator } = await startedApp(
       {},
       {
-        push: { subscribeToTopic: async () => {}, initialMessage: failing },
+        push: {
+          subscribeToTopic: async () => {},
+          unsubscribeFromTopic: async () => {},
+          initialMessage: failing,
+        },
         shortLinks: { ...linkFeed(), initialLink: failing },
       },
     );
