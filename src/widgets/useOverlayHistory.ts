@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef } from "preact/hooks";
+import { useCallback, useEffect, useLayoutEffect, useRef } from "preact/hooks";
 import type { OverlayHandle } from "../config/routes.ts";
 import { useNavigator } from "./appContext.ts";
+import { swallowFollowUpClick, watchPresses } from "./followUpClick.ts";
 
 /**
  * While `open` (or mounted, for an overlay drawn only while open), the overlay is a history entry: back
@@ -14,6 +15,13 @@ export function useOverlayHistory(onClose: () => void, open = true): () => void 
   const close = useRef(onClose);
   close.current = onClose;
   const handle = useRef<OverlayHandle | null>(null);
+  // As the overlay leaves the page, however it closes, the rest of the tap that closed it reaches
+  // nothing beneath: in the same task as its removal, before the tap's click is sent.
+  useLayoutEffect(() => {
+    if (!open) return;
+    watchPresses();
+    return swallowFollowUpClick;
+  }, [open]);
   useEffect(() => {
     if (!open) return;
     const entry = navigator.openOverlay(() => close.current());
