@@ -45,7 +45,7 @@ export const list = (r: JsonObject, key: string) =>
  * The members of a node with their keys, in key order (the database's), holes left out. The database
  * answers a node whose keys are 0, 1, 2… as a list, with null where a member was deleted.
  */
-function nodeMembers(json: unknown, what: string): [string, unknown][] {
+export function nodeMembers(json: unknown, what: string): [string, unknown][] {
   const members: [string, unknown][] = Array.isArray(json)
     ? json.map((value, index) => [String(index), value])
     : membersByKey(asObject(json, what));

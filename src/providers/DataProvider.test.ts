@@ -345,6 +345,18 @@ describe("delivery banners", () => {
     expect(requests).toHaveLength(1);
   });
 
+  it("reads slides kept under numbered keys, which arrive as a list with holes", async () => {
+    server = await startUnderRules({
+      seed: { deliveryBannerImg: { 0: { order: 2, imgUrl: "b" }, 2: { order: 1, imgUrl: "a" } } },
+    });
+    const data = appFor(server).registry.get(DataProvider);
+    expect(await data.fetchDeliveryBanners()).toBe(true);
+    expect(data.deliveryBanners?.map((b) => [b.id, b.imgUrl])).toEqual([
+      ["2", "a"],
+      ["0", "b"],
+    ]);
+  });
+
   it("answers false when the node is missing, keeping nothing", async () => {
     server = await startUnderRules({ seed: {} });
     const data = appFor(server).registry.get(DataProvider);

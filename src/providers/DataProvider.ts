@@ -1,6 +1,13 @@
-import { appendNode, asObject, DecodeError, integer, nodeEntries, text } from "../models/decode.ts";
+import {
+  appendNode,
+  asObject,
+  DecodeError,
+  integer,
+  nodeEntries,
+  nodeMembers,
+  text,
+} from "../models/decode.ts";
 import type { Helpline } from "../models/helpline.ts";
-import { membersByKey } from "../models/keyOrder.ts";
 import type { BannerItem } from "../models/movie.ts";
 import { decodeBannerSlides, type Offer } from "../models/offers.ts";
 import type { FullPageProfile, Profile } from "../models/profile.ts";
@@ -224,8 +231,8 @@ export class DataProvider extends Store {
           this.fetchDataFromServer("deliveryBannerImg"),
           bannerRecords(),
         ]);
-        const items = Object.entries(asObject(json, "deliveryBannerImg")).map(([id, value]) =>
-          decodeBannerItem(id, asObject(value, `deliveryBannerImg/${id}`)),
+        const items = nodeEntries(json, "deliveryBannerImg").map(([id, record]) =>
+          decodeBannerItem(id, record),
         );
         const last = Number.MAX_SAFE_INTEGER;
         this.deliveryBanners = items.sort((a, b) => (a.order ?? last) - (b.order ?? last));
@@ -259,12 +266,8 @@ export class DataProvider extends Store {
           helplineRecords(),
         ]);
         const lines: Helpline[] = [];
-        // Operators may keep the numbers as a list; a member deleted from it leaves a hole.
-        const members = Array.isArray(json)
-          ? Object.entries(json)
-          : membersByKey(asObject(json ?? {}, "helplines"));
-        for (const [id, value] of members) {
-          if (value === null) continue;
+        // Operators may keep the numbers as a list; a missing node has none.
+        for (const [id, value] of nodeMembers(json ?? {}, "helplines")) {
           try {
             lines.push(decodeHelpline(id, asObject(value, `helplines/${id}`)));
           } catch (error) {

@@ -52,6 +52,25 @@ async function moviesOn(
 }
 
 describe("reading the films", () => {
+  // Keys 0, 1, 3: the database answers such a node as a list, with null where key 2 would be.
+  const listShaped = <T>(...members: T[]) => ({ 0: members[0], 1: members[1], 3: members[2] });
+
+  it("reads films, announcement and banners kept under numbered keys, which arrive as lists with holes", async () => {
+    const { movies, server } = await moviesOn({
+      movies: listShaped(film("2"), film("1", { type: "upcoming" }), film("1")),
+      announcment: listShaped({ name: "First line" }, { name: "Middle line" }, { name: "Last line" }),
+      movieImgScroller: listShaped({ order: 2, imgUrl: "b" }, { order: 1, imgUrl: "a" }, { imgUrl: "c" }),
+    });
+    const answered = await (await fetch(`${server.url}/db/movies.json`)).json();
+    expect(Array.isArray(answered) && answered[2]).toBe(null);
+    expect(await movies.fetchMovies()).toBe(true);
+    expect(movies.runningMovies.map((m) => m.id)).toEqual(["3", "0"]);
+    expect(movies.upcomingMovies.map((m) => m.id)).toEqual(["1"]);
+    expect(movies.announcement).toBe("Last line");
+    expect(await movies.fetchBanners()).toBe(true);
+    expect(movies.banners?.map((b) => b.imgUrl)).toEqual(["a", "b", "c"]);
+  });
+
   it("splits running from upcoming, sorts each by the numeric order and keeps the last announcement", async () => {
     const { movies, requests } = await moviesOn({
       movies: {

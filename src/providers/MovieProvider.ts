@@ -1,5 +1,4 @@
-import { asObject, integer, text } from "../models/decode.ts";
-import { membersByKey } from "../models/keyOrder.ts";
+import { asObject, integer, nodeEntries, text } from "../models/decode.ts";
 import type { BannerItem, Movie } from "../models/movie.ts";
 import { isRecordKey } from "../models/recordKey.ts";
 import type { Preferences } from "../platform/types.ts";
@@ -66,22 +65,18 @@ export class MovieProvider extends Store {
           this.deps.backend.getJson("movies", token),
           filmRecords(),
         ]);
-        const node = asObject(json, "movies");
         const running: Movie[] = [];
         const upcoming: Movie[] = [];
         this.runningMovies = running;
         this.upcomingMovies = upcoming;
-        for (const [id, value] of membersByKey(node)) {
-          const record = asObject(value, `movies/${id}`);
+        for (const [id, record] of nodeEntries(json, "movies")) {
           const isRun = record.type === "running";
           (isRun ? running : upcoming).push(decodeMovie(id, record, !isRun));
         }
         running.sort(byOrder);
         upcoming.sort(byOrder);
-        const lines = asObject(await this.deps.backend.getJson("announcment", token), "announcment");
-        for (const [id, entry] of membersByKey(lines)) {
-          this.announcement = text(asObject(entry, `announcment/${id}`), "name");
-        }
+        const lines = await this.deps.backend.getJson("announcment", token);
+        for (const [, entry] of nodeEntries(lines, "announcment")) this.announcement = text(entry, "name");
         this.complete = true;
         this.deps.platform.log.debug("calling Movies");
         return true;
@@ -103,8 +98,8 @@ export class MovieProvider extends Store {
           this.deps.stores.get(DataProvider).fetchDataFromServer("movieImgScroller"),
           filmRecords(),
         ]);
-        const items = Object.entries(asObject(json, "movieImgScroller")).map(([id, value]) =>
-          decodeBannerItem(id, asObject(value, `movieImgScroller/${id}`)),
+        const items = nodeEntries(json, "movieImgScroller").map(([id, record]) =>
+          decodeBannerItem(id, record),
         );
         // A slide without an order goes last rather than losing the others.
         this.banners = items.sort(

@@ -51,3 +51,44 @@ test("a rating given where the stars lie over Rate Us is sent once, and the dial
   await rateUs.tap();
   await expect(stars).toBeVisible();
 });
+
+/** A node as the database answers it when its keys are 0, 1, 2…: a list, null where a member was deleted. */
+const asList = (node: object) => [...Object.values(node).slice(0, 1), null, ...Object.values(node).slice(1)];
+
+test("films, their banners and the announcement kept under numbered keys show on the cinema pages", async ({
+  page,
+  town,
+}) => {
+  const films = (await town.tree("movies")) as Record<
+    string,
+    { heading: string; type?: string; category?: string }
+  >;
+  for (const node of ["movies", "movieImgScroller", "announcment"]) {
+    const listed = asList((await town.tree(node)) as object);
+    await page.route(`**/db/${node}.json?*`, (route) => route.fulfill({ json: listed }));
+  }
+  await page.goto("/");
+  await topPage(page).getByRole("tab", { name: "MOVIES" }).tap();
+  const banners = topPage(page).getByRole("region", { name: "Film banners" });
+  await expect(banners.locator(".picture-banners__slide")).toHaveCount(
+    Object.keys((await town.tree("movieImgScroller")) as object).length,
+  );
+  await topPage(page).getByRole("button", { name: "Varnel Cinemas" }).tap();
+  const dashboard = page.locator('section.page:not([hidden])[data-route="moviedashboard"]');
+  const running = Object.values(films).filter(
+    (film) => film.type === "running" && (film.category ?? "varnelcinames") === "varnelcinames",
+  );
+  expect(running.length).toBeGreaterThan(0);
+  const list = dashboard.getByRole("list", { name: "Running Movies" });
+  for (const film of running) await expect(list.getByText(film.heading, { exact: true })).toBeVisible();
+  await expect(dashboard.getByText(/Error Loading data/)).toHaveCount(0);
+});
+
+test("delivery banners kept under numbered keys show on the delivery tab", async ({ page, town }) => {
+  const banners = Object.values((await town.tree("deliveryBannerImg")) as Record<string, { imgUrl: string }>);
+  await page.route("**/db/deliveryBannerImg.json?*", (route) => route.fulfill({ json: asList(banners) }));
+  await page.goto("/");
+  await topPage(page).getByRole("tab", { name: "DELIVERY" }).tap();
+  const carousel = topPage(page).getByRole("region", { name: "Delivery banners" });
+  await expect(carousel.locator(".network-image__picture")).toHaveCount(banners.length);
+});
