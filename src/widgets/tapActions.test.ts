@@ -58,9 +58,20 @@ describe("tap-action sets", () => {
       expect(tapAction(set, { selectedAction: code, url, profileId: "P1" })).toEqual(none);
   });
 
-  it("opens a tile without a profile id on an id that names no record", () => {
-    expect(tapAction("profile", { selectedAction: "profile" })).toEqual(to("adPage", ""));
-    expect(tapAction("full", { selectedAction: "profileoffers" })).toEqual(to("fullpageoffer", ["", false]));
+  it.each([
+    ["profile", undefined],
+    ["profileoffers", ""],
+    ["fullpageprofile", " "],
+  ])("%s without the id of its page (%j) does nothing in any set", (code, profileId) => {
+    for (const set of sets) expect(tapAction(set, { selectedAction: code, profileId })).toEqual(none);
+  });
+
+  it("services without the id of its category does nothing where the code is honoured", () => {
+    expect(tapAction("full", { selectedAction: "services" })).toEqual(none);
+  });
+
+  it("sends a tile of another code without an id to the offer categories all the same", () => {
+    expect(tapAction("full", { selectedAction: "offers" })).toEqual(to("offercategories", undefined));
   });
 
   it("carries the outcome out through the navigator or the launcher", async () => {

@@ -47,23 +47,23 @@ const navigate = <K extends RouteName>(route: K, argument: RouteArguments[K]): T
 /** What a tap on the target does under the set; decides only, does nothing. */
 export function tapAction(set: TapActionSet, target: TapTarget): TapOutcome {
   const { selectedAction: code } = target;
-  // A tile without a profile id opens its page on an id that names no record: the page shows its error.
-  const profileId = target.profileId ?? "";
+  // A tile whose page needs an id it lacks leads nowhere, rather than to a page that can only fail.
+  const profileId = target.profileId?.trim() ? target.profileId : undefined;
   const url = target.url?.trim() ? target.url : undefined;
   const known = CODES_OF[set].find((c) => c === code);
   switch (known) {
     case "externalUrl":
       return url === undefined ? NOTHING : { kind: "launch", url };
-    case "profile":
-      return navigate("adPage", profileId);
     case "webview":
       return url === undefined ? NOTHING : navigate("webview", url);
+    case "profile":
+      return profileId === undefined ? NOTHING : navigate("adPage", profileId);
     case "profileoffers":
-      return navigate("fullpageoffer", [profileId, false]);
+      return profileId === undefined ? NOTHING : navigate("fullpageoffer", [profileId, false]);
     case "fullpageprofile":
-      return navigate("fullPageProfile", profileId);
+      return profileId === undefined ? NOTHING : navigate("fullPageProfile", profileId);
     case "services":
-      return navigate("serviceList", profileId);
+      return profileId === undefined ? NOTHING : navigate("serviceList", profileId);
     case undefined:
       return FALLS_TO_CATEGORIES.has(set) ? navigate("offercategories", target.profileId) : NOTHING;
   }

@@ -174,7 +174,8 @@ test("the special offers follow only web addresses", async ({ page }) => {
   const cards = mainPage(page).locator(".special-offers .icon-card");
   await expect(cards).toHaveCount(3);
 
-  await mainPage(page).getByRole("button", { name: "Sweets", exact: true }).tap();
+  // "Sweets" leads nowhere under the special offers' actions: a tap on it does nothing.
+  await mainPage(page).getByRole("figure", { name: "Sweets", exact: true }).tap();
   await mainPage(page).getByRole("button", { name: "Visit TN" }).tap();
   await expect.poll(() => opened(page)).toEqual(["https://www.tamilnadutourism.tn.gov.in/"]);
 

@@ -1,6 +1,6 @@
 import type { Page, Request } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
-import { settled, topPage, withoutPopUps } from "./steps.ts";
+import { pagesOnStack, settled, topPage, withoutPopUps } from "./steps.ts";
 
 interface Provider {
   heading: string;
@@ -91,4 +91,68 @@ test("delivery banners kept under numbered keys show on the delivery tab", async
   await topPage(page).getByRole("tab", { name: "DELIVERY" }).tap();
   const carousel = topPage(page).getByRole("region", { name: "Delivery banners" });
   await expect(carousel.locator(".network-image__picture")).toHaveCount(banners.length);
+});
+
+test("a film whose booking address is empty offers Share, not a Book Tickets that does nothing", async ({
+  page,
+  town,
+}) => {
+  const films = (await town.tree("movies")) as Record<string, { heading: string; bookingURL?: string }>;
+  const [id, film] = Object.entries(films).find(([, f]) => f.heading === "Kaattu Malli")!;
+  expect(film.bookingURL).toBeTruthy();
+  await page.route("**/db/movies.json?*", (route) =>
+    route.fulfill({ json: { ...films, [id]: { ...film, bookingURL: " " } } }),
+  );
+  await page.goto("/");
+  await topPage(page).getByRole("tab", { name: "MOVIES" }).tap();
+  await topPage(page).getByRole("button", { name: "Varnel Cinemas" }).tap();
+  await topPage(page).locator(".movie-card", { hasText: film.heading }).first().tap();
+  const details = page.locator('section.page:not([hidden])[data-route="movdetails"]');
+  await expect(details.getByRole("heading", { name: film.heading, level: 1 })).toBeVisible();
+  await expect(details.getByRole("button", { name: "Share" })).toBeVisible();
+  await expect(details.getByRole("button", { name: "Book Tickets" })).toHaveCount(0);
+});
+
+test("a shortcut whose action leads nowhere is drawn as a picture, not as a button", async ({ page }) => {
+  await page.goto("/");
+  const shortcuts = topPage(page).locator(".special-offers");
+  await expect(shortcuts.getByRole("button", { name: "Visit TN" })).toBeVisible();
+  const sweets = shortcuts.getByRole("figure", { name: "Sweets", exact: true });
+  await expect(sweets).toBeVisible();
+  await expect(shortcuts.getByRole("button", { name: "Sweets" })).toHaveCount(0);
+  expect(await sweets.evaluate((tile) => getComputedStyle(tile).cursor)).not.toBe("pointer");
+  await sweets.tap();
+  await settled(page);
+  await expect(pagesOnStack(page)).toHaveCount(1);
+});
+
+test("a pop-up whose picture cannot be loaded is not opened", async ({ page, town }) => {
+  await page.unrouteAll();
+  const popUps = (await town.tree("popup")) as Record<string, { category?: string; imgUrl: string }>;
+  const first = Object.values(popUps).find((p) => p.category?.toLowerCase() === "dashboard")!;
+  await page.route(`**${first.imgUrl}`, (route) => route.fulfill({ status: 404, body: "" }));
+  const failed = page.waitForResponse((response) => response.url().endsWith(first.imgUrl));
+  await page.goto("/");
+  await expect(topPage(page)).toHaveAttribute("data-route", "headerWidget");
+  await failed;
+  await settled(page);
+  await expect(page.getByRole("dialog", { name: "Offer" })).toHaveCount(0);
+});
+
+test.describe("with the service worker", () => {
+  test.use({ serviceWorkers: "allow" });
+
+  test("the offline page moves on by itself once the connection is back", async ({ page, context }) => {
+    await page.goto("/");
+    await expect(page.locator('[data-route="headerWidget"]')).toBeAttached();
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByText("No Internet connection")).toBeVisible();
+    await context.setOffline(false);
+    await expect(page.locator('[data-route="headerWidget"]')).toBeAttached();
+    await expect(page.getByText("No Internet connection")).toHaveCount(0);
+  });
 });

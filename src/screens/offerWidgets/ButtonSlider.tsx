@@ -6,6 +6,7 @@ import { NetworkImage } from "../../widgets/NetworkImage.tsx";
 import { useTileTap } from "../../widgets/useTileTap.ts";
 import { Carousel, type CarouselControls } from "./Carousel.tsx";
 import "./offerWidgets.css";
+import { TileButton } from "../../widgets/TileButton.tsx";
 
 /** A turning carousel of the row's pictures at full width, with one page bar per picture. */
 export function ButtonSlider({ items }: { items: readonly Offer[] }) {
@@ -14,14 +15,9 @@ export function ButtonSlider({ items }: { items: readonly Offer[] }) {
   const carousel = useRef<CarouselControls | null>(null);
   const width = SizeConfig.screenWidth;
   const slides = items.map((offer) => (
-    <button
-      type="button"
-      class="button-slider__page"
-      aria-label={offer.name ?? ""}
-      onClick={() => tap(offer)}
-    >
+    <TileButton class="button-slider__page" label={offer.name ?? ""} onTap={tap(offer)}>
       <NetworkImage src={offer.imgUrl ?? ""} width="100%" height="100%" radius={kBorderRadius} />
-    </button>
+    </TileButton>
   ));
   return (
     <div class="button-slider" style={{ height: px(SizeConfig.w(225)) }}>

@@ -5,6 +5,7 @@ import { NetworkImage } from "../../widgets/NetworkImage.tsx";
 import { useTileTap } from "../../widgets/useTileTap.ts";
 import { RowTitle } from "./RowHeader.tsx";
 import "./offerWidgets.css";
+import { TileButton } from "../../widgets/TileButton.tsx";
 
 /** Two lines of three tall pictures: the row's first six tiles; missing ones leave grey cells. */
 export function GalleryViewWidget({ items }: { items: readonly Offer[] }) {
@@ -16,15 +17,9 @@ export function GalleryViewWidget({ items }: { items: readonly Offer[] }) {
     const offer = items[position];
     if (!offer) return <div key={`empty-${position}`} class="gallery__empty" style={{ width, height }} />;
     return (
-      <button
-        key={offer.id}
-        type="button"
-        class="gallery__cell"
-        aria-label={offer.name ?? ""}
-        onClick={() => tap(offer)}
-      >
+      <TileButton key={offer.id} class="gallery__cell" label={offer.name ?? ""} onTap={tap(offer)}>
         <NetworkImage src={offer.imgUrl ?? ""} width={width} height={height} radius={kBorderRadius} />
-      </button>
+      </TileButton>
     );
   };
   return (

@@ -3,6 +3,7 @@ import { kBorderRadius } from "../../config/theme.ts";
 import type { Offer } from "../../models/offers.ts";
 import { NetworkImage } from "../../widgets/NetworkImage.tsx";
 import "./offerWidgets.css";
+import { TileButton } from "../../widgets/TileButton.tsx";
 
 export interface Caption {
   /** Font size in design pixels of the 375-wide frame. */
@@ -20,19 +21,14 @@ interface Props {
   caption?: Caption;
   /** Space between image and caption, in logical pixels. */
   gap?: number;
-  onTap: (offer: Offer) => void;
+  /** The tap of a tile, none for one that leads nowhere. */
+  onTap: (offer: Offer) => (() => void) | undefined;
 }
 
 /** One tile of a row: its picture, cropped to fill and rounded, and optionally its name below. */
 export function OfferTile({ offer, width, caption, gap = 5, onTap }: Props) {
   return (
-    <button
-      type="button"
-      class="offer-tile"
-      aria-label={offer.name ?? ""}
-      style={{ width: px(width) }}
-      onClick={() => onTap(offer)}
-    >
+    <TileButton class="offer-tile" label={offer.name ?? ""} style={{ width: px(width) }} onTap={onTap(offer)}>
       <NetworkImage src={offer.imgUrl ?? ""} width="100%" radius={kBorderRadius} style={{ flex: "1" }} />
       {caption && (
         <span
@@ -46,6 +42,6 @@ export function OfferTile({ offer, width, caption, gap = 5, onTap }: Props) {
           {caption.blank ? "" : (offer.name ?? "")}
         </span>
       )}
-    </button>
+    </TileButton>
   );
 }

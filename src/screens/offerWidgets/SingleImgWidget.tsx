@@ -4,6 +4,7 @@ import type { Offer } from "../../models/offers.ts";
 import { useText } from "../../widgets/useText.tsx";
 import { useTileTap } from "../../widgets/useTileTap.ts";
 import "./offerWidgets.css";
+import { TileButton } from "../../widgets/TileButton.tsx";
 
 /** What a picture of unknown proportions is given while it loads, so the rows below do not jump. */
 const LOADING_ASPECT = 2;
@@ -17,12 +18,11 @@ export function SingleImgWidget({ offer, aspect }: { offer: Offer; aspect?: numb
   const t = useText(shellTexts);
   const [state, setState] = useState<"loading" | "loaded" | "failed">(offer.imgUrl ? "loading" : "failed");
   return (
-    <button
-      type="button"
+    <TileButton
       class={`single-img${aspect ? " single-img--fixed" : ""}`}
-      aria-label={offer.name ?? ""}
+      label={offer.name ?? ""}
       style={{ aspectRatio: aspect ?? (state === "loaded" ? undefined : LOADING_ASPECT) }}
-      onClick={() => tap(offer)}
+      onTap={tap(offer)}
     >
       {state === "failed" ? (
         <span class="single-img__failed">{t("imageFailed")}</span>
@@ -47,6 +47,6 @@ export function SingleImgWidget({ offer, aspect }: { offer: Offer; aspect?: numb
           />
         </>
       )}
-    </button>
+    </TileButton>
   );
 }

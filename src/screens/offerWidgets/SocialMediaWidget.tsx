@@ -4,6 +4,7 @@ import { useTileTap } from "../../widgets/useTileTap.ts";
 import { RowTitle } from "./RowHeader.tsx";
 import { TileList } from "./TileList.tsx";
 import "./offerWidgets.css";
+import { TileButton } from "../../widgets/TileButton.tsx";
 
 const ICON = 45;
 const SPACING = 24;
@@ -24,12 +25,7 @@ export function SocialMediaWidget({ items }: { items: readonly Offer[] }) {
             height={ICON + 10}
             label={items[0]?.groupName}
             tile={(offer) => (
-              <button
-                type="button"
-                class="social-media__icon"
-                aria-label={offer.name ?? ""}
-                onClick={() => tap(offer)}
-              >
+              <TileButton class="social-media__icon" label={offer.name ?? ""} onTap={tap(offer)}>
                 <NetworkImage
                   src={offer.imgUrl ?? ""}
                   width={ICON}
@@ -37,7 +33,7 @@ export function SocialMediaWidget({ items }: { items: readonly Offer[] }) {
                   fit="contain"
                   radius={ICON / 2}
                 />
-              </button>
+              </TileButton>
             )}
           />
         </div>

@@ -20,7 +20,18 @@ export function SplashScreen() {
   // The token is handed over once per start, however often "Refresh" is pressed.
   const started = useRef(false);
 
+  // One check at a time: a "Refresh" tapped as the connection returns opens the first page once.
+  const checking = useRef(false);
   const checkConnection = async () => {
+    if (checking.current) return;
+    checking.current = true;
+    try {
+      await connectAndOpen();
+    } finally {
+      checking.current = false;
+    }
+  };
+  const connectAndOpen = async () => {
     if ((await platform.connectivity.current()) === "none") {
       setOnline(false);
       return;
@@ -45,6 +56,14 @@ export function SplashScreen() {
     platform.push.subscribeToTopic("messaging").catch(() => {});
     void checkConnection();
   }, []);
+
+  // Offline, the page moves on by itself once the phone is back online; "Refresh" need not be found.
+  useEffect(() => {
+    if (online) return;
+    return platform.connectivity.onChange((kind) => {
+      if (kind !== "none") void checkConnection();
+    });
+  }, [online]);
 
   if (!online) {
     const unit = SizeConfig.screenWidth / 15;

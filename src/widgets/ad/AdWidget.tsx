@@ -2,6 +2,7 @@ import type { Ads } from "../../models/ads.ts";
 import { NetworkImage } from "../NetworkImage.tsx";
 import { useTileTap } from "../useTileTap.ts";
 import "./AdWidget.css";
+import { TileButton } from "../TileButton.tsx";
 
 interface Props {
   /** None for an empty slot, which draws nothing and leaves no gap. */
@@ -15,15 +16,14 @@ export function AdWidget({ ad, labelled }: Props) {
   const tap = useTileTap("profile");
   if (!ad) return null;
   return (
-    <button
-      type="button"
+    <TileButton
       class={`ad-widget${labelled ? " ad-widget--labelled" : ""}`}
-      aria-label={labelled ? "Ad: advertisement" : "Advertisement"}
+      label={labelled ? "Ad: advertisement" : "Advertisement"}
       data-ad={ad.id}
-      onClick={() => tap(ad)}
+      onTap={tap(ad)}
     >
       {labelled && <span class="ad-widget__label">Ad</span>}
       <NetworkImage src={ad.imgUrl ?? ""} width="100%" natural />
-    </button>
+    </TileButton>
   );
 }

@@ -1,6 +1,7 @@
 import { useRef, useState } from "preact/hooks";
 import type { Ads } from "../../models/ads.ts";
 import { Icon, icons } from "../icons.tsx";
+import { TileButton } from "../TileButton.tsx";
 import { useFocusTrap } from "../useFocusTrap.ts";
 import { useOverlayHistory } from "../useOverlayHistory.ts";
 import { useTileTap } from "../useTileTap.ts";
@@ -32,11 +33,10 @@ export function ImageDialog({ ad, onClose: closed }: Props) {
         aria-label="Offer"
         onClick={(event) => event.stopPropagation()}
       >
-        <button
-          type="button"
+        <TileButton
           class={`image-dialog__picture${state === "loaded" ? "" : " is-loading"}`}
-          aria-label="Open the offer"
-          onClick={() => tap(ad)}
+          label="Open the offer"
+          onTap={tap(ad)}
         >
           {state === "failed" ? (
             <img class="image-dialog__failed" src="assets/images/no-internet.png" alt="" />
@@ -54,7 +54,7 @@ export function ImageDialog({ ad, onClose: closed }: Props) {
               />
             </>
           )}
-        </button>
+        </TileButton>
         <button type="button" class="image-dialog__close" aria-label="Close" onClick={onClose}>
           <Icon path={icons.close} size={28} />
         </button>

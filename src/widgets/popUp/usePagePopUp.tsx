@@ -10,6 +10,16 @@ type Dialog = typeof import("./ImageDialog.tsx").ImageDialog;
 // Most visits show no pop-up: the dialog's code loads only for one that does.
 const dialogCode = () => import("./ImageDialog.tsx").then((m) => m.ImageDialog);
 
+/** Settles once the picture is here, ready to draw; rejects when there is none or it cannot be loaded. */
+function pictureOf(address: string | undefined): Promise<void> {
+  if (!address?.trim()) return Promise.reject(new Error("a pop-up without a picture"));
+  const picture = new Image();
+  picture.src = address;
+  return picture.decode().catch(() => {
+    throw new Error(`the pop-up's picture ${address} cannot be loaded`);
+  });
+}
+
 /** How long after a page is drawn its pop-up is asked for. */
 export const POP_UP_DELAY_MS = 500;
 
@@ -32,7 +42,8 @@ export function usePagePopUp(key: string, ready = true): VNode | null {
       const popUp = left ? undefined : popUps.getAd(key);
       if (!popUp) return;
       try {
-        const Dialog = await dialogCode();
+        // A pop-up is its picture: one whose picture cannot be had is not opened as an empty box.
+        const [Dialog] = await Promise.all([dialogCode(), pictureOf(popUp.imgUrl)]);
         if (!left) setShown({ ad: popUp, Dialog });
       } catch (error) {
         platform.log.debug(`got eero ${errorText(error)}`);

@@ -7,6 +7,7 @@ import { useFetchOnce } from "../../../widgets/useFetchOnce.ts";
 import { useTileTap } from "../../../widgets/useTileTap.ts";
 import { Carousel } from "../../offerWidgets/Carousel.tsx";
 import "./BannerWidget.css";
+import { TileButton } from "../../../widgets/TileButton.tsx";
 
 /** The turning banner carousel at the top of the dashboard. */
 export function BannerWidget() {
@@ -26,14 +27,9 @@ export function BannerWidget() {
           slideWidth={0.95}
           height="100%"
           slides={slides.map((offer) => (
-            <button
-              type="button"
-              class="banner__slide"
-              aria-label={`Banner ${offer.order}`}
-              onClick={() => tap(offer)}
-            >
+            <TileButton class="banner__slide" label={`Banner ${offer.order}`} onTap={tap(offer)}>
               <NetworkImage src={offer.imgUrl ?? ""} width="100%" height="100%" radius={kBorderRadius} />
-            </button>
+            </TileButton>
           ))}
         />
       )}

@@ -27,7 +27,7 @@ export function SpecialOffers() {
           key={shortcut.id}
           picture={shortcut.imgUrl}
           label={shortcut.name ?? "Special offer"}
-          onTap={() => tap(shortcut)}
+          onTap={tap(shortcut)}
         />
       ))}
     </div>

@@ -22,7 +22,8 @@ export function ShareMovieWidget({ movie }: { movie: Movie }) {
     description: movie.summary,
     imageLink: movie.imgUrl,
   });
-  const booking = movie.bookingURL;
+  // An empty address takes no bookings: the film is shared instead.
+  const booking = movie.bookingURL?.trim() ? movie.bookingURL : undefined;
   const tap = async () => {
     // The address is the operators': the launcher opens web pages only.
     if (booking !== undefined) {
