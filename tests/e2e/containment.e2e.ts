@@ -53,7 +53,8 @@ for (const { shape, node, body, slide: name } of [
   test(`${shape} shows, standing still, and the rest of the app works`, async ({ page }) => {
     await page.route(`**/db/${node}.json*`, (route) => route.fulfill({ json: body }));
     await page.goto("/");
-    const shown = page.getByRole("button", { name, exact: true });
+    // A slide that leads nowhere is a picture rather than a button; either way it is named.
+    const shown = page.getByLabel(name, { exact: true });
     await expect(mainPage(page).locator(".carousel").filter({ has: shown })).toBeVisible();
     await expect(mainPage(page).getByRole("heading", { name: "Follow Us" })).toBeVisible();
     const slide = mainPage(page).locator(".carousel").filter({ has: shown }).locator(".carousel__track");

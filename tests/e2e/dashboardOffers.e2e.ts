@@ -265,8 +265,10 @@ test("an outside address opens in the browser; the gallery refuses what is not a
   await expect.poll(() => opened(page)).toEqual(["https://www.tamilnadutourism.tn.gov.in/"]);
 
   const gallery = await toRow(page, 10);
+  // Tiles whose action the gallery does not follow are pictures only: a tap on one does nothing.
   for (const tile of ["Milk Peda", "Bridal Season", "Photographers"]) {
-    await gallery.getByRole("button", { name: tile, exact: true }).tap();
+    await expect(gallery.getByRole("button", { name: tile, exact: true })).toHaveCount(0);
+    await gallery.getByRole("figure", { name: tile, exact: true }).tap();
   }
   await gallery.getByRole("button", { name: "Temple Towns" }).tap();
   await expect.poll(() => opened(page)).toHaveLength(2);

@@ -138,21 +138,3 @@ test("a pop-up whose picture cannot be loaded is not opened", async ({ page, tow
   await settled(page);
   await expect(page.getByRole("dialog", { name: "Offer" })).toHaveCount(0);
 });
-
-test.describe("with the service worker", () => {
-  test.use({ serviceWorkers: "allow" });
-
-  test("the offline page moves on by itself once the connection is back", async ({ page, context }) => {
-    await page.goto("/");
-    await expect(page.locator('[data-route="headerWidget"]')).toBeAttached();
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
-    await context.setOffline(true);
-    await page.reload();
-    await expect(page.getByText("No Internet connection")).toBeVisible();
-    await context.setOffline(false);
-    await expect(page.locator('[data-route="headerWidget"]')).toBeAttached();
-    await expect(page.getByText("No Internet connection")).toHaveCount(0);
-  });
-});

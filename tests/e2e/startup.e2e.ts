@@ -68,7 +68,7 @@ test("a reload under way while the pop-up opens keeps the app open on the main p
 test.describe("with the service worker", () => {
   test.use({ serviceWorkers: "allow" });
 
-  test("offline after one visit: the app still opens, says so, and Refresh moves on once online", async ({
+  test("offline after one visit: the app still opens, says so, and moves on once online", async ({
     page,
     context,
   }) => {
@@ -83,10 +83,8 @@ test.describe("with the service worker", () => {
     await page.getByRole("button", { name: "Refresh" }).tap();
     await expect(page.getByText("No Internet connection")).toBeVisible();
 
+    // Back online, the page moves on without a tap.
     await context.setOffline(false);
-    // The resident taps once the phone says it is back online.
-    await page.waitForFunction(() => navigator.onLine);
-    await page.getByRole("button", { name: "Refresh" }).tap();
     await expect(page.locator('[data-route="headerWidget"]')).toBeAttached();
   });
 

@@ -21,6 +21,16 @@ export async function openApp(page: Page) {
   await expect(mainPage(page)).toBeVisible();
 }
 
+/** Opens the news form from the main page's drawer, as a resident does. */
+export async function openNewsForm(page: Page) {
+  await mainPage(page).getByRole("button", { name: "Open the menu" }).tap();
+  await page
+    .getByRole("complementary", { name: "Menu" })
+    .getByRole("button", { name: /Send news/ })
+    .tap();
+  await expect(page.locator("section.page:not([hidden])")).toHaveAttribute("data-route", "addNews");
+}
+
 /**
  * The share sheet and new windows (the browser, WhatsApp, other apps) are the phone's: record what the app
  * hands them instead.

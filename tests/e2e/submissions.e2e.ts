@@ -1,7 +1,7 @@
 import { readFile } from "node:fs/promises";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
-import { mainPage, topPage, withoutPopUps } from "./steps.ts";
+import { mainPage, openNewsForm, topPage, withoutPopUps } from "./steps.ts";
 
 type Record = { [key: string]: unknown };
 
@@ -251,12 +251,7 @@ test("the NEWS tab and the drawer lead to the news form, which sends an item for
   const before = ((await town.tree("uplodedNews")) ?? {}) as Record;
   const post = page.waitForRequest((r) => r.method() === "POST" && r.url().includes("/db/uplodedNews.json"));
   await page.goto("/");
-  await mainPage(page).getByRole("button", { name: "Open the menu" }).tap();
-  await page
-    .getByRole("complementary", { name: "Menu" })
-    .getByRole("button", { name: /Send news/ })
-    .tap();
-  await expect(topPage(page)).toHaveAttribute("data-route", "addNews");
+  await openNewsForm(page);
   await page.goBack();
   await mainPage(page).getByRole("tab", { name: "NEWS" }).tap();
   await topPage(page)

@@ -9,20 +9,48 @@ export type UploadSend = (
   onProgress: (progress: UploadProgress) => void,
 ) => Promise<HttpResponse>;
 
-/** The browser's upload: only XMLHttpRequest reports how much of a request body has gone. */
-export const xhrUpload: UploadSend = (url, data, contentType, onProgress) =>
-  new Promise((resolve, reject) => {
-    const request = new XMLHttpRequest();
-    request.open("POST", url);
-    request.setRequestHeader("Content-Type", contentType);
-    request.upload.addEventListener("progress", (event) => {
-      if (event.lengthComputable) onProgress({ sent: event.loaded, total: event.total });
+/**
+ * The browser's upload: only XMLHttpRequest reports how much of a request body has gone. It gives up
+ * once `timeoutMs` pass with nothing sent and no answer, as any other request does when the link is
+ * lost; a slow link that keeps sending is not cut off however long the photo takes.
+ */
+export function xhrUpload(timeoutMs: number): UploadSend {
+  return (url, data, contentType, onProgress) =>
+    new Promise((resolve, reject) => {
+      const request = new XMLHttpRequest();
+      let stalled: ReturnType<typeof setTimeout> | undefined;
+      const watch = () => {
+        clearTimeout(stalled);
+        stalled = setTimeout(() => {
+          reject(new Error(`the upload stalled for ${timeoutMs} ms`));
+          request.abort();
+        }, timeoutMs);
+      };
+      const settle = () => clearTimeout(stalled);
+      request.open("POST", url);
+      request.setRequestHeader("Content-Type", contentType);
+      request.upload.addEventListener("progress", (event) => {
+        watch();
+        if (event.lengthComputable) onProgress({ sent: event.loaded, total: event.total });
+      });
+      // All of it sent: the answer is waited for as long as any other.
+      request.upload.addEventListener("load", watch);
+      request.addEventListener("load", () => {
+        settle();
+        resolve({ status: request.status, body: request.responseText });
+      });
+      request.addEventListener("error", () => {
+        settle();
+        reject(new Error("the upload did not reach the file store"));
+      });
+      request.addEventListener("abort", () => {
+        settle();
+        reject(new Error("the upload was stopped"));
+      });
+      watch();
+      request.send(data);
     });
-    request.addEventListener("load", () => resolve({ status: request.status, body: request.responseText }));
-    request.addEventListener("error", () => reject(new Error("the upload did not reach the file store")));
-    request.addEventListener("abort", () => reject(new Error("the upload was stopped")));
-    request.send(data);
-  });
+}
 
 /** An upload over a plain request, where no progress events exist: all of it counts as sent at the end. */
 export function httpUpload(http: Http): UploadSend {

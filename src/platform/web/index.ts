@@ -43,10 +43,10 @@ function laterPhoneAuth(http: Http, base: string): PhoneAuth {
   };
 }
 
-function laterFileStore(base: string): FileStore {
+function laterFileStore(base: string, timeoutMs: number): FileStore {
   const store = onFirstUse(async () => {
     const { webFileStore, xhrUpload } = await import("./fileStore.ts");
-    return webFileStore(xhrUpload, base);
+    return webFileStore(xhrUpload(timeoutMs), base);
   });
   return { put: async (objectName, data, onProgress) => (await store()).put(objectName, data, onProgress) };
 }
@@ -63,7 +63,7 @@ export function createWebPlatform(settings: AppSettings): Platform {
     push: webPush(webHttp, settings.pushBase),
     shortLinks: webShortLinks(webHttp, settings.shortLinkApi, settings.dynamicLinkPrefix),
     phoneAuth: laterPhoneAuth(webHttp, settings.phoneAuthBase),
-    fileStore: laterFileStore(settings.fileStoreBase),
+    fileStore: laterFileStore(settings.fileStoreBase, settings.requestTimeoutMs),
     imagePicker: webImagePicker(webImages),
     images: webImages,
     clock: { now: () => new Date() },

@@ -19,7 +19,9 @@ const present = (addresses: readonly (string | undefined)[] | undefined) =>
 export function AddDirectory() {
   const { mapLinkPrefix } = useSettings();
   const offers = useStore(OffersProvider);
-  const { draft, submit } = useSubmission(profileKind, emptyProfile);
+  const { draft, form, submit, input } = useSubmission(profileKind, emptyProfile, (fields) =>
+    checkProfile(fields, mapLinkPrefix),
+  );
   // Answered from memory when the category page has read them already.
   useFetchOnce(() => offers.getOfferCategories());
 
@@ -30,12 +32,11 @@ export function AddDirectory() {
   const field = (name: keyof ProfileFields) => ({
     value: draft.fields[name],
     error: draft.errors[name],
-    onInput: (value: string) => draft.setField(name, value),
+    onInput: (value: string) => input(name, value),
   });
 
   const send = () =>
     submit({
-      check: (fields) => checkProfile(fields, mapLinkPrefix),
       send: (fields, [pair, shop]) =>
         offers.adddProfile({ ...fields, imgUrl: present(pair), otherImages: present(shop) }),
     });
@@ -43,6 +44,7 @@ export function AddDirectory() {
   return (
     <AppBarPage title="Add Your Store">
       <form
+        ref={form}
         class="submission-form"
         noValidate
         onSubmit={(event) => {
@@ -54,19 +56,17 @@ export function AddDirectory() {
           label="Category"
           options={categories}
           value={draft.fields.category}
-          onChoose={(name) => draft.setField("category", name)}
+          // A subcategory belongs to its category: another category is chosen afresh under.
+          onChoose={(name) => {
+            if (name !== draft.fields.category) draft.setFields({ category: name, subCategory: "" });
+          }}
         />
         <DropdownField
           label="SubCategory"
-          // A subcategory chosen under another category stays chosen until another is picked.
-          options={
-            subCategories.includes(draft.fields.subCategory) || draft.fields.subCategory === ""
-              ? subCategories
-              : [draft.fields.subCategory, ...subCategories]
-          }
+          options={subCategories}
           value={draft.fields.subCategory}
           invalid={draft.errors.subCategory !== undefined}
-          onChoose={(name) => draft.setField("subCategory", name)}
+          onChoose={(name) => input("subCategory", name)}
         />
         <SubmissionField label="Store Name" {...field("heading")} />
         <SubmissionField label="Subheading" {...field("subHeading")} />

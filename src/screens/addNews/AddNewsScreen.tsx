@@ -15,16 +15,15 @@ import "./AddNewsScreen.css";
 export function AddNewsScreen() {
   const { newsWhatsAppNumber } = useSettings();
   const news = useStore(NewsProvider);
-  const { draft, submit } = useSubmission(newsKind, emptyNews);
+  const { draft, form, submit, input } = useSubmission(newsKind, emptyNews, checkNews);
   const field = (name: keyof typeof emptyNews) => ({
     value: draft.fields[name],
     error: draft.errors[name],
-    onInput: (value: string) => draft.setField(name, value),
+    onInput: (value: string) => input(name, value),
   });
 
   const send = () =>
     submit({
-      check: checkNews,
       send: ({ heading, details, name, phoneNumber }, [photos]) =>
         news.addNews(
           heading,
@@ -38,6 +37,7 @@ export function AddNewsScreen() {
   return (
     <AppBarPage title="Add News">
       <form
+        ref={form}
         class="submission-form"
         noValidate
         onSubmit={(event) => {

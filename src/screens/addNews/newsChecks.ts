@@ -4,10 +4,15 @@ export const emptyNews = { heading: "", details: "", name: "", phoneNumber: "" }
 
 export type NewsFields = typeof emptyNews;
 
-/** Only the heading is checked: it must be there, and short enough for a headline. */
-export function checkNews({ heading }: NewsFields): FieldErrors<NewsFields> {
+const atMost = (value: string, limit: number) =>
+  value.length > limit ? `Characters limit ${limit}` : undefined;
+
+/** The heading must be there and short enough for a headline; the rest only as long as the database keeps. */
+export function checkNews({ heading, details, name, phoneNumber }: NewsFields): FieldErrors<NewsFields> {
   return {
-    heading:
-      heading === "" ? "Please enter some text" : heading.length > 50 ? "Characters limit 50" : undefined,
+    heading: heading === "" ? "Please enter some text" : atMost(heading, 50),
+    details: atMost(details, 5000),
+    name: atMost(name, 100),
+    phoneNumber: atMost(phoneNumber, 30),
   };
 }

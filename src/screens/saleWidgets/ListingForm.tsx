@@ -36,11 +36,10 @@ interface Props<F extends Fields> {
 /** A listing form: its fields, "Photos" with three tiles, and "Submit" through the photo pipeline. */
 export function ListingForm<F extends Fields>({ title, kind, empty, fields, check, add }: Props<F>) {
   const overlays = useOverlays();
-  const { draft, submit } = useSubmission(kind, empty);
+  const { draft, form, submit, input } = useSubmission(kind, empty, check);
 
   const send = () =>
     submit({
-      check,
       onInvalid: () => overlays.showMessage("Please fill all the details"),
       send: (values, [photos]) =>
         add({
@@ -53,6 +52,7 @@ export function ListingForm<F extends Fields>({ title, kind, empty, fields, chec
   return (
     <AppBarPage title={title}>
       <form
+        ref={form}
         class="submission-form"
         noValidate
         onSubmit={(event) => {
@@ -68,7 +68,7 @@ export function ListingForm<F extends Fields>({ title, kind, empty, fields, chec
               options={field.options}
               value={draft.fields[field.name] ?? ""}
               invalid={draft.errors[field.name] !== undefined}
-              onChoose={(option) => draft.setField(field.name, option)}
+              onChoose={(option) => input(field.name, option)}
             />
           ) : (
             <SubmissionField
@@ -79,7 +79,7 @@ export function ListingForm<F extends Fields>({ title, kind, empty, fields, chec
               autoComplete={field.autoComplete}
               value={draft.fields[field.name] ?? ""}
               error={draft.errors[field.name]}
-              onInput={(value) => draft.setField(field.name, value)}
+              onInput={(value) => input(field.name, value)}
             />
           ),
         )}

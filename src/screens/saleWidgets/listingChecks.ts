@@ -5,8 +5,16 @@ export const EMPTY = "Please enter some text";
 /** A drop-down left without a choice fails, with no message to show. */
 export const UNCHOSEN = "";
 
+/** Longer than the database takes: refused here, under the field, rather than by the database. */
+export const atMost = (value: string, limit: number): string | undefined =>
+  value.length > limit ? `MAX limit is ${limit}` : undefined;
+
 export const limited = (value: string, limit: number): string | undefined =>
-  value === "" ? EMPTY : value.length > limit ? `MAX limit is ${limit}` : undefined;
+  value === "" ? EMPTY : atMost(value, limit);
+
+/** A number as the forms take it: typed, a decimal number, and no longer than the database keeps. */
+export const numberOf = (value: string, limit: number, invalid: string): string | undefined =>
+  value === "" ? EMPTY : !isNumeric(value) ? invalid : atMost(value, limit);
 
 const chosen = (value: string) => (value === "" ? UNCHOSEN : undefined);
 
@@ -36,7 +44,7 @@ export function checkPet(fields: PetFields): FieldErrors<PetFields> {
     title: limited(title, 30),
     description: limited(description, 300),
     location: limited(location, 50),
-    price: price === "" ? EMPTY : isNumeric(price) ? undefined : "Not valid price",
+    price: numberOf(price, 20, "Not valid price"),
     mobileNumber:
       mobileNumber === "" ? EMPTY : isPhoneNumber(mobileNumber) ? undefined : "Not valid phonenumber",
   };
@@ -50,7 +58,7 @@ export function checkRent(fields: RentFields): FieldErrors<RentFields> {
     bedroom: chosen(bedroom),
     bathroom: chosen(bathroom),
     furnishing: chosen(furnishing),
-    sqFeet: sqFeet === "" ? EMPTY : isNumeric(sqFeet) ? undefined : "Enter valid sq",
+    sqFeet: numberOf(sqFeet, 20, "Enter valid sq"),
     floorNumber:
       floorNumber === ""
         ? EMPTY

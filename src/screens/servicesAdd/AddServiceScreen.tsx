@@ -32,11 +32,10 @@ const FIELDS: readonly FieldSpec[] = [
 export function AddServiceScreen() {
   const { overlays } = useApp();
   const services = useStore(ServicesProvider);
-  const { draft, submit } = useSubmission(serviceKind, emptyService);
+  const { draft, form, submit, input } = useSubmission(serviceKind, emptyService, checkService);
 
   const send = () =>
     submit({
-      check: checkService,
       onInvalid: () => overlays.showMessage("Please fill all the details"),
       // Both pictures are required, so both have their address by now.
       send: (fields, [pictures]) =>
@@ -46,6 +45,7 @@ export function AddServiceScreen() {
   return (
     <AppBarPage title="Add your Service details">
       <form
+        ref={form}
         class="submission-form"
         noValidate
         onSubmit={(event) => {
@@ -62,7 +62,7 @@ export function AddServiceScreen() {
             autoComplete={field.autoComplete}
             value={draft.fields[field.name]}
             error={draft.errors[field.name]}
-            onInput={(value) => draft.setField(field.name, value)}
+            onInput={(value) => input(field.name, value)}
           />
         ))}
         <PhotoStrip draft={draft} group={0} slots={[0]} label="Profile Pic" />

@@ -2,6 +2,7 @@ import type { FunctionComponent } from "preact";
 import { useEffect, useState } from "preact/hooks";
 import { useApp } from "../appContext.ts";
 import type { CropDialogProps } from "./CropDialog.tsx";
+import { fitPhoto } from "./fitPhoto.ts";
 import "./submission.css";
 
 /** Photos are written again at this quality when picked, and cropped ones at this quality and width. */
@@ -49,12 +50,17 @@ export function PhotoSlot({ label, photo, frame, onPhoto, disabled = false }: Pr
   const choose = async () => {
     let picked: Blob | null;
     try {
-      picked = await platform.imagePicker.pick({ quality: PICK_QUALITY });
+      const chosen = await platform.imagePicker.pick({ quality: PICK_QUALITY });
+      if (!chosen) return;
+      picked = await fitPhoto(chosen, platform.images, PICK_QUALITY);
     } catch {
       overlays.showMessage("This photo cannot be read, please choose another");
       return;
     }
-    if (!picked) return;
+    if (!picked) {
+      overlays.showMessage("This photo is too big, please choose another");
+      return;
+    }
     onPhoto(picked);
     const Dialog = await loadCropDialog();
     setCropping({ photo: picked, Dialog });

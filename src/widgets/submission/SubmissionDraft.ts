@@ -28,7 +28,12 @@ export class SubmissionDraft<F extends FieldValues> extends Store {
   }
 
   setField(name: keyof F, value: string): void {
-    this.fields = { ...this.fields, [name]: value };
+    this.setFields({ [name]: value } as Partial<F>);
+  }
+
+  /** Fields that change together, in one redraw. */
+  setFields(change: Partial<F>): void {
+    this.fields = { ...this.fields, ...change };
     this.notify();
   }
 

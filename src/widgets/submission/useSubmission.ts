@@ -1,14 +1,14 @@
+import type { Ref } from "preact";
+import { useEffect, useRef } from "preact/hooks";
 import { type PhotoToUpload, uploadPhotos } from "../../services/photoUpload.ts";
 import { useApp, useListen } from "../appContext.ts";
 import { draftFor, type FieldErrors, type FieldValues, type SubmissionDraft } from "./SubmissionDraft.ts";
-import { hasRequiredPhotos, type SubmissionKind } from "./submissionKinds.ts";
+import { type DialogText, hasRequiredPhotos, OFFLINE, type SubmissionKind } from "./submissionKinds.ts";
 
 /** The download address of each tile's photo, by group and slot; none for an empty tile. */
 export type SlotAddresses = readonly (readonly (string | undefined)[])[];
 
 export interface SubmitOptions<F extends FieldValues> {
-  /** Each failing field's message; an empty answer lets the submission go on. */
-  readonly check: (fields: F) => FieldErrors<F>;
   /** What the form does besides showing the messages when a check fails. */
   readonly onInvalid?: () => void;
   /** Hands the finished record to its store; answers the store's answer. */
@@ -17,36 +17,79 @@ export interface SubmitOptions<F extends FieldValues> {
 
 export interface Submission<F extends FieldValues> {
   readonly draft: SubmissionDraft<F>;
+  /** For the form element: where the first field in error is looked for. */
+  readonly form: Ref<HTMLFormElement>;
   /** Checks, uploads, sends and tells the outcome; does nothing while a submission runs. */
   submit(options: SubmitOptions<F>): Promise<void>;
+  /** A field typed into: its value, and its message again if it shows one (gone once put right). */
+  input(name: keyof F, value: string): void;
 }
+
+const hasErrors = (errors: FieldErrors<FieldValues>) =>
+  Object.values(errors).some((message) => message !== undefined);
 
 /**
  * One form's part of the submission pipeline: its kept draft, and the submit run shared by every kind.
  * After a failure the form, its photos and the submit control are all back, so the resident can try again.
+ * A run belongs to the visit of the form that started it: leaving the form ends its upload part (the
+ * photos already sent are kept for the next try), so coming back finds the form ready, never mid-upload.
  */
-export function useSubmission<F extends FieldValues>(kind: SubmissionKind, initial: F): Submission<F> {
+export function useSubmission<F extends FieldValues>(
+  kind: SubmissionKind,
+  initial: F,
+  /** Each failing field's message; an empty answer lets the submission go on. */
+  check: (fields: F) => FieldErrors<F>,
+): Submission<F> {
   const app = useApp();
   const draft = draftFor(app, kind, initial);
   useListen(draft);
+  const form = useRef<HTMLFormElement>(null);
+  const visit = useRef<object | null>(null);
+  useEffect(() => {
+    const here = {};
+    visit.current = here;
+    // A new visit starts with no message from an earlier one, and no run.
+    draft.update({ errors: {}, busy: false, upload: null });
+    return () => {
+      visit.current = null;
+      draft.update({ errors: {}, busy: false, upload: null });
+    };
+  }, [draft]);
 
-  const submit = async ({ check, onInvalid, send }: SubmitOptions<F>) => {
+  const showFirstError = () =>
+    requestAnimationFrame(() => {
+      const first = form.current?.querySelector<HTMLElement>('[aria-invalid="true"]');
+      first?.scrollIntoView({ block: "center" });
+      first?.focus({ preventScroll: true });
+    });
+
+  const submit = async ({ onInvalid, send }: SubmitOptions<F>) => {
     if (draft.busy) return;
     const errors = check(draft.fields);
     draft.update({ errors });
-    if (Object.values(errors).some((message) => message !== undefined)) {
+    if (hasErrors(errors)) {
+      showFirstError();
       onInvalid?.();
       return;
     }
     const { overlays, navigator, platform } = app;
-    const tell = (kindOfDialog: "error" | "success", text: { title: string; body: string }) =>
+    const tell = (kindOfDialog: "error" | "success", text: DialogText) =>
       overlays.alert(text.title, { kind: kindOfDialog, body: text.body });
+    const offline = async () => (await platform.connectivity.current()) === "none";
+    // A failure while the phone is offline says so: trying again later will not help until it is back.
+    const failed = async (text: DialogText) => tell("error", (await offline()) ? OFFLINE : text);
 
     // Before anything is uploaded: a form that lacks a required photo sends nothing at all.
     if (!hasRequiredPhotos(kind, draft.photos)) {
       await tell("error", kind.missingPhoto);
       return;
     }
+    if (await offline()) {
+      await tell("error", OFFLINE);
+      return;
+    }
+    const run = visit.current;
+    const stillHere = () => run !== null && visit.current === run;
     const fields = draft.fields;
     const photos = draft.photos;
     const queue: PhotoToUpload[] = [];
@@ -62,23 +105,32 @@ export function useSubmission<F extends FieldValues>(kind: SubmissionKind, initi
       addresses = await uploadPhotos(
         queue,
         { fileStore: platform.fileStore, random: platform.random, uploaded: draft.uploaded },
-        (upload) => draft.update({ upload }),
+        (upload) => {
+          if (stillHere()) draft.update({ upload });
+        },
       );
     } catch (error) {
       platform.log.debug(`got eero ${error instanceof Error ? error.message : String(error)}`);
+      if (!stillHere()) return;
       draft.update({ busy: false, upload: null });
-      await tell("error", kind.uploadFailed);
+      await failed(kind.uploadFailed);
       return;
     }
+    // Left while the photos went: nothing is sent that the resident is no longer looking at.
+    if (!stillHere()) return;
     let next = 0;
     const bySlot: SlotAddresses = photos.map((held) =>
       held.map((photo) => (photo ? addresses[next++] : undefined)),
     );
 
-    const accepted = await send(fields, bySlot);
-    draft.update({ busy: false, upload: null });
+    let accepted = false;
+    try {
+      accepted = await send(fields, bySlot);
+    } finally {
+      draft.update({ busy: false, upload: null });
+    }
     if (!accepted) {
-      await tell("error", kind.refused);
+      await failed(kind.refused);
       return;
     }
     draft.reset();
@@ -86,5 +138,11 @@ export function useSubmission<F extends FieldValues>(kind: SubmissionKind, initi
     await navigator.push("headerWidget", undefined);
   };
 
-  return { draft, submit };
+  const input = (name: keyof F, value: string) => {
+    draft.setField(name, value);
+    if (draft.errors[name] === undefined) return;
+    draft.update({ errors: { ...draft.errors, [name]: check(draft.fields)[name] } });
+  };
+
+  return { draft, form, submit, input };
 }
