@@ -105,9 +105,8 @@ test.describe("with the service worker", () => {
     await page.reload();
     await expect(page.getByText("No Internet connection")).toBeVisible();
 
+    // Back online, the page moves on by itself.
     await context.setOffline(false);
-    await page.waitForFunction(() => navigator.onLine);
-    await page.getByRole("button", { name: "Refresh" }).tap();
     const yesterday = (await town.tree("views/yesterdayCount")) as number;
     await expect(mainPage(page).locator(".daily-users")).toContainText(
       `Today App Users: ${before.count}, Yesterday App Users: ${yesterday}`,
