@@ -1,5 +1,6 @@
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vite";
+import { consoleEntry } from "./build/consoleEntry.ts";
 import { FIRST_PAGE_CHUNK, firstPageChunk } from "./build/firstPageChunk.ts";
 import { firstPageStyles } from "./build/firstPageStyles.ts";
 import { firstReads } from "./build/firstReads.ts";
@@ -16,6 +17,7 @@ export default defineConfig({
     iconSprite(),
     precacheManifest(),
     runtimeInEntry(),
+    consoleEntry(),
   ],
   build: {
     target: "es2020",

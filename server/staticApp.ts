@@ -16,7 +16,7 @@ const SERVICE_PREFIXES = [
   "/push/",
   "/seed-images/",
 ];
-const NO_CACHE = new Set(["index.html", "settings.json", "sw.js"]);
+const NO_CACHE = new Set(["index.html", "console.html", "settings.json", "sw.js"]);
 
 export async function registerStaticApp(
   app: FastifyInstance,

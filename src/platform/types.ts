@@ -7,7 +7,13 @@ export interface HttpResponse {
 
 export interface Http {
   /** Rejects only when no answer arrived (network failure); any HTTP status resolves. */
-  request(method: string, url: string, body?: string | Blob, contentType?: string): Promise<HttpResponse>;
+  request(
+    method: string,
+    url: string,
+    body?: string | Blob,
+    contentType?: string,
+    headers?: Readonly<Record<string, string>>,
+  ): Promise<HttpResponse>;
 }
 
 export interface Preferences {
@@ -98,6 +104,13 @@ export interface UploadProgress {
 export interface FileStore {
   /** Stores the bytes under the object name and answers their download address. */
   put(objectName: string, data: Blob, onProgress?: (progress: UploadProgress) => void): Promise<string>;
+  /** Whether the address is one of this store's download addresses. */
+  holds(downloadUrl: string): boolean;
+  /**
+   * Removes the object behind one of this store's download addresses, as the signed-in caller of
+   * `token` (the operators only); an object already gone counts as removed.
+   */
+  remove(downloadUrl: string, token: string): Promise<void>;
 }
 
 export interface PickOptions {

@@ -177,8 +177,25 @@ export class BackendClient {
     return this.write("POST", node, token, record);
   }
 
+  /** Overwrites the fields given; at the root (""), each member names a path, all written in one go. */
   patchJson(path: string, token: string, fields: JsonObject): Promise<void> {
     return this.write("PATCH", path, token, fields, fields);
+  }
+
+  /** Removes the record at the path (the operators' console only); rejects when the database refuses. */
+  deleteJson(path: string, token: string): Promise<void> {
+    return this.write("DELETE", path, token, undefined);
+  }
+
+  /** The alerts the relay recorded, oldest first: for the operators only. */
+  async recordedAlerts(token: string): Promise<unknown> {
+    const response = await this.http.request(
+      "GET",
+      `${this.settings.alertApiBase}/alerts?auth=${encodeURIComponent(token)}`,
+    );
+    if (response.status !== 200)
+      throw new BackendError(response.status, `the alerts answered ${response.status}`);
+    return JSON.parse(response.body);
   }
 
   /** Whatever the answer (a lost one may still have been written), kept answers are made to agree. */

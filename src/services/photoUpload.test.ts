@@ -15,7 +15,7 @@ const jpeg = async (name: string) =>
 
 beforeAll(async () => {
   server = await startUnderRules({ seed: {} });
-  store = webFileStore(httpUpload(webHttp), `${server.url}/storage/v0/b/zelmora-demo`);
+  store = webFileStore(httpUpload(webHttp), `${server.url}/storage/v0/b/zelmora-demo`, webHttp);
 });
 afterAll(() => server.stop());
 
@@ -79,6 +79,7 @@ describe("uploading a submission's photos", () => {
     const uploaded = new WeakMap<Blob, string>();
     const puts: string[] = [];
     const counting: FileStore = {
+      ...store,
       put: (name, data, onProgress) => {
         puts.push(name);
         return store.put(name, data, onProgress);
@@ -96,7 +97,11 @@ describe("uploading a submission's photos", () => {
   });
 
   it("fails when the store answers without a download token", async () => {
-    const tokenless = webFileStore(async () => ({ status: 200, body: "{}" }), "https://files.example");
+    const tokenless = webFileStore(
+      async () => ({ status: 200, body: "{}" }),
+      "https://files.example",
+      webHttp,
+    );
     await expect(
       uploadPhotos([{ folder: "/services/", photo: await jpeg("work.jpg") }], {
         fileStore: tokenless,

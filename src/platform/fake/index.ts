@@ -160,7 +160,11 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
       sendCode: async () => "fake-session",
       signIn: async () => "fake-token",
     },
-    fileStore: { put: async (name) => `https://files.example/${encodeURIComponent(name)}` },
+    fileStore: {
+      put: async (name) => `https://files.example/${encodeURIComponent(name)}`,
+      holds: (address) => address.startsWith("https://files.example/"),
+      remove: async () => {},
+    },
     imagePicker: { pick: async () => null },
     images: {
       toJpeg: async (source) => new Blob([source], { type: "image/jpeg" }),

@@ -61,8 +61,40 @@ export function httpUpload(http: Http): UploadSend {
   };
 }
 
-export function webFileStore(send: UploadSend, base: string): FileStore {
+/** The object a download address of the store names, or undefined for an address of elsewhere. */
+export function objectOf(base: string, downloadUrl: string): string | undefined {
+  const prefix = `${base}/o/`;
+  if (!downloadUrl.startsWith(prefix)) return undefined;
+  try {
+    return decodeURIComponent(downloadUrl.slice(prefix.length).split("?", 1)[0]!);
+  } catch {
+    return undefined;
+  }
+}
+
+export function webFileStore(send: UploadSend, base: string, http: Http): FileStore {
   return {
+    holds: (downloadUrl) => objectOf(base, downloadUrl) !== undefined,
+    async remove(downloadUrl, token) {
+      const name = objectOf(base, downloadUrl);
+      if (name === undefined) throw new Error(`${downloadUrl} is not in the file store`);
+      const response = await http.request(
+        "DELETE",
+        `${base}/o/${encodeURIComponent(name)}`,
+        undefined,
+        undefined,
+        {
+          Authorization: `Firebase ${token}`,
+        },
+      );
+      if (response.status >= 300 && response.status !== 404) {
+        let reply: unknown = null;
+        try {
+          reply = JSON.parse(response.body);
+        } catch {}
+        throw new ServiceError(response.status, reply);
+      }
+    },
     async put(objectName, data, onProgress = () => {}) {
       const url = `${base}/o?name=${encodeURIComponent(objectName)}`;
       const response = await send(url, data, data.type || "image/jpeg", onProgress);

@@ -39,15 +39,30 @@ describe("phone sign-in", () => {
 });
 
 describe("file store", () => {
+  const PNG = Uint8Array.from(
+    Buffer.from("89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c489", "hex"),
+  );
+
   it("answers a download address that serves the uploaded picture", async () => {
-    const png = Uint8Array.from(
-      Buffer.from("89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c489", "hex"),
-    );
-    const store = webFileStore(httpUpload(webHttp), `${server.url}/storage/v0/b/zelmora-demo`);
+    const png = PNG;
+    const store = webFileStore(httpUpload(webHttp), `${server.url}/storage/v0/b/zelmora-demo`, webHttp);
     const address = await store.put("usernews/IMG_1.png", new Blob([png], { type: "image/png" }));
     const download = await fetch(address);
     expect(download.headers.get("content-type")).toBe("image/png");
     expect(new Uint8Array(await download.arrayBuffer())).toEqual(png);
+  });
+
+  it("removes a stored photo for the operators only, and knows its own addresses", async () => {
+    const base = `${server.url}/storage/v0/b/zelmora-demo`;
+    const store = webFileStore(httpUpload(webHttp), base, webHttp);
+    const address = await store.put("usersalelist/cat 1.png", new Blob([PNG], { type: "image/png" }));
+    expect(store.holds(address)).toBe(true);
+    expect(store.holds("https://elsewhere.example/o/usersalelist%2Fcat.png")).toBe(false);
+    await expect(store.remove(address, "")).rejects.toMatchObject({ status: 403 });
+    expect((await fetch(address)).status).toBe(200);
+    await store.remove(address, server.operatorToken);
+    expect((await fetch(address)).status).toBe(404);
+    await store.remove(address, server.operatorToken);
   });
 });
 

@@ -9,8 +9,8 @@ import type { Http } from "../types.ts";
 export function timedHttp(timeoutMs: number, askedAhead: ReadonlySet<string> = new Set()): Http {
   const unused = new Set(askedAhead);
   return {
-    async request(method, url, body, contentType) {
-      const headers: Record<string, string> = {};
+    async request(method, url, body, contentType, extraHeaders = {}) {
+      const headers: Record<string, string> = { ...extraHeaders };
       if (contentType) headers["Content-Type"] = contentType;
       const send = () =>
         fetch(url, { method, headers, body: body ?? null, signal: AbortSignal.timeout(timeoutMs) });

@@ -43,12 +43,17 @@ function laterPhoneAuth(http: Http, base: string): PhoneAuth {
   };
 }
 
-function laterFileStore(base: string, timeoutMs: number): FileStore {
+function laterFileStore(base: string, timeoutMs: number, http: Http): FileStore {
   const store = onFirstUse(async () => {
     const { webFileStore, xhrUpload } = await import("./fileStore.ts");
-    return webFileStore(xhrUpload(timeoutMs), base);
+    return webFileStore(xhrUpload(timeoutMs), base, http);
   });
-  return { put: async (objectName, data, onProgress) => (await store()).put(objectName, data, onProgress) };
+  return {
+    put: async (objectName, data, onProgress) => (await store()).put(objectName, data, onProgress),
+    // Told at once, before the module has loaded: a download address is the base, "/o/" and the name.
+    holds: (downloadUrl) => downloadUrl.startsWith(`${base}/o/`),
+    remove: async (downloadUrl, token) => (await store()).remove(downloadUrl, token),
+  };
 }
 
 export function createWebPlatform(settings: AppSettings): Platform {
@@ -63,7 +68,7 @@ export function createWebPlatform(settings: AppSettings): Platform {
     push: webPush(webHttp, settings.pushBase),
     shortLinks: webShortLinks(webHttp, settings.shortLinkApi, settings.dynamicLinkPrefix),
     phoneAuth: laterPhoneAuth(webHttp, settings.phoneAuthBase),
-    fileStore: laterFileStore(settings.fileStoreBase, settings.requestTimeoutMs),
+    fileStore: laterFileStore(settings.fileStoreBase, settings.requestTimeoutMs, webHttp),
     imagePicker: webImagePicker(webImages),
     images: webImages,
     clock: { now: () => new Date() },

@@ -1,0 +1,136 @@
+import { useEffect, useMemo, useReducer, useState } from "preact/hooks";
+import type { Platform } from "../platform/types.ts";
+import { type BackendClient, BackendError } from "../services/backendClient.ts";
+import { AlertsScreen } from "./AlertsScreen.tsx";
+import { ConsoleNavigator, isPage, type View } from "./consoleNavigator.ts";
+import { EditSheet } from "./EditSheet.tsx";
+import { HomeScreen } from "./HomeScreen.tsx";
+import { ItemCard } from "./ItemCard.tsx";
+import { PublishSheet } from "./PublishSheet.tsx";
+import { QueueScreen } from "./QueueScreen.tsx";
+import { RejectDialog } from "./RejectDialog.tsx";
+import { ReviewDesk } from "./reviewDesk.ts";
+import { Sheet } from "./Sheet.tsx";
+import { SignInScreen } from "./SignInScreen.tsx";
+import { keepSession, keptSession, newSession, type Session } from "./session.ts";
+
+/** The operators' console: signing in, then the review queues and the alerts. */
+export function ConsoleApp({ platform, client }: { platform: Platform; client: BackendClient }) {
+  const [session, setSession] = useState<Session | null | undefined>(undefined);
+  const navigator = useMemo(() => new ConsoleNavigator(platform.history), [platform]);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [version, changed] = useReducer((n: number) => n + 1, 0);
+  const [message, setMessage] = useState("");
+  useEffect(() => navigator.subscribe(() => redraw(0)), [navigator]);
+  useEffect(() => {
+    void keptSession(platform.preferences, platform.clock.now().getTime()).then(setSession);
+  }, [platform]);
+  const desk = useMemo(() => session && new ReviewDesk(client, platform, session.token), [session]);
+
+  if (session === undefined) return null;
+  if (!session || !desk) {
+    return (
+      <SignInScreen
+        phoneAuth={platform.phoneAuth}
+        onSignedIn={async (token, phoneNumber) => {
+          try {
+            await new ReviewDesk(client, platform, token).counts();
+          } catch (error) {
+            if (error instanceof BackendError && error.status === 401)
+              return `${phoneNumber} does not hold the operator role. An operator can grant it; then sign in again.`;
+            throw error;
+          }
+          const started = newSession(token, phoneNumber, platform.clock.now().getTime());
+          await keepSession(platform.preferences, started);
+          setSession(started);
+          return null;
+        }}
+      />
+    );
+  }
+
+  const now = platform.clock.now();
+  const told = (text: string) => {
+    setMessage(text);
+    changed(0);
+  };
+  const done = (text: string) => {
+    told(text);
+    navigator.back();
+  };
+  const views = navigator.views;
+  const pageAt = views.findLastIndex(isPage);
+  const page = views[pageAt]!;
+  const overlays = views.slice(pageAt + 1);
+  const back = () => navigator.back();
+
+  const drawPage = (view: View) => {
+    if (view.kind === "queue")
+      return (
+        <QueueScreen
+          kind={view.queue}
+          desk={desk}
+          navigator={navigator}
+          now={now}
+          version={version}
+          message={message}
+          onChanged={told}
+        />
+      );
+    if (view.kind === "alerts")
+      return <AlertsScreen desk={desk} navigator={navigator} now={now} version={version} />;
+    return (
+      <HomeScreen
+        desk={desk}
+        navigator={navigator}
+        phoneNumber={session.phoneNumber}
+        version={version}
+        message={message}
+        onSignOut={() => {
+          void keepSession(platform.preferences, null);
+          setSession(null);
+        }}
+      />
+    );
+  };
+
+  const drawOverlay = (view: View) => {
+    switch (view.kind) {
+      case "publish":
+        return <PublishSheet item={view.item} desk={desk} now={now} onDone={done} onBack={back} />;
+      case "edit":
+        return <EditSheet item={view.item} approve={view.approve} desk={desk} onDone={done} onBack={back} />;
+      case "reject":
+        return <RejectDialog item={view.item} desk={desk} onDone={done} onBack={back} />;
+      case "item":
+        return (
+          <Sheet label={view.item.queue.label} onBack={back}>
+            <ItemCard
+              item={view.item}
+              now={now}
+              onAction={(action) =>
+                navigator.push(
+                  action === "approve" || action === "edit"
+                    ? { kind: "edit", item: view.item, approve: action === "approve" }
+                    : { kind: action, item: view.item },
+                )
+              }
+            />
+          </Sheet>
+        );
+      default:
+        return null;
+    }
+  };
+
+  return (
+    <div class="console">
+      <div inert={overlays.length > 0}>{drawPage(page)}</div>
+      {overlays.map((view, i) => (
+        <div key={`${view.kind}:${i}`} inert={i < overlays.length - 1}>
+          {drawOverlay(view)}
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,120 @@
+import { useState } from "preact/hooks";
+import type { JsonObject } from "../models/decode.ts";
+import { FormField } from "./FormField.tsx";
+import type { FieldSpec } from "./queues.ts";
+import { fieldValue, type Refusal } from "./recordCheck.ts";
+import { type QueueItem, RefusedEdit, type ReviewDesk, type ServiceCategory } from "./reviewDesk.ts";
+import { Failure, Sheet } from "./Sheet.tsx";
+import { useRead } from "./useRead.ts";
+
+const PLACEMENT: readonly FieldSpec[] = [
+  { key: "category", label: "Category" },
+  { key: "order", label: "Order in the category (a whole number)", type: "integer" },
+];
+
+const textOf = (value: unknown) => (value === undefined || value === null ? "" : String(value));
+
+/**
+ * Changing a waiting record, and approving it with the change: a service provider is placed in a
+ * category of the services page, at an order, as it is approved.
+ */
+export function EditSheet({
+  item,
+  approve,
+  desk,
+  onDone,
+  onBack,
+}: {
+  item: QueueItem;
+  approve: boolean;
+  desk: ReviewDesk;
+  onDone: (message: string) => void;
+  onBack: () => void;
+}) {
+  const placing = item.queue.kind === "services" && approve;
+  const specs = placing ? [...PLACEMENT, ...item.queue.editable] : item.queue.editable;
+  const [typed, setTyped] = useState(() =>
+    Object.fromEntries(specs.map((spec) => [spec.key, textOf(item.record[spec.key])])),
+  );
+  const categories = useRead<ServiceCategory[]>(
+    () => (placing ? desk.serviceCategories() : Promise.resolve([])),
+    [placing],
+  );
+  const [refusal, setRefusal] = useState<Refusal | null>(null);
+  const [failure, setFailure] = useState("");
+  const [busy, setBusy] = useState(false);
+
+  const save = async () => {
+    setRefusal(null);
+    setFailure("");
+    const changes: JsonObject = {};
+    for (const spec of specs) {
+      const value = fieldValue(spec, typed[spec.key] ?? "");
+      if (value !== item.record[spec.key] && !(value === "" && item.record[spec.key] === undefined))
+        changes[spec.key] = value;
+    }
+    if (
+      placing &&
+      categories.status === "ready" &&
+      !categories.value.some((c) => c.id === changes.category)
+    ) {
+      setRefusal({ field: "category", reason: "Choose one of the services page's categories" });
+      return;
+    }
+    setBusy(true);
+    try {
+      await desk.update(item, changes, approve);
+      onDone(`${approve ? "Approved" : "Saved"} “${String(changes[item.queue.titleKey] ?? item.title)}”`);
+    } catch (error) {
+      if (error instanceof RefusedEdit) setRefusal(error.refusal);
+      else setFailure(error instanceof Error ? error.message : String(error));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const choicesOf = (spec: FieldSpec) => {
+    if (spec.key === "category" && placing)
+      return categories.status === "ready"
+        ? categories.value.map((c) => ({ value: c.id, label: `${c.group} · ${c.name}` }))
+        : [];
+    return spec.choices?.map((choice) => ({ value: choice, label: choice }));
+  };
+
+  return (
+    <Sheet label={placing ? "Place and approve" : approve ? "Approve" : "Edit"} onBack={onBack}>
+      {placing && categories.status === "failed" && (
+        <Failure reason={categories.reason} onRetry={categories.retry} />
+      )}
+      <form
+        onSubmit={(event) => {
+          event.preventDefault();
+          void save();
+        }}
+      >
+        {specs.map((spec) => (
+          <FormField
+            key={spec.key}
+            name={spec.key}
+            label={spec.label}
+            long={spec.type === "long"}
+            choices={choicesOf(spec)}
+            value={typed[spec.key] ?? ""}
+            onInput={(value) => setTyped({ ...typed, [spec.key]: value })}
+            error={refusal?.field === spec.key ? refusal.reason : undefined}
+          />
+        ))}
+        {refusal && !specs.some((spec) => spec.key === refusal.field) && (
+          <p class="console-field__error" role="alert">
+            {refusal.field ? `${refusal.field}: ` : ""}
+            {refusal.reason}
+          </p>
+        )}
+        {failure && <Failure reason={failure} onRetry={() => void save()} />}
+        <button type="submit" class="console-button" disabled={busy}>
+          {busy ? "Saving…" : approve ? "Save and approve" : "Save"}
+        </button>
+      </form>
+    </Sheet>
+  );
+}

@@ -1,0 +1,59 @@
+/** One labelled field of a console form; the field the decoder refused says so beside it. */
+export function FormField({
+  name,
+  label,
+  value,
+  onInput,
+  long = false,
+  choices,
+  error,
+  lang,
+}: {
+  name: string;
+  label: string;
+  value: string;
+  onInput: (value: string) => void;
+  long?: boolean;
+  /** The values offered, each with what the operator reads. */
+  choices?: readonly { value: string; label: string }[] | undefined;
+  error?: string | undefined;
+  lang?: string;
+}) {
+  const id = `field-${name}`;
+  const described = error ? `${id}-error` : undefined;
+  const common = {
+    id,
+    name,
+    value,
+    lang,
+    "aria-invalid": error ? true : undefined,
+    "aria-describedby": described,
+    onInput: (event: Event) => onInput((event.currentTarget as HTMLInputElement).value),
+  };
+  return (
+    <div class="console-field">
+      <label for={id}>{label}</label>
+      {choices ? (
+        <select {...common} onChange={common.onInput}>
+          {!choices.some((choice) => choice.value === value) && (
+            <option value={value}>{value === "" ? "Choose…" : value}</option>
+          )}
+          {choices.map((choice) => (
+            <option key={choice.value} value={choice.value}>
+              {choice.label}
+            </option>
+          ))}
+        </select>
+      ) : long ? (
+        <textarea {...common} rows={5} />
+      ) : (
+        <input {...common} type="text" />
+      )}
+      {error && (
+        <p id={described} class="console-field__error" role="alert">
+          {error}
+        </p>
+      )}
+    </div>
+  );
+}

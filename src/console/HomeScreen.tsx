@@ -1,0 +1,57 @@
+import type { ConsoleNavigator } from "./consoleNavigator.ts";
+import { QUEUES } from "./queues.ts";
+import type { ReviewDesk } from "./reviewDesk.ts";
+import { Failure } from "./Sheet.tsx";
+import { useRead } from "./useRead.ts";
+
+/** The console's first page: how many wait in each queue, and the alerts. */
+export function HomeScreen({
+  desk,
+  navigator,
+  phoneNumber,
+  version,
+  message,
+  onSignOut,
+}: {
+  desk: ReviewDesk;
+  navigator: ConsoleNavigator;
+  phoneNumber: string;
+  version: number;
+  message: string;
+  onSignOut: () => void;
+}) {
+  const counts = useRead(() => desk.counts(), [version]);
+  return (
+    <main class="console-page">
+      <header class="console-bar">
+        <h1>Review</h1>
+        <button type="button" class="console-button console-button--plain" onClick={onSignOut}>
+          Sign out
+        </button>
+      </header>
+      <p class="console-note">Signed in as {phoneNumber}</p>
+      <p class="console-status" role="status">
+        {message}
+      </p>
+      {counts.status === "failed" && <Failure reason={counts.reason} onRetry={counts.retry} />}
+      <nav class="console-queues" aria-label="Review queues">
+        {QUEUES.map((queue) => (
+          <button
+            key={queue.kind}
+            type="button"
+            class="console-queue"
+            onClick={() => navigator.push({ kind: "queue", queue: queue.kind })}
+          >
+            <span>{queue.label}</span>{" "}
+            <span class="console-queue__count">
+              {counts.status === "ready" ? counts.value[queue.kind] : "…"}
+            </span>
+          </button>
+        ))}
+        <button type="button" class="console-queue" onClick={() => navigator.push({ kind: "alerts" })}>
+          <span>Alerts</span>
+        </button>
+      </nav>
+    </main>
+  );
+}

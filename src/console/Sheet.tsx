@@ -1,0 +1,49 @@
+import type { ComponentChildren } from "preact";
+import { useRef } from "preact/hooks";
+import { useFocusTrap } from "../widgets/useFocusTrap.ts";
+
+/** An overlay over the page: it takes and keeps the focus, and Escape or "Close" go back, as back does. */
+export function Sheet({
+  label,
+  onBack,
+  children,
+}: {
+  label: string;
+  onBack: () => void;
+  children: ComponentChildren;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  useFocusTrap(box, onBack);
+  return (
+    <div class="console-sheet">
+      <div
+        ref={box}
+        tabIndex={-1}
+        class="console-sheet__box"
+        role="dialog"
+        aria-modal="true"
+        aria-label={label}
+      >
+        <header class="console-bar">
+          <h2>{label}</h2>
+          <button type="button" class="console-button console-button--plain" onClick={onBack}>
+            Close
+          </button>
+        </header>
+        <div class="console-sheet__body">{children}</div>
+      </div>
+    </div>
+  );
+}
+
+/** A read or a write that failed: what went wrong, and the button that tries again. */
+export function Failure({ reason, onRetry }: { reason: string; onRetry: () => void }) {
+  return (
+    <div class="console-failure" role="alert">
+      <p>{reason}</p>
+      <button type="button" class="console-button" onClick={onRetry}>
+        Retry
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,93 @@
+import { useState } from "preact/hooks";
+import type { PhoneAuth } from "../platform/types.ts";
+import { FormField } from "./FormField.tsx";
+import { Failure } from "./Sheet.tsx";
+
+/**
+ * Signing in with the phone: the number, then the code it was sent. `onSignedIn` answers null when the
+ * identity may work here, else why not.
+ */
+export function SignInScreen({
+  phoneAuth,
+  onSignedIn,
+}: {
+  phoneAuth: PhoneAuth;
+  onSignedIn: (token: string, phoneNumber: string) => Promise<string | null>;
+}) {
+  const [digits, setDigits] = useState("");
+  const [code, setCode] = useState("");
+  const [verification, setVerification] = useState<string | null>(null);
+  const [problem, setProblem] = useState("");
+  const [failure, setFailure] = useState<{ reason: string; retry: () => void } | null>(null);
+  const [busy, setBusy] = useState(false);
+  const phoneNumber = `+91${digits.trim()}`;
+
+  const run = async (step: () => Promise<void>) => {
+    setBusy(true);
+    setFailure(null);
+    try {
+      await step();
+    } catch (error) {
+      setFailure({
+        reason: error instanceof Error ? error.message : String(error),
+        retry: () => void run(step),
+      });
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const sendCode = () =>
+    run(async () => {
+      setVerification(await phoneAuth.sendCode(phoneNumber));
+    });
+  const signIn = () =>
+    run(async () => {
+      const token = await phoneAuth.signIn(verification!, code.trim());
+      setProblem((await onSignedIn(token, phoneNumber)) ?? "");
+    });
+
+  return (
+    <main class="console-page console-sign-in">
+      <h1>Zelmora operators</h1>
+      <p class="console-note">Sign in with the phone number that holds the operator role.</p>
+      <form
+        onSubmit={(event) => {
+          event.preventDefault();
+          if (verification === null) {
+            if (/^[0-9]{10}$/.test(digits.trim())) void sendCode();
+            else setProblem("Enter the 10 digits of the phone number");
+          } else void signIn();
+        }}
+      >
+        {verification === null ? (
+          <FormField name="phone" label="Phone number (10 digits)" value={digits} onInput={setDigits} />
+        ) : (
+          <FormField name="code" label={`Code sent to ${phoneNumber}`} value={code} onInput={setCode} />
+        )}
+        {problem && (
+          <p class="console-field__error" role="alert">
+            {problem}
+          </p>
+        )}
+        {failure && <Failure reason={failure.reason} onRetry={failure.retry} />}
+        <button type="submit" class="console-button" disabled={busy}>
+          {verification === null ? "Send code" : "Sign in"}
+        </button>
+        {verification !== null && (
+          <button
+            type="button"
+            class="console-button console-button--plain"
+            onClick={() => {
+              setVerification(null);
+              setCode("");
+              setProblem("");
+            }}
+          >
+            Another number
+          </button>
+        )}
+      </form>
+    </main>
+  );
+}

@@ -1,0 +1,183 @@
+import { type JsonObject, text } from "../models/decode.ts";
+import { decodeProfile, galleryImages } from "../models/profile.ts";
+import { decodePetItem, decodeRentItem, getImageAsList } from "../models/saleItem.ts";
+import { decodeServices, serviceOrder } from "../models/services.ts";
+
+export type QueueKind = "news" | "profiles" | "rent" | "pets" | "services";
+
+/** A field the operator may change, as the form shows it. */
+export interface FieldSpec {
+  readonly key: string;
+  readonly label: string;
+  /** "integer": what reads as a number is written as one; "long": several lines. */
+  readonly type?: "integer" | "long";
+  /** The only values the residents' form offers. */
+  readonly choices?: readonly string[];
+}
+
+/** One kind of submission waiting for review: where it is, how it is told, how the app reads it. */
+export interface Queue {
+  readonly kind: QueueKind;
+  readonly node: string;
+  readonly label: string;
+  /** Whether a record of the node is still waiting. */
+  readonly waiting: (record: JsonObject) => boolean;
+  readonly titleKey: string;
+  readonly phoneKey: string;
+  /** The record's photo addresses, in the order the form took them. */
+  readonly photos: (record: JsonObject) => string[];
+  /** The texts shown on the card, by key, with their labels. */
+  readonly shown: readonly FieldSpec[];
+  /** The fields an edit may change. */
+  readonly editable: readonly FieldSpec[];
+  /** Reads the record as the residents' app does: throws what it would refuse. */
+  readonly decode: (id: string, record: JsonObject) => void;
+  /** The start of the moderation alert the app sends for this kind. */
+  readonly alertPrefix?: string;
+}
+
+const optionalText = (record: JsonObject, key: string) => text(record, key) ?? "";
+const photoList = (key: string) => (record: JsonObject) => getImageAsList(optionalText(record, key));
+const single =
+  (...keys: string[]) =>
+  (record: JsonObject) =>
+    keys.map((key) => optionalText(record, key)).filter((address) => address !== "");
+
+const LISTING_FIELDS: readonly FieldSpec[] = [
+  { key: "title", label: "Title" },
+  { key: "description", label: "Details", type: "long" },
+  { key: "price", label: "Price" },
+  { key: "location", label: "Location" },
+  { key: "mobileNumber", label: "Phone" },
+];
+
+export const QUEUES: readonly Queue[] = [
+  {
+    kind: "news",
+    node: "uplodedNews",
+    label: "News",
+    waiting: () => true,
+    titleKey: "heading",
+    phoneKey: "phoneNumber",
+    photos: photoList("imgUrl"),
+    shown: [
+      { key: "details", label: "Details" },
+      { key: "addedBy", label: "Sent by" },
+    ],
+    editable: [],
+    decode: () => {},
+  },
+  {
+    kind: "profiles",
+    node: "offerprofile",
+    label: "Business profiles",
+    waiting: (record) => record.verified === "false",
+    titleKey: "heading",
+    phoneKey: "phoneNumber",
+    photos: (record) => [
+      ...galleryImages(optionalText(record, "imgUrl")),
+      ...galleryImages(optionalText(record, "otherImages")),
+    ],
+    shown: [
+      { key: "subHeading", label: "Subheading" },
+      { key: "details", label: "Details" },
+      { key: "address", label: "Address" },
+      { key: "category", label: "Category" },
+      { key: "subCategory", label: "Subcategory" },
+      { key: "website", label: "Website" },
+      { key: "mapUrl", label: "Map" },
+    ],
+    editable: [
+      { key: "heading", label: "Name" },
+      { key: "subHeading", label: "Subheading" },
+      { key: "details", label: "Details", type: "long" },
+      { key: "address", label: "Address" },
+      { key: "phoneNumber", label: "Phone" },
+      { key: "website", label: "Website" },
+      { key: "mapUrl", label: "Map" },
+      { key: "category", label: "Category" },
+      { key: "subCategory", label: "Subcategory" },
+    ],
+    decode: (id, record) => decodeProfile(id, record),
+    alertPrefix: "New profile added ->",
+  },
+  {
+    kind: "rent",
+    node: "saleList",
+    label: "Rent listings",
+    waiting: (record) => record.verified === "false",
+    titleKey: "title",
+    phoneKey: "mobileNumber",
+    photos: photoList("imgUrl"),
+    shown: [
+      { key: "description", label: "Details" },
+      { key: "type", label: "Type" },
+      { key: "bedroom", label: "Bedrooms" },
+      { key: "bathroom", label: "Bathrooms" },
+      { key: "furnishing", label: "Furnishing" },
+      { key: "sqFeet", label: "Square feet" },
+      { key: "floorNumber", label: "Floor" },
+      { key: "price", label: "Price" },
+      { key: "location", label: "Location" },
+    ],
+    editable: [
+      ...LISTING_FIELDS,
+      { key: "type", label: "Type", choices: ["Apartments", "Builder Floors", "Houses", "Office"] },
+      { key: "bedroom", label: "Bedrooms", choices: ["1", "2", "3", "3+"] },
+      { key: "bathroom", label: "Bathrooms", choices: ["1", "2", "3", "3+"] },
+      { key: "furnishing", label: "Furnishing", choices: ["Furnished", "Semi-Furnished", "Unfurnished"] },
+      { key: "sqFeet", label: "Square feet" },
+      { key: "floorNumber", label: "Floor" },
+    ],
+    decode: (id, record) => decodeRentItem(id, record),
+    alertPrefix: "New add for rent ->",
+  },
+  {
+    kind: "pets",
+    node: "pets",
+    label: "Pets",
+    waiting: (record) => record.verified === "false",
+    titleKey: "title",
+    phoneKey: "mobileNumber",
+    photos: photoList("imgUrl"),
+    shown: [
+      { key: "description", label: "Details" },
+      { key: "type", label: "Type" },
+      { key: "price", label: "Price" },
+      { key: "location", label: "Location" },
+    ],
+    editable: [...LISTING_FIELDS, { key: "type", label: "Type", choices: ["Dog", "Cat"] }],
+    decode: (id, record) => decodePetItem(id, record),
+    alertPrefix: "New add for pet ->",
+  },
+  {
+    kind: "services",
+    node: "services",
+    label: "Service providers",
+    waiting: (record) => record.verified === "false" && (record.category ?? "") === "",
+    titleKey: "heading",
+    phoneKey: "mobileNumber",
+    photos: single("profileImgUrl", "serviceImgUrl"),
+    shown: [
+      { key: "description", label: "Details" },
+      { key: "price", label: "Price" },
+      { key: "location", label: "Location" },
+    ],
+    editable: [
+      { key: "heading", label: "Name" },
+      { key: "description", label: "Details", type: "long" },
+      { key: "price", label: "Price" },
+      { key: "location", label: "Location" },
+      { key: "mobileNumber", label: "Phone" },
+    ],
+    decode: (id, record) => {
+      decodeServices(id, record);
+      serviceOrder(record);
+    },
+    alertPrefix: "Service added ->",
+  },
+];
+
+export function queueOf(kind: QueueKind): Queue {
+  return QUEUES.find((queue) => queue.kind === kind)!;
+}
