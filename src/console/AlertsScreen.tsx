@@ -3,7 +3,7 @@ import { WindowedList } from "../widgets/WindowedList.tsx";
 import type { ConsoleNavigator } from "./consoleNavigator.ts";
 import { QUEUES } from "./queues.ts";
 import type { QueueItem, RecordedAlert, ReviewDesk } from "./reviewDesk.ts";
-import { Failure } from "./Sheet.tsx";
+import { Failure, PageBar } from "./Sheet.tsx";
 import { useRead } from "./useRead.ts";
 
 interface LinkedAlert extends RecordedAlert {
@@ -42,12 +42,7 @@ export function AlertsScreen({
   const read = useRead(() => linkedAlerts(desk), [version]);
   return (
     <main class="console-page">
-      <header class="console-bar">
-        <button type="button" class="console-button console-button--plain" onClick={() => navigator.back()}>
-          Back
-        </button>
-        <h1>Alerts</h1>
-      </header>
+      <PageBar title={"Alerts"} onBack={() => navigator.back()} />
       {read.status === "loading" && <p class="console-status">Loading…</p>}
       {read.status === "failed" && <Failure reason={read.reason} onRetry={read.retry} />}
       {read.status === "ready" && read.value.length === 0 && <p class="console-empty">No alerts yet.</p>}

@@ -32,7 +32,7 @@ export function EditSheet({
   onBack: () => void;
 }) {
   const placing = item.queue.kind === "services" && approve;
-  const specs = placing ? [...PLACEMENT, ...item.queue.editable] : item.queue.editable;
+  const specs = placing ? [...PLACEMENT, ...item.queue.fields] : item.queue.fields;
   const [typed, setTyped] = useState(() =>
     Object.fromEntries(specs.map((spec) => [spec.key, textOf(item.record[spec.key])])),
   );

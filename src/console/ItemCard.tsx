@@ -58,8 +58,9 @@ export function ItemCard({
         </div>
       )}
       <dl class="console-card__texts">
-        {queue.shown.map(({ key, label }) => {
+        {queue.fields.map(({ key, label }) => {
           const value = record[key];
+          if (key === queue.titleKey || key === queue.phoneKey) return null;
           if (value === undefined || value === null || value === "") return null;
           const shown = String(value);
           return (

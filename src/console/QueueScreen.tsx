@@ -5,7 +5,7 @@ import type { ConsoleNavigator } from "./consoleNavigator.ts";
 import { type ItemAction, ItemCard } from "./ItemCard.tsx";
 import { type QueueKind, queueOf } from "./queues.ts";
 import type { QueueItem, ReviewDesk } from "./reviewDesk.ts";
-import { Failure } from "./Sheet.tsx";
+import { Failure, PageBar } from "./Sheet.tsx";
 import { useRead } from "./useRead.ts";
 
 interface Props {
@@ -46,12 +46,7 @@ export function QueueScreen({ kind, desk, navigator, now, version, message, onCh
 
   return (
     <main class="console-page">
-      <header class="console-bar">
-        <button type="button" class="console-button console-button--plain" onClick={() => navigator.back()}>
-          Back
-        </button>
-        <h1>{queue.label}</h1>
-      </header>
+      <PageBar title={queue.label} onBack={() => navigator.back()} />
       <p class="console-status" role="status">
         {approving && !approving.failed ? `Approving “${approving.item.title}”…` : message}
       </p>

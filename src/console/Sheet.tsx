@@ -47,3 +47,15 @@ export function Failure({ reason, onRetry }: { reason: string; onRetry: () => vo
     </div>
   );
 }
+
+/** A page's title bar, with its way back. */
+export function PageBar({ title, onBack }: { title: string; onBack: () => void }) {
+  return (
+    <header class="console-bar">
+      <button type="button" class="console-button console-button--plain" onClick={onBack}>
+        Back
+      </button>
+      <h1>{title}</h1>
+    </header>
+  );
+}

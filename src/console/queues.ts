@@ -26,10 +26,8 @@ export interface Queue {
   readonly phoneKey: string;
   /** The record's photo addresses, in the order the form took them. */
   readonly photos: (record: JsonObject) => string[];
-  /** The texts shown on the card, by key, with their labels. */
-  readonly shown: readonly FieldSpec[];
-  /** The fields an edit may change. */
-  readonly editable: readonly FieldSpec[];
+  /** The texts the card shows (but the title and the phone) and an edit may change. */
+  readonly fields: readonly FieldSpec[];
   /** Reads the record as the residents' app does: throws what it would refuse. */
   readonly decode: (id: string, record: JsonObject) => void;
   /** The start of the moderation alert the app sends for this kind. */
@@ -43,13 +41,34 @@ const single =
   (record: JsonObject) =>
     keys.map((key) => optionalText(record, key)).filter((address) => address !== "");
 
-const LISTING_FIELDS: readonly FieldSpec[] = [
-  { key: "title", label: "Title" },
-  { key: "description", label: "Details", type: "long" },
-  { key: "price", label: "Price" },
-  { key: "location", label: "Location" },
-  { key: "mobileNumber", label: "Phone" },
-];
+const TITLE: FieldSpec = { key: "title", label: "Title" };
+const DETAILS: FieldSpec = { key: "description", label: "Details", type: "long" };
+const PRICE: FieldSpec = { key: "price", label: "Price" };
+const LOCATION: FieldSpec = { key: "location", label: "Location" };
+const MOBILE: FieldSpec = { key: "mobileNumber", label: "Phone" };
+
+/** A rent or pet listing: unapproved until "verified" is "true". */
+function listingQueue(
+  kind: "rent" | "pets",
+  node: string,
+  label: string,
+  own: readonly FieldSpec[],
+  decode: (id: string, record: JsonObject) => unknown,
+  alertPrefix: string,
+): Queue {
+  return {
+    kind,
+    node,
+    label,
+    waiting: (record) => record.verified === "false",
+    titleKey: "title",
+    phoneKey: "mobileNumber",
+    photos: photoList("imgUrl"),
+    fields: [TITLE, DETAILS, ...own, PRICE, LOCATION, MOBILE],
+    decode,
+    alertPrefix,
+  };
+}
 
 export const QUEUES: readonly Queue[] = [
   {
@@ -60,11 +79,10 @@ export const QUEUES: readonly Queue[] = [
     titleKey: "heading",
     phoneKey: "phoneNumber",
     photos: photoList("imgUrl"),
-    shown: [
+    fields: [
       { key: "details", label: "Details" },
       { key: "addedBy", label: "Sent by" },
     ],
-    editable: [],
     decode: () => {},
   },
   {
@@ -78,16 +96,7 @@ export const QUEUES: readonly Queue[] = [
       ...galleryImages(optionalText(record, "imgUrl")),
       ...galleryImages(optionalText(record, "otherImages")),
     ],
-    shown: [
-      { key: "subHeading", label: "Subheading" },
-      { key: "details", label: "Details" },
-      { key: "address", label: "Address" },
-      { key: "category", label: "Category" },
-      { key: "subCategory", label: "Subcategory" },
-      { key: "website", label: "Website" },
-      { key: "mapUrl", label: "Map" },
-    ],
-    editable: [
+    fields: [
       { key: "heading", label: "Name" },
       { key: "subHeading", label: "Subheading" },
       { key: "details", label: "Details", type: "long" },
@@ -101,27 +110,11 @@ export const QUEUES: readonly Queue[] = [
     decode: (id, record) => decodeProfile(id, record),
     alertPrefix: "New profile added ->",
   },
-  {
-    kind: "rent",
-    node: "saleList",
-    label: "Rent listings",
-    waiting: (record) => record.verified === "false",
-    titleKey: "title",
-    phoneKey: "mobileNumber",
-    photos: photoList("imgUrl"),
-    shown: [
-      { key: "description", label: "Details" },
-      { key: "type", label: "Type" },
-      { key: "bedroom", label: "Bedrooms" },
-      { key: "bathroom", label: "Bathrooms" },
-      { key: "furnishing", label: "Furnishing" },
-      { key: "sqFeet", label: "Square feet" },
-      { key: "floorNumber", label: "Floor" },
-      { key: "price", label: "Price" },
-      { key: "location", label: "Location" },
-    ],
-    editable: [
-      ...LISTING_FIELDS,
+  listingQueue(
+    "rent",
+    "saleList",
+    "Rent listings",
+    [
       { key: "type", label: "Type", choices: ["Apartments", "Builder Floors", "Houses", "Office"] },
       { key: "bedroom", label: "Bedrooms", choices: ["1", "2", "3", "3+"] },
       { key: "bathroom", label: "Bathrooms", choices: ["1", "2", "3", "3+"] },
@@ -129,27 +122,17 @@ export const QUEUES: readonly Queue[] = [
       { key: "sqFeet", label: "Square feet" },
       { key: "floorNumber", label: "Floor" },
     ],
-    decode: (id, record) => decodeRentItem(id, record),
-    alertPrefix: "New add for rent ->",
-  },
-  {
-    kind: "pets",
-    node: "pets",
-    label: "Pets",
-    waiting: (record) => record.verified === "false",
-    titleKey: "title",
-    phoneKey: "mobileNumber",
-    photos: photoList("imgUrl"),
-    shown: [
-      { key: "description", label: "Details" },
-      { key: "type", label: "Type" },
-      { key: "price", label: "Price" },
-      { key: "location", label: "Location" },
-    ],
-    editable: [...LISTING_FIELDS, { key: "type", label: "Type", choices: ["Dog", "Cat"] }],
-    decode: (id, record) => decodePetItem(id, record),
-    alertPrefix: "New add for pet ->",
-  },
+    decodeRentItem,
+    "New add for rent ->",
+  ),
+  listingQueue(
+    "pets",
+    "pets",
+    "Pets",
+    [{ key: "type", label: "Type", choices: ["Dog", "Cat"] }],
+    decodePetItem,
+    "New add for pet ->",
+  ),
   {
     kind: "services",
     node: "services",
@@ -158,18 +141,7 @@ export const QUEUES: readonly Queue[] = [
     titleKey: "heading",
     phoneKey: "mobileNumber",
     photos: single("profileImgUrl", "serviceImgUrl"),
-    shown: [
-      { key: "description", label: "Details" },
-      { key: "price", label: "Price" },
-      { key: "location", label: "Location" },
-    ],
-    editable: [
-      { key: "heading", label: "Name" },
-      { key: "description", label: "Details", type: "long" },
-      { key: "price", label: "Price" },
-      { key: "location", label: "Location" },
-      { key: "mobileNumber", label: "Phone" },
-    ],
+    fields: [{ key: "heading", label: "Name" }, DETAILS, PRICE, LOCATION, MOBILE],
     decode: (id, record) => {
       decodeServices(id, record);
       serviceOrder(record);

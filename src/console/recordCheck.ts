@@ -9,8 +9,8 @@ export interface Refusal {
 
 /**
  * Runs the app's own decoder over the record that would be written. The decoders' reasons quote either
- * the key ("\"order\" is not an integer") or the value ("\"tomorrow\" is not a date-time"): either way
- * the field is found in the record.
+ * the key ("\"order\" is not an integer", "has no \"time\"") or the value ("\"tomorrow\" is not a
+ * date-time"): either way the field is found.
  */
 export function refusalOf(decode: (record: JsonObject) => void, record: JsonObject): Refusal | null {
   try {
@@ -19,9 +19,11 @@ export function refusalOf(decode: (record: JsonObject) => void, record: JsonObje
   } catch (error) {
     const reason = error instanceof Error ? error.message : String(error);
     const quoted = [...reason.matchAll(/"([^"]*)"/g)].map((match) => match[1]!);
+    // A missing field is named by its key, which the record then lacks.
     const field =
       quoted.find((piece) => Object.hasOwn(record, piece)) ??
-      Object.keys(record).find((key) => quoted.includes(String(record[key])));
+      Object.keys(record).find((key) => quoted.includes(String(record[key]))) ??
+      quoted[0];
     return { field, reason };
   }
 }
