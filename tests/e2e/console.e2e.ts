@@ -176,7 +176,9 @@ test("an operator reviews each queue, and residents see the approved items where
     const before = (await node("services"))[id];
     await openQueue(page, "Service providers");
     await card(page, name).getByRole("button", { name: "Place and approve" }).tap();
-    await sheet(page).getByLabel("Category", { exact: true }).selectOption({ label: "Tech Support · MOBILE REPAIR" });
+    await sheet(page)
+      .getByLabel("Category", { exact: true })
+      .selectOption({ label: "Tech Support · MOBILE REPAIR" });
     const order = sheet(page).getByLabel(/^Order in the category/);
     await order.fill("first");
     await sheet(page).getByRole("button", { name: "Save and approve" }).tap();
