@@ -184,7 +184,7 @@ export function registerFileStore(
   // Only the operators remove objects (a rejected submission's photos), by the identity token the hosted
   // store takes in the Authorization header.
   app.delete(`${objects}/*`, async (request, reply) => {
-    const credential = /^(?:Firebase|Bearer) (.+)$/.exec(request.headers.authorization ?? "")?.[1];
+    const credential = /^Firebase (.+)$/.exec(request.headers.authorization ?? "")?.[1];
     if (credential === undefined || !isOperator(credential)) throw jsonError(403, "Permission denied");
     if (!(await store.remove(objectOf(request.url)))) throw jsonError(404, "Not found");
     return reply.code(204).send();

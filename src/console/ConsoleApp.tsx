@@ -108,8 +108,9 @@ export function ConsoleApp({ platform, client }: { platform: Platform; client: B
             <ItemCard
               item={view.item}
               now={now}
+              // The action takes the item's place, so once it is done back leads to the alerts.
               onAction={(action) =>
-                navigator.push(
+                navigator.replace(
                   action === "approve" || action === "edit"
                     ? { kind: "edit", item: view.item, approve: action === "approve" }
                     : { kind: action, item: view.item },

@@ -42,6 +42,13 @@ export class ConsoleNavigator {
     this.notify();
   }
 
+  /** Puts the view in the newest one's place (its history entry stays): back then closes it. */
+  replace(view: View): void {
+    this.stack = [...this.stack.slice(0, -1), view];
+    this.history.replace({ depth: this.stack.length - 1 }, addressOf(view));
+    this.notify();
+  }
+
   /** Closes the newest page or overlay, as back does. */
   back(): void {
     if (this.stack.length > 1) this.history.back();

@@ -1,5 +1,5 @@
 import { type JsonObject, text } from "../models/decode.ts";
-import { decodeProfile, galleryImages } from "../models/profile.ts";
+import { decodeProfile } from "../models/profile.ts";
 import { decodePetItem, decodeRentItem, getImageAsList } from "../models/saleItem.ts";
 import { decodeServices, serviceOrder } from "../models/services.ts";
 
@@ -92,10 +92,11 @@ export const QUEUES: readonly Queue[] = [
     waiting: (record) => record.verified === "false",
     titleKey: "heading",
     phoneKey: "phoneNumber",
-    photos: (record) => [
-      ...galleryImages(optionalText(record, "imgUrl")),
-      ...galleryImages(optionalText(record, "otherImages")),
-    ],
+    // The form sends ",profile,banner"; profiles the operators made hold the one picture the page shows.
+    photos: (record) =>
+      [optionalText(record, "imgUrl"), optionalText(record, "otherImages")]
+        .flatMap((addresses) => addresses.split(","))
+        .filter((address) => address !== ""),
     fields: [
       { key: "heading", label: "Name" },
       { key: "subHeading", label: "Subheading" },

@@ -33,9 +33,9 @@ export function recordingHttp(): { http: Http; requests: SeenRequest[] } {
   return {
     requests,
     http: {
-      request: (method, url, body, type) => {
+      request: (method, url, body, type, headers) => {
         requests.push({ method, path: new URL(url).pathname, ...(body === undefined ? {} : { body }) });
-        return network.request(method, url, body, type);
+        return network.request(method, url, body, type, headers);
       },
     },
   };

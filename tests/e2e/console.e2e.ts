@@ -15,6 +15,9 @@ const PNG = Buffer.from(
   "base64",
 );
 const demoTown = JSON.parse(await readFile("server/seed/town.json", "utf8"));
+const { alertChannel } = JSON.parse(await readFile("public/settings.json", "utf8")) as {
+  alertChannel: string;
+};
 
 type Node = Record<string, Record<string, unknown>>;
 let town: LocalServer;
@@ -49,6 +52,12 @@ test.beforeAll(async () => {
     location: "Market Road, Varnel",
   });
   expect(posted.status).toBe(200);
+  // The alert the pet form sends after posting.
+  const alert = await town.call(
+    "GET",
+    `/telegram/botplaceholder/sendMessage?chat_id=${encodeURIComponent(alertChannel)}&text=${encodeURIComponent("New add for pet ->Brownie the Beagle")}`,
+  );
+  expect(alert.status).toBe(200);
 });
 test.afterAll(() => town.stop());
 
@@ -202,16 +211,25 @@ test("an operator reviews each queue, and residents see the approved items where
     await backHome(page);
   });
 
-  await test.step("rejects a pet after a confirmation that names it: the record and its photo are gone", async () => {
+  await test.step("rejects a pet from its alert after a confirmation that names it: the record and its photo are gone", async () => {
     const title = "Brownie the Beagle";
     const id = keyOf(await node("pets"), "title", title);
     expect((await fetch(petPhoto)).status).toBe(200);
-    await openQueue(page, "Pets");
+    await page
+      .getByRole("navigation", { name: "Review queues" })
+      .getByRole("button", { name: "Alerts" })
+      .tap();
+    const alert = page.locator(".console-alert").first();
+    await expect(alert).toContainText(`New add for pet ->${title}`);
+    await alert.getByRole("button", { name: "Open in pets" }).tap();
     await card(page, title).getByRole("button", { name: "Reject" }).tap();
     await expect(sheet(page)).toContainText(`This removes “${title}” from pets and 1 stored photo.`);
     await sheet(page).getByRole("button", { name: "Remove" }).tap();
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(page.getByRole("heading", { name: "Alerts" })).toBeVisible();
+    await expect(alert).toContainText("no longer waiting for review");
+    await backHome(page);
     await expect(page.getByRole("status")).toContainText(`Removed “${title}” and 1 stored photo`);
-    await expect(card(page, title)).toHaveCount(0);
     expect((await node("pets"))[id]).toBeUndefined();
     expect((await fetch(petPhoto)).status).toBe(404);
   });
