@@ -1,6 +1,8 @@
 import type { FunctionComponent } from "preact";
 import { useEffect, useState } from "preact/hooks";
+import { submissionTexts } from "../../config/texts/submission.ts";
 import { useApp } from "../appContext.ts";
+import { useText } from "../useText.tsx";
 import type { CropDialogProps } from "./CropDialog.tsx";
 import { fitPhoto } from "./fitPhoto.ts";
 import "./submission.css";
@@ -31,6 +33,7 @@ const loadCropDialog = () => {
  */
 export function PhotoSlot({ label, photo, frame, onPhoto, disabled = false }: Props) {
   const { platform, overlays } = useApp();
+  const t = useText(submissionTexts);
   const [shown, setShown] = useState<string | null>(null);
   const [cropping, setCropping] = useState<{
     photo: Blob;
@@ -58,7 +61,7 @@ export function PhotoSlot({ label, photo, frame, onPhoto, disabled = false }: Pr
       return;
     }
     if (!picked) {
-      overlays.showMessage("This photo is too big, please choose another");
+      overlays.showMessage(t("photoTooBig"));
       return;
     }
     onPhoto(picked);

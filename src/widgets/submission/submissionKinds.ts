@@ -27,12 +27,6 @@ export interface SubmissionKind {
   readonly uploadFailed: DialogText;
 }
 
-/** Any failure while the phone has no connection: trying again helps only once it is back. */
-export const OFFLINE: DialogText = {
-  title: "No Internet connection",
-  body: "Please connect to the internet and submit again",
-};
-
 const WIDE = 4 / 2;
 const PORTRAIT = 3 / 4;
 const IN_REVIEW = "Its in review";

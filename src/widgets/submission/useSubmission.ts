@@ -1,9 +1,11 @@
 import type { Ref } from "preact";
 import { useEffect, useRef } from "preact/hooks";
+import { submissionTexts } from "../../config/texts/submission.ts";
 import { type PhotoToUpload, uploadPhotos } from "../../services/photoUpload.ts";
 import { useApp, useListen } from "../appContext.ts";
+import { useText } from "../useText.tsx";
 import { draftFor, type FieldErrors, type FieldValues, type SubmissionDraft } from "./SubmissionDraft.ts";
-import { type DialogText, hasRequiredPhotos, OFFLINE, type SubmissionKind } from "./submissionKinds.ts";
+import { type DialogText, hasRequiredPhotos, type SubmissionKind } from "./submissionKinds.ts";
 
 /** The download address of each tile's photo, by group and slot; none for an empty tile. */
 export type SlotAddresses = readonly (readonly (string | undefined)[])[];
@@ -43,6 +45,7 @@ export function useSubmission<F extends FieldValues>(
   const app = useApp();
   const draft = draftFor(app, kind, initial);
   useListen(draft);
+  const t = useText(submissionTexts);
   const form = useRef<HTMLFormElement>(null);
   const visit = useRef<object | null>(null);
   useEffect(() => {
@@ -76,8 +79,10 @@ export function useSubmission<F extends FieldValues>(
     const tell = (kindOfDialog: "error" | "success", text: DialogText) =>
       overlays.alert(text.title, { kind: kindOfDialog, body: text.body });
     const offline = async () => (await platform.connectivity.current()) === "none";
+    // Any failure while the phone has no connection: trying again helps only once it is back.
+    const offlineText = { title: t("offline"), body: t("offlineBody") };
     // A failure while the phone is offline says so: trying again later will not help until it is back.
-    const failed = async (text: DialogText) => tell("error", (await offline()) ? OFFLINE : text);
+    const failed = async (text: DialogText) => tell("error", (await offline()) ? offlineText : text);
 
     // Before anything is uploaded: a form that lacks a required photo sends nothing at all.
     if (!hasRequiredPhotos(kind, draft.photos)) {
@@ -85,7 +90,7 @@ export function useSubmission<F extends FieldValues>(
       return;
     }
     if (await offline()) {
-      await tell("error", OFFLINE);
+      await tell("error", offlineText);
       return;
     }
     const run = visit.current;
