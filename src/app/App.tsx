@@ -23,7 +23,13 @@ export function App({ services }: { services: AppRoot }) {
             const visible = index === pages.length - 1;
             const Screen = page.screen;
             return (
-              <section key={page.key} class="page" hidden={!visible} data-route={page.name || "splash"}>
+              <section
+                key={page.key}
+                class="page"
+                tabIndex={-1}
+                hidden={!visible}
+                data-route={page.name || "splash"}
+              >
                 <PageVisibleContext.Provider value={visible}>
                   <PageBoundary>
                     <Screen argument={page.argument} />

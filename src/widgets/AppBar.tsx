@@ -2,6 +2,7 @@ import type { ComponentChildren } from "preact";
 import { shellTexts } from "../config/texts/shell.ts";
 import { useNavigator } from "./appContext.ts";
 import { Icon, icons } from "./icons.tsx";
+import { ScrollRegion } from "./ScrollRegion.tsx";
 import { useText } from "./useText.tsx";
 import "./AppBar.css";
 
@@ -27,7 +28,12 @@ export function AppBar({ title, leading, actions }: Props) {
   return (
     <div class="app-bar">
       {start}
-      <h1 class={`app-bar__title${start ? "" : " app-bar__title--alone"}`}>{title}</h1>
+      {title ? (
+        <h1 class={`app-bar__title${start ? "" : " app-bar__title--alone"}`}>{title}</h1>
+      ) : (
+        // A page whose bar has no title names itself in its own heading.
+        <span class="app-bar__title" />
+      )}
       {actions && <div class="app-bar__actions">{actions}</div>}
     </div>
   );
@@ -38,7 +44,7 @@ export function AppBarPage({ children, ...bar }: Props & { children: ComponentCh
   return (
     <div class="app-bar-page">
       <AppBar {...bar} />
-      <div class="app-bar-page__body">{children}</div>
+      <ScrollRegion class="app-bar-page__body">{children}</ScrollRegion>
     </div>
   );
 }

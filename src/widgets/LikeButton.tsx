@@ -1,4 +1,4 @@
-import { useState } from "preact/hooks";
+import { useRef, useState } from "preact/hooks";
 import { px } from "../config/sizeConfig.ts";
 import { Icon } from "./icons.tsx";
 import { pageIcons } from "./pageIcons.ts";
@@ -26,6 +26,8 @@ export function LikeButton({
   onChange,
 }: Props) {
   const [bursts, setBursts] = useState(0);
+  // The count rolls only when it changes, not as the page first draws it.
+  const firstCount = useRef(count).current;
   const tap = () => {
     const next = !liked;
     if (next) setBursts((n) => n + 1);
@@ -51,7 +53,7 @@ export function LikeButton({
       </span>
       {count !== undefined && (
         <span class="like-button__count">
-          <span key={count} class={liked ? "is-up" : "is-down"}>
+          <span key={count} class={count === firstCount ? undefined : liked ? "is-up" : "is-down"}>
             {count}
           </span>
         </span>

@@ -5,7 +5,7 @@ const FOCUSABLE =
 
 /**
  * For a dialog or drawer while it is open: focus moves into the box, Tab and Shift+Tab go round inside it,
- * Escape calls `onClose`; when it closes, focus goes back to where it was. The box needs tabIndex -1, so it
+ * Escape calls `onClose`; when it closes, focus goes back to where it was, or else to the page it is on. The box needs tabIndex -1, so it
  * can take focus itself when it holds no control.
  */
 export function useFocusTrap(
@@ -20,6 +20,7 @@ export function useFocusTrap(
     if (!open || !root) return;
     const doc = root.ownerDocument;
     const before = doc.activeElement instanceof HTMLElement ? doc.activeElement : null;
+    const page = root.closest<HTMLElement>("section.page");
     const controls = () =>
       [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => el.getClientRects().length > 0);
     (controls()[0] ?? root).focus({ preventScroll: true });
@@ -49,7 +50,9 @@ export function useFocusTrap(
     root.addEventListener("keydown", onKey);
     return () => {
       root.removeEventListener("keydown", onKey);
-      if (before?.isConnected) before.focus({ preventScroll: true });
+      // A pop-up that came by itself, or whose opener is gone or hidden, gives the focus to its page.
+      const opener = before && before !== doc.body && before.getClientRects().length > 0 ? before : page;
+      opener?.focus({ preventScroll: true });
     };
   }, [open]);
 }

@@ -1,7 +1,8 @@
 import { createRequire } from "node:module";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
-import { dashboardTile, mainPage, settled, topPage, withoutPopUps } from "./steps.ts";
+import { type Reach, screens } from "./screens.ts";
+import { mainPage, settled, topPage, withoutPopUps } from "./steps.ts";
 
 const axeSource = createRequire(import.meta.url).resolve("axe-core/axe.min.js");
 
@@ -38,217 +39,6 @@ async function serious(page: Page): Promise<Finding[]> {
   });
 }
 
-async function fromDashboard(page: Page, tile: string, route: string) {
-  await page.goto("/");
-  await (await dashboardTile(page, tile)).tap();
-  await expect(page.locator(`section.page:not([hidden])[data-route="${route}"]`)).toBeVisible();
-}
-
-/** The classifieds hub from the dashboard's useful links, and the hub's tile named, if any. */
-async function toClassifieds(page: Page, tile?: RegExp) {
-  await page.goto("/");
-  const link = mainPage(page).locator(".more-links").getByRole("button", { name: "Rent & Pets" });
-  await link.scrollIntoViewIfNeeded();
-  await link.tap();
-  await expect(topPage(page).getByRole("button", { name: "Add For Rent" })).toBeVisible();
-  if (tile) await topPage(page).getByRole("button", { name: tile }).tap();
-}
-
-const pages: [name: string, reach: (page: Page) => Promise<void>][] = [
-  [
-    "splash",
-    async (page) => {
-      // The main page's chunk (with the dashboard) is held back, so the splash stays.
-      await page.route("**/assets/main-page-*.js", () => {});
-      await page.goto("/");
-      await expect(page.getByText("Powered by")).toBeVisible();
-    },
-  ],
-  [
-    "dashboard",
-    async (page) => {
-      await page.goto("/");
-      await expect(page.locator(".daily-users")).toBeVisible();
-      await expect(mainPage(page).locator(".offer-rows, .dashboard-card").first()).toBeVisible();
-    },
-  ],
-  [
-    "news list",
-    async (page) => {
-      await page.goto("/");
-      await mainPage(page).getByRole("tab", { name: "NEWS" }).tap();
-      await expect(mainPage(page).locator(".news-container").first()).toBeVisible();
-    },
-  ],
-  [
-    "news page",
-    async (page) => {
-      await page.goto("/");
-      await mainPage(page).getByRole("tab", { name: "NEWS" }).tap();
-      await mainPage(page).locator(".news-container__top").first().tap();
-      await expect(topPage(page).locator(".news-content, article").first()).toBeVisible();
-    },
-  ],
-  ["business page", (page) => fromDashboard(page, "24x7 Emergency", "adPage")],
-  [
-    "category page",
-    async (page) => {
-      await page.goto("/");
-      await page.locator("nav").getByRole("button", { name: "Shopping Zone" }).tap();
-      await topPage(page).getByRole("button", { name: "Food", exact: true }).tap();
-      await expect(topPage(page).locator(".offer-container").first()).toBeVisible();
-    },
-  ],
-  ["offer page", (page) => fromDashboard(page, "Mutton Biryani", "fullpageoffer")],
-  [
-    "services page",
-    async (page) => {
-      await page.goto("/");
-      await page.locator("nav").getByRole("button", { name: "Services" }).tap();
-      await expect(topPage(page).getByRole("button", { name: "ELECTRICIANS", exact: true })).toBeVisible();
-    },
-  ],
-  [
-    "a provider's details",
-    async (page) => {
-      await page.goto("/");
-      await page.locator("nav").getByRole("button", { name: "Services" }).tap();
-      await topPage(page).getByRole("button", { name: "ELECTRICIANS", exact: true }).tap();
-      await topPage(page).locator(".service-card").first().tap();
-      await expect(page.locator(".details-sheet__panel")).toBeVisible();
-    },
-  ],
-  [
-    "service form",
-    async (page) => {
-      await page.goto("/");
-      await page.locator("nav").getByRole("button", { name: "Services" }).tap();
-      await topPage(page).getByRole("button", { name: "Add Service" }).tap();
-      await topPage(page).getByRole("button", { name: "Submit" }).tap();
-      await expect(
-        topPage(page)
-          .getByText("Not valid price")
-          .or(topPage(page).getByText("Please enter some text").first()),
-      ).toBeVisible();
-    },
-  ],
-  [
-    "photo cropper",
-    async (page) => {
-      await page.goto("/");
-      await page.locator("nav").getByRole("button", { name: "Services" }).tap();
-      await topPage(page).getByRole("button", { name: "Add Service" }).tap();
-      const chooser = page.waitForEvent("filechooser");
-      await topPage(page).getByRole("button", { name: "Profile Pic: add photo" }).tap();
-      await (await chooser).setFiles("tests/e2e/files/shop.jpg");
-      await expect(page.getByRole("button", { name: "Crop", exact: true })).toBeEnabled();
-    },
-  ],
-  [
-    "news form",
-    async (page) => {
-      await page.goto("/");
-      await mainPage(page).getByRole("tab", { name: "NEWS" }).tap();
-      await mainPage(page)
-        .getByRole("tabpanel")
-        .getByRole("button", { name: /Send news/ })
-        .tap();
-      await expect(topPage(page).getByLabel(/News Heading/)).toBeVisible();
-    },
-  ],
-  [
-    "helpline numbers",
-    async (page) => {
-      await page.goto("/");
-      await mainPage(page).getByRole("button", { name: "Ambulance Numbers", exact: true }).tap();
-      await expect(topPage(page).getByRole("link", { name: /^Ambulance / })).toBeVisible();
-    },
-  ],
-  ["classifieds hub", (page) => toClassifieds(page)],
-  [
-    "rent list",
-    async (page) => {
-      await toClassifieds(page, /^For Rent/);
-      await expect(topPage(page).locator(".sale-card-row").first()).toBeVisible();
-    },
-  ],
-  [
-    "rent filter",
-    async (page) => {
-      await toClassifieds(page, /^For Rent/);
-      await topPage(page).getByRole("button", { name: "Filter" }).tap();
-      await expect(topPage(page).getByRole("button", { name: "Apply Filter" })).toBeVisible();
-    },
-  ],
-  [
-    "rent listing page",
-    async (page) => {
-      await toClassifieds(page, /^For Rent/);
-      await topPage(page).locator(".sale-card-row").first().tap();
-      await expect(topPage(page).getByRole("button", { name: /^Call/ })).toBeVisible();
-    },
-  ],
-  [
-    "pet grid",
-    async (page) => {
-      await toClassifieds(page, /^For Sale Pets/);
-      await expect(topPage(page).locator(".pet-card").first()).toBeVisible();
-    },
-  ],
-  [
-    "rent form, checked",
-    async (page) => {
-      await toClassifieds(page);
-      await topPage(page).getByRole("button", { name: "Add For Rent" }).tap();
-      await topPage(page).getByRole("button", { name: "Submit" }).tap();
-      await expect(topPage(page).getByText("Please enter some text").first()).toBeVisible();
-    },
-  ],
-  [
-    "pet form",
-    async (page) => {
-      await toClassifieds(page);
-      await topPage(page).getByRole("button", { name: "Add Pet For Sale" }).tap();
-      await expect(topPage(page).getByLabel("Ad Title", { exact: true })).toBeVisible();
-    },
-  ],
-  [
-    "business profile form, checked",
-    async (page) => {
-      await page.goto("/");
-      await page.locator("nav").getByRole("button", { name: "Directory" }).tap();
-      await topPage(page).getByRole("button", { name: "Add Your Store" }).tap();
-      await topPage(page).getByRole("button", { name: "Submit For Review" }).tap();
-      await expect(topPage(page).getByText("Please enter some text").first()).toBeVisible();
-    },
-  ],
-  [
-    "videos tab",
-    async (page) => {
-      await page.goto("/");
-      await mainPage(page).getByRole("tab", { name: "Videos" }).tap();
-      await expect(mainPage(page).locator(".youtube-card").first()).toBeVisible();
-    },
-  ],
-  [
-    "video list",
-    async (page) => {
-      await page.goto("/");
-      await mainPage(page).getByRole("tab", { name: "Videos" }).tap();
-      await mainPage(page).getByRole("button", { name: "View more Food Reviews" }).tap();
-      await expect(topPage(page).locator(".youtube-list__card").first()).toBeVisible();
-    },
-  ],
-  [
-    "delivery tab",
-    async (page) => {
-      await page.goto("/");
-      await mainPage(page).getByRole("tab", { name: "DELIVERY" }).tap();
-      await expect(mainPage(page).locator(".delivery__tile").first()).toBeVisible();
-    },
-  ],
-];
-
 /**
  * Controls smaller than a thumb on the page in front: buttons, links, tabs and inputs under 44 × 44 px.
  * Links inside running text are exempt, as they are sized by the line they sit in.
@@ -276,7 +66,7 @@ function smallTargets(page: Page): Promise<string[]> {
 test.describe("no serious or critical access fault, no control smaller than a thumb", () => {
   // axe-core goes into the page as a script of the test's own, which the app's content policy refuses.
   test.use({ bypassCSP: true });
-  for (const [name, reach] of pages) {
+  for (const [name, reach] of screens) {
     test(name, async ({ page }) => {
       await reach(page);
 
@@ -394,7 +184,7 @@ function cutText(page: Page): Promise<string[]> {
 }
 
 test.describe("at twice the text size nothing is cut", () => {
-  const bigText: [name: string, reach: (page: Page) => Promise<void>][] = pages.filter(([name]) =>
+  const bigText: [name: string, reach: Reach][] = screens.filter(([name]) =>
     [
       "dashboard",
       "news list",
@@ -420,4 +210,11 @@ test.describe("at twice the text size nothing is cut", () => {
       expect(await cutText(page)).toEqual([]);
     });
   }
+});
+
+test("the page speaks the language its manifest names", async ({ page }) => {
+  await page.goto("/");
+  const manifest = await (await page.request.get("manifest.webmanifest")).json();
+  expect(manifest.lang).toBe("en-IN");
+  await expect(page.locator("html")).toHaveAttribute("lang", manifest.lang);
 });

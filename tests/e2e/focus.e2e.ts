@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
-import { dashboardTile, topPage, withoutPopUps } from "./steps.ts";
+import { dashboardTile, escapeFrom, topPage, withoutPopUps } from "./steps.ts";
 
 test.beforeEach(async ({ page }) => {
   await page.route(/youtube(-nocookie)?\.com/, (route) =>
@@ -85,4 +85,37 @@ test.describe("an overlay takes the focus, keeps it on Tab, and Escape closes it
       if ((await opener.evaluate((el) => el.tagName)) === "BUTTON") await expect(opener).toBeFocused();
     });
   }
+});
+
+/** What holds the focus: the control's name, or the route of the page itself. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const at = document.activeElement;
+    if (!at || at === document.body) return "body";
+    if (at.matches("section.page")) return `page ${at.getAttribute("data-route")}`;
+    return at.getAttribute("aria-label") ?? at.textContent?.trim() ?? at.tagName;
+  });
+
+test("Escape on a pop-up gives the focus back to what opened it, or to the page it came with", async ({
+  page,
+}) => {
+  const popUp = page.getByRole("dialog", { name: "Offer" });
+  await page.goto("/");
+  // The dashboard's own, shown by itself at start: the focus goes to the dashboard, not the bare body.
+  await escapeFrom(page, popUp);
+  await expect(popUp).toHaveCount(0);
+  expect(await focused(page)).toBe("page headerWidget");
+
+  // The cinemas' pop-up comes with the tab tapped: the tab has the focus again.
+  await page.getByRole("tab", { name: "MOVIES" }).tap();
+  await escapeFrom(page, popUp);
+  await expect(popUp).toHaveCount(0);
+  expect(await focused(page)).toBe("MOVIES");
+
+  // The electricians' page was opened from a page now hidden: its own page takes the focus.
+  await page.locator("nav").getByRole("button", { name: "Services" }).tap();
+  await topPage(page).getByRole("button", { name: "ELECTRICIANS", exact: true }).tap();
+  await escapeFrom(page, popUp);
+  await expect(popUp).toHaveCount(0);
+  expect(await focused(page)).toBe("page serviceList");
 });

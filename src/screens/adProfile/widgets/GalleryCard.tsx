@@ -1,5 +1,6 @@
 import { galleryImages, type Profile } from "../../../models/profile.ts";
 import { NetworkImage } from "../../../widgets/NetworkImage.tsx";
+import { ScrollRegion } from "../../../widgets/ScrollRegion.tsx";
 
 export function GalleryCard({ profile }: { profile: Profile }) {
   const images = galleryImages(profile.otherImages);
@@ -7,11 +8,11 @@ export function GalleryCard({ profile }: { profile: Profile }) {
   return (
     <div class="profile-card profile-gallery">
       <h3 class="profile-card__title">Gallery</h3>
-      <div class="profile-gallery__list">
+      <ScrollRegion class="profile-gallery__list" label="Gallery">
         {images.map((address, index) => (
           <NetworkImage key={`${index}:${address}`} src={address} width={300} height={200} />
         ))}
-      </div>
+      </ScrollRegion>
     </div>
   );
 }

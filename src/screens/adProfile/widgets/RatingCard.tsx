@@ -5,11 +5,14 @@ import { StarRating } from "../../../widgets/StarRating.tsx";
 export function RatingCard({ profile, onTap }: { profile: Profile; onTap: () => void }) {
   const average = averageRating(profile);
   if (average === undefined) return null;
+  const shown = Math.ceil(average);
+  // The spoken name holds the shown figures in the order they are shown, so a voice command naming them works.
+  const name = `Rate this business, rated ${shown}, ${profile.ratingCount} ratings, Rate Us`;
   return (
-    <button type="button" class="profile-card profile-rating" aria-label="Rate this business" onClick={onTap}>
-      <span class="profile-rating__average">{Math.ceil(average)}</span>
-      <StarRating rating={average} />
-      <span class="profile-rating__count">{profile.ratingCount} ratings</span>
+    <button type="button" class="profile-card profile-rating" aria-label={name} onClick={onTap}>
+      {/* The spaces keep the figures apart as words (a flex row draws none of them). */}
+      <span class="profile-rating__average">{shown}</span> <StarRating rating={average} />{" "}
+      <span class="profile-rating__count">{profile.ratingCount} ratings</span>{" "}
       <span class="profile-rating__rate">Rate Us</span>
     </button>
   );

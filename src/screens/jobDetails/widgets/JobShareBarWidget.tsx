@@ -34,7 +34,12 @@ export function JobShareBarWidget({ job }: { job: Job }) {
         </span>
         {job.views ?? 0}
       </span>
-      <button type="button" class="job-share-bar__item" aria-label="Share" onClick={share}>
+      <button
+        type="button"
+        class="job-share-bar__item"
+        aria-label={`Share, ${job.shares ?? 0} shares`}
+        onClick={share}
+      >
         <span class="job-share-bar__brand">
           <Icon path={icons.share} size={20} />
         </span>

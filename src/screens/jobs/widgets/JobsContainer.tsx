@@ -47,7 +47,12 @@ export function JobsContainer({ job, onOpen }: Props) {
           </span>
           <span>{job.views ?? 0}</span>
         </span>
-        <button type="button" class="jobs-container__count" aria-label="Share" onClick={share}>
+        <button
+          type="button"
+          class="jobs-container__count"
+          aria-label={`Share, ${job.shares ?? 0} shares`}
+          onClick={share}
+        >
           <span class="jobs-container__share">
             <Icon path={icons.share} size={24} />
           </span>

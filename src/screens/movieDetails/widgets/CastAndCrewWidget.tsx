@@ -1,6 +1,7 @@
 import { px, SizeConfig } from "../../../config/sizeConfig.ts";
 import type { CastMember } from "../../../models/movie.ts";
 import { NetworkImage } from "../../../widgets/NetworkImage.tsx";
+import { ScrollRegion } from "../../../widgets/ScrollRegion.tsx";
 import "./CastAndCrewWidget.css";
 
 /** "Cast & Crew": a sideways row of round photos with name and role. */
@@ -9,15 +10,17 @@ export function CastAndCrewWidget({ cast }: { cast: readonly CastMember[] }) {
   return (
     <section class="movie-card-box">
       <h2 class="movie-card-box__title">Cast &amp; Crew</h2>
-      <ul class="cast-row" style={{ minHeight: px(0.3067 * width) }}>
-        {cast.map((member, i) => (
-          <li key={i} class="cast-row__member" style={{ width: px(0.24 * width) }}>
-            <NetworkImage src={member.imgUrl ?? ""} width={80} height={80} radius="50%" failed={null} />
-            <span class="cast-row__name">{member.name}</span>
-            <span class="cast-row__role">{member.role}</span>
-          </li>
-        ))}
-      </ul>
+      <ScrollRegion class="cast-row" label="Cast & Crew" style={{ minHeight: px(0.3067 * width) }}>
+        <ul class="cast-row__list">
+          {cast.map((member, i) => (
+            <li key={i} class="cast-row__member" style={{ width: px(0.24 * width) }}>
+              <NetworkImage src={member.imgUrl ?? ""} width={80} height={80} radius="50%" failed={null} />
+              <span class="cast-row__name">{member.name}</span>
+              <span class="cast-row__role">{member.role}</span>
+            </li>
+          ))}
+        </ul>
+      </ScrollRegion>
     </section>
   );
 }

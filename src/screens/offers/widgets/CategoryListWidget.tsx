@@ -24,27 +24,31 @@ export function CategoryListWidget() {
         <br />
         Categories
       </span>
-      {categories.map((category) => (
+      <div class="category-list__icons">
+        {categories.map((category) => (
+          <button
+            key={category.id}
+            type="button"
+            class="category-list__icon"
+            aria-label={category.name ?? ""}
+            onClick={() => void navigator.push("offersview", category.name ?? "")}
+          >
+            <span class="category-list__circle" style={{ width: size, height: size }}>
+              <CategoryImage src={category.imgUrl} round />
+            </span>
+          </button>
+        ))}
         <button
-          key={category.id}
           type="button"
           class="category-list__icon"
-          aria-label={category.name ?? ""}
-          style={{ width: size, height: size }}
-          onClick={() => void navigator.push("offersview", category.name ?? "")}
+          aria-label="More categories"
+          onClick={() => void navigator.push("offercategories", undefined)}
         >
-          <CategoryImage src={category.imgUrl} round />
+          <span class="category-list__circle" style={{ width: size, height: size }}>
+            <img class="category-list__more" src="assets/images/more.jpeg" alt="" />
+          </span>
         </button>
-      ))}
-      <button
-        type="button"
-        class="category-list__icon"
-        aria-label="More categories"
-        style={{ width: size, height: size }}
-        onClick={() => void navigator.push("offercategories", undefined)}
-      >
-        <img class="category-list__more" src="assets/images/more.jpeg" alt="" />
-      </button>
+      </div>
     </div>
   );
 }

@@ -1,0 +1,362 @@
+import type { Page } from "@playwright/test";
+import { expect } from "./fixtures.ts";
+import { dashboardTile, mainPage, scrollToRow, topPage } from "./steps.ts";
+
+async function fromMenu(page: Page, entry: string) {
+  await page.goto("/");
+  await page.getByRole("button", { name: "Open the menu" }).tap();
+  await page.getByRole("button", { name: entry }).tap();
+  await expect(topPage(page).locator(".app-bar__title")).toBeVisible();
+}
+
+async function fromUsefulLinks(page: Page, name: string, shows: string) {
+  await page.goto("/");
+  const link = mainPage(page).locator(".more-links").getByRole("button", { name, exact: true });
+  await link.scrollIntoViewIfNeeded();
+  await link.tap();
+  await expect(topPage(page).locator(shows).first()).toBeVisible();
+}
+
+async function toCinema(page: Page) {
+  await page.goto("/");
+  await mainPage(page).getByRole("tab", { name: "MOVIES" }).tap();
+  await mainPage(page).getByRole("button", { name: "Grand Cinemas" }).tap();
+  await expect(topPage(page).locator(".movie-card").first()).toBeVisible();
+}
+
+async function fromDashboard(page: Page, tile: string, route: string) {
+  await page.goto("/");
+  await (await dashboardTile(page, tile)).tap();
+  await expect(page.locator(`section.page:not([hidden])[data-route="${route}"]`)).toBeVisible();
+}
+
+/** The classifieds hub from the dashboard's useful links, and the hub's tile named, if any. */
+async function toClassifieds(page: Page, tile?: RegExp) {
+  await page.goto("/");
+  const link = mainPage(page).locator(".more-links").getByRole("button", { name: "Rent & Pets" });
+  await link.scrollIntoViewIfNeeded();
+  await link.tap();
+  await expect(topPage(page).getByRole("button", { name: "Add For Rent" })).toBeVisible();
+  if (tile) await topPage(page).getByRole("button", { name: tile }).tap();
+}
+
+/** How a resident reaches one screen, and what shows once it is there. */
+export type Reach = (page: Page) => Promise<void>;
+
+/** The app's screens, each reached from the start as a resident would. */
+export const screens: [name: string, reach: Reach][] = [
+  [
+    "splash",
+    async (page) => {
+      // The main page's chunk (with the dashboard) is held back, so the splash stays.
+      await page.route("**/assets/main-page-*.js", () => {});
+      await page.goto("/");
+      await expect(page.getByText("Powered by")).toBeVisible();
+    },
+  ],
+  [
+    "dashboard",
+    async (page) => {
+      await page.goto("/");
+      await expect(page.locator(".daily-users")).toBeVisible();
+      await expect(mainPage(page).locator(".offer-rows, .dashboard-card").first()).toBeVisible();
+    },
+  ],
+  [
+    "news list",
+    async (page) => {
+      await page.goto("/");
+      await mainPage(page).getByRole("tab", { name: "NEWS" }).tap();
+      await expect(mainPage(page).locator(".news-container").first()).toBeVisible();
+    },
+  ],
+  [
+    "news page",
+    async (page) => {
+      await page.goto("/");
+      await mainPage(page).getByRole("tab", { name: "NEWS" }).tap();
+      await mainPage(page).locator(".news-container__top").first().tap();
+      await expect(topPage(page).locator(".news-content, article").first()).toBeVisible();
+    },
+  ],
+  ["business page", (page) => fromDashboard(page, "24x7 Emergency", "adPage")],
+  [
+    "category page",
+    async (page) => {
+      await page.goto("/");
+      await page.locator("nav").getByRole("button", { name: "Shopping Zone" }).tap();
+      await topPage(page).getByRole("button", { name: "Food", exact: true }).tap();
+      await expect(topPage(page).locator(".offer-container").first()).toBeVisible();
+    },
+  ],
+  ["offer page", (page) => fromDashboard(page, "Mutton Biryani", "fullpageoffer")],
+  [
+    "services page",
+    async (page) => {
+      await page.goto("/");
+      await page.locator("nav").getByRole("button", { name: "Services" }).tap();
+      await expect(topPage(page).getByRole("button", { name: "ELECTRICIANS", exact: true })).toBeVisible();
+    },
+  ],
+  [
+    "a provider's details",
+    async (page) => {
+      await page.goto("/");
+      await page.locator("nav").getByRole("button", { name: "Services" }).tap();
+      await topPage(page).getByRole("button", { name: "ELECTRICIANS", exact: true }).tap();
+      await topPage(page).locator(".service-card").first().tap();
+      await expect(page.locator(".details-sheet__panel")).toBeVisible();
+    },
+  ],
+  [
+    "service form",
+    async (page) => {
+      await page.goto("/");
+      await page.locator("nav").getByRole("button", { name: "Services" }).tap();
+      await topPage(page).getByRole("button", { name: "Add Service" }).tap();
+      await topPage(page).getByRole("button", { name: "Submit" }).tap();
+      await expect(
+        topPage(page)
+          .getByText("Not valid price")
+          .or(topPage(page).getByText("Please enter some text").first()),
+      ).toBeVisible();
+    },
+  ],
+  [
+    "photo cropper",
+    async (page) => {
+      await page.goto("/");
+      await page.locator("nav").getByRole("button", { name: "Services" }).tap();
+      await topPage(page).getByRole("button", { name: "Add Service" }).tap();
+      const chooser = page.waitForEvent("filechooser");
+      await topPage(page).getByRole("button", { name: "Profile Pic: add photo" }).tap();
+      await (await chooser).setFiles("tests/e2e/files/shop.jpg");
+      await expect(page.getByRole("button", { name: "Crop", exact: true })).toBeEnabled();
+    },
+  ],
+  [
+    "news form",
+    async (page) => {
+      await page.goto("/");
+      await mainPage(page).getByRole("tab", { name: "NEWS" }).tap();
+      await mainPage(page)
+        .getByRole("tabpanel")
+        .getByRole("button", { name: /Send news/ })
+        .tap();
+      await expect(topPage(page).getByLabel(/News Heading/)).toBeVisible();
+    },
+  ],
+  [
+    "helpline numbers",
+    async (page) => {
+      await page.goto("/");
+      await mainPage(page).getByRole("button", { name: "Ambulance Numbers", exact: true }).tap();
+      await expect(topPage(page).getByRole("link", { name: /^Ambulance / })).toBeVisible();
+    },
+  ],
+  ["classifieds hub", (page) => toClassifieds(page)],
+  [
+    "rent list",
+    async (page) => {
+      await toClassifieds(page, /^For Rent/);
+      await expect(topPage(page).locator(".sale-card-row").first()).toBeVisible();
+    },
+  ],
+  [
+    "rent filter",
+    async (page) => {
+      await toClassifieds(page, /^For Rent/);
+      await topPage(page).getByRole("button", { name: "Filter" }).tap();
+      await expect(topPage(page).getByRole("button", { name: "Apply Filter" })).toBeVisible();
+    },
+  ],
+  [
+    "rent listing page",
+    async (page) => {
+      await toClassifieds(page, /^For Rent/);
+      await topPage(page).locator(".sale-card-row").first().tap();
+      await expect(topPage(page).getByRole("button", { name: /^Call/ })).toBeVisible();
+    },
+  ],
+  [
+    "pet grid",
+    async (page) => {
+      await toClassifieds(page, /^For Sale Pets/);
+      await expect(topPage(page).locator(".pet-card").first()).toBeVisible();
+    },
+  ],
+  [
+    "rent form, checked",
+    async (page) => {
+      await toClassifieds(page);
+      await topPage(page).getByRole("button", { name: "Add For Rent" }).tap();
+      await topPage(page).getByRole("button", { name: "Submit" }).tap();
+      await expect(topPage(page).getByText("Please enter some text").first()).toBeVisible();
+    },
+  ],
+  [
+    "pet form",
+    async (page) => {
+      await toClassifieds(page);
+      await topPage(page).getByRole("button", { name: "Add Pet For Sale" }).tap();
+      await expect(topPage(page).getByLabel("Ad Title", { exact: true })).toBeVisible();
+    },
+  ],
+  [
+    "business profile form, checked",
+    async (page) => {
+      await page.goto("/");
+      await page.locator("nav").getByRole("button", { name: "Directory" }).tap();
+      await topPage(page).getByRole("button", { name: "Add Your Store" }).tap();
+      await topPage(page).getByRole("button", { name: "Submit For Review" }).tap();
+      await expect(topPage(page).getByText("Please enter some text").first()).toBeVisible();
+    },
+  ],
+  [
+    "videos tab",
+    async (page) => {
+      await page.goto("/");
+      await mainPage(page).getByRole("tab", { name: "Videos" }).tap();
+      await expect(mainPage(page).locator(".youtube-card").first()).toBeVisible();
+    },
+  ],
+  [
+    "video list",
+    async (page) => {
+      await page.goto("/");
+      await mainPage(page).getByRole("tab", { name: "Videos" }).tap();
+      await mainPage(page).getByRole("button", { name: "View more Food Reviews" }).tap();
+      await expect(topPage(page).locator(".youtube-list__card").first()).toBeVisible();
+    },
+  ],
+  [
+    "delivery tab",
+    async (page) => {
+      await page.goto("/");
+      await mainPage(page).getByRole("tab", { name: "DELIVERY" }).tap();
+      await expect(mainPage(page).locator(".delivery__tile").first()).toBeVisible();
+    },
+  ],
+  [
+    "menu",
+    async (page) => {
+      await page.goto("/");
+      await page.getByRole("button", { name: "Open the menu" }).tap();
+      await expect(page.locator(".app-drawer.is-open .app-drawer__version")).toBeVisible();
+    },
+  ],
+  ["about page", (page) => fromMenu(page, "About")],
+  [
+    "jobs tab",
+    async (page) => {
+      await page.goto("/");
+      await mainPage(page).getByRole("tab", { name: "JOBS" }).tap();
+      await expect(mainPage(page).locator(".job-list__entry").first()).toBeVisible();
+    },
+  ],
+  [
+    "job page",
+    async (page) => {
+      await page.goto("/");
+      await mainPage(page).getByRole("tab", { name: "JOBS" }).tap();
+      await mainPage(page).locator(".job-list__entry .jobs-container__main").first().tap();
+      await expect(topPage(page).locator(".job-card").first()).toBeVisible();
+    },
+  ],
+  [
+    "market prices tab",
+    async (page) => {
+      await page.goto("/");
+      await mainPage(page).getByRole("tab", { name: "MARKET PRICE" }).tap();
+      await expect(mainPage(page).locator(".price-card").first()).toBeVisible();
+    },
+  ],
+  [
+    "cinemas tab",
+    async (page) => {
+      await page.goto("/");
+      await mainPage(page).getByRole("tab", { name: "MOVIES" }).tap();
+      await expect(mainPage(page).getByRole("button", { name: "Grand Cinemas" })).toBeVisible();
+    },
+  ],
+  ["cinema page", (page) => toCinema(page)],
+  [
+    "film list",
+    async (page) => {
+      await toCinema(page);
+      await topPage(page).getByRole("button", { name: "View all Running Movies" }).tap();
+      await expect(topPage(page).locator(".movie-card").first()).toBeVisible();
+    },
+  ],
+  [
+    "film page",
+    async (page) => {
+      await toCinema(page);
+      await topPage(page).locator(".movie-card").first().tap();
+      await expect(topPage(page).getByRole("heading", { level: 1 })).toBeVisible();
+    },
+  ],
+  [
+    "business gallery",
+    async (page) => {
+      await fromDashboard(page, "Earbuds", "adPage");
+      const gallery = topPage(page).locator(".profile-gallery__list");
+      await gallery.scrollIntoViewIfNeeded();
+      await expect(gallery.locator(".network-image").first()).toBeVisible();
+    },
+  ],
+  [
+    "view all",
+    async (page) => {
+      await page.goto("/");
+      const rows = mainPage(page).locator(".dashboard-offers .offer-rows");
+      const all = await scrollToRow(rows, 13);
+      await all.getByRole("button", { name: "See all" }).tap();
+      await expect(topPage(page).locator(".view-all .offer-tile").first()).toBeVisible();
+    },
+  ],
+  ["donate food", (page) => fromUsefulLinks(page, "Donate Food", "article")],
+  ["save trees", (page) => fromUsefulLinks(page, "Save Trees", "article")],
+  [
+    "directory",
+    async (page) => {
+      await page.goto("/");
+      await page.locator("nav").getByRole("button", { name: "Directory" }).tap();
+      await expect(topPage(page).locator(".category-grid__cell").first()).toBeVisible();
+    },
+  ],
+  [
+    "shopping zone",
+    async (page) => {
+      await page.goto("/");
+      await page.locator("nav").getByRole("button", { name: "Shopping Zone" }).tap();
+      await expect(topPage(page).locator(".category-list button").first()).toBeVisible();
+    },
+  ],
+  [
+    "offer categories",
+    async (page) => {
+      await page.goto("/");
+      await page.locator("nav").getByRole("button", { name: "Shopping Zone" }).tap();
+      await topPage(page).getByRole("button", { name: "More categories" }).tap();
+      await expect(topPage(page).locator(".app-bar__title")).toHaveText("Offers Categories");
+    },
+  ],
+  [
+    "subcategories",
+    async (page) => {
+      await page.goto("/");
+      await page.locator("nav").getByRole("button", { name: "Directory" }).tap();
+      await topPage(page).locator(".category-grid__cell", { hasText: "Food" }).tap();
+      await expect(topPage(page).locator(".category-grid__name").first()).toBeVisible();
+    },
+  ],
+  [
+    "pop-up",
+    async (page) => {
+      await page.unroute("**/db/popup.json*");
+      await page.goto("/");
+      await expect(page.getByRole("dialog", { name: "Offer" }).locator("img")).toBeVisible();
+    },
+  ],
+];
