@@ -31,6 +31,8 @@ async function start(): Promise<void> {
   const services = createServices(settings, platform);
   // The first page is drawn in the resident's language, not redrawn in it a moment later.
   await services.registry.get(ChoicesProvider).restore();
+  // The page's own early splash gives way to the app's, in the same frame.
+  root.replaceChildren();
   render(<App services={services} />, root);
   if ("serviceWorker" in navigator && import.meta.env.PROD) registerWorkerWhenQuiet();
 }
@@ -48,7 +50,7 @@ function registerWorkerWhenQuiet(): void {
 }
 
 function showStartFailure(reason: string): void {
-  root.innerHTML = "";
+  root.replaceChildren();
   const box = document.createElement("div");
   box.className = "start-failure";
   const title = document.createElement("h1");

@@ -5,14 +5,16 @@ import { errorText } from "../services/backendClient.ts";
 import { useApp } from "./appContext.ts";
 import { PageBoundary } from "./ErrorBoundary.tsx";
 import { ErrorWithRetry } from "./LoaderOrError.tsx";
+import { WaveLoader } from "./WaveLoader.tsx";
 
 /**
- * A tab's page, drawn once its chunk has arrived; nothing at all for a page that does not exist. A chunk
- * that did not arrive says so, with "Retry".
+ * A tab's page, drawn once its chunk has arrived, the wave loader until then; nothing at all for a page that
+ * does not exist. A chunk that did not arrive says so, with "Retry".
  */
 export function LazyPage({ page }: { page: TabPageName | undefined }) {
   const { navigator, platform } = useApp();
-  const [Page, setPage] = useState<ComponentType<{ argument: undefined }> | null>(null);
+  // Undefined while the chunk is on its way; null for a name that has no page.
+  const [Page, setPage] = useState<ComponentType<{ argument: undefined }> | null | undefined>(undefined);
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
   // Asked for as the tab is drawn: a chunk that is already here (the first tab's) draws its page before
@@ -21,7 +23,7 @@ export function LazyPage({ page }: { page: TabPageName | undefined }) {
     if (!page) return;
     let live = true;
     navigator.loadPage(page).then(
-      (screen) => live && screen && setPage(() => screen as ComponentType<{ argument: undefined }>),
+      (screen) => live && setPage(() => screen as ComponentType<{ argument: undefined }> | null),
       (error) => {
         platform.log.debug(`got eero ${errorText(error)}`);
         if (live) setFailed(true);
@@ -38,9 +40,14 @@ export function LazyPage({ page }: { page: TabPageName | undefined }) {
     };
     return <ErrorWithRetry class="lazy-page__error" onRetry={retry} />;
   }
+  if (!page || Page === null) return null;
   return Page ? (
     <PageBoundary>
       <Page argument={undefined} />
     </PageBoundary>
-  ) : null;
+  ) : (
+    <div class="lazy-page__loading">
+      <WaveLoader />
+    </div>
+  );
 }

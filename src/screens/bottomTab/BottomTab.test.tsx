@@ -17,7 +17,9 @@ describe("second page", () => {
     [1.5, "", false],
   ])("opened with %j shows the title %j (Add Service: %s)", (argument, title, addService) => {
     renderInApp(<BottomTab argument={argument} />);
-    expect(screen.getByRole("heading", { level: 1 }).textContent).toBe(title);
+    // A bar without a title holds no heading at all, rather than an empty one.
+    expect(screen.queryByRole("heading", { level: 1 })?.textContent ?? "").toBe(title);
+    expect(screen.queryAllByRole("heading", { level: 1 })).toHaveLength(title ? 1 : 0);
     expect(screen.queryByRole("button", { name: "Add Service" }) !== null).toBe(addService);
   });
 

@@ -89,7 +89,7 @@ export function SplashScreen() {
         <p class="splash__powered">
           <FilledText text={t("poweredBy")} parts={{ name: <b>{settings.poweredBy}</b> }} />
         </p>
-        <div style={{ height: "30px" }} />
+        <div class="splash__foot" />
       </div>
     </div>
   );
