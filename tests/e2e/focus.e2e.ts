@@ -104,18 +104,18 @@ test("Escape on a pop-up gives the focus back to what opened it, or to the page 
   // The dashboard's own, shown by itself at start: the focus goes to the dashboard, not the bare body.
   await escapeFrom(page, popUp);
   await expect(popUp).toHaveCount(0);
-  expect(await focused(page)).toBe("page headerWidget");
+  await expect.poll(() => focused(page)).toBe("page headerWidget");
 
   // The cinemas' pop-up comes with the tab tapped: the tab has the focus again.
   await page.getByRole("tab", { name: "MOVIES" }).tap();
   await escapeFrom(page, popUp);
   await expect(popUp).toHaveCount(0);
-  expect(await focused(page)).toBe("MOVIES");
+  await expect.poll(() => focused(page)).toBe("MOVIES");
 
   // The electricians' page was opened from a page now hidden: its own page takes the focus.
   await page.locator("nav").getByRole("button", { name: "Services" }).tap();
   await topPage(page).getByRole("button", { name: "ELECTRICIANS", exact: true }).tap();
   await escapeFrom(page, popUp);
   await expect(popUp).toHaveCount(0);
-  expect(await focused(page)).toBe("page serviceList");
+  await expect.poll(() => focused(page)).toBe("page serviceList");
 });
