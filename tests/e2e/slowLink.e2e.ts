@@ -16,7 +16,7 @@ async function slow3G(page: Page) {
 
 /**
  * Runs in the page before anything else: notes, frame by frame, when a wave loader is first drawn, and when
- * the dashboard first is; times from the moment the page's HTML had arrived.
+ * the dashboard first is (the page's clock).
  */
 function noteFirstDrawings() {
   const seen: Record<string, number> = {};
@@ -26,13 +26,21 @@ function noteFirstDrawings() {
       (el) => el.checkVisibility() && el.getClientRects().length > 0,
     );
   const look = () => {
-    const since = performance.now() - performance.getEntriesByType("navigation")[0]!.toJSON().responseEnd;
-    if (seen.loader === undefined && drawn(".wave-loader")) seen.loader = since;
-    if (seen.dashboard === undefined && drawn(".daily-users")) seen.dashboard = since;
+    if (seen.loader === undefined && drawn(".wave-loader")) seen.loader = performance.now();
+    if (seen.dashboard === undefined && drawn(".daily-users")) seen.dashboard = performance.now();
     if (seen.dashboard === undefined) requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
 }
+
+/** When each was first drawn, counted from the moment the page's HTML had arrived. */
+const firstDrawings = (page: Page) =>
+  page.evaluate(() => {
+    const { drawn } = window as unknown as { drawn: Record<string, number> };
+    const arrived = (performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming)
+      .responseEnd;
+    return Object.fromEntries(Object.entries(drawn).map(([what, at]) => [what, at - arrived]));
+  });
 
 test.setTimeout(90_000);
 
@@ -48,7 +56,7 @@ test("on a slow link the splash shows the loader from its first frame, and so do
 
   await page.goto("/", { timeout: 60_000 });
   await expect(mainPage(page).locator(".daily-users")).toBeVisible({ timeout: 60_000 });
-  const drawn = await page.evaluate(() => (window as unknown as { drawn: Record<string, number> }).drawn);
+  const drawn = await firstDrawings(page);
   expect(drawn.loader, "the loader within a second of the page").toBeLessThan(1000);
   // The link really is slow: the first page comes seconds later.
   expect(drawn.dashboard).toBeGreaterThan(3000);
