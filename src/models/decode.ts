@@ -37,9 +37,18 @@ export const number = (r: JsonObject, key: string) => field(r, key, isNumber, "a
 export const integer = (r: JsonObject, key: string) => field(r, key, isInteger, "an integer");
 export const truth = (r: JsonObject, key: string) => field(r, key, isBoolean, "a truth value");
 export const object = (r: JsonObject, key: string) => field(r, key, isJsonObject, "an object");
-/** A list without its holes: a member deleted from a list in the database leaves null in its place. */
-export const list = (r: JsonObject, key: string) =>
-  field(r, key, Array.isArray, "a list")?.filter((member) => member !== null && member !== undefined);
+const POSITION = /^(0|[1-9][0-9]*)$/;
+
+/**
+ * A list without its holes: a member deleted from a list in the database leaves null in its place, and a
+ * list with most of its members deleted comes back as an object keyed by the positions left.
+ */
+export function list(r: JsonObject, key: string): unknown[] | undefined {
+  const value = r[key];
+  if (isJsonObject(value) && Object.keys(value).every((position) => POSITION.test(position)))
+    return nodeMembers(value, key).map(([, member]) => member);
+  return field(r, key, Array.isArray, "a list")?.filter((member) => member !== null && member !== undefined);
+}
 
 /**
  * The members of a node with their keys, in key order (the database's), holes left out. The database

@@ -33,6 +33,14 @@ describe("decodeProfile", () => {
     ]);
   });
 
+  it("reads products left at a few positions of a list, which the database answers as an object", () => {
+    const profile = decodeProfile(
+      "p1",
+      record({ items: { 10: { name: "Laddu" }, 2: { name: "Mysore Pak" } } }),
+    );
+    expect(profile.items.map((item) => item.name)).toEqual(["Mysore Pak", "Laddu"]);
+  });
+
   it("gives a profile without products an empty list", () => {
     expect(decodeProfile("p1", record()).items).toEqual([]);
   });
