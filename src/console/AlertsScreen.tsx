@@ -1,5 +1,8 @@
-import { ageText } from "../models/news.ts";
+import { consoleTexts } from "../config/texts/console.ts";
+import { formatAge } from "../config/texts/formats.ts";
+import { useLanguage, useText } from "../widgets/useText.tsx";
 import { WindowedList } from "../widgets/WindowedList.tsx";
+import { ageSince } from "./age.ts";
 import type { ConsoleNavigator } from "./consoleNavigator.ts";
 import { QUEUES } from "./queues.ts";
 import type { QueueItem, RecordedAlert, ReviewDesk } from "./reviewDesk.ts";
@@ -39,13 +42,19 @@ export function AlertsScreen({
   now: Date;
   version: number;
 }) {
+  const t = useText(consoleTexts);
+  const language = useLanguage();
   const read = useRead(() => linkedAlerts(desk), [version]);
+  const ageOf = (time: string) => {
+    const at = Date.parse(time);
+    return Number.isNaN(at) ? t("unknownTime") : formatAge(language, ageSince(at, now));
+  };
   return (
     <main class="console-page">
-      <PageBar title={"Alerts"} onBack={() => navigator.back()} />
-      {read.status === "loading" && <p class="console-status">Loading…</p>}
+      <PageBar title={t("alerts")} onBack={() => navigator.back()} />
+      {read.status === "loading" && <p class="console-status">{t("loading")}</p>}
       {read.status === "failed" && <Failure reason={read.reason} onRetry={read.retry} />}
-      {read.status === "ready" && read.value.length === 0 && <p class="console-empty">No alerts yet.</p>}
+      {read.status === "ready" && read.value.length === 0 && <p class="console-empty">{t("noAlerts")}</p>}
       {read.status === "ready" && (
         <WindowedList
           rows={read.value}
@@ -55,7 +64,7 @@ export function AlertsScreen({
             <article class="console-alert">
               <p>{alert.text}</p>
               <p class="console-card__meta">
-                {safeAge(alert.time, now)}
+                {ageOf(alert.time)}
                 {" · "}
                 {alert.item ? (
                   <button
@@ -63,10 +72,10 @@ export function AlertsScreen({
                     class="console-button console-button--plain"
                     onClick={() => navigator.push({ kind: "item", item: alert.item! })}
                   >
-                    Open in {alert.item.queue.label.toLowerCase()}
+                    {t("openIn", { queue: t(alert.item.queue.label).toLowerCase() })}
                   </button>
                 ) : (
-                  "no longer waiting for review"
+                  t("gone")
                 )}
               </p>
             </article>
@@ -75,12 +84,4 @@ export function AlertsScreen({
       )}
     </main>
   );
-}
-
-function safeAge(time: string, now: Date): string {
-  try {
-    return ageText(time, now);
-  } catch {
-    return "at an unknown time";
-  }
 }

@@ -1,6 +1,8 @@
 import { useEffect, useMemo, useReducer, useState } from "preact/hooks";
+import { consoleTexts } from "../config/texts/console.ts";
 import type { Platform } from "../platform/types.ts";
 import { type BackendClient, BackendError } from "../services/backendClient.ts";
+import { useText } from "../widgets/useText.tsx";
 import { AlertsScreen } from "./AlertsScreen.tsx";
 import { ConsoleNavigator, isPage, type View } from "./consoleNavigator.ts";
 import { EditSheet } from "./EditSheet.tsx";
@@ -16,6 +18,7 @@ import { keepSession, keptSession, newSession, type Session } from "./session.ts
 
 /** The operators' console: signing in, then the review queues and the alerts. */
 export function ConsoleApp({ platform, client }: { platform: Platform; client: BackendClient }) {
+  const t = useText(consoleTexts);
   const [session, setSession] = useState<Session | null | undefined>(undefined);
   const navigator = useMemo(() => new ConsoleNavigator(platform.history), [platform]);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -37,7 +40,7 @@ export function ConsoleApp({ platform, client }: { platform: Platform; client: B
             await new ReviewDesk(client, platform, token).counts();
           } catch (error) {
             if (error instanceof BackendError && error.status === 401)
-              return `${phoneNumber} does not hold the operator role. An operator can grant it; then sign in again.`;
+              return t("notOperator", { phone: phoneNumber });
             throw error;
           }
           const started = newSession(token, phoneNumber, platform.clock.now().getTime());
@@ -104,7 +107,7 @@ export function ConsoleApp({ platform, client }: { platform: Platform; client: B
         return <RejectDialog item={view.item} desk={desk} onDone={done} onBack={back} />;
       case "item":
         return (
-          <Sheet label={view.item.queue.label} onBack={back}>
+          <Sheet label={t(view.item.queue.label)} onBack={back}>
             <ItemCard
               item={view.item}
               now={now}

@@ -1,5 +1,7 @@
 import { useState } from "preact/hooks";
+import { consoleTexts } from "../config/texts/console.ts";
 import type { JsonObject } from "../models/decode.ts";
+import { useText } from "../widgets/useText.tsx";
 import { FormField } from "./FormField.tsx";
 import type { FieldSpec } from "./queues.ts";
 import { fieldValue, type Refusal } from "./recordCheck.ts";
@@ -8,8 +10,8 @@ import { Failure, Sheet } from "./Sheet.tsx";
 import { useRead } from "./useRead.ts";
 
 const PLACEMENT: readonly FieldSpec[] = [
-  { key: "category", label: "Category" },
-  { key: "order", label: "Order in the category (a whole number)", type: "integer" },
+  { key: "category", label: "fieldCategory" },
+  { key: "order", label: "orderLabel", type: "integer" },
 ];
 
 const textOf = (value: unknown) => (value === undefined || value === null ? "" : String(value));
@@ -31,6 +33,7 @@ export function EditSheet({
   onDone: (message: string) => void;
   onBack: () => void;
 }) {
+  const t = useText(consoleTexts);
   const placing = item.queue.kind === "services" && approve;
   const specs = placing ? [...PLACEMENT, ...item.queue.fields] : item.queue.fields;
   const [typed, setTyped] = useState(() =>
@@ -58,13 +61,15 @@ export function EditSheet({
       categories.status === "ready" &&
       !categories.value.some((c) => c.id === changes.category)
     ) {
-      setRefusal({ field: "category", reason: "Choose one of the services page's categories" });
+      setRefusal({ field: "category", reason: t("chooseCategory") });
       return;
     }
     setBusy(true);
     try {
       await desk.update(item, changes, approve);
-      onDone(`${approve ? "Approved" : "Saved"} “${String(changes[item.queue.titleKey] ?? item.title)}”`);
+      onDone(
+        t(approve ? "approved" : "saved", { title: String(changes[item.queue.titleKey] ?? item.title) }),
+      );
     } catch (error) {
       if (error instanceof RefusedEdit) setRefusal(error.refusal);
       else setFailure(error instanceof Error ? error.message : String(error));
@@ -82,7 +87,7 @@ export function EditSheet({
   };
 
   return (
-    <Sheet label={placing ? "Place and approve" : approve ? "Approve" : "Edit"} onBack={onBack}>
+    <Sheet label={t(placing ? "placeAndApprove" : approve ? "approve" : "edit")} onBack={onBack}>
       {placing && categories.status === "failed" && (
         <Failure reason={categories.reason} onRetry={categories.retry} />
       )}
@@ -96,7 +101,7 @@ export function EditSheet({
           <FormField
             key={spec.key}
             name={spec.key}
-            label={spec.label}
+            label={t(spec.label)}
             long={spec.type === "long"}
             choices={choicesOf(spec)}
             value={typed[spec.key] ?? ""}
@@ -112,7 +117,7 @@ export function EditSheet({
         )}
         {failure && <Failure reason={failure} onRetry={() => void save()} />}
         <button type="submit" class="console-button" disabled={busy}>
-          {busy ? "Saving…" : approve ? "Save and approve" : "Save"}
+          {busy ? t("saving") : approve ? t("saveAndApprove") : t("save")}
         </button>
       </form>
     </Sheet>

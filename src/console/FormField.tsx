@@ -1,3 +1,5 @@
+import { consoleTexts } from "../config/texts/console.ts";
+import { useText } from "../widgets/useText.tsx";
 /** One labelled field of a console form; the field the decoder refused says so beside it. */
 export function FormField({
   name,
@@ -19,6 +21,7 @@ export function FormField({
   error?: string | undefined;
   lang?: string;
 }) {
+  const t = useText(consoleTexts);
   const id = `field-${name}`;
   const described = error ? `${id}-error` : undefined;
   const common = {
@@ -36,7 +39,7 @@ export function FormField({
       {choices ? (
         <select {...common} onChange={common.onInput}>
           {!choices.some((choice) => choice.value === value) && (
-            <option value={value}>{value === "" ? "Choose…" : value}</option>
+            <option value={value}>{value === "" ? t("choose") : value}</option>
           )}
           {choices.map((choice) => (
             <option key={choice.value} value={choice.value}>

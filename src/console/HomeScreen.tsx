@@ -1,3 +1,5 @@
+import { consoleTexts } from "../config/texts/console.ts";
+import { useText } from "../widgets/useText.tsx";
 import type { ConsoleNavigator } from "./consoleNavigator.ts";
 import { QUEUES } from "./queues.ts";
 import type { ReviewDesk } from "./reviewDesk.ts";
@@ -20,21 +22,22 @@ export function HomeScreen({
   message: string;
   onSignOut: () => void;
 }) {
+  const t = useText(consoleTexts);
   const counts = useRead(() => desk.counts(), [version]);
   return (
     <main class="console-page">
       <header class="console-bar">
-        <h1>Review</h1>
+        <h1>{t("review")}</h1>
         <button type="button" class="console-button console-button--plain" onClick={onSignOut}>
-          Sign out
+          {t("signOut")}
         </button>
       </header>
-      <p class="console-note">Signed in as {phoneNumber}</p>
+      <p class="console-note">{t("signedInAs", { phone: phoneNumber })}</p>
       <p class="console-status" role="status">
         {message}
       </p>
       {counts.status === "failed" && <Failure reason={counts.reason} onRetry={counts.retry} />}
-      <nav class="console-queues" aria-label="Review queues">
+      <nav class="console-queues" aria-label={t("reviewQueues")}>
         {QUEUES.map((queue) => (
           <button
             key={queue.kind}
@@ -42,14 +45,14 @@ export function HomeScreen({
             class="console-queue"
             onClick={() => navigator.push({ kind: "queue", queue: queue.kind })}
           >
-            <span>{queue.label}</span>{" "}
+            <span>{t(queue.label)}</span>{" "}
             <span class="console-queue__count">
               {counts.status === "ready" ? counts.value[queue.kind] : "…"}
             </span>
           </button>
         ))}
         <button type="button" class="console-queue" onClick={() => navigator.push({ kind: "alerts" })}>
-          <span>Alerts</span>
+          <span>{t("alerts")}</span>
         </button>
       </nav>
     </main>

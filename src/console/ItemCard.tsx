@@ -1,4 +1,7 @@
-import { ageText } from "../models/news.ts";
+import { type ConsoleKey, consoleTexts } from "../config/texts/console.ts";
+import { formatAge } from "../config/texts/formats.ts";
+import { useLanguage, useText } from "../widgets/useText.tsx";
+import { ageSince } from "./age.ts";
 import type { QueueItem } from "./reviewDesk.ts";
 
 const TAMIL = /[\u0B80-\u0BFF]/;
@@ -17,25 +20,28 @@ export function ItemCard({
   now: Date;
   onAction: (action: ItemAction) => void;
 }) {
+  const t = useText(consoleTexts);
+  const language = useLanguage();
   const { queue, record } = item;
-  const actions: [ItemAction, string][] =
+  const title = item.title || t("untitled");
+  const actions: [ItemAction, ConsoleKey][] =
     queue.kind === "news"
       ? [
-          ["publish", "Publish"],
-          ["reject", "Reject"],
+          ["publish", "publish"],
+          ["reject", "reject"],
         ]
       : [
-          ["approve", queue.kind === "services" ? "Place and approve" : "Approve"],
-          ["edit", "Edit"],
-          ["reject", "Reject"],
+          ["approve", queue.kind === "services" ? "placeAndApprove" : "approve"],
+          ["edit", "edit"],
+          ["reject", "reject"],
         ];
   return (
-    <article class="console-card" aria-label={item.title || "Untitled"}>
-      <h3 lang={langOf(item.title)}>{item.title || "Untitled"}</h3>
+    <article class="console-card" aria-label={title}>
+      <h3 lang={langOf(title)}>{title}</h3>
       <p class="console-card__meta">
         {item.sentAt === undefined
-          ? "Sent at an unknown time"
-          : `Sent ${ageText(new Date(item.sentAt).toISOString(), now)}`}
+          ? t("sentUnknown")
+          : t("sentAgo", { age: formatAge(language, ageSince(item.sentAt, now)) })}
         {item.phone !== "" && (
           <>
             {" · "}
@@ -51,7 +57,7 @@ export function ItemCard({
             <img
               key={address}
               src={address}
-              alt={`${item.title}, ${i + 1} of ${item.photos.length}`}
+              alt={t("photoOf", { title, n: i + 1, count: item.photos.length })}
               loading="lazy"
             />
           ))}
@@ -65,7 +71,7 @@ export function ItemCard({
           const shown = String(value);
           return (
             <div key={key}>
-              <dt>{label}</dt>
+              <dt>{t(label)}</dt>
               <dd lang={langOf(shown)}>{shown}</dd>
             </div>
           );
@@ -79,7 +85,7 @@ export function ItemCard({
             class={`console-button${action === "reject" ? " console-button--danger" : ""}`}
             onClick={() => onAction(action)}
           >
-            {label}
+            {t(label)}
           </button>
         ))}
       </div>

@@ -1,4 +1,6 @@
 import { useState } from "preact/hooks";
+import { type ConsoleKey, consoleTexts } from "../config/texts/console.ts";
+import { useText } from "../widgets/useText.tsx";
 import { FormField } from "./FormField.tsx";
 import { langOf } from "./ItemCard.tsx";
 import type { Refusal } from "./recordCheck.ts";
@@ -22,14 +24,14 @@ function firstDraft(item: QueueItem, now: Date): NewsDraft {
   };
 }
 
-const FIELDS: { key: keyof NewsDraft; label: string; long?: boolean; lang?: string }[] = [
-  { key: "heading", label: "Tamil heading", lang: "ta" },
-  { key: "details", label: "Tamil details", long: true, lang: "ta" },
-  { key: "englishHeading", label: "English heading" },
-  { key: "englishDetails", label: "English details", long: true },
-  { key: "addedBy", label: "Author line" },
-  { key: "time", label: "Published at (date and time)" },
-  { key: "url", label: "Web address (optional)" },
+const FIELDS: { key: keyof NewsDraft; label: ConsoleKey; long?: boolean; lang?: string }[] = [
+  { key: "heading", label: "tamilHeading", lang: "ta" },
+  { key: "details", label: "tamilDetails", long: true, lang: "ta" },
+  { key: "englishHeading", label: "englishHeading" },
+  { key: "englishDetails", label: "englishDetails", long: true },
+  { key: "addedBy", label: "authorLine" },
+  { key: "time", label: "publishedAt" },
+  { key: "url", label: "webAddress" },
 ];
 
 /** Publishing a submitted news item in both languages, with one of its photos. */
@@ -46,6 +48,7 @@ export function PublishSheet({
   onDone: (message: string) => void;
   onBack: () => void;
 }) {
+  const t = useText(consoleTexts);
   const [draft, setDraft] = useState(() => firstDraft(item, now));
   const [refusal, setRefusal] = useState<Refusal | null>(null);
   const [failure, setFailure] = useState("");
@@ -57,7 +60,7 @@ export function PublishSheet({
     setFailure("");
     try {
       await desk.publish(item, draft);
-      onDone(`Published “${draft.englishHeading}”`);
+      onDone(t("published", { title: draft.englishHeading }));
     } catch (error) {
       if (error instanceof RefusedEdit) setRefusal(error.refusal);
       else setFailure(error instanceof Error ? error.message : String(error));
@@ -67,7 +70,7 @@ export function PublishSheet({
   };
 
   return (
-    <Sheet label="Publish news" onBack={onBack}>
+    <Sheet label={t("publishNews")} onBack={onBack}>
       <form
         onSubmit={(event) => {
           event.preventDefault();
@@ -78,17 +81,17 @@ export function PublishSheet({
           <FormField
             key={key}
             name={key}
-            label={label}
+            label={t(label)}
             long={long}
             lang={lang}
             value={draft[key]}
             onInput={(value) => setDraft({ ...draft, [key]: value })}
-            error={refusal?.field === key ? refusal.reason : undefined}
+            error={refusal?.field === key ? refusal.reason || t("bothLanguages") : undefined}
           />
         ))}
         {item.photos.length > 0 && (
           <fieldset class="console-photo-choice">
-            <legend>Photo shown with the news</legend>
+            <legend>{t("photoShown")}</legend>
             {item.photos.map((address, i) => (
               <label key={address}>
                 <input
@@ -97,7 +100,7 @@ export function PublishSheet({
                   checked={draft.imgUrl === address}
                   onChange={() => setDraft({ ...draft, imgUrl: address })}
                 />
-                <img src={address} alt={`Sent in, ${i + 1} of ${item.photos.length}`} />
+                <img src={address} alt={t("sentPhoto", { n: i + 1, count: item.photos.length })} />
               </label>
             ))}
           </fieldset>
@@ -105,7 +108,7 @@ export function PublishSheet({
         {refusal && refusal.field === undefined && <p class="console-field__error">{refusal.reason}</p>}
         {failure && <Failure reason={failure} onRetry={() => void publish()} />}
         <button type="submit" class="console-button" disabled={busy}>
-          {busy ? "Publishing…" : "Publish"}
+          {busy ? t("publishing") : t("publish")}
         </button>
       </form>
     </Sheet>

@@ -1,5 +1,7 @@
 import { useState } from "preact/hooks";
+import { consoleTexts } from "../config/texts/console.ts";
 import { ErrorBoundary } from "../widgets/ErrorBoundary.tsx";
+import { useText } from "../widgets/useText.tsx";
 import { WindowedList } from "../widgets/WindowedList.tsx";
 import type { ConsoleNavigator } from "./consoleNavigator.ts";
 import { type ItemAction, ItemCard } from "./ItemCard.tsx";
@@ -22,6 +24,7 @@ interface Props {
 
 /** One review queue, newest first, each item with its actions. */
 export function QueueScreen({ kind, desk, navigator, now, version, message, onChanged }: Props) {
+  const t = useText(consoleTexts);
   const queue = queueOf(kind);
   const read = useRead(() => desk.items(kind), [kind, version]);
   const [approving, setApproving] = useState<{ item: QueueItem; failed?: string } | null>(null);
@@ -31,7 +34,7 @@ export function QueueScreen({ kind, desk, navigator, now, version, message, onCh
     try {
       await desk.update(item, {}, true);
       setApproving(null);
-      onChanged(`Approved “${item.title}”`);
+      onChanged(t("approved", { title: item.title }));
     } catch (error) {
       setApproving({ item, failed: error instanceof Error ? error.message : String(error) });
     }
@@ -46,27 +49,23 @@ export function QueueScreen({ kind, desk, navigator, now, version, message, onCh
 
   return (
     <main class="console-page">
-      <PageBar title={queue.label} onBack={() => navigator.back()} />
+      <PageBar title={t(queue.label)} onBack={() => navigator.back()} />
       <p class="console-status" role="status">
-        {approving && !approving.failed ? `Approving “${approving.item.title}”…` : message}
+        {approving && !approving.failed ? t("approving", { title: approving.item.title }) : message}
       </p>
       {approving?.failed && (
         <Failure reason={approving.failed} onRetry={() => void approve(approving.item)} />
       )}
-      {read.status === "loading" && <p class="console-status">Loading…</p>}
+      {read.status === "loading" && <p class="console-status">{t("loading")}</p>}
       {read.status === "failed" && <Failure reason={read.reason} onRetry={read.retry} />}
-      {read.status === "ready" && read.value.length === 0 && (
-        <p class="console-empty">Nothing waits for review.</p>
-      )}
+      {read.status === "ready" && read.value.length === 0 && <p class="console-empty">{t("nothingWaits")}</p>}
       {read.status === "ready" && (
         <WindowedList
           rows={read.value}
           rowKey={(item) => item.id}
           estimateHeight={(item) => (item.photos.length > 0 ? 460 : 300)}
           renderRow={(item) => (
-            <ErrorBoundary
-              fallback={(retry) => <Failure reason="This item cannot be shown." onRetry={retry} />}
-            >
+            <ErrorBoundary fallback={(retry) => <Failure reason={t("itemUnshown")} onRetry={retry} />}>
               <ItemCard item={item} now={now} onAction={(action) => act(item, action)} />
             </ErrorBoundary>
           )}

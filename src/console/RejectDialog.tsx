@@ -1,8 +1,8 @@
 import { useState } from "preact/hooks";
+import { consoleTexts } from "../config/texts/console.ts";
+import { useText } from "../widgets/useText.tsx";
 import type { QueueItem, ReviewDesk } from "./reviewDesk.ts";
 import { Failure, Sheet } from "./Sheet.tsx";
-
-const photos = (n: number) => (n === 1 ? "1 stored photo" : `${n} stored photos`);
 
 /** The last word before a rejection: it names the record and the photos that will be removed. */
 export function RejectDialog({
@@ -16,7 +16,10 @@ export function RejectDialog({
   onDone: (message: string) => void;
   onBack: () => void;
 }) {
+  const t = useText(consoleTexts);
   const stored = desk.storedPhotos(item).length;
+  const photos = stored === 1 ? t("storedPhoto") : t("storedPhotos", { n: stored });
+  const title = item.title || t("untitled");
   const elsewhere = item.photos.length - stored;
   const [failure, setFailure] = useState("");
   const [busy, setBusy] = useState(false);
@@ -26,7 +29,7 @@ export function RejectDialog({
     setFailure("");
     try {
       await desk.reject(item);
-      onDone(`Removed “${item.title}” and ${photos(stored)}`);
+      onDone(t("removed", { title, photos }));
     } catch (error) {
       setFailure(error instanceof Error ? error.message : String(error));
     } finally {
@@ -35,14 +38,13 @@ export function RejectDialog({
   };
 
   return (
-    <Sheet label="Reject" onBack={onBack}>
+    <Sheet label={t("reject")} onBack={onBack}>
       <p class="console-confirm">
-        This removes “{item.title || "Untitled"}” from {item.queue.label.toLowerCase()} and {photos(stored)}.
-        It cannot be undone.
+        {t("rejectWhat", { title, queue: t(item.queue.label).toLowerCase(), photos })}
       </p>
       {elsewhere > 0 && (
         <p class="console-note">
-          {elsewhere === 1 ? "1 photo is" : `${elsewhere} photos are`} kept elsewhere and stay where they are.
+          {elsewhere === 1 ? t("keptElsewhereOne") : t("keptElsewhere", { n: elsewhere })}
         </p>
       )}
       {failure && <Failure reason={failure} onRetry={() => void reject()} />}
@@ -53,10 +55,10 @@ export function RejectDialog({
           disabled={busy}
           onClick={() => void reject()}
         >
-          {busy ? "Removing…" : "Remove"}
+          {busy ? t("removing") : t("remove")}
         </button>
         <button type="button" class="console-button console-button--plain" onClick={onBack}>
-          Cancel
+          {t("cancel")}
         </button>
       </div>
     </Sheet>

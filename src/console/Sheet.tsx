@@ -1,6 +1,8 @@
 import type { ComponentChildren } from "preact";
 import { useRef } from "preact/hooks";
+import { consoleTexts } from "../config/texts/console.ts";
 import { useFocusTrap } from "../widgets/useFocusTrap.ts";
+import { useText } from "../widgets/useText.tsx";
 
 /** An overlay over the page: it takes and keeps the focus, and Escape or "Close" go back, as back does. */
 export function Sheet({
@@ -12,6 +14,7 @@ export function Sheet({
   onBack: () => void;
   children: ComponentChildren;
 }) {
+  const t = useText(consoleTexts);
   const box = useRef<HTMLDivElement>(null);
   useFocusTrap(box, onBack);
   return (
@@ -27,7 +30,7 @@ export function Sheet({
         <header class="console-bar">
           <h2>{label}</h2>
           <button type="button" class="console-button console-button--plain" onClick={onBack}>
-            Close
+            {t("close")}
           </button>
         </header>
         <div class="console-sheet__body">{children}</div>
@@ -38,11 +41,12 @@ export function Sheet({
 
 /** A read or a write that failed: what went wrong, and the button that tries again. */
 export function Failure({ reason, onRetry }: { reason: string; onRetry: () => void }) {
+  const t = useText(consoleTexts);
   return (
     <div class="console-failure" role="alert">
       <p>{reason}</p>
       <button type="button" class="console-button" onClick={onRetry}>
-        Retry
+        {t("retry")}
       </button>
     </div>
   );
@@ -50,10 +54,11 @@ export function Failure({ reason, onRetry }: { reason: string; onRetry: () => vo
 
 /** A page's title bar, with its way back. */
 export function PageBar({ title, onBack }: { title: string; onBack: () => void }) {
+  const t = useText(consoleTexts);
   return (
     <header class="console-bar">
       <button type="button" class="console-button console-button--plain" onClick={onBack}>
-        Back
+        {t("back")}
       </button>
       <h1>{title}</h1>
     </header>

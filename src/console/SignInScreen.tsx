@@ -1,5 +1,7 @@
 import { useState } from "preact/hooks";
+import { consoleTexts } from "../config/texts/console.ts";
 import type { PhoneAuth } from "../platform/types.ts";
+import { useText } from "../widgets/useText.tsx";
 import { FormField } from "./FormField.tsx";
 import { Failure } from "./Sheet.tsx";
 
@@ -20,6 +22,7 @@ export function SignInScreen({
   const [problem, setProblem] = useState("");
   const [failure, setFailure] = useState<{ reason: string; retry: () => void } | null>(null);
   const [busy, setBusy] = useState(false);
+  const t = useText(consoleTexts);
   const phoneNumber = `+91${digits.trim()}`;
 
   const run = async (step: () => Promise<void>) => {
@@ -49,21 +52,26 @@ export function SignInScreen({
 
   return (
     <main class="console-page console-sign-in">
-      <h1>Zelmora operators</h1>
-      <p class="console-note">Sign in with the phone number that holds the operator role.</p>
+      <h1>{t("signInTitle")}</h1>
+      <p class="console-note">{t("signInNote")}</p>
       <form
         onSubmit={(event) => {
           event.preventDefault();
           if (verification === null) {
             if (/^[0-9]{10}$/.test(digits.trim())) void sendCode();
-            else setProblem("Enter the 10 digits of the phone number");
+            else setProblem(t("phoneWrong"));
           } else void signIn();
         }}
       >
         {verification === null ? (
-          <FormField name="phone" label="Phone number (10 digits)" value={digits} onInput={setDigits} />
+          <FormField name="phone" label={t("phoneLabel")} value={digits} onInput={setDigits} />
         ) : (
-          <FormField name="code" label={`Code sent to ${phoneNumber}`} value={code} onInput={setCode} />
+          <FormField
+            name="code"
+            label={t("codeLabel", { phone: phoneNumber })}
+            value={code}
+            onInput={setCode}
+          />
         )}
         {problem && (
           <p class="console-field__error" role="alert">
@@ -72,7 +80,7 @@ export function SignInScreen({
         )}
         {failure && <Failure reason={failure.reason} onRetry={failure.retry} />}
         <button type="submit" class="console-button" disabled={busy}>
-          {verification === null ? "Send code" : "Sign in"}
+          {verification === null ? t("sendCode") : t("signIn")}
         </button>
         {verification !== null && (
           <button
@@ -84,7 +92,7 @@ export function SignInScreen({
               setProblem("");
             }}
           >
-            Another number
+            {t("anotherNumber")}
           </button>
         )}
       </form>

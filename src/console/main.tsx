@@ -1,7 +1,11 @@
 import { render } from "preact";
 import { decodeSettings } from "../config/settings.ts";
+import { consoleTexts } from "../config/texts/console.ts";
+import { languageOfPhone } from "../config/texts/language.ts";
+import { textIn } from "../config/texts/table.ts";
 import { createPlatform } from "../platform/index.ts";
 import { BackendClient } from "../services/backendClient.ts";
+import { LanguageContext } from "../widgets/useText.tsx";
 import { ConsoleApp } from "./ConsoleApp.tsx";
 import "./console.css";
 
@@ -13,12 +17,18 @@ async function start(): Promise<void> {
     if (!response.ok) throw new Error(`settings.json could not be read (${response.status})`);
     const settings = decodeSettings(await response.json(), location.href);
     const platform = await createPlatform(settings);
+    // The console speaks the phone's language, Tamil or English.
+    const language = languageOfPhone(platform.locale.languages());
+    document.documentElement.lang = language;
     render(
-      <ConsoleApp platform={platform} client={new BackendClient(settings, platform.http, platform.log)} />,
+      <LanguageContext.Provider value={language}>
+        <ConsoleApp platform={platform} client={new BackendClient(settings, platform.http, platform.log)} />
+      </LanguageContext.Provider>,
       root,
     );
   } catch (error) {
-    root.textContent = `The console cannot start: ${error instanceof Error ? error.message : String(error)}`;
+    const reason = error instanceof Error ? error.message : String(error);
+    root.textContent = textIn(consoleTexts, "en", "startFailed", { reason });
   }
 }
 

@@ -1,3 +1,4 @@
+import type { ConsoleKey } from "../config/texts/console.ts";
 import { type JsonObject, text } from "../models/decode.ts";
 import { decodeProfile } from "../models/profile.ts";
 import { decodePetItem, decodeRentItem, getImageAsList } from "../models/saleItem.ts";
@@ -8,7 +9,7 @@ export type QueueKind = "news" | "profiles" | "rent" | "pets" | "services";
 /** A field the operator may change, as the form shows it. */
 export interface FieldSpec {
   readonly key: string;
-  readonly label: string;
+  readonly label: ConsoleKey;
   /** "integer": what reads as a number is written as one; "long": several lines. */
   readonly type?: "integer" | "long";
   /** The only values the residents' form offers. */
@@ -19,7 +20,7 @@ export interface FieldSpec {
 export interface Queue {
   readonly kind: QueueKind;
   readonly node: string;
-  readonly label: string;
+  readonly label: ConsoleKey;
   /** Whether a record of the node is still waiting. */
   readonly waiting: (record: JsonObject) => boolean;
   readonly titleKey: string;
@@ -41,17 +42,17 @@ const single =
   (record: JsonObject) =>
     keys.map((key) => optionalText(record, key)).filter((address) => address !== "");
 
-const TITLE: FieldSpec = { key: "title", label: "Title" };
-const DETAILS: FieldSpec = { key: "description", label: "Details", type: "long" };
-const PRICE: FieldSpec = { key: "price", label: "Price" };
-const LOCATION: FieldSpec = { key: "location", label: "Location" };
-const MOBILE: FieldSpec = { key: "mobileNumber", label: "Phone" };
+const TITLE: FieldSpec = { key: "title", label: "fieldTitle" };
+const DETAILS: FieldSpec = { key: "description", label: "fieldDetails", type: "long" };
+const PRICE: FieldSpec = { key: "price", label: "fieldPrice" };
+const LOCATION: FieldSpec = { key: "location", label: "fieldLocation" };
+const MOBILE: FieldSpec = { key: "mobileNumber", label: "fieldPhone" };
 
 /** A rent or pet listing: unapproved until "verified" is "true". */
 function listingQueue(
   kind: "rent" | "pets",
   node: string,
-  label: string,
+  label: ConsoleKey,
   own: readonly FieldSpec[],
   decode: (id: string, record: JsonObject) => unknown,
   alertPrefix: string,
@@ -74,21 +75,21 @@ export const QUEUES: readonly Queue[] = [
   {
     kind: "news",
     node: "uplodedNews",
-    label: "News",
+    label: "queueNews",
     waiting: () => true,
     titleKey: "heading",
     phoneKey: "phoneNumber",
     photos: photoList("imgUrl"),
     fields: [
-      { key: "details", label: "Details" },
-      { key: "addedBy", label: "Sent by" },
+      { key: "details", label: "fieldDetails" },
+      { key: "addedBy", label: "fieldSentBy" },
     ],
     decode: () => {},
   },
   {
     kind: "profiles",
     node: "offerprofile",
-    label: "Business profiles",
+    label: "queueProfiles",
     waiting: (record) => record.verified === "false",
     titleKey: "heading",
     phoneKey: "phoneNumber",
@@ -98,15 +99,15 @@ export const QUEUES: readonly Queue[] = [
         .flatMap((addresses) => addresses.split(","))
         .filter((address) => address !== ""),
     fields: [
-      { key: "heading", label: "Name" },
-      { key: "subHeading", label: "Subheading" },
-      { key: "details", label: "Details", type: "long" },
-      { key: "address", label: "Address" },
-      { key: "phoneNumber", label: "Phone" },
-      { key: "website", label: "Website" },
-      { key: "mapUrl", label: "Map" },
-      { key: "category", label: "Category" },
-      { key: "subCategory", label: "Subcategory" },
+      { key: "heading", label: "fieldName" },
+      { key: "subHeading", label: "fieldSubheading" },
+      { key: "details", label: "fieldDetails", type: "long" },
+      { key: "address", label: "fieldAddress" },
+      { key: "phoneNumber", label: "fieldPhone" },
+      { key: "website", label: "fieldWebsite" },
+      { key: "mapUrl", label: "fieldMap" },
+      { key: "category", label: "fieldCategory" },
+      { key: "subCategory", label: "fieldSubcategory" },
     ],
     decode: (id, record) => decodeProfile(id, record),
     alertPrefix: "New profile added ->",
@@ -114,14 +115,18 @@ export const QUEUES: readonly Queue[] = [
   listingQueue(
     "rent",
     "saleList",
-    "Rent listings",
+    "queueRent",
     [
-      { key: "type", label: "Type", choices: ["Apartments", "Builder Floors", "Houses", "Office"] },
-      { key: "bedroom", label: "Bedrooms", choices: ["1", "2", "3", "3+"] },
-      { key: "bathroom", label: "Bathrooms", choices: ["1", "2", "3", "3+"] },
-      { key: "furnishing", label: "Furnishing", choices: ["Furnished", "Semi-Furnished", "Unfurnished"] },
-      { key: "sqFeet", label: "Square feet" },
-      { key: "floorNumber", label: "Floor" },
+      { key: "type", label: "fieldType", choices: ["Apartments", "Builder Floors", "Houses", "Office"] },
+      { key: "bedroom", label: "fieldBedrooms", choices: ["1", "2", "3", "3+"] },
+      { key: "bathroom", label: "fieldBathrooms", choices: ["1", "2", "3", "3+"] },
+      {
+        key: "furnishing",
+        label: "fieldFurnishing",
+        choices: ["Furnished", "Semi-Furnished", "Unfurnished"],
+      },
+      { key: "sqFeet", label: "fieldSquareFeet" },
+      { key: "floorNumber", label: "fieldFloor" },
     ],
     decodeRentItem,
     "New add for rent ->",
@@ -129,20 +134,20 @@ export const QUEUES: readonly Queue[] = [
   listingQueue(
     "pets",
     "pets",
-    "Pets",
-    [{ key: "type", label: "Type", choices: ["Dog", "Cat"] }],
+    "queuePets",
+    [{ key: "type", label: "fieldType", choices: ["Dog", "Cat"] }],
     decodePetItem,
     "New add for pet ->",
   ),
   {
     kind: "services",
     node: "services",
-    label: "Service providers",
+    label: "queueServices",
     waiting: (record) => record.verified === "false" && (record.category ?? "") === "",
     titleKey: "heading",
     phoneKey: "mobileNumber",
     photos: single("profileImgUrl", "serviceImgUrl"),
-    fields: [{ key: "heading", label: "Name" }, DETAILS, PRICE, LOCATION, MOBILE],
+    fields: [{ key: "heading", label: "fieldName" }, DETAILS, PRICE, LOCATION, MOBILE],
     decode: (id, record) => {
       decodeServices(id, record);
       serviceOrder(record);

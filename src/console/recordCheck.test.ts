@@ -35,10 +35,10 @@ describe("a form's text in the record", () => {
     ["first", "first"],
     ["", ""],
   ])("an integer field typed %j holds %j", (typed, value) => {
-    expect(fieldValue({ key: "order", label: "Order", type: "integer" }, typed)).toBe(value);
+    expect(fieldValue({ key: "order", label: "orderLabel", type: "integer" }, typed)).toBe(value);
   });
 
   it("a text field holds what was typed", () => {
-    expect(fieldValue({ key: "title", label: "Title" }, "12")).toBe("12");
+    expect(fieldValue({ key: "title", label: "fieldTitle" }, "12")).toBe("12");
   });
 });

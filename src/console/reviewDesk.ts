@@ -142,7 +142,8 @@ export class ReviewDesk {
     const empty = (["heading", "details", "englishHeading", "englishDetails"] as const).find(
       (key) => draft[key].trim() === "",
     );
-    if (empty) throw new RefusedEdit({ field: empty, reason: "Both languages are needed" });
+    // No reason of the decoder's: the form says the field is needed in both languages.
+    if (empty) throw new RefusedEdit({ field: empty, reason: "" });
     const refusal = refusalOf((candidate) => decodeNews("new", candidate, now), record);
     if (refusal) throw new RefusedEdit(refusal);
     const id = newPushKey(now.getTime(), () => this.platform.random.secureInt(64));

@@ -255,3 +255,14 @@ test("every overlay is a history entry: back closes it, then leaves the queue", 
   await page.goBack();
   await expect(page.getByRole("heading", { name: "Review" })).toBeVisible();
 });
+
+test.describe("on a phone set to Tamil", () => {
+  test.use({ locale: "ta-IN" });
+
+  test("the console speaks Tamil", async ({ page }) => {
+    await page.goto(`${town.url}/console.html`);
+    await expect(page.getByRole("heading", { name: "செல்மோரா நிர்வாகிகள்" })).toBeVisible();
+    await expect(page.locator("html")).toHaveAttribute("lang", "ta");
+    await expect(page.getByLabel("தொலைபேசி எண் (10 இலக்கங்கள்)")).toBeVisible();
+  });
+});
