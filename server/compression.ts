@@ -9,13 +9,25 @@ const gzipAsync = promisify(gzip);
 const MIN_BYTES = 1024;
 const TEXT = /^(text\/|application\/(json|javascript|manifest\+json|xml)|image\/svg\+xml)/;
 
+/** An answer kept to be sent again: its bytes and their gzip form. */
+export interface KeptAnswer {
+  /** Its length in bytes. */
+  readonly size: number;
+  readonly bytes: Buffer;
+  gzip(): Promise<Buffer>;
+}
+
 /** An answer's bytes and, made on first demand and then kept, their gzip form. */
-export class KeptText {
+export class KeptText implements KeptAnswer {
   readonly bytes: Buffer;
   private gzipped: Promise<Buffer> | undefined;
 
   constructor(text: string | Buffer) {
     this.bytes = typeof text === "string" ? Buffer.from(text) : text;
+  }
+
+  get size(): number {
+    return this.bytes.length;
   }
 
   gzip(): Promise<Buffer> {
@@ -46,9 +58,9 @@ function acceptsGzip(request: FastifyRequest): boolean {
 export async function sendKept(
   request: FastifyRequest,
   reply: FastifyReply,
-  kept: KeptText,
+  kept: KeptAnswer,
 ): Promise<FastifyReply> {
-  if (kept.bytes.length < MIN_BYTES || !acceptsGzip(request)) return reply.send(kept.bytes);
+  if (kept.size < MIN_BYTES || !acceptsGzip(request)) return reply.send(kept.bytes);
   const body = await kept.gzip();
   return markGzipped(reply).send(body);
 }

@@ -292,6 +292,54 @@ describe("kept answers", () => {
     expect((await db("GET", "")).json).toMatchObject({ shelf: expected });
   });
 
+  it("answer a wide node as it is after writes anywhere in it, each alone or many at once", async () => {
+    // Long enough texts that the node's answer is kept in many pieces.
+    const record = (i: number) => ({ title: `Item ${i} ${"x".repeat(90)}`, views: i });
+    const keyOf = (i: number) => `k${String(i).padStart(5, "0")}`;
+    const expected: Record<string, unknown> = {};
+    for (let i = 0; i < 3000; i += 2) expected[keyOf(i)] = record(i);
+    await db("PUT", "shelf", expected);
+    await gzipped("shelf");
+    const writes: [string, string, unknown][] = [
+      ["PATCH", `shelf/${keyOf(10)}`, { views: -1 }],
+      ["PUT", `shelf/${keyOf(1)}`, record(1)],
+      ["PUT", `shelf/${keyOf(2999)}`, record(2999)],
+      ["PUT", "shelf/a-first", record(-1)],
+      ["PUT", "shelf/z-last", record(-2)],
+      ["DELETE", `shelf/${keyOf(0)}`, undefined],
+      ["DELETE", `shelf/${keyOf(1500)}`, undefined],
+      ["PUT", `shelf/${keyOf(1502)}/title`, { ".sv": "timestamp" }],
+    ];
+    for (const [method, path, body] of writes) {
+      const done = await db(method, path, body);
+      expect({ path, status: done.status }).toEqual({ path, status: 200 });
+      const [key, field] = path.split("/").slice(1);
+      if (method === "DELETE") delete expected[key!];
+      else if (method === "PATCH") Object.assign(expected[key!] as object, body);
+      else if (field) expected[key!] = { ...(expected[key!] as object), [field]: NOW };
+      else expected[key!] = body;
+      expect(await gzipped("shelf")).toEqual({ encoding: "gzip", json: expected });
+    }
+    // Many at once: one batch of writes into the same node, read between them.
+    const together = Array.from({ length: 40 }, (_, i) => keyOf(4 * i + 4));
+    await Promise.all([
+      ...together.map((key) => db("PATCH", `shelf/${key}`, { views: { ".sv": { increment: 100 } } })),
+      gzipped("shelf"),
+    ]);
+    for (const key of together) (expected[key] as { views: number }).views += 100;
+    expect(await gzipped("shelf")).toEqual({ encoding: "gzip", json: expected });
+    expect((await db("GET", "shelf")).json).toEqual(expected);
+  });
+
+  it("answer each of two writes of one batch with its own value, though the second writes inside the first", async () => {
+    const [put, patch] = await Promise.all([
+      db("PUT", "shelf/one", { a: 1 }),
+      db("PATCH", "shelf/one", { b: 2 }),
+    ]);
+    expect([put.json, patch.json]).toEqual([{ a: 1 }, { b: 2 }]);
+    expect((await db("GET", "shelf/one")).json).toEqual({ a: 1, b: 2 });
+  });
+
   it("keep a refused write out of the answer", async () => {
     await db("PUT", "shelf", shelf());
     await gzipped("shelf");

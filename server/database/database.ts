@@ -2,9 +2,18 @@ import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { readJsonIfExists, readTextIfExists, removeStaleTemps, writeFileAtomic } from "../durableFile.ts";
 import { HttpError } from "../errors.ts";
+import { childChanged } from "./keptAnswers.ts";
 import { createPushIdGenerator } from "./pushId.ts";
-import { type Placement, valueAt, withValuesAt } from "./tree.ts";
-import { type Incoming, type Json, resolveServerValues, toIncoming } from "./value.ts";
+import { applyInPlace, type Placement, valueAt, withValuesAt } from "./tree.ts";
+import {
+  type Incoming,
+  isObject,
+  type Json,
+  type JsonObject,
+  newObject,
+  resolveServerValues,
+  toIncoming,
+} from "./value.ts";
 import { completeLines, WriteLog } from "./writeLog.ts";
 
 export const DATABASE_FILE = "database.json";
@@ -29,14 +38,16 @@ export type WriteCheck = (
 ) => void;
 
 interface PendingWrite {
+  /** Answers the write's placements and the tree as it would be after them; the tree given stays as it is. */
   apply(root: Json | undefined, now: number): { root: Json | undefined; placements: Placement[] };
   resolve(placements: Placement[]): void;
   reject(error: unknown): void;
 }
 
 // The tree lives in memory, in a snapshot file and in a log of the writes since the snapshot. Writes that
-// arrive while the log is being flushed wait and are flushed together; a write is answered, and becomes
-// visible to reads, only once its line is on disk. From time to time the tree is written as the new
+// arrive while the log is being flushed wait and are flushed together; each is checked against a view of
+// the tree as it would be, and is answered, and applied to the tree (visible to reads), only once its line
+// is on disk. From time to time the tree is written as the new
 // snapshot and the log emptied. A crash between the two only means the log is replayed over a snapshot
 // that already holds it, which changes nothing: each line sets locations to final values.
 export class Database {
@@ -180,7 +191,14 @@ export class Database {
         for (const { write } of applied) write.reject(error);
         continue;
       }
-      this.root = root;
+      applied.forEach(({ placements }, i) => {
+        const stored = placements.map((placement) =>
+          changedLater(placement, applied.slice(i + 1))
+            ? { ...placement, value: copyOf(placement.value) }
+            : placement,
+        );
+        this.root = applyInPlace(this.root, stored, childChanged);
+      });
       for (const { write, placements } of applied) write.resolve(placements);
       if (log.size > Math.max(MIN_COMPACT_BYTES, this.snapshotBytes)) {
         // A failed compaction leaves the log as it was, still complete; the next write tries again.
@@ -205,6 +223,27 @@ export class Database {
     await this.log?.clear();
     this.snapshotBytes = text.length;
   }
+}
+
+/**
+ * Whether a later write of the batch changes something inside this placement's value: the tree then
+ * holds a copy, so the value stays as its writer's answer gives it.
+ */
+function changedLater(placement: Placement, later: readonly { placements: Placement[] }[]): boolean {
+  if (!isObject(placement.value)) return false;
+  const { path } = placement;
+  return later.some(({ placements }) =>
+    placements.some(
+      (other) => other.path.length > path.length && path.every((key, i) => other.path[i] === key),
+    ),
+  );
+}
+
+function copyOf(value: Json | undefined): Json | undefined {
+  if (!isObject<JsonObject>(value)) return value;
+  const copy = newObject<Json>();
+  for (const key of Object.keys(value)) copy[key] = copyOf(value[key]) as Json;
+  return copy;
 }
 
 function logLine(placements: readonly Placement[]): string {
@@ -233,7 +272,7 @@ function replay(root: Json | undefined, text: string, file: string): Json | unde
     } catch {
       throw new Error(`${file} is damaged at line ${i + 1}`);
     }
-    tree = withValuesAt(tree, placements);
+    tree = applyInPlace(tree, placements, childChanged);
   });
   return tree;
 }

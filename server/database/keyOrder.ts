@@ -19,8 +19,8 @@ export function compareKeys(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
-// Sorting the keys of a large node is most of the cost of reading it, and the node does not change
-// while it is in the tree, so its order is kept with it (and handed on to a copy with the same keys).
+// Sorting the keys of a large node is most of the cost of reading it, so its order is kept with it and
+// brought up to date as keys come and go.
 const LARGE_NODE = 64;
 const keptOrder = new WeakMap<object, readonly string[]>();
 
@@ -42,6 +42,36 @@ export function keptKeys(node: object): readonly string[] | undefined {
 export function keepKeys(node: object, keys: readonly string[] | undefined): void {
   if (keys) keptOrder.set(node, keys);
   else keptOrder.delete(node);
+}
+
+/** Where `key` stands, or would stand, among `keys` (in database order): the first place not before it. */
+export function keyPosition(keys: readonly string[], key: string): number {
+  let low = 0;
+  let high = keys.length;
+  while (low < high) {
+    const mid = (low + high) >>> 1;
+    if (compareKeys(keys[mid]!, key) < 0) low = mid + 1;
+    else high = mid;
+  }
+  return low;
+}
+
+/** `keys` (in database order) with `key` in its place: a new array, the old one may be in use. */
+export function withKey(keys: readonly string[], key: string): readonly string[] {
+  const at = keyPosition(keys, key);
+  if (keys[at] === key) return keys;
+  const next = keys.slice();
+  next.splice(at, 0, key);
+  return next;
+}
+
+/** `keys` (in database order) without `key`: a new array. */
+export function withoutKey(keys: readonly string[], key: string): readonly string[] {
+  const at = keyPosition(keys, key);
+  if (keys[at] !== key) return keys;
+  const next = keys.slice();
+  next.splice(at, 1);
+  return next;
 }
 
 // Each key is classified once, not on every comparison; strings sort by code unit, sort()'s own order.

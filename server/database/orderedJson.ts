@@ -10,9 +10,29 @@ export function toOrderedJson(value: Json | undefined, indent = ""): string {
 }
 
 // The records of a long list change one at a time (a counter, an edit), so the compact text of each child
-// of a wide node is kept with the child: writing the list again costs the changed records, not all.
+// of a wide node is kept with the child: writing the list again costs the changed records, not all. An
+// object changed in place forgets its text (`forgetText`).
 const WIDE = 64;
 const keptText = new WeakMap<JsonObject, string>();
+
+export function forgetText(node: JsonObject): void {
+  keptText.delete(node);
+}
+
+/** One member of an object's compact text: the quoted key, a colon, the child's (kept) text. */
+export function memberText(key: string, child: Json): string {
+  return `${JSON.stringify(key)}:${keptChildText(child)}`;
+}
+
+/** Whether the object is answered as an array: its keys are all small integers filling over half of 0..max. */
+export function answersAsArray(keys: readonly string[]): boolean {
+  const last = keys.at(-1);
+  const lastIndex = last === undefined ? undefined : integerKey(last);
+  const first = keys[0];
+  return (
+    lastIndex !== undefined && first !== undefined && integerKey(first)! >= 0 && lastIndex < 2 * keys.length
+  );
+}
 
 function keptChildText(child: Json): string {
   if (typeof child !== "object") return JSON.stringify(child);
@@ -34,16 +54,8 @@ function render(value: Json | undefined, indent: string, lineStart: string): str
   const open = indent ? inner : "";
   const close = indent ? lineStart : "";
   const separator = indent ? `,${inner}` : ",";
-  const last = keys.at(-1);
-  const lastIndex = last === undefined ? undefined : integerKey(last);
-  const first = keys[0];
-  if (
-    lastIndex !== undefined &&
-    first !== undefined &&
-    integerKey(first)! >= 0 &&
-    lastIndex < 2 * keys.length
-  ) {
-    const items = new Array<string>(lastIndex + 1).fill("null");
+  if (answersAsArray(keys)) {
+    const items = new Array<string>(integerKey(keys.at(-1)!)! + 1).fill("null");
     for (const key of keys) items[Number(key)] = child(value[key]!);
     return `[${open}${items.join(separator)}${close}]`;
   }

@@ -1,5 +1,5 @@
 import { jsonError } from "../errors.ts";
-import { compareKeys, sortedKeys } from "./keyOrder.ts";
+import { compareKeys, keyPosition, sortedKeys } from "./keyOrder.ts";
 import { valueAt } from "./tree.ts";
 import { isObject, type Json, type JsonObject, newObject } from "./value.ts";
 
@@ -111,26 +111,40 @@ export function runQuery(node: Json | undefined, query: Query): Json | undefined
   const { order } = query;
   const sortValue = (key: string): Json | undefined =>
     order.by === "$key" ? key : order.by === "$value" ? node[key] : valueAt(node[key], order.path);
-  const compareAt =
-    order.by === "$key"
-      ? (key: string, bound: Bound) => compareKeys(key, bound as string)
-      : (key: string, bound: Bound) => compareValues(sortValue(key), bound ?? undefined);
-  let keys = sortedKeys(node);
-  if (order.by !== "$key") {
-    keys = [...keys].sort((a, b) => compareValues(sortValue(a), sortValue(b)) || compareKeys(a, b));
-  }
+  const compareAt = (key: string, bound: Bound) => compareValues(sortValue(key), bound ?? undefined);
   const { startAt, endAt } = query;
-  let selected = keys.filter(
-    (key) =>
-      (!startAt || compareAt(key, startAt.value) >= (startAt.exclusive ? 1 : 0)) &&
-      (!endAt || compareAt(key, endAt.value) <= (endAt.exclusive ? -1 : 0)),
-  );
+  let selected: readonly string[];
+  if (order.by === "$key") {
+    // Keys are kept in this order: the bounds are found by halving, not by a walk over every key.
+    const keys = sortedKeys(node);
+    const from = startAt ? boundPosition(keys, startAt.value as string, !startAt.exclusive) : 0;
+    const to = endAt ? boundPosition(keys, endAt.value as string, endAt.exclusive) : keys.length;
+    selected = keys.slice(from, Math.max(from, to));
+  } else {
+    const keys = [...sortedKeys(node)].sort(
+      (a, b) => compareValues(sortValue(a), sortValue(b)) || compareKeys(a, b),
+    );
+    selected = keys.filter(
+      (key) =>
+        (!startAt || compareAt(key, startAt.value) >= (startAt.exclusive ? 1 : 0)) &&
+        (!endAt || compareAt(key, endAt.value) <= (endAt.exclusive ? -1 : 0)),
+    );
+  }
   if (query.limitToFirst !== undefined) selected = selected.slice(0, query.limitToFirst);
   if (query.limitToLast !== undefined) selected = selected.slice(-query.limitToLast);
   // Nothing selected from an existing node is an empty object, not a missing node.
   const result = newObject<Json>();
   for (const key of selected) result[key] = node[key]!;
   return result;
+}
+
+/**
+ * The first place among `keys` (in key order) at or past `bound` (`atOrPast`), or strictly past it: where
+ * a range starting at the bound begins, or one ending before it ends.
+ */
+function boundPosition(keys: readonly string[], bound: string, atOrPast: boolean): number {
+  const at = keyPosition(keys, bound);
+  return !atOrPast && keys[at] === bound ? at + 1 : at;
 }
 
 // The hosted order of values: nothing first, then false, true, numbers, strings, and objects last.

@@ -7,13 +7,16 @@ import { type DatabaseRequest, registerDatabase } from "./routes.ts";
 import type { Json } from "./value.ts";
 
 // The place where an access check runs: after the request is parsed, before it takes effect, with the
-// tree before and after a write and the locations it writes.
+// tree before and after a write (as they stand during the check) and the locations it writes.
 interface Seen {
   request: DatabaseRequest;
   before: Json | undefined;
   after: Json | undefined;
   locations: readonly (readonly string[])[] | undefined;
 }
+
+const copy = (tree: Json | undefined) =>
+  tree === undefined ? undefined : (JSON.parse(JSON.stringify(tree)) as Json);
 
 let dataDir: string;
 let app: FastifyInstance;
@@ -33,7 +36,7 @@ beforeEach(async () => {
     isAllowed: () => true,
     permit(request, before, write) {
       const after = write?.after;
-      seen.push({ request, before, after, locations: write?.locations });
+      seen.push({ request, before: copy(before), after: copy(after), locations: write?.locations });
       if (request.path[0] === "locked" || JSON.stringify(after ?? null).includes("forbidden"))
         throw jsonError(401, "Permission denied");
     },
@@ -103,6 +106,25 @@ describe("the access check", () => {
   ] as const)("refusing %s answers its error and stores nothing", async (_, method, url, body) => {
     expect(await call(method, url, body)).toEqual({ status: 401, json: { error: "Permission denied" } });
     expect((await call("GET", "/db/.json")).json).toEqual({ news: { n1: { views: 1 } }, locked: { a: 1 } });
+  });
+
+  it("in a wide node, sees the write's change beside the untouched children, and a refusal stores nothing", async () => {
+    const wide = Object.fromEntries(Array.from({ length: 300 }, (_, i) => [`n${i}`, { views: i }]));
+    await call("PUT", "/db/news.json", wide);
+    seen.length = 0;
+    await call("PATCH", "/db/news/n7.json", { views: 70 });
+    const [{ before, after }] = seen as [Seen];
+    const news = (tree: Json | undefined) => (tree as { news: Record<string, { views: number }> }).news;
+    expect([news(before).n7, news(after).n7, news(after).n8]).toEqual([
+      { views: 7 },
+      { views: 70 },
+      { views: 8 },
+    ]);
+    expect(Object.keys(news(after))).toHaveLength(300);
+
+    expect((await call("PUT", "/db/news/n9.json", { heading: "forbidden" })).status).toBe(401);
+    expect((await call("POST", "/db/news.json", { heading: "forbidden" })).status).toBe(401);
+    expect((await call("GET", "/db/news.json")).json).toEqual({ ...wide, n7: { views: 70 } });
   });
 
   it("runs for each of many concurrent writes against the tree the write itself changes", async () => {

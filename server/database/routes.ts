@@ -35,7 +35,8 @@ export interface DatabaseAccess {
   indexesAt?(path: readonly string[]): readonly string[];
   /**
    * Decides whether the request may take effect, given the whole tree before it and, for a write, after
-   * it and the locations written; throwing refuses the request and nothing of it is stored.
+   * it and the locations written; throwing refuses the request and nothing of it is stored. The trees
+   * are as they stand during the call only: a write changes the stored tree in place once it is taken.
    */
   permit?(
     request: DatabaseRequest,
