@@ -1,6 +1,5 @@
 import type { Navigation } from "../config/routes.ts";
 import { Store } from "../providers/store.ts";
-import { swallowFollowUpClick, watchPresses } from "./followUpClick.ts";
 
 export type DialogKind = "error" | "success" | "plain";
 
@@ -29,9 +28,7 @@ export class Overlays extends Store {
   alert(title: string, options: { kind?: DialogKind; body?: string; button?: string } = {}): Promise<void> {
     return new Promise((resolve) => {
       const key = this.nextKey++;
-      watchPresses();
       const closed = () => {
-        swallowFollowUpClick();
         this.alerts = this.alerts.filter((a) => a.key !== key);
         this.notify();
         resolve();
