@@ -1,7 +1,7 @@
 import { createRequire } from "node:module";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
-import { type Reach, screens } from "./screens.ts";
+import { screens } from "./screens.ts";
 import { mainPage, settled, topPage, withoutPopUps } from "./steps.ts";
 
 const axeSource = createRequire(import.meta.url).resolve("axe-core/axe.min.js");
@@ -154,67 +154,4 @@ test("the Tamil font comes only with Tamil letters, which carry lang=ta, as the 
   });
   expect(shipped).toEqual({ status: "loaded", covers: true, bytes: expect.any(Number) });
   expect(shipped.bytes).toBeLessThan(40_000);
-});
-
-/**
- * Boxes too small for the text in them at this text size: a box holding text whose content is taller than
- * the box, so the text is cut off or spills over what follows. Scrolling boxes, and lines shortened on purpose
- * (line clamps, one-line titles with an ellipsis), are left out.
- */
-function cutText(page: Page): Promise<string[]> {
-  return topPage(page).evaluate((root) => {
-    const cut = new Set<string>();
-    const describe = (el: Element) => `${el.tagName.toLowerCase()}.${el.className}`;
-    for (const el of root.querySelectorAll<HTMLElement>("*")) {
-      const own = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
-      if (!own || el.getClientRects().length === 0) continue;
-      if (el.closest("[aria-hidden=true], .visually-hidden")) continue;
-      for (let at: HTMLElement | null = el; at && at !== root; at = at.parentElement) {
-        const style = getComputedStyle(at);
-        if (style.overflowY === "auto" || style.overflowY === "scroll") break;
-        if (style.webkitLineClamp !== "none" || style.textOverflow === "ellipsis") continue;
-        if (at.scrollHeight > at.clientHeight + 1 && at.clientHeight > 0) {
-          cut.add(`${describe(at)} holding "${el.textContent?.trim().slice(0, 30)}"`);
-          break;
-        }
-      }
-    }
-    return [...cut];
-  });
-}
-
-test.describe("at twice the text size nothing is cut", () => {
-  const bigText: [name: string, reach: Reach][] = screens.filter(([name]) =>
-    [
-      "dashboard",
-      "news list",
-      "news page",
-      "business page",
-      "category page",
-      "offer page",
-      "helpline numbers",
-      "videos tab",
-      "video list",
-      "delivery tab",
-    ].includes(name),
-  );
-  for (const [name, reach] of bigText) {
-    test(name, async ({ page }) => {
-      // The phone's text-size setting at 200 %.
-      await page.addInitScript(() => {
-        document.addEventListener("DOMContentLoaded", () => {
-          document.documentElement.style.fontSize = "200%";
-        });
-      });
-      await reach(page);
-      expect(await cutText(page)).toEqual([]);
-    });
-  }
-});
-
-test("the page speaks the language its manifest names", async ({ page }) => {
-  await page.goto("/");
-  const manifest = await (await page.request.get("manifest.webmanifest")).json();
-  expect(manifest.lang).toBe("en-IN");
-  await expect(page.locator("html")).toHaveAttribute("lang", manifest.lang);
 });

@@ -34,10 +34,14 @@ export function PetsListScreen() {
           rowKey={(row) => row.key}
           estimateHeight={() => cellHeight + GAP}
           renderRow={(row) => (
-            <div class="pet-grid__row" style={{ height: px(cellHeight), marginBottom: px(GAP) }}>
+            <div class="pet-grid__row" style={{ minHeight: px(cellHeight), marginBottom: px(GAP) }}>
               {row.pets.map((pet, i) => (
                 <div key={pet.id} class="pet-grid__cell" data-position={row.first + i}>
-                  <PetSaleCard pet={pet} onOpen={() => void navigator.push("petdetails", pet.id)} />
+                  <PetSaleCard
+                    pet={pet}
+                    pictureHeight={0.8 * cellHeight}
+                    onOpen={() => void navigator.push("petdetails", pet.id)}
+                  />
                 </div>
               ))}
             </div>

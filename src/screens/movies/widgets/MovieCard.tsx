@@ -16,10 +16,7 @@ export function MovieCard({ movie }: { movie: Movie }) {
       onClick={() => void navigator.push("movdetails", movie.id)}
     >
       <NetworkImage src={movie.imgUrl ?? ""} width="100%" height={0.6133 * width} radius={8} />
-      <span
-        class="movie-card__title"
-        style={{ fontSize: rem(15), minHeight: px(0.1333 * width), width: px(0.3733 * width) }}
-      >
+      <span class="movie-card__title" style={{ fontSize: rem(15), width: px(0.3733 * width) }}>
         {movie.heading}
       </span>
     </button>

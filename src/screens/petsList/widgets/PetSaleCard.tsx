@@ -1,11 +1,27 @@
 import { getFirstImage, getTimeForNews, type SaleItem } from "../../../models/saleItem.ts";
 import { NetworkImage } from "../../../widgets/NetworkImage.tsx";
 
-/** One pet in the grid: its photo over four fifths, the price, the title and the day. */
-export function PetSaleCard({ pet, onOpen }: { pet: SaleItem; onOpen: () => void }) {
+/**
+ * One pet in the grid: its photo over four fifths of the cell, the price, the title and the day below; larger
+ * text makes the card taller, never cuts it.
+ */
+export function PetSaleCard({
+  pet,
+  pictureHeight,
+  onOpen,
+}: {
+  pet: SaleItem;
+  pictureHeight: number;
+  onOpen: () => void;
+}) {
   return (
     <button type="button" class="pet-card" onClick={onOpen}>
-      <NetworkImage src={getFirstImage(pet.imgUrl)} width="100%" style={{ flex: "4 1 0" }} />
+      <NetworkImage
+        src={getFirstImage(pet.imgUrl)}
+        width="100%"
+        height={pictureHeight}
+        style={{ flex: "none" }}
+      />
       <span class="pet-card__text">
         <span class="pet-card__price">{`Rs ${pet.price ?? ""}`}</span>
         <span class="pet-card__line">
