@@ -5,6 +5,7 @@ import { PageBoundary } from "../widgets/ErrorBoundary.tsx";
 import { OverlayHost } from "../widgets/OverlayHost.tsx";
 import { LanguageContext } from "../widgets/useText.tsx";
 import type { AppRoot } from "./bootstrap.ts";
+import { OfflineBandSlot } from "./OfflineBandSlot.tsx";
 
 /** The root: every page of the stack stays mounted, only the top one is shown. */
 export function App({ services }: { services: AppRoot }) {
@@ -19,6 +20,7 @@ export function App({ services }: { services: AppRoot }) {
     <AppContext.Provider value={services}>
       <LanguageContext.Provider value={language}>
         <div class="frame" lang={language}>
+          <OfflineBandSlot />
           {pages.map((page, index) => {
             const visible = index === pages.length - 1;
             const Screen = page.screen;

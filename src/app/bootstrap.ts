@@ -1,7 +1,8 @@
 import type { AppSettings } from "../config/settings.ts";
-import type { Platform } from "../platform/types.ts";
+import type { ConnectionKind, Platform } from "../platform/types.ts";
 import { SplashScreen } from "../screens/splash/SplashScreen.tsx";
 import { BackendClient } from "../services/backendClient.ts";
+import type { KeptAnswers } from "../services/keptAnswers.ts";
 import type { AppServices } from "../widgets/appContext.ts";
 import { Overlays } from "../widgets/dialogs.ts";
 import { Navigator } from "./navigator.ts";
@@ -14,15 +15,35 @@ export interface AppRoot extends AppServices {
   readonly navigator: Navigator;
 }
 
+/**
+ * The shape of what is kept on the phone (the database's answers as the decoders read them, and their
+ * keys): another value drops everything kept in the old one at the next start.
+ */
+export const KEPT_FORMAT = "1";
+/** About 20 MB: the phone's storage holds the answers' text in two bytes a character. */
+export const KEPT_SIZE = 10_000_000;
+
 /** Everything the root hands to the screens, built once from the settings and the platform. */
 export function createServices(settings: AppSettings, platform: Platform): AppRoot {
-  const backend = new BackendClient(settings, platform.http, platform.log);
-  const navigator = new Navigator(SplashScreen, platform.history, pageLoaders);
-  return {
-    settings,
-    platform,
-    registry: new StoreRegistry({ settings, platform, backend }),
-    navigator,
-    overlays: new Overlays(navigator),
+  let kept: Promise<KeptAnswers> | undefined;
+  const phone = {
+    mayHold: platform.kept.mayHold(),
+    load: () =>
+      (kept ??= Promise.all([import("../services/keptAnswers.ts"), platform.kept.open()]).then(
+        ([{ KeptAnswers }, store]) =>
+          new KeptAnswers(store, KEPT_FORMAT, KEPT_SIZE, () => platform.clock.now().getTime()),
+      )),
   };
+  const backend = new BackendClient(settings, platform.http, platform.log, phone);
+  const navigator = new Navigator(SplashScreen, platform.history, pageLoaders);
+  const registry = new StoreRegistry({ settings, platform, backend });
+  // Before any page hears of it, so the stores read their fresh answers when the pages ask again.
+  backend.subscribe((renewed) => renewed && registry.renew());
+  const connection = (kind: ConnectionKind) => {
+    backend.offline = kind === "none";
+    return !backend.offline;
+  };
+  void platform.connectivity.current().then(connection);
+  platform.connectivity.onChange((kind) => connection(kind) && void backend.readAllAgain());
+  return { settings, platform, registry, navigator, overlays: new Overlays(navigator), kept: backend };
 }

@@ -10,6 +10,11 @@ export class StoreRegistry implements StoreLookup {
     this.deps = { ...deps, stores: this };
   }
 
+  /** Fresh answers have replaced kept ones: every store reads again what it serves from memory. */
+  renew(): void {
+    for (const store of this.instances.values()) store.renew();
+  }
+
   get<S extends Store>(kind: StoreClass<S>): S {
     let store = this.instances.get(kind);
     if (!store) {

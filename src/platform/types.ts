@@ -194,6 +194,37 @@ export interface DebugLog {
   debug(line: string): void;
 }
 
+/** What is known of a kept answer without reading it: its text's length, when it was read and last used. */
+export interface KeptEntry {
+  readonly key: string;
+  /** In characters. */
+  readonly size: number;
+  /** When it was read from the database (ms). */
+  readonly savedAt: number;
+  readonly usedAt: number;
+  /** A write of the app's has changed what it holds: shown until read again, never taken as fresh. */
+  readonly outdated?: true;
+}
+
+/**
+ * Answers kept on the phone across starts, by key (IndexedDB on the web). Any call may reject (storage
+ * refused or full); callers then go on as if nothing were kept.
+ */
+export interface KeptStore {
+  /** The text kept under the key, its entry noted as used at `now`. */
+  take(key: string, now: number): Promise<string | undefined>;
+  entries(): Promise<KeptEntry[]>;
+  /** In one go: keeps each entry (and its text, when one is given), then drops the keys. */
+  write(kept: readonly { entry: KeptEntry; text?: string }[], dropped: readonly string[]): Promise<void>;
+}
+
+/** The phone's kept answers: a quick look whether any may be there, and the store, loaded on first use. */
+export interface KeptStorage {
+  /** False when nothing has ever been kept here: a first start reads the network alone, loading nothing. */
+  mayHold(): boolean;
+  open(): Promise<KeptStore>;
+}
+
 export interface Platform {
   readonly http: Http;
   readonly preferences: Preferences;
@@ -212,4 +243,5 @@ export interface Platform {
   readonly screen: Screen;
   readonly locale: PhoneLocale;
   readonly log: DebugLog;
+  readonly kept: KeptStorage;
 }

@@ -34,8 +34,10 @@ export class DataProvider extends Store {
   yesterdayUsers: number | undefined;
   /** Where the daily counts' read stands: the line shows only counts that were read. */
   usersRead: "reading" | "read" | "failed" = "reading";
-  /** This start has been counted: a later hand-over (a sign-in) counts no second daily user. */
+  /** The hand-over has started the count: a later one (a sign-in) counts no second daily user. */
   private startCounted = false;
+  /** This start's count has been sent (or is on its way). */
+  private counted = false;
   /** Vegetable name to whole rupees, in the order the operators listed them. */
   vegetablePrices = new Map<string, number | undefined>();
   /** Chicken, mutton, eggs, fuel, gold and silver, by their fixed names. */
@@ -54,11 +56,20 @@ export class DataProvider extends Store {
   /** The operators' videos, newest entry first. */
   youtubeVideos: YouTubeVideo[] = [];
   private videosRead = false;
+  /** Held reads whose answers have been replaced since: shown until read again. */
+  private readonly renewed = new Set<"banners" | "helplines" | "deliveryBanners">();
   /** The delivery page's banner slides, lowest order first, shared by every carousel of the run once read. */
   deliveryBanners: BannerItem[] | undefined;
 
   constructor(protected readonly deps: StoreDeps) {
     super();
+  }
+
+  override renew(): void {
+    this.pricesRead = false;
+    this.videosRead = false;
+    for (const held of ["banners", "helplines", "deliveryBanners"] as const) this.renewed.add(held);
+    if (this.startCounted) void this.updateDailyViews();
   }
 
   setAuthToken(token: string): void {
@@ -78,7 +89,10 @@ export class DataProvider extends Store {
     void this.fetchSpecialOffers();
   }
 
-  /** Shows the counts as read, then adds this start to them with the database's increment. */
+  /**
+   * Shows the counts as read, then adds this start to them with the database's increment, once: a start
+   * made without a connection is counted when it comes back. Read again, the counts are shown again.
+   */
   async updateDailyViews(): Promise<void> {
     const { backend } = this.deps;
     try {
@@ -87,6 +101,7 @@ export class DataProvider extends Store {
       this.todayUsers = integer(views, "count");
       this.yesterdayUsers = integer(views, "yesterdayCount");
       const countFactor = integer(views, "countFactor");
+      if (this.counted) return;
       if (
         this.todayUsers === undefined ||
         countFactor === undefined ||
@@ -94,18 +109,32 @@ export class DataProvider extends Store {
       ) {
         throw new Error("views lacks count, countFactor or orgCount");
       }
+      this.counted = true;
       backend
         .patchJson("views", this.token ?? "", {
           count: { ".sv": { increment: countFactor } },
           orgCount: { ".sv": { increment: 1 } },
         })
-        .catch((error) => this.deps.platform.log.debug(`got eero ${errorText(error)}`));
+        .catch((error) => {
+          this.counted = false;
+          this.countWhenOnline();
+          this.deps.platform.log.debug(`got eero ${errorText(error)}`);
+        });
     } catch (error) {
       if (this.usersRead === "reading") this.usersRead = "failed";
+      if (!this.counted) this.countWhenOnline();
       this.deps.platform.log.debug(`got eero ${errorText(error)}`);
     } finally {
       this.notify();
     }
+  }
+
+  private countWhenOnline(): void {
+    const stop = this.deps.platform.connectivity.onChange((kind) => {
+      if (kind === "none") return;
+      stop();
+      void this.updateDailyViews();
+    });
   }
 
   /** One more view; a record without "views" starts at 1. */
@@ -147,10 +176,11 @@ export class DataProvider extends Store {
 
   /** The dashboard's banner slides, read once per run; a read under way is shared. Answers whether they are held. */
   fetchBannerOffers(): Promise<boolean> {
-    if (this.bannerOffers) return Promise.resolve(true);
+    if (this.bannerOffers && !this.renewed.has("banners")) return Promise.resolve(true);
     return this.shared("dashBoardImgScroller", () =>
       this.read("dashBoardImgScroller", (json) => {
         this.bannerOffers = decodeBannerSlides(json, "dashBoardImgScroller");
+        this.renewed.delete("banners");
       }),
     );
   }
@@ -224,7 +254,7 @@ export class DataProvider extends Store {
 
   /** Reads "deliveryBannerImg" once per run; a slide without an order goes last rather than losing the others. */
   fetchDeliveryBanners(): Promise<boolean> {
-    if (this.deliveryBanners) return Promise.resolve(true);
+    if (this.deliveryBanners && !this.renewed.has("deliveryBanners")) return Promise.resolve(true);
     return this.shared("deliveryBannerImg", async () => {
       try {
         const [json, { decodeBannerItem }] = await Promise.all([
@@ -236,6 +266,7 @@ export class DataProvider extends Store {
         );
         const last = Number.MAX_SAFE_INTEGER;
         this.deliveryBanners = items.sort((a, b) => (a.order ?? last) - (b.order ?? last));
+        this.renewed.delete("deliveryBanners");
         return true;
       } catch (error) {
         this.forget("deliveryBannerImg");
@@ -258,7 +289,7 @@ export class DataProvider extends Store {
 
   /** The helpline numbers, read once per run. A bad record costs its own row, a missing node none at all. */
   getHelplines(): Promise<boolean> {
-    if (this.helplines) return Promise.resolve(true);
+    if (this.helplines && !this.renewed.has("helplines")) return Promise.resolve(true);
     return this.shared("helplines", async () => {
       try {
         const [json, { decodeHelpline }] = await Promise.all([
@@ -275,6 +306,7 @@ export class DataProvider extends Store {
           }
         }
         this.helplines = lines;
+        this.renewed.delete("helplines");
         this.notify();
         return true;
       } catch (error) {

@@ -23,6 +23,10 @@ export class JobsProvider extends Store {
     super();
   }
 
+  override renew(): void {
+    this.complete = false;
+  }
+
   fetchJobs(): Promise<boolean> {
     if (this.complete) return Promise.resolve(true);
     return this.shared("jobs", async () => {

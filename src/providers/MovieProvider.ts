@@ -54,6 +54,10 @@ export class MovieProvider extends Store {
     this.token = token;
   }
 
+  override renew(): void {
+    this.complete = false;
+  }
+
   /** Reads the films and the announcement once per run; false (never a throw) when either read fails. */
   fetchMovies(): Promise<boolean> {
     if (this.complete) return Promise.resolve(true);

@@ -284,6 +284,10 @@ export class OffersProvider extends Store {
     this.scratchCards = kept;
   }
 
+  override renew(): void {
+    this.complete.clear();
+  }
+
   /**
    * One read of a directory node per run: callers that come while it runs share it, and once it has
    * gone through they are answered from memory. Decoders that load on first use arrive beside the answer.

@@ -47,6 +47,11 @@ export class SaleProvider extends Store {
     this.token = token;
   }
 
+  override renew(): void {
+    this.rentsComplete = false;
+    this.petsComplete = false;
+  }
+
   /** Reads "saleList" once per run, newest first, and narrows it to what the rent list shows. */
   fetchSaleItems(): Promise<boolean> {
     if (this.rentsComplete) return Promise.resolve(true);

@@ -10,6 +10,12 @@ export abstract class Store {
     };
   }
 
+  /**
+   * Fresh answers have replaced some the store was built from: what it serves from memory is read again
+   * on the next call (from the fresh answers), while what it holds stays shown until then.
+   */
+  renew(): void {}
+
   protected notify(): void {
     for (const listener of [...this.listeners]) listener();
   }

@@ -2,6 +2,7 @@ import type { AppSettings } from "../config/settings.ts";
 import { asObject, isJsonObject, type JsonObject } from "../models/decode.ts";
 import { membersByKey } from "../models/keyOrder.ts";
 import type { DebugLog, Http } from "../platform/types.ts";
+import type { KeptAnswers, SavedAnswer } from "./keptAnswers.ts";
 
 export class BackendError extends Error {
   constructor(
@@ -45,6 +46,29 @@ function queryText(query: NodeQuery | undefined): string {
   return text;
 }
 
+/** What the pages are told of the answers kept on the phone. */
+export interface KeptContent {
+  /** When the oldest answer shown from the phone and not read again since was read; undefined: none. */
+  shownSince(): number | undefined;
+  /** Whether the phone keeps anything read with this token, to open on when there is no connection. */
+  holdsFor(token: string): Promise<boolean>;
+  /** Told `true` when fresh answers have replaced shown ones, `false` when only `shownSince` moved. */
+  subscribe(listener: (renewed: boolean) => void): () => void;
+}
+
+/** The phone's kept answers, their code and storage loaded on first use. */
+export interface PhoneAnswers {
+  /** False when nothing has ever been kept: reads go to the network alone, and nothing is loaded. */
+  readonly mayHold: boolean;
+  load(): Promise<KeptAnswers>;
+}
+
+/** Answers to keep wait this long, so a first start loads the keeping code only once it has drawn. */
+const KEEP_DELAY_MS = 1000;
+
+/** A kept answer younger than this is taken as it is; an older one is shown and read again behind it. */
+const FRESH_MS = 5 * 60_000;
+
 /** What a counter update adds to the field, from the record as read; null leaves the record alone. */
 export type CounterRule = (record: JsonObject) => number | null;
 
@@ -57,8 +81,18 @@ export type CounterRule = (record: JsonObject) => number | null;
  * Kept answers stay true after the app's own writes: a patch is applied to the record where a kept
  * answer holds it, and whatever else is kept at, above or below a written path is forgotten.
  */
-export class BackendClient {
+export class BackendClient implements KeptContent {
   private readonly kept = new Map<string, Promise<unknown>>();
+  /** The reads of the run as asked for (path, token, query), by kept key: what "read all again" reads. */
+  private readonly reads = new Map<string, [string, string, NodeQuery | undefined]>();
+  /** Answers shown from the phone and not yet read again, by kept key. */
+  private readonly shown = new Map<string, SavedAnswer>();
+  private readonly listeners = new Set<(renewed: boolean) => void>();
+  /** The phone's kept answers once loaded; changes wait for them meanwhile. */
+  private onPhone: KeptAnswers | undefined;
+  private readonly forPhone: ((kept: KeptAnswers) => void)[] = [];
+  /** No connection: writes are not sent (a counter would pretend to count). */
+  offline = false;
   /** What the kept reads answered, once they have: the JSON a write is applied to. */
   private readonly answered = new Map<string, unknown>();
   /** The answered pages of each node (by node, then by query): where a record read alone may already be. */
@@ -68,6 +102,8 @@ export class BackendClient {
     private readonly settings: BackendSettings,
     private readonly http: Http,
     private readonly log: DebugLog,
+    /** Answers kept across starts; without it, only for the run. */
+    private readonly phone?: PhoneAnswers,
   ) {}
 
   /** Base URL + node path + ".json?auth=" + the token as it is, then the query's parameters. */
@@ -79,8 +115,11 @@ export class BackendClient {
     const key = keptKey(path, token, query);
     const kept = this.kept.get(key) ?? (query ? undefined : this.fromKeptParent(path, token));
     if (kept) return kept;
-    const read = this.send("GET", path, token, undefined, query);
+    const read = this.phone?.mayHold
+      ? this.fromPhoneElseNetwork(key, path, token, query)
+      : this.fromNetwork(path, token, query);
     this.keep(key, read);
+    this.reads.set(key, [path, token, query]);
     // A node that does not exist yet may be written soon; asking for it again costs little.
     void read.then(
       (json) => {
@@ -97,10 +136,138 @@ export class BackendClient {
   /** The answer read at this path (or for this query) was of no use: the next reader reads it again. */
   forget(path: string, token: string, query?: NodeQuery): void {
     this.drop(keptKey(path, token, query));
+    const phoneKey = this.phoneKey(path, token, query);
+    this.toPhone((kept) => kept.drop(phoneKey));
+  }
+
+  /**
+   * What the phone kept of this read, at once, read again behind it unless it is fresh; else the
+   * database's answer, which is kept for later starts.
+   */
+  private async fromPhoneElseNetwork(key: string, path: string, token: string, query?: NodeQuery) {
+    const saved = await this.phone!.load().then(
+      (kept) => {
+        this.onPhone = kept;
+        return kept.get(this.phoneKey(path, token, query));
+      },
+      () => undefined,
+    );
+    if (saved) {
+      try {
+        const json: unknown = JSON.parse(saved.text);
+        this.shown.set(key, saved);
+        const fresh = !saved.outdated && this.onPhone!.now() - saved.savedAt < FRESH_MS;
+        if (!fresh) void this.readAgain(key).then((renewed) => this.tell(renewed));
+        return json;
+      } catch {
+        // Not JSON after all: read as if nothing were kept.
+      }
+    }
+    return this.fromNetwork(path, token, query);
+  }
+
+  private async fromNetwork(path: string, token: string, query?: NodeQuery): Promise<unknown> {
+    const { json, text } = await this.send("GET", path, token, undefined, query);
+    if (json !== null) this.keepOnPhone(path, token, query, text);
+    return json;
+  }
+
+  /**
+   * Reads a kept read again from the database; answers whether the answer changed, and if so it replaces
+   * the kept one (records taken from the old answer go with it). A failure leaves what is shown.
+   */
+  private async readAgain(key: string): Promise<boolean> {
+    const read = this.kept.get(key);
+    const asked = this.reads.get(key);
+    if (!read || !asked || !this.answered.has(key)) return false;
+    const [path, token, query] = asked;
+    let fresh: { json: unknown; text: string };
+    try {
+      fresh = await this.send("GET", path, token, undefined, query);
+    } catch {
+      return false;
+    }
+    // Written or forgotten meanwhile: the next reader reads it anyway.
+    if (this.kept.get(key) !== read) return false;
+    const shown = this.shown.get(key);
+    this.shown.delete(key);
+    if (fresh.json !== null) this.keepOnPhone(path, token, query, fresh.text);
+    if (shown?.text === fresh.text) return false;
+    const node = trimmed(path);
+    for (const other of [...this.kept.keys()]) {
+      const [otherToken, otherPath] = splitKey(other);
+      if (otherToken === token && otherPath.startsWith(`${node}/`)) this.drop(other);
+    }
+    if (fresh.json === null) {
+      this.drop(key);
+    } else {
+      this.kept.set(key, Promise.resolve(fresh.json));
+      this.answered.set(key, fresh.json);
+      if (query && isJsonObject(fresh.json)) this.pagesOf(path, token).set(queryText(query), fresh.json);
+    }
+    return true;
+  }
+
+  /** The connection is back: every read of the run is read again; listeners are told once all answered. */
+  async readAllAgain(): Promise<void> {
+    const renewed = await Promise.all([...this.reads.keys()].map((key) => this.readAgain(key)));
+    this.tell(renewed.includes(true));
+  }
+
+  shownSince(): number | undefined {
+    let oldest: number | undefined;
+    for (const { savedAt } of this.shown.values())
+      if (oldest === undefined || savedAt < oldest) oldest = savedAt;
+    return oldest;
+  }
+
+  holdsFor(token: string): Promise<boolean> {
+    if (!this.phone?.mayHold) return Promise.resolve(false);
+    return this.phone.load().then(
+      (kept) => kept.holds(this.phoneKey("", token)),
+      () => false,
+    );
+  }
+
+  subscribe(listener: (renewed: boolean) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private tell(renewed: boolean): void {
+    for (const listener of [...this.listeners]) listener(renewed);
+  }
+
+  private keepOnPhone(path: string, token: string, query: NodeQuery | undefined, text: string): void {
+    const phoneKey = this.phoneKey(path, token, query);
+    this.toPhone((kept) => kept.put(phoneKey, text));
+  }
+
+  /** A change for the phone's kept answers; until they are loaded it waits, loading them a moment later. */
+  private toPhone(change: (kept: KeptAnswers) => void): void {
+    if (!this.phone) return;
+    if (this.onPhone) return change(this.onPhone);
+    if (this.forPhone.push(change) > 1) return;
+    setTimeout(() => {
+      this.phone!.load().then(
+        (kept) => {
+          this.onPhone = kept;
+          for (const waiting of this.forPhone.splice(0)) waiting(kept);
+        },
+        () => void this.forPhone.splice(0),
+      );
+    }, KEEP_DELAY_MS);
+  }
+
+  /** Per deployment and token; the token stands there only as a hash, so the phone's storage never holds it. */
+  private phoneKey(path: string, token: string, query?: NodeQuery): string {
+    return `${this.settings.databaseBaseUrl}\n${tokenTag(token)}\n${path}${queryText(query)}`;
   }
 
   private drop(key: string): void {
     this.kept.delete(key);
+    this.reads.delete(key);
+    this.shown.delete(key);
     this.answered.delete(key);
     const node = key.split("&", 1)[0]!;
     if (node !== key) this.pages.get(node)?.delete(key.slice(node.length));
@@ -113,7 +280,9 @@ export class BackendClient {
         if (this.kept.get(key) === read) this.answered.set(key, json);
       },
       () => {
-        if (this.kept.get(key) === read) this.kept.delete(key);
+        if (this.kept.get(key) !== read) return;
+        this.kept.delete(key);
+        this.reads.delete(key);
       },
     );
   }
@@ -200,6 +369,7 @@ export class BackendClient {
 
   /** Whatever the answer (a lost one may still have been written), kept answers are made to agree. */
   private async write(method: string, path: string, token: string, body: unknown, patch?: JsonObject) {
+    if (this.offline) throw new BackendError(0, `${method} ${path} not sent: no connection`);
     let taken = false;
     try {
       await this.send(method, path, token, body);
@@ -216,10 +386,13 @@ export class BackendClient {
    */
   private afterWrite(written: string, token: string, patch: JsonObject | undefined): void {
     const records = new Set<JsonObject>();
+    const outdated: string[] = [];
     for (const key of [...this.kept.keys()]) {
       const [keyToken, path] = splitKey(key);
       const above = written.startsWith(`${path}/`);
       if (keyToken !== token || !(above || path === written || path.startsWith(`${written}/`))) continue;
+      const asked = this.reads.get(key);
+      if (asked) outdated.push(this.phoneKey(asked[0], token, asked[2]));
       const record =
         patch && path.length <= written.length && this.answered.has(key)
           ? childAt(this.answered.get(key), above ? written.slice(path.length + 1).split("/") : [])
@@ -228,6 +401,8 @@ export class BackendClient {
       else this.drop(key);
     }
     for (const record of records) applyPatch(record, patch!);
+    // What the phone keeps of them is read again at the next start, however recent.
+    this.toPhone((kept) => kept.outdate(outdated));
   }
   /**
    * Reads the record and, when the rule allows, adds to one field with the database's own increment,
@@ -262,7 +437,7 @@ export class BackendClient {
     token: string,
     body?: unknown,
     query?: NodeQuery,
-  ): Promise<unknown> {
+  ): Promise<{ json: unknown; text: string }> {
     const response = await this.http.request(
       method,
       this.address(path, token, query),
@@ -283,7 +458,7 @@ export class BackendClient {
         `${method} ${path} answered ${response.status} ${reason}`.trim(),
       );
     }
-    return json;
+    return { json, text: response.body };
   }
 }
 
@@ -319,6 +494,17 @@ function applyPatch(record: JsonObject, patch: JsonObject): void {
     const now = record[field];
     record[field] = step === undefined ? value : (typeof now === "number" ? now : 0) + step;
   }
+}
+
+/** Two 32-bit FNV-1a hashes of the token, seeded apart. */
+function tokenTag(token: string): string {
+  let a = 2166136261;
+  let b = 3144134277;
+  for (let i = 0; i < token.length; i++) {
+    a = Math.imul(a ^ token.charCodeAt(i), 16777619);
+    b = Math.imul(b ^ token.charCodeAt(i), 16777619);
+  }
+  return (a >>> 0).toString(36) + (b >>> 0).toString(36);
 }
 
 /** "offers/" is the node "offers". */

@@ -5,6 +5,7 @@ import type { AppSettings } from "../config/settings.ts";
 import type { Platform } from "../platform/types.ts";
 import type { Store } from "../providers/store.ts";
 import type { StoreClass, StoreLookup } from "../providers/storeDeps.ts";
+import type { KeptContent } from "../services/backendClient.ts";
 import type { Overlays } from "./dialogs.ts";
 
 /** What the root hands to every page and widget; built once by the app root. */
@@ -14,6 +15,7 @@ export interface AppServices {
   readonly registry: StoreLookup;
   readonly navigator: Navigation;
   readonly overlays: Overlays;
+  readonly kept: KeptContent;
 }
 
 export const AppContext = createContext<AppServices | null>(null);

@@ -101,7 +101,14 @@ describe("after a failure", () => {
   /** Mounted on a page whose visibility the test sets, in an app on the fake platform. */
   function onPage(read: ReturnType<typeof storeRead>) {
     const platform = createFakePlatform();
-    const app = { platform } as unknown as AppServices;
+    const renewals = new Set<(renewed: boolean) => void>();
+    const kept = {
+      subscribe: (listener: (renewed: boolean) => void) => {
+        renewals.add(listener);
+        return () => renewals.delete(listener);
+      },
+    };
+    const app = { platform, kept } as unknown as AppServices;
     const page = { visible: true };
     const hook = renderHook(() => useFetchOnce(read.fetch), {
       wrapper: ({ children }: { children?: ComponentChildren }) =>
@@ -115,8 +122,34 @@ describe("after a failure", () => {
       page.visible = visible;
       hook.rerender();
     };
-    return { ...hook, platform, show };
+    /** Fresh answers have replaced kept ones (or, `false`, only the age of what is shown moved). */
+    const renew = (renewed: boolean) =>
+      act(() => {
+        for (const listener of renewals) listener(renewed);
+      });
+    return { ...hook, platform, show, renew };
   }
+
+  it("fresh answers: a read that went through is made again without the loader, a failed one is retried", async () => {
+    const read = storeRead();
+    const { result, renew } = onPage(read);
+    await read.answer(0, true);
+    await renew(false);
+    expect(read.calls).toBe(1);
+    await renew(true);
+    expect(read.calls).toBe(2);
+    expect(result.current.status).toBe("ready");
+    // A read again that fails leaves what is shown.
+    await read.answer(1, false);
+    expect(result.current.status).toBe("ready");
+
+    const failing = storeRead();
+    const other = onPage(failing);
+    await failing.answer(0, false);
+    await other.renew(true);
+    expect(failing.calls).toBe(2);
+    expect(other.result.current.status).toBe("loading");
+  });
 
   it.each([
     ["Retry", (_: unknown, result: { current: { retry: () => void } }) => act(() => result.current.retry())],

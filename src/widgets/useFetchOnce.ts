@@ -1,4 +1,12 @@
-import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+} from "preact/hooks";
 import { AppContext, usePageVisible } from "./appContext.ts";
 
 export type FetchStatus = "loading" | "ready" | "failed";
@@ -18,7 +26,8 @@ export interface FetchOptions {
  * A screen's read of its store, answered true or false: once per mount, or with `when`, each time `when`
  * turns true until one read goes through. A failed read is read again by `retry`, when its page is shown
  * again, and when the connection comes back; until then it keeps its status. Answers that arrive after
- * the component is gone, or after `when` turned false, are ignored.
+ * the component is gone, or after `when` turned false, are ignored. When fresh answers replace kept ones,
+ * a read that went through is made again and the screen redrawn in place, its loader never shown.
  */
 export function useFetchOnce(fetch: () => Promise<boolean>, { when = true }: FetchOptions = {}): FetchState {
   const [status, setStatus] = useState<FetchStatus>("loading");
@@ -26,7 +35,11 @@ export function useFetchOnce(fetch: () => Promise<boolean>, { when = true }: Fet
   const done = useRef(false);
   const visible = usePageVisible();
   // Outside the app root (a component on its own) there is no connection to watch.
-  const connectivity = useContext(AppContext)?.platform.connectivity;
+  const app = useContext(AppContext);
+  const connectivity = app?.platform.connectivity;
+  const [, redraw] = useReducer<number, void>((n) => n + 1, 0);
+  const latest = useRef(fetch);
+  latest.current = fetch;
   const failed = status === "failed";
   const now = useRef(status);
   now.current = status;
@@ -63,6 +76,16 @@ export function useFetchOnce(fetch: () => Promise<boolean>, { when = true }: Fet
       if (kind !== "none") retry();
     });
   }, [failed, connectivity]);
+
+  useEffect(
+    () =>
+      app?.kept.subscribe((renewed) => {
+        if (!renewed) return;
+        if (now.current === "failed") retry();
+        else if (done.current) void latest.current().then(() => done.current && redraw());
+      }),
+    [app],
+  );
 
   return { status, retry };
 }

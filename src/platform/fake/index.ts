@@ -1,6 +1,7 @@
 import { mulberry32, uniformInt } from "../random.ts";
 import type { BrowserHistory, ConnectionKind, Platform, PushData, ShortLinkRequest } from "../types.ts";
 import { webHttp } from "../web/http.ts";
+import { memoryKeptStore } from "./keptStore.ts";
 
 /** In-memory stand-ins for tests; `http` is real, so stores speak to the real local server. */
 export interface FakePlatform extends Platform {
@@ -187,6 +188,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     },
     locale: { languages: () => state.phoneLanguages },
     log: { debug: (line) => void state.logLines.push(line) },
+    kept: memoryKeptStore(),
     ...overrides,
   };
   return platform;

@@ -5,6 +5,7 @@ import { webConnectivity } from "./connectivity.ts";
 import { webHistory } from "./history.ts";
 import { timedHttp } from "./http.ts";
 import { webImagePicker } from "./imagePicker.ts";
+import { keptMarkSet } from "./keptMark.ts";
 import { webLocale } from "./locale.ts";
 import { webPreferences } from "./preferences.ts";
 import { webPush } from "./push.ts";
@@ -77,5 +78,10 @@ export function createWebPlatform(settings: AppSettings): Platform {
     screen: webScreen,
     locale: webLocale,
     log: { debug: (line) => console.debug(line) },
+    // The kept answers' code loads only where something may be kept, or once there is something to keep.
+    kept: {
+      mayHold: keptMarkSet,
+      open: onFirstUse(async () => (await import("./keptStore.ts")).indexedKeptStore()),
+    },
   };
 }

@@ -13,7 +13,7 @@ import { openFirstPage } from "./openIncoming.ts";
 /** The home page: measures the screen, checks the network, hands out the token, then opens the first page. */
 export function SplashScreen() {
   const app = useApp();
-  const { platform, settings, registry } = app;
+  const { platform, settings, registry, kept } = app;
   SizeConfig.init(platform.screen);
   const t = useText(shellTexts);
   const [online, setOnline] = useState(true);
@@ -32,12 +32,13 @@ export function SplashScreen() {
     }
   };
   const connectAndOpen = async () => {
-    if ((await platform.connectivity.current()) === "none") {
+    const auth = registry.get(AuthProvider);
+    // Without a connection, a phone that kept what it read opens on that; one that kept nothing says so.
+    if ((await platform.connectivity.current()) === "none" && !(await kept.holdsFor(auth.token))) {
       setOnline(false);
       return;
     }
     setOnline(true);
-    const auth = registry.get(AuthProvider);
     if (!started.current) {
       await auth.tryAutoLogin();
       auth.passTokenToProviders();

@@ -1,0 +1,64 @@
+import type { KeptEntry, KeptStore } from "../types.ts";
+import { KEPT_MARK } from "./keptMark.ts";
+
+interface Stores {
+  readonly texts: IDBObjectStore;
+  readonly entries: IDBObjectStore;
+}
+
+/**
+ * Kept answers in IndexedDB: their texts, and beside them a small entry for each (size, when saved, when
+ * last used) that the bound is kept by without reading the texts. A phone that refuses the database
+ * (private browsing, no space) rejects every call, and the app goes on without kept answers.
+ */
+export function indexedKeptStore(name = "zelmora-kept"): KeptStore {
+  let opened: Promise<IDBDatabase> | undefined;
+  const open = () =>
+    (opened ??= new Promise((resolve, reject) => {
+      const request = indexedDB.open(name, 1);
+      request.onupgradeneeded = () => {
+        request.result.createObjectStore("texts");
+        request.result.createObjectStore("entries", { keyPath: "key" });
+      };
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    }));
+  /** One transaction over both stores, answered with its request's result once it has committed. */
+  const run = <T>(mode: IDBTransactionMode, work: (stores: Stores) => IDBRequest<T> | null) =>
+    open().then(
+      (db) =>
+        new Promise<T | undefined>((resolve, reject) => {
+          const t = db.transaction(["texts", "entries"], mode);
+          const request = work({ texts: t.objectStore("texts"), entries: t.objectStore("entries") });
+          t.oncomplete = () => resolve(request?.result);
+          t.onerror = t.onabort = () => reject(t.error);
+        }),
+    );
+  return {
+    take: (key, now) =>
+      run<string>("readwrite", ({ texts, entries }) => {
+        const entry = entries.get(key);
+        entry.onsuccess = () => void (entry.result && entries.put({ ...entry.result, usedAt: now }));
+        return texts.get(key);
+      }),
+    entries: async () => (await run<KeptEntry[]>("readonly", ({ entries }) => entries.getAll())) ?? [],
+    write: async (kept, dropped) => {
+      await run("readwrite", ({ texts, entries }) => {
+        for (const { entry, text } of kept) {
+          if (text !== undefined) texts.put(text, entry.key);
+          entries.put(entry);
+        }
+        for (const key of dropped) {
+          texts.delete(key);
+          entries.delete(key);
+        }
+        return null;
+      });
+      try {
+        localStorage.setItem(KEPT_MARK, "1");
+      } catch {
+        // Without the mark the next start reads the network first, as on a first start.
+      }
+    },
+  } satisfies KeptStore;
+}

@@ -1,0 +1,152 @@
+import type { KeptEntry, KeptStore } from "../platform/types.ts";
+
+/** The entry whose text names the format the answers were kept in. */
+const FORMAT_KEY = "\u0000format";
+/** Writes wait for a quiet second and go together: the first screen waits for none of them. */
+const WRITE_DELAY_MS = 1000;
+
+/** What waits to be written for a key: a text read now and/or its being out of date, or its going. */
+export type KeptChange = { text?: string; savedAt?: number; outdated?: true } | "dropped";
+
+export interface SavedAnswer {
+  readonly text: string;
+  /** When it was read from the database (ms). */
+  readonly savedAt: number;
+  /** A write of the app's has changed it since: to be read again, however recent. */
+  readonly outdated: boolean;
+}
+
+/**
+ * Answers kept on the phone for later starts. At most `maxSize` characters are kept, the answers used
+ * least recently dropped first; answers kept in another format than `format` are all dropped. The phone
+ * refusing its storage only means nothing is kept: no call here fails.
+ */
+export class KeptAnswers {
+  /** Every kept answer's entry, the format's aside, once the format has been checked. */
+  private readonly ready: Promise<Map<string, KeptEntry>>;
+  private readonly changes = new Map<string, KeptChange>();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private writing: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly store: KeptStore,
+    format: string,
+    private readonly maxSize: number,
+    readonly now: () => number,
+  ) {
+    this.ready = this.open(format).catch(() => new Map());
+  }
+
+  private async open(format: string): Promise<Map<string, KeptEntry>> {
+    const entries = new Map((await this.store.entries()).map((entry) => [entry.key, entry]));
+    if (entries.delete(FORMAT_KEY) && (await this.store.take(FORMAT_KEY, 0)) === format) return entries;
+    const formatEntry = { key: FORMAT_KEY, size: 0, savedAt: 0, usedAt: 0 };
+    await this.store.write([{ entry: formatEntry, text: format }], [...entries.keys()]);
+    return new Map();
+  }
+
+  async get(key: string): Promise<SavedAnswer | undefined> {
+    const change = this.changes.get(key);
+    if (change === "dropped") return undefined;
+    if (change?.text !== undefined)
+      return { text: change.text, savedAt: change.savedAt!, outdated: !!change.outdated };
+    const entries = await this.ready;
+    const entry = entries.get(key);
+    if (!entry) return undefined;
+    const now = this.now();
+    const text = await this.store.take(key, now).catch(() => undefined);
+    const since = this.changes.get(key);
+    if (text === undefined || since === "dropped") return undefined;
+    entries.set(key, { ...entry, usedAt: now });
+    return { text, savedAt: entry.savedAt, outdated: !!entry.outdated || !!since?.outdated };
+  }
+
+  /** Whether anything is kept under keys that begin so. */
+  async holds(prefix: string): Promise<boolean> {
+    for (const key of (await this.ready).keys()) if (key.startsWith(prefix)) return true;
+    return false;
+  }
+
+  /** Keeps the text, read from the database now. */
+  put(key: string, text: string): void {
+    this.change(key, { text, savedAt: this.now() });
+  }
+
+  /** The answers under these keys are out of date: shown until read again, never taken as fresh. */
+  outdate(keys: readonly string[]): void {
+    for (const key of keys) {
+      const change = this.changes.get(key);
+      this.change(key, { ...(change === "dropped" ? {} : change), outdated: true });
+    }
+  }
+
+  drop(key: string): void {
+    this.change(key, "dropped");
+  }
+
+  private change(key: string, change: KeptChange): void {
+    this.changes.set(key, change);
+    this.timer ??= setTimeout(() => void this.flush(), WRITE_DELAY_MS);
+  }
+
+  /** Writes what waits, at once; answers when it is written. */
+  flush(): Promise<void> {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    const changes = new Map(this.changes);
+    this.changes.clear();
+    this.writing = this.writing
+      .then(async () => {
+        await writeChanges(this.store, await this.ready, changes, this.maxSize, this.now());
+      })
+      .catch(() => {});
+    return this.writing;
+  }
+
+  /** What is kept in all, in characters, once what waits is written. */
+  async size(): Promise<number> {
+    await this.flush();
+    let total = 0;
+    for (const entry of (await this.ready).values()) total += entry.size;
+    return total;
+  }
+}
+
+/**
+ * Writes the waiting changes to the phone in one go, then drops the answers used least recently while
+ * the whole is beyond `maxSize` characters. `entries` follows what is written.
+ */
+export async function writeChanges(
+  store: KeptStore,
+  entries: Map<string, KeptEntry>,
+  changes: ReadonlyMap<string, KeptChange>,
+  maxSize: number,
+  now: number,
+): Promise<void> {
+  const texts = new Map<string, string>();
+  const dropped: string[] = [];
+  for (const [key, change] of changes) {
+    const before = entries.get(key);
+    if (change === "dropped") {
+      if (entries.delete(key)) dropped.push(key);
+    } else if (change.text !== undefined) {
+      const outdated = change.outdated ? { outdated: change.outdated } : {};
+      entries.set(key, { key, size: change.text.length, savedAt: change.savedAt!, usedAt: now, ...outdated });
+      texts.set(key, change.text);
+    } else if (before && !before.outdated) {
+      entries.set(key, { ...before, outdated: true });
+    }
+  }
+  let total = 0;
+  for (const entry of entries.values()) total += entry.size;
+  for (const entry of [...entries.values()].sort((a, b) => a.usedAt - b.usedAt)) {
+    if (total <= maxSize) break;
+    total -= entry.size;
+    entries.delete(entry.key);
+    dropped.push(entry.key);
+  }
+  const kept = [...changes.keys()]
+    .filter((key) => entries.has(key))
+    .map((key) => ({ entry: entries.get(key)!, text: texts.get(key) }));
+  await store.write(kept, dropped);
+}
