@@ -1,0 +1,141 @@
+import { readFile } from "node:fs/promises";
+import { test as base, type Page } from "@playwright/test";
+import { type LocalServer, startUnderRules } from "../../server/testing/localServer.ts";
+import { expect } from "./fixtures.ts";
+import { dashboardTile, mainPage, topPage, withoutPopUps } from "./steps.ts";
+
+const demoTown = JSON.parse(await readFile("server/seed/town.json", "utf8"));
+
+// The app's own service worker answers for its shell here, as on a phone: an offline start needs it.
+// Reads of the database never pass through it, so what they show came from the kept answers.
+const test = base.extend<{ town: LocalServer }>({
+  // biome-ignore lint/correctness/noEmptyPattern: Playwright's fixture signature
+  town: async ({}, use) => {
+    const server = await startUnderRules({ seed: structuredClone(demoTown), distDir: "dist" });
+    await use(server);
+    await server.stop();
+  },
+  baseURL: async ({ town }, use) => use(`${town.url}/`),
+});
+test.use({ serviceWorkers: "allow" });
+
+const tab = (page: Page, name: string) => mainPage(page).getByRole("tab", { name, exact: true });
+const band = (page: Page) => page.locator(".offline-band");
+const jobHeadings = (page: Page) => mainPage(page).locator(".job-list__entry .jobs-container");
+
+/** The dashboard's four read blocks with what they read: banners, daily users, shortcuts, offer rows. */
+async function dashboardShown(page: Page): Promise<void> {
+  const main = mainPage(page);
+  await expect(main.locator(".banner .banner__slide").first()).toBeAttached();
+  await expect(main.locator(".daily-users")).toContainText(/Today App Users: [1-9]/);
+  await expect(main.locator(".special-offers button").first()).toBeVisible();
+  await expect(main.locator(".dashboard-offers [data-row]").first()).toBeVisible();
+}
+
+/** The keys the phone keeps answers under, once its writes (a quiet second after the reads) are done. */
+const keptKeys = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
+        const open = indexedDB.open("zelmora-kept");
+        open.onsuccess = () => {
+          const request = open.result.transaction("entries").objectStore("entries").getAllKeys();
+          request.onsuccess = () => resolve(request.result.map(String));
+          request.onerror = () => resolve([]);
+        };
+        open.onerror = () => resolve([]);
+      }),
+  );
+
+async function visitFourPages(page: Page): Promise<void> {
+  await page.goto("/");
+  await dashboardShown(page);
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await tab(page, "NEWS").tap();
+  await expect(mainPage(page).locator(".news-container").first()).toBeVisible();
+  await tab(page, "JOBS").tap();
+  await expect(jobHeadings(page).first()).toBeVisible();
+  await tab(page, "DASHBOARD").tap();
+  await (await dashboardTile(page, "24x7 Emergency")).tap();
+  await expect(topPage(page).locator(".profile-name")).toContainText("Varnel Care Hospital");
+  await page.goBack();
+  await expect
+    .poll(async () => (await keptKeys(page)).map((key) => key.split("\n").pop()!.split("&")[0]))
+    .toEqual(
+      expect.arrayContaining([
+        "dashboardoffers",
+        "views",
+        "appNews",
+        "jobs",
+        "offerprofile/-P9DhPd-FWxpLOpe9x3p",
+      ]),
+    );
+}
+
+test("after one visit, an offline start shows the dashboard, news, a business page and jobs with the offline band; online again, fresh content without a reload", async ({
+  page,
+  context,
+  town,
+}) => {
+  await withoutPopUps(page);
+  await visitFourPages(page);
+
+  await context.setOffline(true);
+  await page.reload();
+  await dashboardShown(page);
+  await expect(band(page)).toHaveText(/^Offline — saved \d{1,2}:\d{2}/);
+  await expect(band(page)).toHaveAttribute("role", "status");
+  await tab(page, "NEWS").tap();
+  await expect(mainPage(page).locator(".news-container").first()).toBeVisible();
+  await tab(page, "JOBS").tap();
+  await expect(jobHeadings(page).first()).toBeVisible();
+  const newest = await jobHeadings(page).first().innerText();
+  await tab(page, "DASHBOARD").tap();
+  await (await dashboardTile(page, "24x7 Emergency")).tap();
+  await expect(topPage(page).locator(".profile-name")).toContainText("Varnel Care Hospital");
+  await expect(band(page)).toBeVisible();
+  await page.goBack();
+
+  // Never read: its error, with Retry.
+  await tab(page, "MARKET PRICE").tap();
+  await expect(mainPage(page).getByText("Error Loading data Please try again later")).toBeVisible();
+  await expect(mainPage(page).getByRole("button", { name: "Retry" })).toBeVisible();
+
+  // Meanwhile the operators retitle the newest vacancy.
+  const jobs = (await town.tree("jobs")) as Record<string, { heading: string }>;
+  const newestId = Object.keys(jobs).at(-1)!;
+  expect(newest).toContain(jobs[newestId]!.heading);
+  await fetch(`${town.url}/db/jobs/${newestId}.json?auth=${town.operatorToken}`, {
+    method: "PATCH",
+    body: JSON.stringify({ heading: "Night Watchman" }),
+  });
+
+  const loads = await page.evaluate(() => performance.getEntriesByType("navigation").length);
+  await context.setOffline(false);
+  await expect(band(page)).toHaveCount(0);
+  await expect(mainPage(page).getByText("Vegetables Price")).toBeVisible();
+  await tab(page, "JOBS").tap();
+  await expect(jobHeadings(page).first()).toContainText("Night Watchman");
+  // The same page all along: nothing was loaded again.
+  expect(await page.evaluate(() => performance.getEntriesByType("navigation").length)).toBe(loads);
+});
+
+test("a first start without a connection, with nothing kept, says so", async ({ page, context }) => {
+  await withoutPopUps(page);
+  await page.goto("/");
+  await expect(mainPage(page)).toBeVisible();
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  // The shell is on the phone, but no answer was kept yet: a start within the quiet second.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        localStorage.clear();
+        const request = indexedDB.deleteDatabase("zelmora-kept");
+        request.onsuccess = request.onerror = request.onblocked = () => resolve();
+      }),
+  );
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByText("No Internet connection")).toBeVisible();
+  await expect(page.getByRole("button", { name: "Refresh" })).toBeVisible();
+});
