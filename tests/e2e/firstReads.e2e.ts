@@ -1,20 +1,11 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
-import { mainPage, settled, withoutPopUps } from "./steps.ts";
+import { dashboardShown, settled, withoutPopUps } from "./steps.ts";
 
 // Every request reaches the network here, none is answered by the app's service worker.
 test.use({ serviceWorkers: "block" });
 
 const DASHBOARD_NODES = ["dashBoardImgScroller", "views", "dashboardspecialoffers", "dashboardoffers"];
-
-/** The dashboard's four read blocks with what they read: banners, daily users, shortcuts, offer rows. */
-async function dashboardShown(page: Page): Promise<void> {
-  const main = mainPage(page);
-  await expect(main.locator(".banner .banner__slide").first()).toBeAttached();
-  await expect(main.locator(".daily-users")).toContainText(/Today App Users: [1-9]/);
-  await expect(main.locator(".special-offers button").first()).toBeVisible();
-  await expect(main.locator(".dashboard-offers [data-row]").first()).toBeVisible();
-}
 
 /** The reads of the settings and the database that went to the network, by address. */
 function networkReads(page: Page): string[] {

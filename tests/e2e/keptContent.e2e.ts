@@ -2,7 +2,7 @@ import { readFile } from "node:fs/promises";
 import { test as base, type Page } from "@playwright/test";
 import { type LocalServer, startUnderRules } from "../../server/testing/localServer.ts";
 import { expect } from "./fixtures.ts";
-import { dashboardTile, mainPage, topPage, withoutPopUps } from "./steps.ts";
+import { dashboardShown, dashboardTile, mainPage, topPage, withoutPopUps } from "./steps.ts";
 
 const demoTown = JSON.parse(await readFile("server/seed/town.json", "utf8"));
 
@@ -22,15 +22,6 @@ test.use({ serviceWorkers: "allow" });
 const tab = (page: Page, name: string) => mainPage(page).getByRole("tab", { name, exact: true });
 const band = (page: Page) => page.locator(".offline-band");
 const jobHeadings = (page: Page) => mainPage(page).locator(".job-list__entry .jobs-container");
-
-/** The dashboard's four read blocks with what they read: banners, daily users, shortcuts, offer rows. */
-async function dashboardShown(page: Page): Promise<void> {
-  const main = mainPage(page);
-  await expect(main.locator(".banner .banner__slide").first()).toBeAttached();
-  await expect(main.locator(".daily-users")).toContainText(/Today App Users: [1-9]/);
-  await expect(main.locator(".special-offers button").first()).toBeVisible();
-  await expect(main.locator(".dashboard-offers [data-row]").first()).toBeVisible();
-}
 
 /** The keys the phone keeps answers under, once its writes (a quiet second after the reads) are done. */
 const keptKeys = (page: Page) =>

@@ -7,6 +7,15 @@ export const pagesOnStack = (page: Page) => page.locator("section.page");
 /** The main page (tabs, bottom bar), shown or under other pages. */
 export const mainPage = (page: Page) => page.locator('[data-route="headerWidget"]');
 
+/** The dashboard's four read blocks with what they read: banners, daily users, shortcuts, offer rows. */
+export async function dashboardShown(page: Page): Promise<void> {
+  const main = mainPage(page);
+  await expect(main.locator(".banner .banner__slide").first()).toBeAttached();
+  await expect(main.locator(".daily-users")).toContainText(/Today App Users: [1-9]/);
+  await expect(main.locator(".special-offers button").first()).toBeVisible();
+  await expect(main.locator(".dashboard-offers [data-row]").first()).toBeVisible();
+}
+
 /** The pop-ups node reads as empty, so no pop-up covers what a journey taps; pop-ups have their own journey. */
 export const withoutPopUps = (page: Page) =>
   page.route("**/db/popup.json*", (route) => route.fulfill({ json: null }));
