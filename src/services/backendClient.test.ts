@@ -1,8 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type LocalServer, startLocal, startUnderRules } from "../../server/testing/localServer.ts";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { call, type LocalServer, startLocal, startUnderRules } from "../../server/testing/localServer.ts";
+import { memoryKeptStore } from "../platform/fake/keptStore.ts";
 import type { Http } from "../platform/types.ts";
 import { webHttp } from "../platform/web/http.ts";
 import { BackendClient } from "./backendClient.ts";
+import { KeptAnswers } from "./keptAnswers.ts";
 
 let server: LocalServer;
 let client: BackendClient;
@@ -331,5 +333,109 @@ describe("moderation alert", () => {
           text: "New profile added ->Anbu Stores & Sons",
         }),
       ]);
+  });
+});
+
+describe("answers kept on the phone", () => {
+  let town: LocalServer;
+  const jobs = { j1: { title: "Driver", views: 1 }, j2: { title: "Clerk" } };
+  beforeEach(async () => {
+    town = await startLocal({ seed: { jobs } });
+  });
+  afterEach(() => town.stop());
+
+  /** One phone's storage at a clock the test moves; each `start` is the app started again on it. */
+  function phone() {
+    const store = memoryKeptStore();
+    const clock = { now: Date.UTC(2026, 11, 20, 8) };
+    const start = () => {
+      const asked: string[] = [];
+      const http: Http = {
+        request: (method, url, body, type) => {
+          asked.push(`${method} ${new URL(url).pathname.slice(4, -5)}`);
+          return webHttp.request(method, url, body, type);
+        },
+      };
+      let kept: Promise<KeptAnswers> | undefined;
+      const answers = {
+        mayHold: store.mayHold(),
+        load: () =>
+          (kept ??= store.open().then((opened) => new KeptAnswers(opened, "1", 1e6, () => clock.now))),
+      };
+      return { client: new BackendClient(settingsOf(town), http, { debug: () => {} }, answers), asked };
+    };
+    /** Waits for the phone to have written an answer at each path, as it does a moment after reading. */
+    const keeps = (...paths: string[]) =>
+      expect
+        .poll(async () => (await store.entries()).map(({ key }) => key.split("\n").pop()), { timeout: 5000 })
+        .toEqual(expect.arrayContaining(paths));
+    return { store, clock, start, keeps };
+  }
+
+  it("a start keeps what it read; the next, a few minutes on, answers from the phone and asks nothing", async () => {
+    const { start, clock, keeps } = phone();
+    const first = start();
+    expect(await first.client.holdsFor("")).toBe(false);
+    await first.client.getJson("jobs", "");
+    await keeps("jobs");
+    const savedAt = clock.now;
+    clock.now += 4 * 60_000;
+    const second = start();
+    expect(await second.client.holdsFor("")).toBe(true);
+    expect(await second.client.getJson("jobs", "")).toEqual(jobs);
+    expect(await second.client.getJson("jobs/j2/title", "")).toBe("Clerk");
+    expect(second.client.shownSince()).toBe(savedAt);
+    expect(second.asked).toEqual([]);
+  });
+
+  it("older: shown at once and read again behind; the fresh answer replaces it, a deleted record goes", async () => {
+    const { start, clock, keeps } = phone();
+    await start().client.getJson("jobs", "");
+    await keeps("jobs");
+    await call(town.url, "DELETE", `/db/jobs/j2.json?auth=${town.operatorToken}`);
+    clock.now += 10 * 60_000;
+    const { client, asked } = start();
+    const told: boolean[] = [];
+    client.subscribe((renewed) => told.push(renewed));
+    expect(await client.getJson("jobs", "")).toEqual(jobs);
+    await expect.poll(() => told).toEqual([true]);
+    expect(await client.getJson("jobs", "")).toEqual({ j1: jobs.j1 });
+    expect(await client.getJson("jobs/j2", "")).toBeNull();
+    expect(client.shownSince()).toBeUndefined();
+    expect(asked).toEqual(["GET jobs"]);
+  });
+
+  it("another token's kept answers are never shown", async () => {
+    const { start, keeps } = phone();
+    await start().client.getJson("jobs", "");
+    await keeps("jobs");
+    const { client, asked } = start();
+    expect(await client.holdsFor("another-token")).toBe(false);
+    await client.getJson("jobs", "another-token").catch(() => {});
+    expect(asked).toEqual(["GET jobs"]);
+    expect(client.shownSince()).toBeUndefined();
+  });
+
+  it("a write of the app's puts what the phone keeps out of date: the next start reads it again at once", async () => {
+    const { start, keeps, store } = phone();
+    const first = start();
+    await first.client.getJson("jobs", "");
+    await keeps("jobs");
+    expect(await first.client.updateCounter("jobs/j1", "", "views", () => 1)).toBe(true);
+    await expect.poll(async () => (await store.entries()).some((entry) => entry.outdated)).toBe(true);
+    const { client, asked } = start();
+    expect(((await client.getJson("jobs", "")) as typeof jobs).j1.views).toBe(1);
+    await expect.poll(() => asked).toEqual(["GET jobs"]);
+    await expect.poll(async () => ((await client.getJson("jobs", "")) as typeof jobs).j1.views).toBe(2);
+  });
+
+  it("without a connection no write is sent, and a counter says it did not count", async () => {
+    const { client, asked } = phone().start();
+    await client.getJson("jobs/j1", "");
+    client.offline = true;
+    expect(await client.updateCounter("jobs/j1", "", "views", () => 1)).toBe(false);
+    await expect(client.postJson("uplodedNews", "", { heading: "x" })).rejects.toThrow();
+    expect(asked).toEqual(["GET jobs/j1"]);
+    expect(await town.tree("jobs/j1/views")).toBe(1);
   });
 });

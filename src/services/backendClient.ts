@@ -179,7 +179,7 @@ export class BackendClient implements KeptContent {
   private async readAgain(key: string): Promise<boolean> {
     const read = this.kept.get(key);
     const asked = this.reads.get(key);
-    if (!read || !asked || !this.answered.has(key)) return false;
+    if (!read || !asked || !(await read.then(Boolean, () => false))) return false;
     const [path, token, query] = asked;
     let fresh: { json: unknown; text: string };
     try {
@@ -246,7 +246,10 @@ export class BackendClient implements KeptContent {
   /** A change for the phone's kept answers; until they are loaded it waits, loading them a moment later. */
   private toPhone(change: (kept: KeptAnswers) => void): void {
     if (!this.phone) return;
-    if (this.onPhone) return change(this.onPhone);
+    if (this.onPhone) {
+      change(this.onPhone);
+      return;
+    }
     if (this.forPhone.push(change) > 1) return;
     setTimeout(() => {
       this.phone!.load().then(

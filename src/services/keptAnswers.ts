@@ -123,30 +123,35 @@ export async function writeChanges(
   maxSize: number,
   now: number,
 ): Promise<void> {
+  // Worked out aside: `entries` follows only what the phone took.
+  const next = new Map(entries);
   const texts = new Map<string, string>();
   const dropped: string[] = [];
   for (const [key, change] of changes) {
-    const before = entries.get(key);
-    if (change === "dropped") {
-      if (entries.delete(key)) dropped.push(key);
+    const before = next.get(key);
+    // An answer larger than the whole bound would push out everything else, and then itself.
+    if (change === "dropped" || (change.text?.length ?? 0) > maxSize) {
+      if (next.delete(key)) dropped.push(key);
     } else if (change.text !== undefined) {
       const outdated = change.outdated ? { outdated: change.outdated } : {};
-      entries.set(key, { key, size: change.text.length, savedAt: change.savedAt!, usedAt: now, ...outdated });
+      next.set(key, { key, size: change.text.length, savedAt: change.savedAt!, usedAt: now, ...outdated });
       texts.set(key, change.text);
     } else if (before && !before.outdated) {
-      entries.set(key, { ...before, outdated: true });
+      next.set(key, { ...before, outdated: true });
     }
   }
   let total = 0;
-  for (const entry of entries.values()) total += entry.size;
-  for (const entry of [...entries.values()].sort((a, b) => a.usedAt - b.usedAt)) {
+  for (const entry of next.values()) total += entry.size;
+  for (const entry of [...next.values()].sort((a, b) => a.usedAt - b.usedAt)) {
     if (total <= maxSize) break;
     total -= entry.size;
-    entries.delete(entry.key);
+    next.delete(entry.key);
     dropped.push(entry.key);
   }
   const kept = [...changes.keys()]
-    .filter((key) => entries.has(key))
-    .map((key) => ({ entry: entries.get(key)!, text: texts.get(key) }));
+    .filter((key) => next.has(key))
+    .map((key) => ({ entry: next.get(key)!, text: texts.get(key) }));
   await store.write(kept, dropped);
+  entries.clear();
+  for (const [key, entry] of next) entries.set(key, entry);
 }
