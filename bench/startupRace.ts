@@ -1,7 +1,8 @@
 // Time until the dashboard's four read blocks show (banners, daily users, shortcuts, offer rows), on a
-// first visit and again with the service worker in place, against a bare page that fetches the same
-// four nodes and prints them; a CPU four times slower and a slow link (400 ms round trip, 1.6 Mbps)
-// applied to the whole browser through a throttling proxy on the loopback.
+// first visit, again with the service worker in place (nothing kept on the phone), and on a repeat visit
+// that shows what the phone kept, against a bare page that fetches the same four nodes and prints them;
+// a CPU four times slower and a slow link (400 ms round trip, 1.6 Mbps) applied to the whole browser
+// through a throttling proxy on the loopback.
 // Run after a build: npx vite build && npx tsx bench/startupRace.ts [--dist DIR] [--rounds N] [--requests]
 // --requests prints, for one visit of each kind, every request of the page (start, first byte, end, in
 // ms from the navigation) and when the app first drew and when the dashboard showed: where the time goes.
@@ -105,7 +106,41 @@ const figures = {
   bare: [] as number[],
   appSw: [] as number[],
   bareAgain: [] as number[],
+  appKept: [] as number[],
 };
+
+/** Until the phone keeps an answer for each of the dashboard's nodes (written a moment after the reads). */
+const keptDashboard = (page: Page) =>
+  page.waitForFunction(
+    (nodes) =>
+      new Promise<boolean>((resolve) => {
+        const open = indexedDB.open("zelmora-kept");
+        open.onerror = () => resolve(false);
+        open.onsuccess = () => {
+          const names = open.result.objectStoreNames;
+          if (!names.contains("entries")) return resolve(false);
+          const keys = open.result.transaction("entries").objectStore("entries").getAllKeys();
+          keys.onsuccess = () => {
+            open.result.close();
+            const paths = keys.result.map((key) => String(key).split("\n").pop());
+            resolve(nodes.every((node) => paths.includes(node)));
+          };
+        };
+      }),
+    NODES,
+    { polling: 250, timeout: 120_000 },
+  );
+
+/** Nothing kept on the phone any more: the next visit reads the network, as before it kept anything. */
+const dropKept = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        localStorage.clear();
+        const request = indexedDB.deleteDatabase("zelmora-kept");
+        request.onsuccess = request.onerror = request.onblocked = () => resolve();
+      }),
+  );
 for (let round = 0; round < ROUNDS; round++) {
   const bare = await phone("block");
   figures.bare.push(await timeOf(bare, `${town.server.url}${BARE}`, false));
@@ -117,25 +152,40 @@ for (let round = 0; round < ROUNDS; round++) {
   figures.app.push(await timeOf(first, `${town.server.url}/`, true, last ? "first visit" : ""));
   await first.close();
 
-  // A visit that leaves the service worker installed with the app's files, then the one measured.
+  // A visit that leaves the service worker installed with the app's files and the phone keeping the
+  // dashboard's answers; then a repeat visit, measured; then one with nothing kept, measured.
   const installed = await phone("allow");
   const visit = await installed.newPage();
   await visit.goto(`${town.server.url}/`);
   await visit.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await keptDashboard(visit);
   await visit.close();
+  figures.appKept.push(
+    await timeOf(installed, `${town.server.url}/`, true, last ? "repeat visit, kept content" : ""),
+  );
+  const clearing = await installed.newPage();
+  await clearing.goto(`${town.server.url}/`);
+  await dropKept(clearing);
+  await clearing.close();
   figures.appSw.push(
     await timeOf(installed, `${town.server.url}/`, true, last ? "service worker in place" : ""),
   );
   await installed.close();
 }
 
-const line = (name: string, app: number[], bare: number[]) =>
+const line = (name: string, app: number[], bare: number[], target = 1.3) =>
   console.log(
     `${name}: app ${median(app)} ms, bare page ${median(bare)} ms, ratio ${(median(app) / median(bare)).toFixed(2)}` +
-      ` (target <= 1.3)  [app ${app.join(", ")}; bare ${bare.join(", ")}]`,
+      ` (target <= ${target})  [app ${app.join(", ")}; bare ${bare.join(", ")}]`,
   );
 line("dashboard, first visit", figures.app, figures.bare);
-line("dashboard, service worker in place", figures.appSw, figures.bareAgain);
+line("dashboard, service worker in place, nothing kept", figures.appSw, figures.bareAgain);
+line(
+  "dashboard, repeat visit from kept content (bare page over the network)",
+  figures.appKept,
+  figures.bare,
+  0.5,
+);
 await browser.close();
 await proxy.close();
 await town.close();

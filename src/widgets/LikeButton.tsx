@@ -2,6 +2,7 @@ import { useRef, useState } from "preact/hooks";
 import { px } from "../config/sizeConfig.ts";
 import { Icon } from "./icons.tsx";
 import { pageIcons } from "./pageIcons.ts";
+import { useOnlineTap } from "./useOnline.ts";
 import "./LikeButton.css";
 
 interface Props {
@@ -28,11 +29,11 @@ export function LikeButton({
   const [bursts, setBursts] = useState(0);
   // The count rolls only when it changes, not as the page first draws it.
   const firstCount = useRef(count).current;
-  const tap = () => {
+  const tap = useOnlineTap("likesNeedConnection")(() => {
     const next = !liked;
     if (next) setBursts((n) => n + 1);
     onChange(next);
-  };
+  });
   return (
     <button type="button" class={`like-button${liked ? " is-liked" : ""}`} aria-pressed={liked} onClick={tap}>
       <span class="visually-hidden">Like</span>

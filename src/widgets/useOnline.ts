@@ -1,5 +1,7 @@
 import { useContext, useEffect, useState } from "preact/hooks";
-import { AppContext } from "./appContext.ts";
+import { type KeptKey, keptTexts } from "../config/texts/kept.ts";
+import { AppContext, useOverlays } from "./appContext.ts";
+import { useText } from "./useText.tsx";
 
 /** Whether the phone has a connection, as its connectivity service says; redraws the caller on changes. */
 export function useOnline(): boolean {
@@ -16,4 +18,15 @@ export function useOnline(): boolean {
     };
   }, [connectivity]);
   return online;
+}
+
+/**
+ * For a control that counts (a like, a rating): online, its tap acts; offline it says the control needs a
+ * connection instead of pretending to count.
+ */
+export function useOnlineTap(needs: KeptKey): (act: () => void) => () => void {
+  const online = useOnline();
+  const overlays = useOverlays();
+  const t = useText(keptTexts);
+  return (act) => () => (online ? act() : overlays.showMessage(t(needs)));
 }

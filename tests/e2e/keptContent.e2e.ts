@@ -78,6 +78,11 @@ test("after one visit, an offline start shows the dashboard, news, a business pa
   await expect(band(page)).toHaveAttribute("role", "status");
   await tab(page, "NEWS").tap();
   await expect(mainPage(page).locator(".news-container").first()).toBeVisible();
+  // Counters are not sent without a connection, and the controls say so.
+  const like = mainPage(page).locator(".like-button").first();
+  await like.tap();
+  await expect(page.getByText("Likes need an Internet connection")).toBeVisible();
+  await expect(like).toHaveAttribute("aria-pressed", "false");
   await tab(page, "JOBS").tap();
   await expect(jobHeadings(page).first()).toBeVisible();
   const newest = await jobHeadings(page).first().innerText();
@@ -85,6 +90,9 @@ test("after one visit, an offline start shows the dashboard, news, a business pa
   await (await dashboardTile(page, "24x7 Emergency")).tap();
   await expect(topPage(page).locator(".profile-name")).toContainText("Varnel Care Hospital");
   await expect(band(page)).toBeVisible();
+  await topPage(page).getByRole("button", { name: "Rate this business" }).tap();
+  await expect(page.getByText("Ratings need an Internet connection")).toBeVisible();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
   await page.goBack();
 
   // Never read: its error, with Retry.

@@ -13,6 +13,7 @@ import { LoaderOrError } from "../../widgets/LoaderOrError.tsx";
 import { pageIcons } from "../../widgets/pageIcons.ts";
 import { RatingDialog } from "../../widgets/RatingDialog.tsx";
 import { useFetchOnce } from "../../widgets/useFetchOnce.ts";
+import { useOnlineTap } from "../../widgets/useOnline.ts";
 import { useShare } from "../../widgets/useShare.ts";
 import { useShareLink } from "../../widgets/useShareLink.ts";
 import { profileShareItem, profileShareText } from "./profileShare.ts";
@@ -39,6 +40,7 @@ export function AdProfilePage({ argument: profileId }: ScreenProps<"adPage">) {
   const [rated, setRated] = useState<Profile | null>(null);
   const [rating, setRating] = useState(false);
   const fetch = useFetchOnce(() => data.fetchProfile(profileId));
+  const whenOnline = useOnlineTap("ratingsNeedConnection");
   const profile = rated ?? (fetch.status === "ready" ? data.profile(profileId) : undefined);
   const shareLink = useShareLink(profile && profileShareItem(profile));
 
@@ -84,7 +86,7 @@ export function AdProfilePage({ argument: profileId }: ScreenProps<"adPage">) {
             <ActionCard profile={profile} onShare={() => void share(profile.heading)} />
             <DescriptionCard profile={profile} />
             <DetailsCard profile={profile} />
-            <RatingCard profile={profile} onTap={() => setRating(true)} />
+            <RatingCard profile={profile} onTap={whenOnline(() => setRating(true))} />
             <AdWidget ad={ads.getAd("ProfileDetailsBottom")} labelled />
             <GalleryCard profile={profile} />
             <ProductGrid profile={profile} />

@@ -8,6 +8,7 @@ import { NetworkImage } from "../../../widgets/NetworkImage.tsx";
 import { RatingDialog } from "../../../widgets/RatingDialog.tsx";
 import { Star } from "../../../widgets/StarRating.tsx";
 import { useFocusTrap } from "../../../widgets/useFocusTrap.ts";
+import { useOnlineTap } from "../../../widgets/useOnline.ts";
 import { useOverlayHistory } from "../../../widgets/useOverlayHistory.ts";
 import { RatingLine } from "./RatingLine.tsx";
 
@@ -30,6 +31,7 @@ export function ServiceDetailsWidget({ service, onClose }: { service: Services; 
   const services = useStore(ServicesProvider);
   const [height, setHeight] = useState(OPEN_AT);
   const [rating, setRating] = useState(false);
+  const whenOnline = useOnlineTap("ratingsNeedConnection");
   const [, redraw] = useState(0);
   const drag = useRef<{ y: number; height: number } | null>(null);
   useOverlayHistory(onClose);
@@ -106,7 +108,7 @@ export function ServiceDetailsWidget({ service, onClose }: { service: Services; 
                 <RatingLine service={service} />
                 <p class="details-sheet__price">Rs: {service.price ?? ""}</p>
               </div>
-              <button type="button" class="details-sheet__rate" onClick={() => setRating(true)}>
+              <button type="button" class="details-sheet__rate" onClick={whenOnline(() => setRating(true))}>
                 <Star kind="empty" size={24} />
                 Rate Us
               </button>
