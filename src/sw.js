@@ -1,5 +1,7 @@
 // App-shell cache: the built files are kept after the first visit, so the app opens at once from the
-// phone, and offline too. Database and service requests always go to the network, past the worker.
+// phone, and offline too. The pictures the app showed are kept as well, within a bound, so a page kept
+// on the phone (the app keeps the database's answers itself) shows them offline. Database and service
+// requests always go to the network, past the worker.
 
 // Written by the build (one version per build's content, every file of its shell): a new build is a
 // new worker script, which the browser installs on the next start.
@@ -9,6 +11,13 @@ const APP_PAGE = new URL("./", self.registration.scope).href;
 const SETTINGS = new URL("settings.json", self.registration.scope).href;
 const SHELL_FILES = new Set(PRECACHE.files.map((file) => new URL(file, self.registration.scope).href));
 const ASSETS = new URL("assets/", self.registration.scope).href;
+const PICTURES = "pictures";
+/** At most this many bytes of pictures are kept, those used longest ago dropped first. */
+const PICTURES_BOUND = 50 * 1024 * 1024;
+/** A kept picture shown again is noted as used at most this often: each note writes it again. */
+const USE_NOTE_MS = 60 * 60 * 1000;
+/** The bytes of pictures kept, once counted in this worker's life. */
+let keptBytes;
 
 self.addEventListener("install", (event) => {
   event.waitUntil(
@@ -21,10 +30,22 @@ self.addEventListener("install", (event) => {
 
 self.addEventListener("activate", (event) => event.waitUntil(self.clients.claim()));
 
+// The page names the pictures it showed before this worker ran.
+self.addEventListener("message", (event) => {
+  const pictures = event.data?.pictures;
+  if (Array.isArray(pictures)) event.waitUntil(keepShown(pictures).catch(() => {}));
+});
+
 self.addEventListener("fetch", (event) => {
   const request = event.request;
-  if (request.method !== "GET" || new URL(request.url).origin !== self.location.origin) return;
+  if (request.method !== "GET") return;
   const address = request.url.split(/[?#]/, 1)[0];
+  const own = new URL(request.url).origin === self.location.origin;
+  if (request.destination === "image" && !(own && (SHELL_FILES.has(address) || address.startsWith(ASSETS)))) {
+    event.respondWith(picture(event));
+    return;
+  }
+  if (!own) return;
   if (request.mode === "navigate") {
     if (address === APP_PAGE || address === `${APP_PAGE}index.html`) {
       event.respondWith(appPage(request));
@@ -82,4 +103,66 @@ async function dropOlderShells() {
   const own = names.indexOf(CACHE);
   for (const name of names.slice(0, Math.max(own, 0)))
     if (name.startsWith("shell-")) await caches.delete(name);
+}
+
+/**
+ * A picture at an address does not change (the file store's addresses carry their own token): a kept one
+ * is shown at once, offline too; another is fetched and kept. Pictures of other sites that do not let the
+ * app read them (opaque answers) are not kept: their size cannot be known, so they cannot be bounded.
+ */
+async function picture(event) {
+  const cache = await caches.open(PICTURES);
+  const kept = await cache.match(event.request);
+  if (kept) {
+    event.waitUntil(noteUse(cache, event.request, kept.clone()).catch(() => {}));
+    return kept;
+  }
+  const response = await fetch(event.request);
+  if (response.ok && response.type !== "opaque")
+    event.waitUntil(keepPicture(cache, event.request, response.clone()).catch(() => {}));
+  return response;
+}
+
+/** Kept with its size and when it was last used, which the bound is kept by. */
+async function keepPicture(cache, request, response, usedAt = Date.now()) {
+  const body = await response.blob();
+  const headers = new Headers(response.headers);
+  headers.set("x-kept-size", String(body.size));
+  headers.set("x-kept-used", String(usedAt));
+  await cache.put(request, new Response(body, { status: response.status, headers }));
+  keptBytes = keptBytes === undefined ? undefined : keptBytes + body.size;
+  if (keptBytes === undefined || keptBytes > PICTURES_BOUND) await boundPictures(cache);
+}
+
+async function noteUse(cache, request, kept) {
+  if (Date.now() - Number(kept.headers.get("x-kept-used")) < USE_NOTE_MS) return;
+  await cache.delete(request);
+  keptBytes = keptBytes === undefined ? undefined : keptBytes - Number(kept.headers.get("x-kept-size"));
+  await keepPicture(cache, request, kept);
+}
+
+/** Drops the pictures used longest ago while more than the bound is kept. */
+async function boundPictures(cache) {
+  const [requests, responses] = await Promise.all([cache.keys(), cache.matchAll()]);
+  const kept = requests.map((request, i) => ({
+    request,
+    size: Number(responses[i].headers.get("x-kept-size")),
+    usedAt: Number(responses[i].headers.get("x-kept-used")),
+  }));
+  let total = kept.reduce((sum, picture) => sum + picture.size, 0);
+  for (const picture of kept.sort((a, b) => a.usedAt - b.usedAt)) {
+    if (total <= PICTURES_BOUND) break;
+    await cache.delete(picture.request);
+    total -= picture.size;
+  }
+  keptBytes = total;
+}
+
+async function keepShown(addresses) {
+  const cache = await caches.open(PICTURES);
+  for (const address of addresses) {
+    if (typeof address !== "string" || !/^https?:/.test(address) || (await cache.match(address))) continue;
+    const response = await fetch(address).catch(() => undefined);
+    if (response?.ok && response.type !== "opaque") await keepPicture(cache, new Request(address), response);
+  }
 }

@@ -2,7 +2,7 @@ import { readFile } from "node:fs/promises";
 import { test as base, type Page } from "@playwright/test";
 import { type LocalServer, startUnderRules } from "../../server/testing/localServer.ts";
 import { expect } from "./fixtures.ts";
-import { dashboardShown, dashboardTile, mainPage, topPage, withoutPopUps } from "./steps.ts";
+import { dashboardShown, dashboardTile, forgetKept, mainPage, topPage, withoutPopUps } from "./steps.ts";
 
 const demoTown = JSON.parse(await readFile("server/seed/town.json", "utf8"));
 
@@ -70,10 +70,16 @@ test("after one visit, an offline start shows the dashboard, news, a business pa
 }) => {
   await withoutPopUps(page);
   await visitFourPages(page);
+  const starts = ((await town.tree("views")) as { orgCount: number }).orgCount;
 
   await context.setOffline(true);
   await page.reload();
   await dashboardShown(page);
+  // The pictures it showed come from the phone too.
+  const banner = mainPage(page).locator(".banner__slide img").first();
+  await expect
+    .poll(() => banner.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth))
+    .toBeGreaterThan(0);
   await expect(band(page)).toHaveText(/^Offline — saved \d{1,2}:\d{2}/);
   await expect(band(page)).toHaveAttribute("role", "status");
   await tab(page, "NEWS").tap();
@@ -115,6 +121,10 @@ test("after one visit, an offline start shows the dashboard, news, a business pa
   await expect(mainPage(page).getByText("Vegetables Price")).toBeVisible();
   await tab(page, "JOBS").tap();
   await expect(jobHeadings(page).first()).toContainText("Night Watchman");
+  // The start made offline is counted now.
+  await expect
+    .poll(async () => ((await town.tree("views")) as { orgCount: number }).orgCount)
+    .toBe(starts + 1);
   // The same page all along: nothing was loaded again.
   expect(await page.evaluate(() => performance.getEntriesByType("navigation").length)).toBe(loads);
 });
@@ -124,15 +134,8 @@ test("a first start without a connection, with nothing kept, says so", async ({ 
   await page.goto("/");
   await expect(mainPage(page)).toBeVisible();
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  // The shell is on the phone, but no answer was kept yet: a start within the quiet second.
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        localStorage.clear();
-        const request = indexedDB.deleteDatabase("zelmora-kept");
-        request.onsuccess = request.onerror = request.onblocked = () => resolve();
-      }),
-  );
+  // The shell is on the phone, but none of the answers.
+  await forgetKept(page);
   await context.setOffline(true);
   await page.reload();
   await expect(page.getByText("No Internet connection")).toBeVisible();

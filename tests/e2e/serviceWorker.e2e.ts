@@ -64,7 +64,8 @@ async function start(context: BrowserContext, deployment: Deployment): Promise<P
 }
 
 const credited = (page: Page) => page.evaluate(() => (window as unknown as { credited: string[] }).credited);
-const shells = (page: Page) => page.evaluate(() => caches.keys());
+const shells = (page: Page) =>
+  page.evaluate(async () => (await caches.keys()).filter((name) => name.startsWith("shell-")));
 const workerReady = (page: Page) => page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
 
 async function editSettings(deployment: Deployment, change: Record<string, string>): Promise<void> {

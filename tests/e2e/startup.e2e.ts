@@ -1,5 +1,5 @@
 import { expect, test } from "./fixtures.ts";
-import { mainPage, settled, withoutPopUps } from "./steps.ts";
+import { forgetKept, mainPage, settled, withoutPopUps } from "./steps.ts";
 
 test("the splash shows who runs the app, then the main page opens and back leaves the app", async ({
   page,
@@ -77,6 +77,7 @@ test.describe("with the service worker", () => {
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });
+    await forgetKept(page);
     await context.setOffline(true);
     await page.reload();
     await expect(page.getByText("No Internet connection")).toBeVisible();
@@ -100,6 +101,7 @@ test.describe("with the service worker", () => {
       await navigator.serviceWorker.ready;
     });
     await settled(page);
+    await forgetKept(page);
     const before = (await town.tree("views")) as { count: number; orgCount: number };
     await context.setOffline(true);
     await page.reload();

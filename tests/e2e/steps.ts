@@ -16,6 +16,22 @@ export async function dashboardShown(page: Page): Promise<void> {
   await expect(main.locator(".dashboard-offers [data-row]").first()).toBeVisible();
 }
 
+/**
+ * The phone keeps none of what it read, as one that went offline within the moment after its first visit
+ * (the app writes what it read once the page is quiet): waits for those writes, then drops them.
+ */
+export async function forgetKept(page: Page): Promise<void> {
+  await page.waitForFunction(() => localStorage.getItem("zelmora-kept") !== null);
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        localStorage.clear();
+        const request = indexedDB.deleteDatabase("zelmora-kept");
+        request.onsuccess = request.onerror = request.onblocked = () => resolve();
+      }),
+  );
+}
+
 /** The pop-ups node reads as empty, so no pop-up covers what a journey taps; pop-ups have their own journey. */
 export const withoutPopUps = (page: Page) =>
   page.route("**/db/popup.json*", (route) => route.fulfill({ json: null }));
