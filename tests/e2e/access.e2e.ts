@@ -1,10 +1,7 @@
-import { createRequire } from "node:module";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
 import { screens } from "./screens.ts";
-import { mainPage, settled, topPage, withoutPopUps } from "./steps.ts";
-
-const axeSource = createRequire(import.meta.url).resolve("axe-core/axe.min.js");
+import { mainPage, seriousFindings, settled, topPage, withoutPopUps } from "./steps.ts";
 
 test.beforeEach(async ({ page }) => {
   await withoutPopUps(page);
@@ -13,31 +10,6 @@ test.beforeEach(async ({ page }) => {
     route.fulfill({ contentType: "text/html", body: "<body>video</body>" }),
   );
 });
-
-interface Finding {
-  id: string;
-  impact: string;
-  help: string;
-  targets: string[];
-}
-
-/** The serious and critical findings of axe-core on what the page shows now. */
-async function serious(page: Page): Promise<Finding[]> {
-  await page.addScriptTag({ path: axeSource });
-  return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(context: unknown): Promise<{ violations: unknown[] }> } })
-      .axe;
-    const { violations } = await axe.run(document);
-    return (violations as { id: string; impact: string; help: string; nodes: { target: string[] }[] }[])
-      .filter((v) => v.impact === "serious" || v.impact === "critical")
-      .map((v) => ({
-        id: v.id,
-        impact: v.impact,
-        help: v.help,
-        targets: v.nodes.map((n) => n.target.join(" ")),
-      }));
-  });
-}
 
 /**
  * Controls smaller than a thumb on the page in front: buttons, links, tabs and inputs under 44 × 44 px.
@@ -70,7 +42,7 @@ test.describe("no serious or critical access fault, no control smaller than a th
     test(name, async ({ page }) => {
       await reach(page);
 
-      expect(await serious(page)).toEqual([]);
+      expect(await seriousFindings(page)).toEqual([]);
       expect(await smallTargets(page)).toEqual([]);
     });
   }

@@ -3,7 +3,7 @@ import type { Page } from "@playwright/test";
 import { changeLocalRole } from "../../server/operatorRole.ts";
 import { type LocalServer, startUnderRules } from "../../server/testing/localServer.ts";
 import { expect, test } from "./fixtures.ts";
-import { mainPage, topPage, withoutPopUps } from "./steps.ts";
+import { mainPage, seriousFindings, topPage, withoutPopUps } from "./steps.ts";
 
 // The operators' console on a demo town of its own (its approvals would change what other journeys see),
 // used as an operator would on the phone, with the residents' app opened beside it to see the result.
@@ -264,5 +264,21 @@ test.describe("on a phone set to Tamil", () => {
     await expect(page.getByRole("heading", { name: "செல்மோரா நிர்வாகிகள்" })).toBeVisible();
     await expect(page.locator("html")).toHaveAttribute("lang", "ta");
     await expect(page.getByLabel("தொலைபேசி எண் (10 இலக்கங்கள்)")).toBeVisible();
+  });
+});
+
+test.describe("with axe-core injected into the page", () => {
+  // axe-core comes as an inline script, which the pages' policy rightly refuses.
+  test.use({ bypassCSP: true });
+
+  test("the console's pages and overlays have no serious accessibility findings", async ({ page }) => {
+    await signIn(page);
+    expect(await seriousFindings(page)).toEqual([]);
+    await openQueue(page, "Rent listings");
+    await expect(page.locator(".console-card").first()).toBeVisible();
+    expect(await seriousFindings(page)).toEqual([]);
+    await page.locator(".console-card").first().getByRole("button", { name: "Edit" }).tap();
+    await expect(sheet(page)).toBeVisible();
+    expect(await seriousFindings(page)).toEqual([]);
   });
 });

@@ -1,3 +1,4 @@
+import { createRequire } from "node:module";
 import type { Locator, Page } from "@playwright/test";
 import { expect } from "./fixtures.ts";
 
@@ -194,4 +195,31 @@ export function dashboardTile(page: Page, name: string, exact = true): Promise<L
     'section.page:not([hidden])[data-route="headerWidget"] .dashboard-offers .offer-rows',
   );
   return scrollUntilDrawn(rows, rows.getByRole("button", { name, exact }));
+}
+
+const axeSource = createRequire(import.meta.url).resolve("axe-core/axe.min.js");
+
+interface Finding {
+  id: string;
+  impact: string;
+  help: string;
+  targets: string[];
+}
+
+/** The serious and critical findings of axe-core on what the page shows now. */
+export async function seriousFindings(page: Page): Promise<Finding[]> {
+  await page.addScriptTag({ path: axeSource });
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(context: unknown): Promise<{ violations: unknown[] }> } })
+      .axe;
+    const { violations } = await axe.run(document);
+    return (violations as { id: string; impact: string; help: string; nodes: { target: string[] }[] }[])
+      .filter((v) => v.impact === "serious" || v.impact === "critical")
+      .map((v) => ({
+        id: v.id,
+        impact: v.impact,
+        help: v.help,
+        targets: v.nodes.map((n) => n.target.join(" ")),
+      }));
+  });
 }
