@@ -1,5 +1,6 @@
 import { compact, type JsonRecord, keyRecords, nodeOf } from "../nodeKeys.ts";
 import type { PictureBook } from "../pictureBook.ts";
+import { before } from "../seedClock.ts";
 import { phoneNumber, seededRng, videoId } from "../seedRandom.ts";
 import type { Motif } from "../svgMotifs.ts";
 
@@ -475,5 +476,36 @@ export function buildBusinesses(pictures: PictureBook): {
       return business;
     },
   };
-  return { offerprofile: nodeOf(entries), directory };
+  // Sent in through the profile form later: its two photos as the form joins them, waiting for review.
+  const sent = compact({
+    heading: "Kavya Mobile Care",
+    subHeading: "Phone repairs while you wait",
+    imgUrl: `,${pictures.add("kavya-mobile-care-profile", {
+      shape: "square",
+      title: "Kavya Mobile Care",
+      motif: "mobile",
+    })},${pictures.add("kavya-mobile-care-banner", {
+      shape: "banner",
+      title: "Screen and battery repairs",
+      subtitle: "Kavya Mobile Care",
+      motif: "mobile",
+    })}`,
+    details: "Screen, battery and charging port repairs for all brands, most in under an hour.",
+    address: "7, Market Road, Varnel",
+    website: "",
+    isFullPageProfile: false,
+    mapUrl: "",
+    phoneNumber: phoneNumber(rng),
+    ratings: 5,
+    ratingCount: 1,
+    verified: "false",
+    userCreated: "true",
+    category: "Electronics",
+    subCategory: "Mobiles",
+    otherImages: "",
+  });
+  return {
+    offerprofile: nodeOf([...entries, ...keyRecords("offerprofile:sent", [sent], [before({ hours: 2 })])]),
+    directory,
+  };
 }

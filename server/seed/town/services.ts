@@ -1,5 +1,6 @@
 import { compact, type JsonRecord, keyRecords, nodeOf } from "../nodeKeys.ts";
 import type { PictureBook } from "../pictureBook.ts";
+import { before } from "../seedClock.ts";
 import { phoneNumber, seededRng } from "../seedRandom.ts";
 import type { Motif } from "../svgMotifs.ts";
 import { shapeForCode, shuffled } from "./offerTiles.ts";
@@ -466,9 +467,40 @@ export function buildServices(pictures: PictureBook): {
     ratingCount: 1,
   });
 
+  // Another one sent in later, as the service form sends it: it waits for the operators too.
+  const sent: JsonRecord = {
+    heading: "Lakshmi Home Tuition",
+    description: "Maths and science tuition at home for classes 6 to 10, in Tamil or English.",
+    profileImgUrl: pictures.add("provider-lakshmihometuition", {
+      shape: "square",
+      title: "Lakshmi Home Tuition",
+      motif: "book",
+    }),
+    serviceImgUrl: pictures.add("provider-lakshmihometuition-work", {
+      shape: "banner",
+      title: "Tutors",
+      subtitle: "Lakshmi Home Tuition",
+      motif: "book",
+    }),
+    price: "1500 per month",
+    verified: "false",
+    mobileNumber: phoneNumber(rng),
+    addedBy: "app",
+    location: "Periyar Nagar, Varnel",
+    ratings: 5,
+    ratingCount: 1,
+    instagram: "",
+    facebook: "",
+    twitter: "",
+    youtube: "",
+  };
+
   return {
     servicecategory: nodeOf(tileEntries.map(([id, tile]) => [id, tile.record])),
-    services: nodeOf(keyRecords("services", providers)),
+    services: nodeOf([
+      ...keyRecords("services", providers),
+      ...keyRecords("services:sent", [sent], [before({ mins: 40 })]),
+    ]),
     serviceId,
   };
 }
