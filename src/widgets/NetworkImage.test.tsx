@@ -10,12 +10,13 @@ afterEach(cleanup);
 
 describe("a picture from the network", () => {
   it("shows the failure for the address that failed, and loads a new address afresh", () => {
-    const { container, rerender, queryByText } = render(<NetworkImage src="/a.svg" />);
+    const { container, rerender, queryByRole } = render(<NetworkImage src="/a.svg" />);
     fireEvent.error(container.querySelector(".network-image__picture")!);
-    expect(queryByText(IMAGE_FAILED_TEXT)).not.toBeNull();
+    // A short line shows; the whole sentence is what is read out.
+    expect(queryByRole("img", { name: IMAGE_FAILED_TEXT })?.textContent).toBe(shellTexts.en.imageFailedShort);
 
     rerender(<NetworkImage src="/b.svg" />);
-    expect(queryByText(IMAGE_FAILED_TEXT)).toBeNull();
+    expect(queryByRole("img", { name: IMAGE_FAILED_TEXT })).toBeNull();
     const picture = container.querySelector(".network-image__picture")!;
     expect(picture.getAttribute("src")).toBe("/b.svg");
     fireEvent.load(picture);

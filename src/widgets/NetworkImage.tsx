@@ -20,7 +20,7 @@ interface Props {
 
 /**
  * A picture from the network: the animated placeholder while it loads, a 700 ms fade-in (the placeholder
- * fades out in 300 ms), and the failure text (or `failed`) in its place when it cannot be loaded.
+ * fades out in 300 ms), and `ImageFailed` (or `failed`) in its place when it cannot be loaded.
  */
 export function NetworkImage({
   src,
@@ -33,7 +33,6 @@ export function NetworkImage({
   failed,
   natural = false,
 }: Props) {
-  const t = useText(shellTexts);
   // Kept with the address it is about: a new address starts loading afresh, not failed or shown.
   const [seen, setSeen] = useState<{ src: string; state: "loaded" | "failed" } | null>(null);
   const state = seen?.src === src ? seen.state : "loading";
@@ -47,7 +46,7 @@ export function NetworkImage({
   if (state === "failed" || src === "") {
     return (
       <div class="network-image network-image--failed" style={box}>
-        {failed ?? t("imageFailed")}
+        {failed ?? <ImageFailed />}
       </div>
     );
   }
@@ -73,5 +72,19 @@ export function NetworkImage({
         onError={() => setSeen({ src, state: "failed" })}
       />
     </div>
+  );
+}
+
+/**
+ * What stands for a picture that could not be loaded, in a tile of any size: a small icon and a short line,
+ * with the whole sentence as its spoken name.
+ */
+export function ImageFailed() {
+  const t = useText(shellTexts);
+  return (
+    <span class="image-failed" role="img" aria-label={t("imageFailed")}>
+      <img class="image-failed__icon" src="assets/images/no-internet.png" alt="" />
+      <span class="image-failed__line">{t("imageFailedShort")}</span>
+    </span>
   );
 }

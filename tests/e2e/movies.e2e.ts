@@ -234,3 +234,47 @@ test("a dashboard whose films cannot be read says so, and Retry reads them", asy
   await dashboard.getByRole("button", { name: "Retry" }).tap();
   await expect(dashboard.getByRole("list", { name: "Running Movies" })).toBeVisible();
 });
+
+test("a film missing its facts leaves them out, and one with neither trailer nor banner says so readably", async ({
+  page,
+}) => {
+  // The films' records without certificate, running time, price, languages or trailer; the banners fail.
+  const missing = ["certification", "duration", "price", "language", "videoUrl"];
+  await page.route("**/db/movies.json*", async (route) => {
+    const films = (await (await route.fetch()).json()) as Record<string, Record<string, unknown>>;
+    for (const film of Object.values(films)) for (const field of missing) delete film[field];
+    return route.fulfill({ json: films });
+  });
+  await page.route("**/seed-images/film-banner-*", (route) => route.abort());
+  const film = await openFilm(page, "Grand Cinemas", "Thendral Veesum");
+
+  const facts = film.locator(".movie-facts");
+  await expect(facts.getByRole("heading", { name: "Thendral Veesum" })).toBeVisible();
+  await expect(facts).not.toContainText("|");
+  await expect(facts).not.toContainText("Rs.");
+  await expect(facts).not.toContainText("Languages");
+
+  const failed = film.locator(".backdrop").getByRole("img", {
+    name: "Image Failed to Load. Please check your internet connection or try sometime later",
+  });
+  await expect(failed).toBeVisible();
+  await expect(failed).toHaveText("Image Failed to Load");
+  // Readable where it stands: the line against what is drawn behind it.
+  const contrast = await failed.evaluate((line) => {
+    const rgb = (colour: string) => colour.match(/[\d.]+/g)!.map(Number);
+    const luminance = ([r, g, b]: number[]) => {
+      const [R, G, B] = [r!, g!, b!].map((c) => {
+        const v = c / 255;
+        return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * R! + 0.7152 * G! + 0.0722 * B!;
+    };
+    let behind: Element | null = line;
+    while (behind && rgb(getComputedStyle(behind).backgroundColor)[3] === 0) behind = behind.parentElement;
+    const [fore, back] = [getComputedStyle(line).color, getComputedStyle(behind!).backgroundColor].map((c) =>
+      luminance(rgb(c)),
+    );
+    return (Math.max(fore!, back!) + 0.05) / (Math.min(fore!, back!) + 0.05);
+  });
+  expect(contrast).toBeGreaterThanOrEqual(4.5);
+});

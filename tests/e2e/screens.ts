@@ -356,7 +356,7 @@ export const screens: [name: string, reach: Reach][] = [
     async (page) => {
       await page.unroute("**/db/popup.json*");
       await page.goto("/");
-      await expect(page.getByRole("dialog", { name: "Offer" }).locator("img")).toBeVisible();
+      await expect(page.getByRole("dialog", { name: "Offer" }).locator(".image-dialog__image")).toBeVisible();
     },
   ],
 ];

@@ -35,6 +35,7 @@ const en = {
   loadError: "Error Loading data please try again later",
   loadErrorCapital: "Error Loading data Please try again later",
   imageFailed: "Image Failed to Load. Please check your internet connection or try sometime later",
+  imageFailedShort: "Image Failed to Load",
 };
 
 export type ShellKey = keyof typeof en;

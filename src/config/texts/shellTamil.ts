@@ -34,4 +34,5 @@ export const shellTamil = {
   loadError: "தரவை ஏற்ற இயலவில்லை, பிறகு முயலவும்",
   loadErrorCapital: "தரவை ஏற்ற இயலவில்லை, பிறகு முயலவும்",
   imageFailed: "படத்தை ஏற்ற இயலவில்லை. இணைய இணைப்பைச் சரிபார்த்து, பிறகு முயலவும்",
+  imageFailedShort: "படத்தை ஏற்ற இயலவில்லை",
 } satisfies Record<ShellKey, string>;

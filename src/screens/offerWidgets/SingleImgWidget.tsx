@@ -1,7 +1,6 @@
 import { useState } from "preact/hooks";
-import { shellTexts } from "../../config/texts/shell.ts";
 import type { Offer } from "../../models/offers.ts";
-import { useText } from "../../widgets/useText.tsx";
+import { ImageFailed } from "../../widgets/NetworkImage.tsx";
 import { useTileTap } from "../../widgets/useTileTap.ts";
 import "./offerWidgets.css";
 import { TileButton } from "../../widgets/TileButton.tsx";
@@ -15,7 +14,6 @@ const LOADING_ASPECT = 2;
  */
 export function SingleImgWidget({ offer, aspect }: { offer: Offer; aspect?: number }) {
   const tap = useTileTap("full");
-  const t = useText(shellTexts);
   const [state, setState] = useState<"loading" | "loaded" | "failed">(offer.imgUrl ? "loading" : "failed");
   return (
     <TileButton
@@ -25,7 +23,9 @@ export function SingleImgWidget({ offer, aspect }: { offer: Offer; aspect?: numb
       onTap={tap(offer)}
     >
       {state === "failed" ? (
-        <span class="single-img__failed">{t("imageFailed")}</span>
+        <span class="single-img__failed">
+          <ImageFailed />
+        </span>
       ) : (
         <>
           {state === "loading" && (

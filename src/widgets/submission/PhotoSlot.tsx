@@ -16,6 +16,7 @@ interface Props {
   photo: Blob | null;
   /** The crop frame the cropper starts with (width / height). */
   frame: number;
+  tall?: boolean;
   onPhoto: (photo: Blob) => void;
   disabled?: boolean;
 }
@@ -31,7 +32,7 @@ const loadCropDialog = () => {
  * A photo tile: empty it shows the add-photo icon, filled the photo fitted inside. A tap chooses a photo
  * from the phone, shows it at once, and opens the cropper on it; cancelling the crop keeps it as picked.
  */
-export function PhotoSlot({ label, photo, frame, onPhoto, disabled = false }: Props) {
+export function PhotoSlot({ label, photo, frame, tall = false, onPhoto, disabled = false }: Props) {
   const { platform, overlays } = useApp();
   const t = useText(submissionTexts);
   const [shown, setShown] = useState<string | null>(null);
@@ -73,7 +74,7 @@ export function PhotoSlot({ label, photo, frame, onPhoto, disabled = false }: Pr
     <>
       <button
         type="button"
-        class="photo-slot"
+        class={`photo-slot${tall ? " photo-slot--tall" : ""}`}
         aria-label={photo ? `${label}: change photo` : `${label}: add photo`}
         disabled={disabled}
         onClick={() => void choose()}

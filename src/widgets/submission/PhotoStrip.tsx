@@ -27,6 +27,7 @@ export function PhotoStrip<F extends FieldValues>({
             key={s}
             label={photoGroup.slots[s]!.label}
             frame={photoGroup.slots[s]!.frame}
+            tall={photoGroup.slots[s]!.tall}
             photo={draft.photos[group]?.[s] ?? null}
             disabled={draft.busy}
             onPhoto={(photo) => draft.setPhoto(group, s, photo)}

@@ -2,6 +2,8 @@
 export interface SlotSpec {
   readonly label: string;
   readonly frame: number;
+  /** A tile 250 high and half the screen wide, for a portrait photo; the others are 200 high, three quarters wide. */
+  readonly tall?: true;
 }
 
 /** Tiles uploaded to one folder. `required`: "all" of them, at least one ("any"), or none. */
@@ -84,7 +86,7 @@ export const profileKind: SubmissionKind = {
     {
       folder: "/userProfileOffer/",
       slots: [
-        { label: "Profile Image", frame: PORTRAIT },
+        { label: "Profile Image", frame: PORTRAIT, tall: true },
         { label: "Banner Image", frame: WIDE },
       ],
       required: "all",

@@ -10,7 +10,7 @@ export function GalleryCard({ profile }: { profile: Profile }) {
       <h3 class="profile-card__title">Gallery</h3>
       <ScrollRegion class="profile-gallery__list" label="Gallery">
         {images.map((address, index) => (
-          <NetworkImage key={`${index}:${address}`} src={address} width={300} height={200} />
+          <NetworkImage key={`${index}:${address}`} src={address} width={300} height={169} fit="contain" />
         ))}
       </ScrollRegion>
     </div>

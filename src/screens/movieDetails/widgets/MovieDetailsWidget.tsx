@@ -1,3 +1,4 @@
+import { Fragment } from "preact";
 import type { Movie } from "../../../models/movie.ts";
 import { AdsProvider } from "../../../providers/AdsProvider.ts";
 import { MovieProvider } from "../../../providers/MovieProvider.ts";
@@ -8,11 +9,19 @@ import { pageIcons } from "../../../widgets/pageIcons.ts";
 import "./MovieDetailsWidget.css";
 import { LangText } from "../../../widgets/LangText.tsx";
 
-/** Title and like control, then certificate, running time, price and languages. */
+/** What a film's record says, or nothing where it says nothing: no stray bar or label stands for it. */
+const given = (value: string | undefined) => value?.trim() || undefined;
+
+/** Title and like control, then certificate, running time, price and languages, each only when known. */
 export function MovieDetailsWidget({ movie }: { movie: Movie }) {
   // Listening: the like shown is the store's.
   const store = useStore(MovieProvider, true);
   const ads = useStore(AdsProvider);
+  const price = given(movie.price);
+  const facts = [given(movie.certification), given(movie.duration), price && `Rs. ${price}`].filter(
+    (fact): fact is string => fact !== undefined,
+  );
+  const language = given(movie.language);
   return (
     <section class="movie-card-box movie-facts">
       <AdWidget ad={ads.getAd("MovieDetailsTop")} labelled />
@@ -28,14 +37,17 @@ export function MovieDetailsWidget({ movie }: { movie: Movie }) {
           onChange={(liked) => void store.updateMovie(movie.id, liked)}
         />
       </div>
-      <p class="movie-facts__line">
-        <span>{movie.certification}</span>
-        <span class="movie-facts__bar">|</span>
-        <span>{movie.duration}</span>
-        <span class="movie-facts__bar">|</span>
-        <span>{`Rs. ${movie.price ?? ""}`}</span>
-      </p>
-      <p class="movie-facts__line">{`Languages : ${movie.language ?? ""}`}</p>
+      {facts.length > 0 && (
+        <p class="movie-facts__line">
+          {facts.map((fact, index) => (
+            <Fragment key={fact}>
+              {index > 0 && <span class="movie-facts__bar">|</span>}
+              <span>{fact}</span>
+            </Fragment>
+          ))}
+        </p>
+      )}
+      {language && <p class="movie-facts__line">{`Languages : ${language}`}</p>}
     </section>
   );
 }
