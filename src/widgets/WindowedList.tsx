@@ -17,6 +17,8 @@ interface Props<Row> {
    * fit in it at the first row's estimate.
    */
   overscanPx?: number;
+  /** Rows side by side in a row that scrolls sideways (the nearest ancestor that does), not down a page. */
+  across?: boolean;
   class?: string;
 }
 
@@ -32,11 +34,12 @@ export function WindowedList<Row>({
   estimateHeight,
   renderRow,
   overscanPx = 600,
+  across = false,
   class: className,
 }: Props<Row>) {
   const box = useRef<HTMLDivElement>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [frame] = useState(() => new RowFrame(() => redraw(0)));
+  const [frame] = useState(() => new RowFrame(() => redraw(0), across ? ACROSS : DOWN));
 
   frame.setRows(rows, rowKey, estimateHeight, overscanPx);
   useLayoutEffect(() => {
@@ -51,15 +54,15 @@ export function WindowedList<Row>({
   return (
     <div
       ref={box}
-      class={`windowed-list${className ? ` ${className}` : ""}`}
-      style={{ height: px(frame.window.height) }}
+      class={`windowed-list${across ? " windowed-list--across" : ""}${className ? ` ${className}` : ""}`}
+      style={across ? { width: px(frame.window.height) } : { height: px(frame.window.height) }}
     >
       {placed.map(({ slot, key, index, start }) => (
         <div
           key={slot}
           ref={(node) => frame.bind(slot, node)}
           class="windowed-list__row"
-          style={{ transform: `translateY(${px(start)})` }}
+          style={{ transform: `${across ? "translateX" : "translateY"}(${px(start)})` }}
         >
           <Fragment key={key}>{renderRow(rows[index] as Row, index)}</Fragment>
         </div>
@@ -74,6 +77,49 @@ export function inLinesOf<T>(items: readonly T[], perLine: number): T[][] {
   for (let i = 0; i < items.length; i += perLine) lines.push(items.slice(i, i + perLine));
   return lines;
 }
+
+/** How a list reads places along the way it runs: down the page, or across a row that scrolls sideways. */
+interface Axis {
+  /** Where a box starts on the screen. */
+  start(rect: DOMRect): number;
+  scrolled(element: HTMLElement): number;
+  scrollTo(element: HTMLElement, offset: number): void;
+  /** The visible length of a scrolling element, and of the window. */
+  visible(element: HTMLElement): number;
+  windowLength(): number;
+  measured(entry: ResizeObserverEntry): number;
+  scrolls(style: CSSStyleDeclaration): boolean;
+  /** The length of the screen, taken for the visible length until the page is measured. */
+  screen(): number;
+}
+
+const scrollable = (overflow: string) => overflow === "auto" || overflow === "scroll";
+
+const DOWN: Axis = {
+  start: (rect) => rect.top,
+  scrolled: (element) => element.scrollTop,
+  scrollTo: (element, offset) => {
+    element.scrollTop = offset;
+  },
+  visible: (element) => element.clientHeight,
+  windowLength: () => window.innerHeight,
+  measured: (entry) => entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height,
+  scrolls: (style) => scrollable(style.overflowY),
+  screen: () => SizeConfig.screenHeight,
+};
+
+const ACROSS: Axis = {
+  start: (rect) => rect.left,
+  scrolled: (element) => element.scrollLeft,
+  scrollTo: (element, offset) => {
+    element.scrollLeft = offset;
+  },
+  visible: (element) => element.clientWidth,
+  windowLength: () => window.innerWidth,
+  measured: (entry) => entry.borderBoxSize?.[0]?.inlineSize ?? entry.contentRect.width,
+  scrolls: (style) => scrollable(style.overflowX),
+  screen: () => SizeConfig.screenWidth,
+};
 
 interface Placed {
   slot: number;
@@ -101,7 +147,7 @@ class RowFrame {
   private scrollTop = 0;
   // Until the page it scrolls in is measured, the list takes it to be the window: the first drawing
   // then holds the rows a first screen needs, not nothing and the rows one pass later.
-  private viewHeight = SizeConfig.screenHeight;
+  private viewHeight: number;
   /** The rows drawn last, [first, end). */
   private drawnRange = { first: 0, end: 0 };
   private slotOfKey = new Map<string, number>();
@@ -116,7 +162,12 @@ class RowFrame {
   /** A change heard while the list was hidden, to be drawn once it shows again. */
   private missed = false;
 
-  constructor(private readonly redraw: () => void) {}
+  constructor(
+    private readonly redraw: () => void,
+    private readonly axis: Axis,
+  ) {
+    this.viewHeight = axis.screen();
+  }
 
   setRows<Row>(
     rows: readonly Row[],
@@ -228,9 +279,11 @@ class RowFrame {
     const missed = this.missed;
     this.missed = false;
     // Things above the list (a picture loading, a block folding) move where it starts.
-    const listTop = list.getBoundingClientRect().top - this.scrollerTop(scroller) + scroller.scrollTop;
+    const { axis } = this;
+    const listTop =
+      axis.start(list.getBoundingClientRect()) - this.scrollerTop(scroller) + axis.scrolled(scroller);
     if (Math.abs(listTop - this.listTop) >= 0.5) this.listTop = listTop;
-    this.scrollTop = scroller.scrollTop;
+    this.scrollTop = axis.scrolled(scroller);
     this.viewHeight = this.scrollerHeight(scroller);
 
     let resized = false;
@@ -240,8 +293,7 @@ class RowFrame {
       const key = slot === undefined ? undefined : this.drawn.get(slot);
       const index = key === undefined ? undefined : this.window.indexOf(key);
       if (key === undefined || index === undefined) continue;
-      const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
-      const change = this.window.measure(key, height);
+      const change = this.window.measure(key, axis.measured(entry));
       if (change === 0) continue;
       resized = true;
       // A row above the visible part changing height would push what is read down or up.
@@ -249,7 +301,7 @@ class RowFrame {
     }
     if (above !== 0) {
       this.scrollTop += above;
-      scroller.scrollTop = this.scrollTop;
+      axis.scrollTo(scroller, this.scrollTop);
     }
     if (missed || resized || this.rangeChanged()) this.redraw();
   }
@@ -262,12 +314,12 @@ class RowFrame {
       this.missed = true;
       return;
     }
-    this.scrollTop = this.scroller.scrollTop;
+    this.scrollTop = this.axis.scrolled(this.scroller);
     if (this.rangeChanged()) this.redraw();
   };
 
   private findScroller(list: HTMLElement): void {
-    this.scroller = scrollingAncestor(list);
+    this.scroller = scrollingAncestor(list, this.axis);
     this.scrollTarget()?.addEventListener("scroll", this.scrolled, { passive: true });
     if (this.scroller !== document.scrollingElement) this.sizes?.observe(this.scroller);
   }
@@ -279,11 +331,11 @@ class RowFrame {
   }
 
   private scrollerTop(scroller: HTMLElement): number {
-    return scroller === document.scrollingElement ? 0 : scroller.getBoundingClientRect().top;
+    return scroller === document.scrollingElement ? 0 : this.axis.start(scroller.getBoundingClientRect());
   }
 
   private scrollerHeight(scroller: HTMLElement): number {
-    return scroller === document.scrollingElement ? window.innerHeight : scroller.clientHeight;
+    return scroller === document.scrollingElement ? this.axis.windowLength() : this.axis.visible(scroller);
   }
 
   private visibleRange(): { first: number; end: number } {
@@ -304,11 +356,10 @@ class RowFrame {
   }
 }
 
-/** The nearest element above that scrolls vertically: the page the list sits in. */
-function scrollingAncestor(node: HTMLElement): HTMLElement {
+/** The nearest element above that scrolls the way the list runs: the page (or row) the list sits in. */
+function scrollingAncestor(node: HTMLElement, axis: Axis): HTMLElement {
   for (let parent = node.parentElement; parent; parent = parent.parentElement) {
-    const { overflowY } = getComputedStyle(parent);
-    if (overflowY === "auto" || overflowY === "scroll") return parent;
+    if (axis.scrolls(getComputedStyle(parent))) return parent;
   }
   return (document.scrollingElement ?? document.documentElement) as HTMLElement;
 }

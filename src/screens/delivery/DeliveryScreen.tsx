@@ -1,3 +1,4 @@
+import { useMemo } from "preact/hooks";
 import { px, SizeConfig } from "../../config/sizeConfig.ts";
 import type { Category } from "../../models/category.ts";
 import { OffersProvider } from "../../providers/OffersProvider.ts";
@@ -6,14 +7,20 @@ import { useNavigator, useStore } from "../../widgets/appContext.ts";
 import { LoaderOrError } from "../../widgets/LoaderOrError.tsx";
 import { NetworkImage } from "../../widgets/NetworkImage.tsx";
 import { useFetchOnce } from "../../widgets/useFetchOnce.ts";
+import { inLinesOf, WindowedList } from "../../widgets/WindowedList.tsx";
 import { DeliveryBannerWidget } from "./widgets/DeliveryBannerWidget.tsx";
 import "./DeliveryScreen.css";
 
-/** The DELIVERY tab (and its own page): the shops that deliver in town; a shop opens its offers. */
+/**
+ * The DELIVERY tab (and its own page): the shops that deliver in town, three a line, drawn only near the
+ * screen however many there are; a shop opens its offers.
+ */
 export function DeliveryScreen() {
   const offers = useStore(OffersProvider);
   const navigator = useNavigator();
   const fetch = useFetchOnce(() => offers.getDeliveryOfferCategories());
+  const shops = offers.deliveryCategories;
+  const lines = useMemo(() => inLinesOf(shops, 3), [shops]);
 
   if (fetch.status !== "ready") {
     return <LoaderOrError fetch={fetch} errorClass="delivery__error" />;
@@ -22,32 +29,42 @@ export function DeliveryScreen() {
   const open = (shop: Category) =>
     shop.profileId && void navigator.push("fullpageoffer", [shop.profileId, true]);
   const tileHeight = 0.1478 * SizeConfig.screenHeight;
+  // Three tiles of width to height 0.75 across the page, 10 apart, 6 between lines.
+  const lineHeight = (SizeConfig.screenWidth - 40) / 3 / 0.75 + 6;
   return (
     <div class="delivery">
       <div style={{ height: px(10) }} />
       <DeliveryBannerWidget />
       <div style={{ height: px(10) }} />
       <h2 class="delivery__heading">Delivery</h2>
-      <ul class="delivery__grid" style={{ minHeight: px(0.4 * SizeConfig.screenHeight) }}>
-        {offers.deliveryCategories.map((shop) => (
-          <li key={shop.id}>
-            <button
-              type="button"
-              class="delivery__tile"
-              aria-label={shop.name ?? "Shop"}
-              disabled={!shop.profileId}
-              onClick={() => open(shop)}
-            >
-              <NetworkImage
-                src={shop.imgUrl ?? ""}
-                width="100%"
-                height={tileHeight}
-                failed={<img src="assets/images/no-internet.png" alt="" class="delivery__failed" />}
-              />
-            </button>
-          </li>
-        ))}
-      </ul>
+      <div class="delivery__grid" style={{ minHeight: px(0.4 * SizeConfig.screenHeight) }}>
+        <WindowedList
+          rows={lines}
+          rowKey={(line) => line.map((shop) => shop.id).join(" ")}
+          estimateHeight={() => lineHeight}
+          renderRow={(line) => (
+            <div class="delivery__line">
+              {line.map((shop) => (
+                <button
+                  key={shop.id}
+                  type="button"
+                  class="delivery__tile"
+                  aria-label={shop.name ?? "Shop"}
+                  disabled={!shop.profileId}
+                  onClick={() => open(shop)}
+                >
+                  <NetworkImage
+                    src={shop.imgUrl ?? ""}
+                    width="100%"
+                    height={tileHeight}
+                    failed={<img src="assets/images/no-internet.png" alt="" class="delivery__failed" />}
+                  />
+                </button>
+              ))}
+            </div>
+          )}
+        />
+      </div>
     </div>
   );
 }

@@ -1,3 +1,4 @@
+import { useMemo } from "preact/hooks";
 import type { ScreenProps } from "../../config/routes.ts";
 import { AdsProvider } from "../../providers/AdsProvider.ts";
 import { MovieProvider } from "../../providers/MovieProvider.ts";
@@ -18,6 +19,9 @@ export function MoviesDashBoardScreen({ argument: cinema }: ScreenProps<"movieda
   const ads = useStore(AdsProvider);
   const navigator = useNavigator();
   const fetch = useFetchOnce(() => store.fetchMovies());
+  // Worked out once the films are read, not at every drawing: the rows keep their place as they redraw.
+  const running = useMemo(() => store.getRunningMovies(cinema), [fetch.status, cinema]);
+  const upcoming = useMemo(() => store.getUpcomming(), [fetch.status]);
   return (
     <AppBarPage title="Movies">
       {fetch.status !== "ready" ? (
@@ -35,13 +39,13 @@ export function MoviesDashBoardScreen({ argument: cinema }: ScreenProps<"movieda
             title="Running Movies"
             onViewAll={() => void navigator.push("movieList", "Running Movies")}
           />
-          <MoviesListViewWidget movies={store.getRunningMovies(cinema)} label="Running Movies" />
+          <MoviesListViewWidget movies={running} label="Running Movies" />
           <AdWidget ad={ads.getAd("MovieList")} labelled={false} />
           <SectionTitle
             title="Upcoming Movies"
             onViewAll={() => void navigator.push("movieList", "Upcoming Movies")}
           />
-          <MoviesListViewWidget movies={store.getUpcomming()} label="Upcoming Movies" />
+          <MoviesListViewWidget movies={upcoming} label="Upcoming Movies" />
         </div>
       )}
     </AppBarPage>
