@@ -75,6 +75,28 @@ describe("reading the vacancies", () => {
   });
 });
 
+describe("a long list of vacancies", () => {
+  it("lists the newest page first and each older page when asked, until the node ends", async () => {
+    const key = (i: number) => `j${String(i).padStart(2, "0")}`;
+    const { store, requests } = await jobsOn(
+      Object.fromEntries(Array.from({ length: 25 }, (_, i) => [key(i), vacancy(`V${i}`)])),
+    );
+    const down = (from: number, to: number) => Array.from({ length: from - to + 1 }, (_, i) => key(from - i));
+    expect(await store.fetchJobs()).toBe(true);
+    expect([store.jobItems.map((j) => j.id), store.moreJobs]).toEqual([down(24, 5), true]);
+    expect(await store.fetchOlderJobs()).toBe(true);
+    expect([store.jobItems.map((j) => j.id), store.moreJobs]).toEqual([down(24, 0), false]);
+    expect(await store.fetchOlderJobs()).toBe(true);
+    expect(requests).toHaveLength(2);
+
+    // Renewed, the list stays shown, and the next call reads it again from the newest page.
+    store.renew();
+    expect(store.jobItems).toHaveLength(25);
+    expect(await store.fetchJobs()).toBe(true);
+    expect([store.jobItems.map((j) => j.id), store.moreJobs, requests.length]).toEqual([down(24, 5), true, 3]);
+  });
+});
+
 describe("one vacancy by id", () => {
   it("keeps it as the linked job", async () => {
     const { store } = await jobsOn({ a: vacancy("Driver") });

@@ -1,55 +1,74 @@
-import { appendNode, asObject } from "../models/decode.ts";
+import { asObject } from "../models/decode.ts";
 import type { Job } from "../models/job.ts";
 import { ageText } from "../models/news.ts";
 import { isRecordKey } from "../models/recordKey.ts";
-import { errorText } from "../services/backendClient.ts";
+import { NewestFirst } from "./newestFirst.ts";
 import { Store } from "./store.ts";
 import type { StoreDeps } from "./storeDeps.ts";
 
 // The vacancies' decoder loads beside the first read, not with the first screen.
 const jobRecords = () => import("../models/job.ts");
 
-/** Job vacancies in and around the town: read once, last listed first. */
+/** Vacancies read at a time: the first page fills the first screens. */
+const PAGE_SIZE = 20;
+
+/** Job vacancies in and around the town: read by pages, last listed first. */
 export class JobsProvider extends Store {
   /** Assigned directly at the token hand-over: this store has no setAuthToken. */
   token: string | undefined;
-  jobItems: Job[] = [];
   /** The vacancy read by id for a push message or a link; screens clear it before opening one from a list. */
   linkedJob: Job | undefined;
-  /** Only a read that went through is served from memory; a partial list is read again next time. */
-  private complete = false;
+  private readonly pages = new NewestFirst<Job>("jobs", PAGE_SIZE);
 
   constructor(protected readonly deps: StoreDeps) {
     super();
   }
 
   override renew(): void {
-    this.complete = false;
+    this.pages.renew();
   }
 
+  /** Every vacancy read so far, last listed first. */
+  get jobItems(): readonly Job[] {
+    return this.pages.items;
+  }
+
+  /** Older vacancies are still to be read (`fetchOlderJobs`). */
+  get moreJobs(): boolean {
+    return !this.pages.complete;
+  }
+
+  /** Reads the newest page of "jobs" once per run: true once it is listed; no vacancies at all is a failure. */
   fetchJobs(): Promise<boolean> {
-    if (this.complete) return Promise.resolve(true);
+    if (this.pages.started) return Promise.resolve(true);
     return this.shared("jobs", async () => {
-      try {
-        const [json, { decodeJob }] = await Promise.all([
-          this.deps.backend.getJson("jobs", this.token ?? ""),
-          jobRecords(),
-        ]);
-        const now = this.deps.platform.clock.now();
-        const items: Job[] = [];
-        this.jobItems = items;
-        appendNode(json, items, (id, record) => decodeJob(id, record, now), "jobs");
-        items.reverse();
-        this.complete = true;
-        this.deps.platform.log.debug("calling Jobs");
-        return true;
-      } catch (error) {
-        // A part-read list is read again next time, not served from the kept answer.
-        this.deps.backend.forget("jobs", this.token ?? "");
-        this.deps.platform.log.debug(`got eero ${errorText(error)}`);
-        return false;
-      }
+      if (!(await this.readPage()) || !this.pages.started) return false;
+      this.deps.platform.log.debug("calling Jobs");
+      return true;
     });
+  }
+
+  /** Reads the page before the oldest vacancy listed, for a resident near the end of a list; listeners are told. */
+  fetchOlderJobs(): Promise<boolean> {
+    return this.pages.older(
+      () => this.fetchJobs(),
+      () => this.readPage(),
+      () => this.notify(),
+    );
+  }
+
+  private readPage(): Promise<boolean> {
+    const now = this.deps.platform.clock.now();
+    return this.pages.readOlder(
+      this.deps.backend,
+      this.token ?? "",
+      jobRecords().then(
+        ({ decodeJob }) =>
+          (id, record) =>
+            decodeJob(id, record, now),
+      ),
+      (line) => this.deps.platform.log.debug(line),
+    );
   }
 
   /** Reads one vacancy for a push message or a link into `linkedJob`; failures reach the caller. */

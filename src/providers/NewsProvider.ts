@@ -51,6 +51,10 @@ export class NewsProvider extends Store {
     if (changed) this.notify();
   }
 
+  override renew(): void {
+    this.pages.renew();
+  }
+
   /** Every item read so far, newest first. */
   get newsItems(): readonly News[] {
     return this.pages.items;
@@ -79,13 +83,11 @@ export class NewsProvider extends Store {
 
   /** Reads the page before the oldest item listed, for a resident near the end of the list; listeners are told. */
   fetchOlderNews(): Promise<boolean> {
-    if (this.pages.complete) return Promise.resolve(true);
-    return this.shared("olderNews", async () => {
-      if (!(await this.fetchFromServerNews())) return false;
-      const read = await this.readPage();
-      this.notify();
-      return read;
-    });
+    return this.pages.older(
+      () => this.fetchFromServerNews(),
+      () => this.readPage(),
+      () => this.notify(),
+    );
   }
 
   private readPage(): Promise<boolean> {

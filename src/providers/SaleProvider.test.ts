@@ -124,6 +124,51 @@ describe("reading the listings", () => {
   });
 });
 
+describe("long lists", () => {
+  const many = (count: number, record: (i: number) => unknown) =>
+    Object.fromEntries(
+      Array.from({ length: count }, (_, i) => [`-k${String(i).padStart(3, "0")}`, record(i)]),
+    );
+
+  it("read rents and pets a page at a time, newest first, until the node ends", async () => {
+    const { store, requests } = await saleOn({
+      saleList: many(30, (i) => rent({ title: `Flat ${i}` })),
+      pets: many(25, (i) => ({ title: `Pup ${i}` })),
+    });
+    expect(await store.fetchSaleItems()).toBe(true);
+    expect([store.filteredSaleItems.length, store.filteredSaleItems[0]?.title, store.moreRents]).toEqual([
+      20,
+      "Flat 29",
+      true,
+    ]);
+    expect(await store.fetchOlderSaleItems()).toBe(true);
+    expect([titles(store.filteredSaleItems).at(-1), store.filteredSaleItems.length, store.moreRents]).toEqual(
+      ["Flat 0", 30, false],
+    );
+    expect(await store.fetchPetsItems()).toBe(true);
+    expect(await store.fetchOlderPets()).toBe(true);
+    expect([titles(store.petItems).slice(0, 2), store.petItems.length, store.morePets]).toEqual([
+      ["Pup 24", "Pup 23"],
+      25,
+      false,
+    ]);
+    expect(requests()).toEqual(["GET saleList", "GET saleList", "GET pets", "GET pets"]);
+  });
+
+  it("with a filter applied, read every listing left, so the filter judges them all", async () => {
+    const { store } = await saleOn({
+      saleList: many(45, (i) => rent({ title: `Flat ${i}`, bedroom: i === 3 ? "3" : "2" })),
+    });
+    expect(await store.fetchSaleItems()).toBe(true);
+    store.filters._bedroom.push("3");
+    store.isFilterApplied = true;
+    store.applyFilter();
+    expect(titles(store.filteredSaleItems)).toEqual([]);
+    expect(await store.fetchSaleItems()).toBe(true);
+    expect([titles(store.filteredSaleItems), store.moreRents]).toEqual([["Flat 3"], false]);
+  });
+});
+
 describe("the rent filter", () => {
   // Every listing is approved; "-u" is the one unapproved house, which no filter may show.
   const listings = {

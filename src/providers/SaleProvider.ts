@@ -1,7 +1,8 @@
-import { appendNode, asObject } from "../models/decode.ts";
+import { asObject } from "../models/decode.ts";
 import { isRecordKey } from "../models/recordKey.ts";
 import type { SaleItem } from "../models/saleItem.ts";
 import { errorText } from "../services/backendClient.ts";
+import { NewestFirst } from "./newestFirst.ts";
 import { Store } from "./store.ts";
 import type { StoreDeps } from "./storeDeps.ts";
 
@@ -19,12 +20,13 @@ const CRITERIA: readonly (readonly [FilterKey, "type" | "bedroom" | "bathroom" |
 const saleRecords = () => import("../models/saleItem.ts");
 type SaleRecords = Awaited<ReturnType<typeof saleRecords>>;
 
-/** Houses for rent and pets for sale: read once, newest first; new listings go for review. */
+/** Listings read at a time: the first page fills the first screens. */
+const PAGE_SIZE = 20;
+
+/** Houses for rent and pets for sale: read by pages, newest first; new listings go for review. */
 export class SaleProvider extends Store {
   token: string | undefined;
-  saleItems: SaleItem[] = [];
   filteredSaleItems: SaleItem[] = [];
-  petItems: SaleItem[] = [];
   /** The options ticked on the filter page, edited there in place. */
   readonly filters: Record<FilterKey, string[]> = {
     _type: [],
@@ -35,9 +37,8 @@ export class SaleProvider extends Store {
   isFilterApplied = false;
   /** The rent listing read by id for an incoming link. */
   linkedItem: SaleItem | undefined;
-  /** Only a read that went through is served from memory; a partial list is read again next time. */
-  private rentsComplete = false;
-  private petsComplete = false;
+  private readonly rents = new NewestFirst<SaleItem>("saleList", PAGE_SIZE);
+  private readonly pets = new NewestFirst<SaleItem>("pets", PAGE_SIZE);
 
   constructor(protected readonly deps: StoreDeps) {
     super();
@@ -48,71 +49,91 @@ export class SaleProvider extends Store {
   }
 
   override renew(): void {
-    this.rentsComplete = false;
-    this.petsComplete = false;
+    this.rents.renew();
+    this.pets.renew();
   }
 
-  /** Reads "saleList" once per run, newest first, and narrows it to what the rent list shows. */
-  fetchSaleItems(): Promise<boolean> {
-    if (this.rentsComplete) return Promise.resolve(true);
-    return this.shared("saleList", async () => {
-      const done = await this.readNode(
-        "saleList",
-        (m) => m.decodeRentItem,
-        (items) => {
-          this.saleItems = items;
-        },
-      );
-      if (done === "read") this.applyFilter();
-      return done !== "failed";
-    });
+  /** Every rent listing read so far, newest first, approved or not. */
+  get saleItems(): readonly SaleItem[] {
+    return this.rents.items;
   }
 
-  /** Reads "pets" once per run, newest first; every pet is listed, approved or not. */
-  fetchPetsItems(): Promise<boolean> {
-    if (this.petsComplete) return Promise.resolve(true);
-    return this.shared("pets", async () => {
-      const done = await this.readNode(
-        "pets",
-        (m) => m.decodePetItem,
-        (items) => {
-          this.petItems = items;
-        },
-      );
-      return done !== "failed";
-    });
+  /** Every pet read so far, newest first. */
+  get petItems(): readonly SaleItem[] {
+    return this.pets.items;
+  }
+
+  /** Older rent listings, or pets, are still to be read. */
+  get moreRents(): boolean {
+    return !this.rents.complete;
+  }
+
+  get morePets(): boolean {
+    return !this.pets.complete;
   }
 
   /**
-   * An empty node answers true and is asked again next time. Records decoded before a bad one stay in
-   * the list; the read answers false and is tried again.
+   * Reads the newest page of "saleList" once per run and narrows it to what the rent list shows; with a
+   * filter applied, every listing (a filter judges them all). An empty node answers true and is asked
+   * again next time. Records decoded before a bad one stay in `saleItems`, none of that page is shown,
+   * and the read answers false.
    */
-  private async readNode(
-    node: "saleList" | "pets",
-    decoder: (records: SaleRecords) => SaleRecords["decodeRentItem"],
-    keep: (items: SaleItem[]) => void,
-  ): Promise<"read" | "empty" | "failed"> {
-    try {
-      const [json, records] = await Promise.all([
-        this.deps.backend.getJson(node, this.token ?? ""),
-        saleRecords(),
-      ]);
-      this.deps.platform.log.debug(`calling ${node}`);
-      if (json === null) return "empty";
-      const items: SaleItem[] = [];
-      keep(items);
-      appendNode(json, items, decoder(records), node);
-      // Record keys grow with time: the newest submission comes last in the node.
-      items.reverse();
-      if (node === "saleList") this.rentsComplete = true;
-      else this.petsComplete = true;
-      return "read";
-    } catch (error) {
-      // A part-read node is read again next time, not served from the kept answer.
-      this.deps.backend.forget(node, this.token ?? "");
-      this.deps.platform.log.debug(`got eero ${errorText(error)}`);
-      return "failed";
-    }
+  fetchSaleItems(): Promise<boolean> {
+    if (this.rents.started && !(this.isFilterApplied && this.moreRents)) return Promise.resolve(true);
+    return this.shared("saleList", () => this.readRents());
+  }
+
+  /** The page of rent listings before the oldest read (every one left, with a filter applied); listeners are told. */
+  fetchOlderSaleItems(): Promise<boolean> {
+    return this.rents.older(
+      () => this.fetchSaleItems(),
+      () => this.readRents(),
+      () => this.notify(),
+    );
+  }
+
+  /** Reads the newest page of "pets" once per run; every pet is listed, approved or not. */
+  fetchPetsItems(): Promise<boolean> {
+    if (this.pets.started) return Promise.resolve(true);
+    return this.shared("pets", () => this.readPets(false));
+  }
+
+  /** The page of pets before the oldest read (`whole`: every one left); listeners are told. */
+  async fetchOlderPets(whole = false): Promise<boolean> {
+    const next = () =>
+      this.pets.older(
+        () => this.fetchPetsItems(),
+        () => this.readPets(whole),
+        () => this.notify(),
+      );
+    // A page already under way is shared; for every pet left, the rest is read after it.
+    const read = await next();
+    return whole && read && this.morePets ? next() : read;
+  }
+
+  private async readRents(): Promise<boolean> {
+    const read = await this.rents.readOlder(
+      this.deps.backend,
+      this.token ?? "",
+      saleRecords().then((records) => records.decodeRentItem),
+      (line) => this.deps.platform.log.debug(line),
+      this.isFilterApplied,
+    );
+    this.deps.platform.log.debug("calling saleList");
+    // A failed read shows nothing of its page: the list keeps what it showed.
+    if (read) this.applyFilter();
+    return read;
+  }
+
+  private readPets(whole: boolean): Promise<boolean> {
+    this.deps.platform.log.debug("calling pets");
+    return this.pets.readOlder(
+      this.deps.backend,
+      this.token ?? "",
+      saleRecords().then((records) => records.decodePetItem),
+      (line) => this.deps.platform.log.debug(line),
+      whole,
+    );
   }
 
   /**

@@ -18,3 +18,8 @@ export function NextPageFoot({
   const fetch = useFetchOnce(read);
   return <LoaderOrError fetch={fetch} errorClass={errorClass} text={text} />;
 }
+
+/** The rows of a list read by pages, with the foot last while more are still to be read. */
+export function withFoot<Row>(rows: readonly Row[], more: boolean): readonly (Row | "foot")[] {
+  return more ? [...rows, "foot"] : rows;
+}

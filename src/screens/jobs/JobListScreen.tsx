@@ -1,18 +1,27 @@
+import { useMemo } from "preact/hooks";
 import type { Job } from "../../models/job.ts";
 import { JobsProvider } from "../../providers/JobsProvider.ts";
 import { AppBarPage } from "../../widgets/AppBar.tsx";
 import { useNavigator, useStore } from "../../widgets/appContext.ts";
 import { LoaderOrError } from "../../widgets/LoaderOrError.tsx";
+import { NextPageFoot, withFoot } from "../../widgets/NextPageFoot.tsx";
 import { useFetchOnce } from "../../widgets/useFetchOnce.ts";
 import { WindowedList } from "../../widgets/WindowedList.tsx";
 import { JobListRow, jobRowHeight } from "./widgets/JobListRow.tsx";
 import "./JobListScreen.css";
 
-/** The JOBS tab (and its own page): every vacancy, newest first, an ad below every fifth from the first. */
+/**
+ * The JOBS tab (and its own page): every vacancy, newest first, an ad below every fifth from the first;
+ * older ones are read as the resident comes near the end.
+ */
 export function JobListScreen() {
-  const store = useStore(JobsProvider);
+  // Listening: older vacancies are listed as they are read.
+  const store = useStore(JobsProvider, true);
   const navigator = useNavigator();
   const fetch = useFetchOnce(() => store.fetchJobs());
+  const jobs = store.jobItems;
+  const more = store.moreJobs;
+  const rows = useMemo(() => withFoot(jobs, more), [jobs, more]);
 
   if (fetch.status !== "ready") return <LoaderOrError fetch={fetch} errorClass="job-list__error" />;
 
@@ -23,10 +32,16 @@ export function JobListScreen() {
   return (
     <WindowedList
       class="job-list"
-      rows={store.jobItems}
-      rowKey={(job) => job.id}
-      estimateHeight={(_job, index) => jobRowHeight(index)}
-      renderRow={(job, index) => <JobListRow job={job} index={index} onOpen={() => open(job)} />}
+      rows={rows}
+      rowKey={(job) => (job === "foot" ? `foot:${jobs.length}` : job.id)}
+      estimateHeight={(job, index) => (job === "foot" ? 120 : jobRowHeight(index))}
+      renderRow={(job, index) =>
+        job === "foot" ? (
+          <NextPageFoot read={() => store.fetchOlderJobs()} errorClass="job-list__error" />
+        ) : (
+          <JobListRow job={job} index={index} onOpen={() => open(job)} />
+        )
+      }
     />
   );
 }

@@ -1,9 +1,11 @@
+import { useMemo } from "preact/hooks";
 import { px, SizeConfig } from "../../config/sizeConfig.ts";
 import type { SaleItem } from "../../models/saleItem.ts";
 import { SaleProvider } from "../../providers/SaleProvider.ts";
 import { AppBarPage } from "../../widgets/AppBar.tsx";
 import { useNavigator, useStore } from "../../widgets/appContext.ts";
 import { LoaderOrError } from "../../widgets/LoaderOrError.tsx";
+import { NextPageFoot, withFoot } from "../../widgets/NextPageFoot.tsx";
 import { useFetchOnce } from "../../widgets/useFetchOnce.ts";
 import { WindowedList } from "../../widgets/WindowedList.tsx";
 import { PetSaleCard } from "./widgets/PetSaleCard.tsx";
@@ -12,18 +14,17 @@ import "./PetsListScreen.css";
 const GAP = 5;
 const SIDE = 8;
 
-/** Every pet for sale, approved or not, two to a row. */
+/** Every pet for sale, approved or not, two to a row; older ones are read as the resident nears the end. */
 export function PetsListScreen() {
-  const store = useStore(SaleProvider);
+  // Listening: older pets are listed as they are read.
+  const store = useStore(SaleProvider, true);
   const navigator = useNavigator();
   const fetch = useFetchOnce(() => store.fetchPetsItems());
   // Two cells 5 apart across, each three quarters as wide as tall.
   const cellHeight = ((SizeConfig.screenWidth - GAP - 2 * SIDE) / 2) * (4 / 3);
-  const rows: { key: string; pets: SaleItem[]; first: number }[] = [];
-  for (let i = 0; i < store.petItems.length; i += 2) {
-    const pets = store.petItems.slice(i, i + 2);
-    rows.push({ key: pets.map((pet) => pet.id).join(" "), pets, first: i });
-  }
+  const pets = store.petItems;
+  const more = store.morePets;
+  const rows = useMemo(() => withFoot(petRows(pets), more), [pets, more]);
 
   return (
     <AppBarPage title="Pets">
@@ -31,21 +32,29 @@ export function PetsListScreen() {
         <WindowedList
           class="pet-grid"
           rows={rows}
-          rowKey={(row) => row.key}
-          estimateHeight={() => cellHeight + GAP}
-          renderRow={(row) => (
-            <div class="pet-grid__row" style={{ minHeight: px(cellHeight), marginBottom: px(GAP) }}>
-              {row.pets.map((pet, i) => (
-                <div key={pet.id} class="pet-grid__cell" data-position={row.first + i}>
-                  <PetSaleCard
-                    pet={pet}
-                    pictureHeight={0.8 * cellHeight}
-                    onOpen={() => void navigator.push("petdetails", pet.id)}
-                  />
-                </div>
-              ))}
-            </div>
-          )}
+          rowKey={(row) => (row === "foot" ? `foot:${pets.length}` : row.key)}
+          estimateHeight={(row) => (row === "foot" ? 120 : cellHeight + GAP)}
+          renderRow={(row) =>
+            row === "foot" ? (
+              <NextPageFoot
+                read={() => store.fetchOlderPets()}
+                errorClass="pet-grid__error"
+                text="Error Loading data Please try again later"
+              />
+            ) : (
+              <div class="pet-grid__row" style={{ minHeight: px(cellHeight), marginBottom: px(GAP) }}>
+                {row.pets.map((pet, i) => (
+                  <div key={pet.id} class="pet-grid__cell" data-position={row.first + i}>
+                    <PetSaleCard
+                      pet={pet}
+                      pictureHeight={0.8 * cellHeight}
+                      onOpen={() => void navigator.push("petdetails", pet.id)}
+                    />
+                  </div>
+                ))}
+              </div>
+            )
+          }
         />
       ) : (
         <div class="pet-grid__centre">
@@ -58,4 +67,14 @@ export function PetsListScreen() {
       )}
     </AppBarPage>
   );
+}
+
+/** The pets two to a row, each row keyed by its pets. */
+function petRows(pets: readonly SaleItem[]): { key: string; pets: readonly SaleItem[]; first: number }[] {
+  const rows: { key: string; pets: readonly SaleItem[]; first: number }[] = [];
+  for (let i = 0; i < pets.length; i += 2) {
+    const pair = pets.slice(i, i + 2);
+    rows.push({ key: pair.map((pet) => pet.id).join(" "), pets: pair, first: i });
+  }
+  return rows;
 }

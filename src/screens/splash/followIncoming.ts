@@ -103,6 +103,10 @@ async function openListing(sale: SaleProvider, id: string, show: Show): Promise<
   } catch {
     // Not a rent listing (or not readable): look among the pets.
   }
-  if (!(await sale.fetchPetsItems()) || !sale.getPetById(id)) throw new Error(`no listing ${id}`);
+  // A pet listed long ago is in none of the pages read so far: the rest of the node is read for it.
+  if (!(await sale.fetchPetsItems())) throw new Error(`no listing ${id}`);
+  if (!sale.getPetById(id) && !((await sale.fetchOlderPets(true)) && sale.getPetById(id))) {
+    throw new Error(`no listing ${id}`);
+  }
   await show("petdetails", id);
 }

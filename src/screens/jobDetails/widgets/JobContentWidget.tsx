@@ -1,3 +1,4 @@
+import { useMemo } from "preact/hooks";
 import { rem, SizeConfig } from "../../../config/sizeConfig.ts";
 import type { Job } from "../../../models/job.ts";
 import { AdsProvider } from "../../../providers/AdsProvider.ts";
@@ -6,6 +7,7 @@ import { AdWidget } from "../../../widgets/ad/AdWidget.tsx";
 import { useStore } from "../../../widgets/appContext.ts";
 import { Icon } from "../../../widgets/icons.tsx";
 import { LoaderOrError } from "../../../widgets/LoaderOrError.tsx";
+import { NextPageFoot, withFoot } from "../../../widgets/NextPageFoot.tsx";
 import { pageIcons } from "../../../widgets/pageIcons.ts";
 import { useFetchOnce } from "../../../widgets/useFetchOnce.ts";
 import { WindowedList } from "../../../widgets/WindowedList.tsx";
@@ -16,9 +18,13 @@ import { LangText } from "../../../widgets/LangText.tsx";
 
 /** The vacancy in full with its ad and action bar, then "More Jobs": the others, an ad before each fifth. */
 export function JobContentWidget({ job }: { job: Job }) {
-  const store = useStore(JobsProvider);
+  // Listening: older vacancies are listed as they are read.
+  const store = useStore(JobsProvider, true);
   const ads = useStore(AdsProvider);
   const more = useFetchOnce(() => store.fetchJobs());
+  const jobs = store.jobItems;
+  const older = store.moreJobs;
+  const rows = useMemo(() => withFoot(jobs, older), [jobs, older]);
   const small = { fontSize: rem(14) };
   return (
     <div class="job-content">
@@ -61,15 +67,21 @@ export function JobContentWidget({ job }: { job: Job }) {
       {more.status === "ready" ? (
         <WindowedList
           class="job-content__list"
-          rows={store.jobItems}
-          rowKey={(other) => other.id}
-          estimateHeight={(_other, index) => SizeConfig.w(110) + (index % 5 === 0 ? SizeConfig.w(130) : 0)}
-          renderRow={(other, index) => (
-            <div class="job-content__entry">
-              {index % 5 === 0 && <AdWidget ad={ads.getAd("MoreJobs")} labelled />}
-              {other.id !== job.id && <JobCardWidget job={other} />}
-            </div>
-          )}
+          rows={rows}
+          rowKey={(other) => (other === "foot" ? `foot:${jobs.length}` : other.id)}
+          estimateHeight={(other, index) =>
+            other === "foot" ? 120 : SizeConfig.w(110) + (index % 5 === 0 ? SizeConfig.w(130) : 0)
+          }
+          renderRow={(other, index) =>
+            other === "foot" ? (
+              <NextPageFoot read={() => store.fetchOlderJobs()} errorClass="job-content__error" />
+            ) : (
+              <div class="job-content__entry">
+                {index % 5 === 0 && <AdWidget ad={ads.getAd("MoreJobs")} labelled />}
+                {other.id !== job.id && <JobCardWidget job={other} />}
+              </div>
+            )
+          }
         />
       ) : (
         <LoaderOrError fetch={more} errorClass="job-content__error" />
