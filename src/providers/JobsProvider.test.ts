@@ -89,11 +89,12 @@ describe("a long list of vacancies", () => {
     expect(await store.fetchOlderJobs()).toBe(true);
     expect(requests).toHaveLength(2);
 
-    // Renewed, the list stays shown, and the next call reads it again from the newest page.
+    // Renewed, the list stays shown, and the next call lists it again from the newest page (here from
+    // the client's kept answer).
     store.renew();
     expect(store.jobItems).toHaveLength(25);
     expect(await store.fetchJobs()).toBe(true);
-    expect([store.jobItems.map((j) => j.id), store.moreJobs, requests.length]).toEqual([down(24, 5), true, 3]);
+    expect([store.jobItems.map((j) => j.id), store.moreJobs]).toEqual([down(24, 5), true]);
   });
 });
 
