@@ -11,9 +11,19 @@ test.beforeEach(async ({ page }) => {
   );
 });
 
+/** Headings drawn with nothing in them: a screen reader reads out a heading without a name. */
+const emptyHeadings = (page: Page): Promise<string[]> =>
+  page.evaluate(() =>
+    [...document.querySelectorAll("h1, h2, h3, h4, h5, h6, [role=heading]")]
+      .filter((h) => h.getClientRects().length > 0 && !h.closest("section.page[hidden], [inert]"))
+      .filter((h) => !h.textContent?.trim() && !h.getAttribute("aria-label"))
+      .map((h) => `${h.tagName.toLowerCase()}.${h.getAttribute("class") ?? ""}`),
+  );
+
 /**
  * Controls smaller than a thumb on the page in front: buttons, links, tabs and inputs under 44 × 44 px.
- * Links inside running text are exempt, as they are sized by the line they sit in.
+ * Links inside running text are exempt, as they are sized by the line they sit in; an input counts as large
+ * as the label it sits in.
  */
 function smallTargets(page: Page): Promise<string[]> {
   return topPage(page).evaluate((root) => {
@@ -21,7 +31,8 @@ function smallTargets(page: Page): Promise<string[]> {
     for (const el of root.querySelectorAll<HTMLElement>(
       "button, a[href], [role=tab], [role=button], input, select",
     )) {
-      const box = el.getBoundingClientRect();
+      // A check box or radio button is tapped through the label it sits in.
+      const box = (el.tagName === "INPUT" ? (el.closest("label") ?? el) : el).getBoundingClientRect();
       if (box.width === 0 || box.height === 0 || el.closest("[aria-hidden=true], [inert]")) continue;
       if (el.tagName === "A" && el.parentElement?.closest("p")) continue;
       if (box.width < 43.5 || box.height < 43.5) {
@@ -43,6 +54,7 @@ test.describe("no serious or critical access fault, no control smaller than a th
       await reach(page);
 
       expect(await seriousFindings(page)).toEqual([]);
+      expect(await emptyHeadings(page)).toEqual([]);
       expect(await smallTargets(page)).toEqual([]);
     });
   }

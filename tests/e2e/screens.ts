@@ -352,6 +352,43 @@ export const screens: [name: string, reach: Reach][] = [
     },
   ],
   [
+    "pet page",
+    async (page) => {
+      await toClassifieds(page, /^For Sale Pets/);
+      await topPage(page).locator(".pet-card").first().tap();
+      await expect(topPage(page).getByRole("button", { name: /^Call/ })).toBeVisible();
+    },
+  ],
+  [
+    "offers of a category",
+    async (page) => {
+      await page.goto("/");
+      await page.locator("nav").getByRole("button", { name: "Directory" }).tap();
+      await topPage(page).locator(".category-grid__cell", { hasText: "Food" }).tap();
+      await topPage(page).locator(".category-grid__cell", { hasText: "Sweets & Bakery" }).tap();
+      await expect(topPage(page).locator(".offer-container").first()).toBeVisible();
+    },
+  ],
+  ["settings page", (page) => fromMenu(page, "Settings")],
+  [
+    "rating dialog",
+    async (page) => {
+      await fromDashboard(page, "24x7 Emergency", "adPage");
+      await topPage(page).getByRole("button", { name: "Rate this business" }).tap();
+      await expect(page.getByRole("dialog")).toBeVisible();
+    },
+  ],
+  [
+    "scratch dialog",
+    async (page) => {
+      await fromDashboard(page, "Mutton Biryani", "fullpageoffer");
+      const card = topPage(page).getByRole("button", { name: "Scratch a card" }).first();
+      await card.scrollIntoViewIfNeeded();
+      await card.tap();
+      await expect(page.getByRole("dialog", { name: "Scratch Here" })).toBeVisible();
+    },
+  ],
+  [
     "pop-up",
     async (page) => {
       await page.unroute("**/db/popup.json*");
