@@ -12,7 +12,8 @@ import type { Page } from "@playwright/test";
  * - "broken word": a word split over two lines although its line has room for it whole, or an everyday word
  *   (twelve letters or fewer) split because its box is narrower than it (unless `everydayWords` is false: at
  *   twice the text size such a word may be wider than half the screen);
- * - "too tall": a box holding text whose content is taller than the box.
+ * - "too tall": a box holding text whose content is taller than the box;
+ * - "wider than the screen": a page's scrolling body that also scrolls sideways.
  */
 export function unreadableText(page: Page, { everydayWords = true } = {}): Promise<string[]> {
   return page.evaluate(async (everydayWords) => {
@@ -185,6 +186,15 @@ export function unreadableText(page: Page, { everydayWords = true } = {}): Promi
           found.add(
             `${name(a.el)} "${a.text.trim().slice(0, 20)}" over ${name(b.el)} "${b.text.trim().slice(0, 20)}"`,
           );
+      }
+    }
+
+    // A page's body (a scroller most of the screen high) scrolls up and down only.
+    for (const root of roots) {
+      for (const el of [root, ...root.querySelectorAll("*")]) {
+        const s = getComputedStyle(el);
+        if (!scrolls(s.overflowY) || el.clientHeight < window.innerHeight / 2 || !shown(el)) continue;
+        if (el.scrollWidth > el.clientWidth + 1) found.add(`${name(el)} wider than the screen`);
       }
     }
 
