@@ -115,6 +115,8 @@ const keptDashboard = (page: Page) =>
     (nodes) =>
       new Promise<boolean>((resolve) => {
         const open = indexedDB.open("zelmora-kept");
+        // Not made here before the app makes it, which would leave it without its stores.
+        open.onupgradeneeded = () => open.transaction?.abort();
         open.onerror = () => resolve(false);
         open.onsuccess = () => {
           const names = open.result.objectStoreNames;

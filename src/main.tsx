@@ -42,18 +42,7 @@ async function start(): Promise<void> {
  * screen's own requests for the link. It waits until the page has loaded and the phone is idle.
  */
 function registerWorkerWhenQuiet(): void {
-  const register = () =>
-    void navigator.serviceWorker
-      .register("sw.js")
-      .then(async () => {
-        // The pictures shown before the worker ran are kept by it too, from the browser's own cache.
-        const pictures = performance
-          .getEntriesByType("resource")
-          .filter((entry) => (entry as PerformanceResourceTiming).initiatorType === "img")
-          .map((entry) => entry.name);
-        (await navigator.serviceWorker.ready).active?.postMessage({ pictures });
-      })
-      .catch(() => {});
+  const register = () => void navigator.serviceWorker.register("sw.js").catch(() => {});
   const whenIdle = () =>
     "requestIdleCallback" in window ? requestIdleCallback(register, { timeout: 5000 }) : setTimeout(register);
   if (document.readyState === "complete") whenIdle();

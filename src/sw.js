@@ -12,6 +12,11 @@ const SETTINGS = new URL("settings.json", self.registration.scope).href;
 const SHELL_FILES = new Set(PRECACHE.files.map((file) => new URL(file, self.registration.scope).href));
 const ASSETS = new URL("assets/", self.registration.scope).href;
 const PICTURES = "pictures";
+/** The app's kept answers (its own IndexedDB database), and how long it takes one as fresh. */
+const KEPT_DATABASE = "zelmora-kept";
+const KEPT_FRESH_MS = 5 * 60 * 1000;
+const DATABASE_PRELOAD =
+  /<link rel="preload" as="fetch" crossorigin="anonymous" href="[^"]*\/db\/([\w-]+)\.json\?auth=">\s*/g;
 /** At most this many bytes of pictures are kept, those used longest ago dropped first. */
 const PICTURES_BOUND = 50 * 1024 * 1024;
 /** A kept picture shown again is noted as used at most this often: each note writes it again. */
@@ -57,8 +62,48 @@ self.addEventListener("fetch", (event) => {
   else if (SHELL_FILES.has(address) || address.startsWith(ASSETS)) event.respondWith(shellFile(request));
 });
 
+/**
+ * The app's page names the database reads it asks for ahead of its script. Those the app keeps a fresh
+ * answer to, it will not read (a fresh answer is not read again): the page goes without them.
+ */
 async function appPage(request) {
-  return (await (await caches.open(CACHE)).match(APP_PAGE)) ?? fetch(request);
+  const page = await (await caches.open(CACHE)).match(APP_PAGE);
+  if (!page) return fetch(request);
+  const html = await page.clone().text();
+  const fresh = await keptFresh();
+  if (fresh.size === 0) return page;
+  const unasked = html.replace(DATABASE_PRELOAD, (link, node) => (fresh.has(node) ? "" : link));
+  return new Response(unasked, { headers: page.headers });
+}
+
+/** The paths the app keeps an answer to that it takes as fresh. */
+function keptFresh() {
+  return new Promise((resolve) => {
+    // The page waits for this: a database busy elsewhere (being dropped) counts as nothing fresh.
+    setTimeout(() => resolve(new Set()), 300);
+    const open = indexedDB.open(KEPT_DATABASE);
+    // Never made here: only the app makes its database.
+    open.onupgradeneeded = () => open.transaction.abort();
+    open.onerror = () => resolve(new Set());
+    open.onsuccess = () => {
+      const db = open.result;
+      if (!db.objectStoreNames.contains("entries")) {
+        db.close();
+        resolve(new Set());
+        return;
+      }
+      const entries = db.transaction("entries").objectStore("entries").getAll();
+      entries.onerror = () => resolve(new Set());
+      entries.onsuccess = () => {
+        db.close();
+        const now = Date.now();
+        const fresh = entries.result.filter(
+          (entry) => !entry.outdated && now - entry.savedAt < KEPT_FRESH_MS,
+        );
+        resolve(new Set(fresh.map((entry) => entry.key.split("\n").pop())));
+      };
+    };
+  });
 }
 
 /** Other page addresses (a service's own pages among them) are the network's; offline, the app opens. */

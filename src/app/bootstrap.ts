@@ -31,9 +31,17 @@ export function createServices(settings: AppSettings, platform: Platform): AppRo
     load: () =>
       (kept ??= Promise.all([import("../services/keptAnswers.ts"), platform.kept.open()]).then(
         ([{ KeptAnswers }, store]) =>
-          new KeptAnswers(store, KEPT_FORMAT, KEPT_SIZE, () => platform.clock.now().getTime()),
+          new KeptAnswers(
+            store,
+            KEPT_FORMAT,
+            KEPT_SIZE,
+            () => platform.clock.now().getTime(),
+            settings.databaseBaseUrl,
+          ),
       )),
   };
+  // Where something may be kept, its code and storage start loading now, beside the first page's chunks.
+  if (phone.mayHold) phone.load().catch(() => {});
   const backend = new BackendClient(settings, platform.http, platform.log, phone);
   const navigator = new Navigator(SplashScreen, platform.history, pageLoaders);
   const registry = new StoreRegistry({ settings, platform, backend });

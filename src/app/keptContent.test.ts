@@ -1,6 +1,6 @@
 import { readFile } from "node:fs/promises";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type LocalServer, startUnderRules } from "../../server/testing/localServer.ts";
+import { call, type LocalServer, startUnderRules } from "../../server/testing/localServer.ts";
 import { memoryKeptStore } from "../platform/fake/keptStore.ts";
 import { AuthProvider } from "../providers/AuthProvider.ts";
 import { DataProvider } from "../providers/DataProvider.ts";
@@ -93,5 +93,38 @@ describe("what the phone keeps", () => {
     expect(size).toBeGreaterThan(KEPT_SIZE / 2);
     // The newest page, read first, made room for the last ones.
     expect(keptTexts().some((text) => text.includes(`"${newsKey(NEWS_ITEMS - 1)}"`))).toBe(false);
+  }, 60_000);
+
+  it("a start shows the news kept at once; fresh answers replace them in place, as many as were listed", async () => {
+    const store = memoryKeptStore();
+    const first = appFor(server, { kept: store });
+    first.registry.get(AuthProvider).passTokenToProviders();
+    const before = first.registry.get(NewsProvider);
+    expect(await before.fetchFromServerNews()).toBe(true);
+    expect(await before.fetchOlderNews()).toBe(true);
+    const listed = before.newsItems.length;
+    await expect.poll(async () => (await store.entries()).length, { timeout: 10_000 }).toBeGreaterThan(2);
+    await expect
+      .poll(async () => (await store.entries()).filter((entry) => entry.key.includes("appNews")).length)
+      .toBe(2);
+    await call(
+      server.url,
+      "PATCH",
+      `/db/appNews/${newsKey(NEWS_ITEMS - 1)}.json?auth=${server.operatorToken}`,
+      {
+        heading: "Bridge reopened",
+      },
+    );
+
+    // The next start, ten minutes on: what was kept is shown, and read again behind it.
+    const again = appFor(server, { kept: store });
+    again.platform.state.now = new Date(first.platform.state.now.getTime() + 10 * 60_000);
+    again.registry.get(AuthProvider).passTokenToProviders();
+    const news = again.registry.get(NewsProvider);
+    expect(await news.fetchFromServerNews()).toBe(true);
+    expect(await news.fetchOlderNews()).toBe(true);
+    expect(news.newsItems[0]!.heading).not.toBe("Bridge reopened");
+    await expect.poll(() => news.newsItems[0]!.heading).toBe("Bridge reopened");
+    expect(news.newsItems).toHaveLength(listed);
   }, 60_000);
 });

@@ -211,8 +211,8 @@ export interface KeptEntry {
  * refused or full); callers then go on as if nothing were kept.
  */
 export interface KeptStore {
-  /** The text kept under the key, its entry noted as used at `now`. */
-  take(key: string, now: number): Promise<string | undefined>;
+  /** The text kept under the key. */
+  text(key: string): Promise<string | undefined>;
   entries(): Promise<KeptEntry[]>;
   /** In one go: keeps each entry (and its text, when one is given), then drops the keys. */
   write(kept: readonly { entry: KeptEntry; text?: string }[], dropped: readonly string[]): Promise<void>;

@@ -398,7 +398,8 @@ describe("answers kept on the phone", () => {
     const told: boolean[] = [];
     client.subscribe((renewed) => told.push(renewed));
     expect(await client.getJson("jobs", "")).toEqual(jobs);
-    await expect.poll(() => told).toEqual([true]);
+    // Told first that something is shown from the phone, then that fresh answers replaced it.
+    await expect.poll(() => told).toEqual([false, true]);
     expect(await client.getJson("jobs", "")).toEqual({ j1: jobs.j1 });
     expect(await client.getJson("jobs/j2", "")).toBeNull();
     expect(client.shownSince()).toBeUndefined();

@@ -117,7 +117,7 @@ export class BackendClient implements KeptContent {
     if (kept) return kept;
     const read = this.phone?.mayHold
       ? this.fromPhoneElseNetwork(key, path, token, query)
-      : this.fromNetwork(path, token, query);
+      : this.fromNetwork(key, path, token, query);
     this.keep(key, read);
     this.reads.set(key, [path, token, query]);
     // A node that does not exist yet may be written soon; asking for it again costs little.
@@ -135,9 +135,9 @@ export class BackendClient implements KeptContent {
 
   /** The answer read at this path (or for this query) was of no use: the next reader reads it again. */
   forget(path: string, token: string, query?: NodeQuery): void {
-    this.drop(keptKey(path, token, query));
-    const phoneKey = this.phoneKey(path, token, query);
-    this.toPhone((kept) => kept.drop(phoneKey));
+    const key = keptKey(path, token, query);
+    this.drop(key);
+    this.toPhone((kept) => kept.drop(key));
   }
 
   /**
@@ -148,7 +148,7 @@ export class BackendClient implements KeptContent {
     const saved = await this.phone!.load().then(
       (kept) => {
         this.onPhone = kept;
-        return kept.get(this.phoneKey(path, token, query));
+        return kept.get(key);
       },
       () => undefined,
     );
@@ -156,6 +156,8 @@ export class BackendClient implements KeptContent {
       try {
         const json: unknown = JSON.parse(saved.text);
         this.shown.set(key, saved);
+        // The first answer shown from the phone: the band that says so has something to say.
+        if (this.shown.size === 1) this.tell(false);
         const fresh = !saved.outdated && this.onPhone!.now() - saved.savedAt < FRESH_MS;
         if (!fresh) void this.readAgain(key).then((renewed) => this.tell(renewed));
         return json;
@@ -163,12 +165,12 @@ export class BackendClient implements KeptContent {
         // Not JSON after all: read as if nothing were kept.
       }
     }
-    return this.fromNetwork(path, token, query);
+    return this.fromNetwork(key, path, token, query);
   }
 
-  private async fromNetwork(path: string, token: string, query?: NodeQuery): Promise<unknown> {
+  private async fromNetwork(key: string, path: string, token: string, query?: NodeQuery) {
     const { json, text } = await this.send("GET", path, token, undefined, query);
-    if (json !== null) this.keepOnPhone(path, token, query, text);
+    if (json !== null) this.toPhone((kept) => kept.put(key, text));
     return json;
   }
 
@@ -191,7 +193,7 @@ export class BackendClient implements KeptContent {
     if (this.kept.get(key) !== read) return false;
     const shown = this.shown.get(key);
     this.shown.delete(key);
-    if (fresh.json !== null) this.keepOnPhone(path, token, query, fresh.text);
+    if (fresh.json !== null) this.toPhone((kept) => kept.put(key, fresh.text));
     if (shown?.text === fresh.text) return false;
     const node = trimmed(path);
     for (const other of [...this.kept.keys()]) {
@@ -224,7 +226,7 @@ export class BackendClient implements KeptContent {
   holdsFor(token: string): Promise<boolean> {
     if (!this.phone?.mayHold) return Promise.resolve(false);
     return this.phone.load().then(
-      (kept) => kept.holds(this.phoneKey("", token)),
+      (kept) => kept.holds(token),
       () => false,
     );
   }
@@ -236,11 +238,6 @@ export class BackendClient implements KeptContent {
 
   private tell(renewed: boolean): void {
     for (const listener of [...this.listeners]) listener(renewed);
-  }
-
-  private keepOnPhone(path: string, token: string, query: NodeQuery | undefined, text: string): void {
-    const phoneKey = this.phoneKey(path, token, query);
-    this.toPhone((kept) => kept.put(phoneKey, text));
   }
 
   /** A change for the phone's kept answers; until they are loaded it waits, loading them a moment later. */
@@ -260,11 +257,6 @@ export class BackendClient implements KeptContent {
         () => void this.forPhone.splice(0),
       );
     }, KEEP_DELAY_MS);
-  }
-
-  /** Per deployment and token; the token stands there only as a hash, so the phone's storage never holds it. */
-  private phoneKey(path: string, token: string, query?: NodeQuery): string {
-    return `${this.settings.databaseBaseUrl}\n${tokenTag(token)}\n${path}${queryText(query)}`;
   }
 
   private drop(key: string): void {
@@ -394,8 +386,7 @@ export class BackendClient implements KeptContent {
       const [keyToken, path] = splitKey(key);
       const above = written.startsWith(`${path}/`);
       if (keyToken !== token || !(above || path === written || path.startsWith(`${written}/`))) continue;
-      const asked = this.reads.get(key);
-      if (asked) outdated.push(this.phoneKey(asked[0], token, asked[2]));
+      if (this.reads.has(key)) outdated.push(key);
       const record =
         patch && path.length <= written.length && this.answered.has(key)
           ? childAt(this.answered.get(key), above ? written.slice(path.length + 1).split("/") : [])
@@ -497,17 +488,6 @@ function applyPatch(record: JsonObject, patch: JsonObject): void {
     const now = record[field];
     record[field] = step === undefined ? value : (typeof now === "number" ? now : 0) + step;
   }
-}
-
-/** Two 32-bit FNV-1a hashes of the token, seeded apart. */
-function tokenTag(token: string): string {
-  let a = 2166136261;
-  let b = 3144134277;
-  for (let i = 0; i < token.length; i++) {
-    a = Math.imul(a ^ token.charCodeAt(i), 16777619);
-    b = Math.imul(b ^ token.charCodeAt(i), 16777619);
-  }
-  return (a >>> 0).toString(36) + (b >>> 0).toString(36);
 }
 
 /** "offers/" is the node "offers". */

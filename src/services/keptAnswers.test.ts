@@ -16,12 +16,13 @@ const text = (size: number, mark = "x") => mark.repeat(size);
 describe("answers kept on the phone", () => {
   it("are there at the next start, with when they were read", async () => {
     const { kept, clock, again } = phone();
-    kept.put("a", '{"n":1}');
+    kept.put("\na", '{"n":1}');
     await kept.flush();
     clock.now = 5_000;
-    expect(await again().get("a")).toEqual({ text: '{"n":1}', savedAt: 1_000, outdated: false });
-    expect(await again().holds("a")).toBe(true);
-    expect(await again().holds("b")).toBe(false);
+    expect(await again().get("\na")).toEqual({ text: '{"n":1}', savedAt: 1_000, outdated: false });
+    // Read with the empty token, and with no other.
+    expect(await again().holds("")).toBe(true);
+    expect(await again().holds("a-token")).toBe(false);
   });
 
   it.each([
@@ -29,61 +30,61 @@ describe("answers kept on the phone", () => {
     ["another format", "2", undefined, 0],
   ])("a start in %s: kept answers are %j", async (_case, format, answer, size) => {
     const { kept, again } = phone();
-    kept.put("a", "[1]");
+    kept.put("\na", "[1]");
     await kept.flush();
     const next = again(format);
-    expect(await next.get("a")).toEqual(answer);
+    expect(await next.get("\na")).toEqual(answer);
     expect(await next.size()).toBe(size);
     // And once dropped for their format, a start in the old one finds nothing either.
-    if (size === 0) expect(await again("1").get("a")).toBeUndefined();
+    if (size === 0) expect(await again("1").get("\na")).toBeUndefined();
   });
 
   it("stay within the bound, the answer used longest ago going first", async () => {
     const { kept, clock, again } = phone(100);
-    kept.put("a", text(40, "a"));
+    kept.put("\na", text(40, "a"));
     clock.now = 2_000;
-    kept.put("b", text(40, "b"));
+    kept.put("\nb", text(40, "b"));
     await kept.flush();
     clock.now = 3_000;
     const next = again();
-    await next.get("a");
+    await next.get("\na");
     clock.now = 4_000;
-    next.put("c", text(40, "c"));
+    next.put("\nc", text(40, "c"));
     expect(await next.size()).toBe(80);
-    expect(await next.get("b")).toBeUndefined();
-    expect((await next.get("a"))?.text).toBe(text(40, "a"));
-    expect((await next.get("c"))?.text).toBe(text(40, "c"));
+    expect(await next.get("\nb")).toBeUndefined();
+    expect((await next.get("\na"))?.text).toBe(text(40, "a"));
+    expect((await next.get("\nc"))?.text).toBe(text(40, "c"));
     // An answer larger than the whole bound is not kept at all.
-    next.put("d", text(101));
+    next.put("\nd", text(101));
     expect(await next.size()).toBeLessThanOrEqual(100);
-    expect(await next.get("d")).toBeUndefined();
+    expect(await next.get("\nd")).toBeUndefined();
   });
 
   it("an answer made out of date stays shown but is read again; a dropped one is gone at once", async () => {
     const { kept, again } = phone();
-    kept.put("a", "1");
-    kept.put("b", "2");
+    kept.put("\na", "1");
+    kept.put("\nb", "2");
     await kept.flush();
-    kept.outdate(["a"]);
-    kept.drop("b");
-    expect(await kept.get("b")).toBeUndefined();
+    kept.outdate(["\na"]);
+    kept.drop("\nb");
+    expect(await kept.get("\nb")).toBeUndefined();
     await kept.flush();
     const next = again();
-    expect(await next.get("a")).toEqual({ text: "1", savedAt: 1_000, outdated: true });
-    expect(await next.get("b")).toBeUndefined();
+    expect(await next.get("\na")).toEqual({ text: "1", savedAt: 1_000, outdated: true });
+    expect(await next.get("\nb")).toBeUndefined();
     // Read again, it is fresh once more.
-    next.put("a", "1");
+    next.put("\na", "1");
     await next.flush();
-    expect((await again().get("a"))?.outdated).toBe(false);
+    expect((await again().get("\na"))?.outdated).toBe(false);
   });
 
   it("a phone that refuses its storage keeps nothing, and nothing fails", async () => {
     const refused = () => Promise.reject(new Error("QuotaExceededError"));
-    const store: KeptStore = { take: refused, entries: refused, write: refused };
+    const store: KeptStore = { text: refused, entries: refused, write: refused };
     const kept = new KeptAnswers(store, "1", 100, () => 0);
-    kept.put("a", "1");
+    kept.put("\na", "1");
     await kept.flush();
-    expect(await kept.get("a")).toBeUndefined();
+    expect(await kept.get("\na")).toBeUndefined();
     expect(await kept.holds("")).toBe(false);
   });
 });

@@ -5,8 +5,19 @@ const FORMAT_KEY = "\u0000format";
 /** Writes wait for a quiet second and go together: the first screen waits for none of them. */
 const WRITE_DELAY_MS = 1000;
 
-/** What waits to be written for a key: a text read now and/or its being out of date, or its going. */
-export type KeptChange = { text?: string; savedAt?: number; outdated?: true } | "dropped";
+/** Two 32-bit FNV-1a hashes of the token, seeded apart. */
+function tokenTag(token: string): string {
+  let a = 2166136261;
+  let b = 3144134277;
+  for (let i = 0; i < token.length; i++) {
+    a = Math.imul(a ^ token.charCodeAt(i), 16777619);
+    b = Math.imul(b ^ token.charCodeAt(i), 16777619);
+  }
+  return (a >>> 0).toString(36) + (b >>> 0).toString(36);
+}
+
+/** What waits to be written for a key: a text read now, its being out of date or used, or its going. */
+export type KeptChange = { text?: string; savedAt?: number; outdated?: true; used?: true } | "dropped";
 
 export interface SavedAnswer {
   readonly text: string;
@@ -28,24 +39,35 @@ export class KeptAnswers {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private writing: Promise<void> = Promise.resolve();
 
+  /**
+   * Keys are the reads' own (the token, a line break, the path and query); kept, they stand under the
+   * deployment's database address and the token's hash, so the phone's storage never holds the token.
+   */
   constructor(
     private readonly store: KeptStore,
     format: string,
     private readonly maxSize: number,
     readonly now: () => number,
+    private readonly deployment = "",
   ) {
     this.ready = this.open(format).catch(() => new Map());
   }
 
+  private stored(key: string): string {
+    const at = key.indexOf("\n");
+    return `${this.deployment}\n${tokenTag(key.slice(0, Math.max(at, 0)))}\n${key.slice(at + 1)}`;
+  }
+
   private async open(format: string): Promise<Map<string, KeptEntry>> {
     const entries = new Map((await this.store.entries()).map((entry) => [entry.key, entry]));
-    if (entries.delete(FORMAT_KEY) && (await this.store.take(FORMAT_KEY, 0)) === format) return entries;
+    if (entries.delete(FORMAT_KEY) && (await this.store.text(FORMAT_KEY)) === format) return entries;
     const formatEntry = { key: FORMAT_KEY, size: 0, savedAt: 0, usedAt: 0 };
     await this.store.write([{ entry: formatEntry, text: format }], [...entries.keys()]);
     return new Map();
   }
 
-  async get(key: string): Promise<SavedAnswer | undefined> {
+  async get(read: string): Promise<SavedAnswer | undefined> {
+    const key = this.stored(read);
     const change = this.changes.get(key);
     if (change === "dropped") return undefined;
     if (change?.text !== undefined)
@@ -53,35 +75,36 @@ export class KeptAnswers {
     const entries = await this.ready;
     const entry = entries.get(key);
     if (!entry) return undefined;
-    const now = this.now();
-    const text = await this.store.take(key, now).catch(() => undefined);
+    const text = await this.store.text(key).catch(() => undefined);
     const since = this.changes.get(key);
     if (text === undefined || since === "dropped") return undefined;
-    entries.set(key, { ...entry, usedAt: now });
+    // Noted as used with the next writes: a start reads without writing.
+    this.change(key, { ...since, used: true });
     return { text, savedAt: entry.savedAt, outdated: !!entry.outdated || !!since?.outdated };
   }
 
-  /** Whether anything is kept under keys that begin so. */
-  async holds(prefix: string): Promise<boolean> {
+  /** Whether anything is kept that was read with this token. */
+  async holds(token: string): Promise<boolean> {
+    const prefix = this.stored(`${token}\n`);
     for (const key of (await this.ready).keys()) if (key.startsWith(prefix)) return true;
     return false;
   }
 
   /** Keeps the text, read from the database now. */
-  put(key: string, text: string): void {
-    this.change(key, { text, savedAt: this.now() });
+  put(read: string, text: string): void {
+    this.change(this.stored(read), { text, savedAt: this.now() });
   }
 
   /** The answers under these keys are out of date: shown until read again, never taken as fresh. */
-  outdate(keys: readonly string[]): void {
-    for (const key of keys) {
+  outdate(reads: readonly string[]): void {
+    for (const key of reads.map((read) => this.stored(read))) {
       const change = this.changes.get(key);
       this.change(key, { ...(change === "dropped" ? {} : change), outdated: true });
     }
   }
 
-  drop(key: string): void {
-    this.change(key, "dropped");
+  drop(read: string): void {
+    this.change(this.stored(read), "dropped");
   }
 
   private change(key: string, change: KeptChange): void {
@@ -136,8 +159,12 @@ export async function writeChanges(
       const outdated = change.outdated ? { outdated: change.outdated } : {};
       next.set(key, { key, size: change.text.length, savedAt: change.savedAt!, usedAt: now, ...outdated });
       texts.set(key, change.text);
-    } else if (before && !before.outdated) {
-      next.set(key, { ...before, outdated: true });
+    } else if (before) {
+      next.set(key, {
+        ...before,
+        ...(change.outdated ? { outdated: change.outdated } : {}),
+        ...(change.used ? { usedAt: now } : {}),
+      });
     }
   }
   let total = 0;

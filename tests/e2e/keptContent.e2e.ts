@@ -29,9 +29,14 @@ const keptKeys = (page: Page) =>
     () =>
       new Promise<string[]>((resolve) => {
         const open = indexedDB.open("zelmora-kept");
+        // Not made here before the app makes it, which would leave it without its stores.
+        open.onupgradeneeded = () => open.transaction?.abort();
         open.onsuccess = () => {
           const request = open.result.transaction("entries").objectStore("entries").getAllKeys();
-          request.onsuccess = () => resolve(request.result.map(String));
+          request.onsuccess = () => {
+            open.result.close();
+            resolve(request.result.map(String));
+          };
           request.onerror = () => resolve([]);
         };
         open.onerror = () => resolve([]);
@@ -140,4 +145,28 @@ test("a first start without a connection, with nothing kept, says so", async ({ 
   await page.reload();
   await expect(page.getByText("No Internet connection")).toBeVisible();
   await expect(page.getByRole("button", { name: "Refresh" })).toBeVisible();
+});
+
+test("a start a few minutes after the last reads asks the database for none of the dashboard's nodes", async ({
+  page,
+}) => {
+  await withoutPopUps(page);
+  await page.goto("/");
+  await dashboardShown(page);
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  const dashboard = ["dashboardoffers", "dashboardspecialoffers", "dashBoardImgScroller"];
+  await expect
+    .poll(async () => (await keptKeys(page)).map((key) => key.split("\n").pop()))
+    .toEqual(expect.arrayContaining([...dashboard, "views"]));
+
+  const asked: string[] = [];
+  page.on("request", (request) => {
+    const path = new URL(request.url()).pathname;
+    if (request.method() === "GET" && path.startsWith("/db/")) asked.push(path.slice(4, -5));
+  });
+  await page.reload();
+  await dashboardShown(page);
+  expect(asked.filter((node) => dashboard.includes(node))).toEqual([]);
+  // The daily users are read again: this phone's own count of its start has changed them since.
+  expect(asked).toContain("views");
 });

@@ -5,11 +5,7 @@ export function memoryKeptStore(): KeptStore & KeptStorage & { readonly texts: M
   const texts = new Map<string, string>();
   const entries = new Map<string, KeptEntry>();
   const store: KeptStore = {
-    take: async (key, now) => {
-      const entry = entries.get(key);
-      if (entry) entries.set(key, { ...entry, usedAt: now });
-      return texts.get(key);
-    },
+    text: async (key) => texts.get(key),
     entries: async () => [...entries.values()],
     write: async (kept, dropped) => {
       for (const { entry, text } of kept) {

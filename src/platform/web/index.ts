@@ -81,7 +81,11 @@ export function createWebPlatform(settings: AppSettings): Platform {
     // The kept answers' code loads only where something may be kept, or once there is something to keep.
     kept: {
       mayHold: keptMarkSet,
-      open: onFirstUse(async () => (await import("./keptStore.ts")).indexedKeptStore()),
+      open: onFirstUse(async () => {
+        const { indexedKeptStore, keepPicturesShown } = await import("./keptStore.ts");
+        keepPicturesShown();
+        return indexedKeptStore();
+      }),
     },
   };
 }

@@ -20,7 +20,11 @@ export function indexedKeptStore(name = "zelmora-kept"): KeptStore {
         request.result.createObjectStore("texts");
         request.result.createObjectStore("entries", { keyPath: "key" });
       };
-      request.onsuccess = () => resolve(request.result);
+      request.onsuccess = () => {
+        // Another wants the database changed or gone: it is let go rather than blocked.
+        request.result.onversionchange = () => request.result.close();
+        resolve(request.result);
+      };
       request.onerror = () => reject(request.error);
     }));
   /** One transaction over both stores, answered with its request's result once it has committed. */
@@ -35,12 +39,7 @@ export function indexedKeptStore(name = "zelmora-kept"): KeptStore {
         }),
     );
   return {
-    take: (key, now) =>
-      run<string>("readwrite", ({ texts, entries }) => {
-        const entry = entries.get(key);
-        entry.onsuccess = () => void (entry.result && entries.put({ ...entry.result, usedAt: now }));
-        return texts.get(key);
-      }),
+    text: (key) => run<string>("readonly", ({ texts }) => texts.get(key)),
     entries: async () => (await run<KeptEntry[]>("readonly", ({ entries }) => entries.getAll())) ?? [],
     write: async (kept, dropped) => {
       await run("readwrite", ({ texts, entries }) => {
@@ -61,4 +60,19 @@ export function indexedKeptStore(name = "zelmora-kept"): KeptStore {
       }
     },
   } satisfies KeptStore;
+}
+
+/**
+ * The pictures a first visit showed before the app's worker ran did not pass through it: once the worker
+ * is there, it is told them, and keeps them too (from the browser's own cache), as it keeps the others.
+ */
+export function keepPicturesShown(): void {
+  if (!("serviceWorker" in navigator)) return;
+  void navigator.serviceWorker.ready.then((registration) => {
+    const pictures = performance
+      .getEntriesByType("resource")
+      .filter((entry) => (entry as PerformanceResourceTiming).initiatorType === "img")
+      .map((entry) => entry.name);
+    registration.active?.postMessage({ pictures });
+  });
 }
