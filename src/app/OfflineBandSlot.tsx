@@ -2,20 +2,30 @@ import type { ComponentType } from "preact";
 import { useLayoutEffect, useState } from "preact/hooks";
 import { useApp } from "../widgets/appContext.ts";
 
+const DAY_MS = 24 * 60 * 60 * 1000;
+
 /**
- * Where the offline band goes. Its code loads once something is shown from the phone (the client tells
- * its listeners): a first visit, with nothing kept, never loads it.
+ * Where the offline band goes. Its code loads only once it may have something to say: something is
+ * shown from the phone, and the phone is offline or what is shown is older than a day.
  */
 export function OfflineBandSlot() {
-  const { kept } = useApp();
+  const { kept, platform } = useApp();
   const [Band, setBand] = useState<ComponentType | null>(null);
-  useLayoutEffect(
-    () =>
-      kept.subscribe(() => {
-        if (kept.shownSince() !== undefined)
-          void import("../widgets/OfflineBand.tsx").then(({ OfflineBand }) => setBand(() => OfflineBand));
-      }),
-    [kept],
-  );
+  useLayoutEffect(() => {
+    const load = async () => {
+      const since = kept.shownSince();
+      if (since === undefined) return;
+      const old = platform.clock.now().getTime() - since >= DAY_MS;
+      if (!old && (await platform.connectivity.current()) !== "none") return;
+      const { OfflineBand } = await import("../widgets/OfflineBand.tsx");
+      setBand(() => OfflineBand);
+    };
+    const stopKept = kept.subscribe(() => void load().catch(() => {}));
+    const stopConnection = platform.connectivity.onChange(() => void load().catch(() => {}));
+    return () => {
+      stopKept();
+      stopConnection();
+    };
+  }, [kept]);
   return Band && <Band />;
 }

@@ -26,7 +26,7 @@ export class NewsProvider extends Store {
    * any swap. A failed preference read only leaves the defaults.
    */
   private handOver: Promise<void> = Promise.resolve();
-  private pages = new NewestFirst<News>("appNews", PAGE_SIZE);
+  private readonly pages = new NewestFirst<News>("appNews", PAGE_SIZE);
 
   constructor(protected readonly deps: StoreDeps) {
     super();
@@ -90,24 +90,9 @@ export class NewsProvider extends Store {
     );
   }
 
-  /**
-   * Fresh answers: as many items as are listed are read again aside (from those answers), then listed in
-   * one go, so the list a resident scrolls is never cut short meanwhile.
-   */
-  override renew(): void {
-    const fresh = new NewestFirst<News>("appNews", PAGE_SIZE);
-    const listed = this.pages.items.length;
-    void (async () => {
-      while (!fresh.complete && fresh.items.length < listed) if (!(await this.readPage(fresh))) return;
-      if (!fresh.started) return;
-      this.pages = fresh;
-      this.notify();
-    })();
-  }
-
-  private readPage(pages = this.pages): Promise<boolean> {
+  private readPage(): Promise<boolean> {
     const now = this.deps.platform.clock.now();
-    return pages.readOlder(
+    return this.pages.readOlder(
       this.deps.backend,
       this.token ?? "",
       (id, record) => this.inLanguage(decodeNews(id, record, now)),

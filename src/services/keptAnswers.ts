@@ -59,8 +59,9 @@ export class KeptAnswers {
   }
 
   private async open(format: string): Promise<Map<string, KeptEntry>> {
-    const entries = new Map((await this.store.entries()).map((entry) => [entry.key, entry]));
-    if (entries.delete(FORMAT_KEY) && (await this.store.text(FORMAT_KEY)) === format) return entries;
+    const [all, keptFormat] = await Promise.all([this.store.entries(), this.store.text(FORMAT_KEY)]);
+    const entries = new Map(all.map((entry) => [entry.key, entry]));
+    if (entries.delete(FORMAT_KEY) && keptFormat === format) return entries;
     const formatEntry = { key: FORMAT_KEY, size: 0, savedAt: 0, usedAt: 0 };
     await this.store.write([{ entry: formatEntry, text: format }], [...entries.keys()]);
     return new Map();

@@ -121,11 +121,34 @@ test("after one visit, an offline start shows the dashboard, news, a business pa
   });
 
   const loads = await page.evaluate(() => performance.getEntriesByType("navigation").length);
+  // The resident has scrolled the vacancies a little when the connection returns.
+  await tab(page, "JOBS").tap();
+  const scrolled = () =>
+    jobHeadings(page)
+      .first()
+      .evaluate((element) => {
+        let scroller = element.parentElement;
+        while (scroller && !/auto|scroll/.test(getComputedStyle(scroller).overflowY))
+          scroller = scroller.parentElement;
+        return scroller!.scrollTop;
+      });
+  await jobHeadings(page)
+    .first()
+    .evaluate((element) => {
+      let scroller = element.parentElement;
+      while (scroller && !/auto|scroll/.test(getComputedStyle(scroller).overflowY))
+        scroller = scroller.parentElement;
+      scroller!.scrollTop = 120;
+    });
+  expect(await scrolled()).toBe(120);
+
   await context.setOffline(false);
   await expect(band(page)).toHaveCount(0);
-  await expect(mainPage(page).getByText("Vegetables Price")).toBeVisible();
-  await tab(page, "JOBS").tap();
   await expect(jobHeadings(page).first()).toContainText("Night Watchman");
+  // Brought up to date in place: the list where it was.
+  expect(await scrolled()).toBe(120);
+  await tab(page, "MARKET PRICE").tap();
+  await expect(mainPage(page).getByText("Vegetables Price")).toBeVisible();
   // The start made offline is counted now.
   await expect
     .poll(async () => ((await town.tree("views")) as { orgCount: number }).orgCount)

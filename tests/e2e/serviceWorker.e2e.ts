@@ -177,3 +177,36 @@ test("a new build: the next start installs it while the old one runs on, the sta
   await mainPage(third).getByRole("tab", { name: "NEWS" }).tap();
   await expect(mainPage(third).locator(".news-container").first()).toBeVisible();
 });
+
+test("the pictures the app showed are kept within their bound", async ({ context, deployment }) => {
+  // A small bound for this deployment, so a short visit goes beyond it.
+  const bound = 150_000;
+  const worker = join(deployment.dir, "sw.js");
+  const source = await readFile(worker, "utf8");
+  expect(source).toContain("const PICTURES_BOUND = 50 * 1024 * 1024;");
+  await writeFile(worker, source.replace("50 * 1024 * 1024;", `${bound};`));
+
+  const page = await start(context, deployment);
+  await workerReady(page);
+  await mainPage(page).getByRole("tab", { name: "NEWS" }).tap();
+  await expect(mainPage(page).locator(".news-container img").first()).toBeVisible();
+  await mainPage(page).getByRole("tab", { name: "JOBS" }).tap();
+  await mainPage(page).getByRole("tab", { name: "DASHBOARD" }).tap();
+  const shown = () =>
+    page.evaluate(() =>
+      performance
+        .getEntriesByType("resource")
+        .filter((entry) => (entry as PerformanceResourceTiming).initiatorType === "img")
+        .reduce((bytes, entry) => bytes + (entry as PerformanceResourceTiming).decodedBodySize, 0),
+    );
+  const kept = () =>
+    page.evaluate(async () => {
+      const responses = await (await caches.open("pictures")).matchAll();
+      return responses.map((response) => Number(response.headers.get("x-kept-size")));
+    });
+  expect(await shown()).toBeGreaterThan(bound);
+  await expect.poll(async () => (await kept()).length).toBeGreaterThan(2);
+  await expect
+    .poll(async () => (await kept()).reduce((sum, size) => sum + size, 0))
+    .toBeLessThanOrEqual(bound);
+});
