@@ -63,4 +63,7 @@ export const pageLoaders = {
   youtubelist: () => import("../screens/youtubeList/YouTubeListScreen.tsx").then((m) => m.YouTubeListScreen),
   deliveryTab: () => import("../screens/delivery/DeliveryScreen.tsx").then((m) => m.DeliveryScreen),
   delivery: () => import("../screens/delivery/DeliveryScreen.tsx").then((m) => m.DeliveryRoute),
+  search: () => import("../screens/search/SearchScreen.tsx").then((m) => m.SearchScreen),
+  saved: () => import("../screens/saved/SavedScreen.tsx").then((m) => m.SavedScreen),
+  sent: () => import("../screens/sent/SentScreen.tsx").then((m) => m.SentScreen),
 } satisfies Required<PageLoaders>;

@@ -44,6 +44,9 @@ export interface RouteArguments {
   newsScreen: undefined;
   offersScreen: undefined;
   youTubeScreen: undefined;
+  search: undefined;
+  saved: undefined;
+  sent: undefined;
 }
 
 export type RouteName = keyof RouteArguments;

@@ -108,6 +108,17 @@ describe("a long list", () => {
     expect(requests.filter((r) => r.path === "/db/appNews.json")).toHaveLength(3);
   });
 
+  it("reads every older item at once for a search, after a page the list asked for, and lists none twice", async () => {
+    const { news, requests } = await newsOn(many(45));
+    await news.fetchFromServerNews();
+    const [page, all] = await Promise.all([news.fetchOlderNews(), news.fetchAllNews()]);
+    expect([page, all]).toEqual([true, true]);
+    expect(news.newsItems.map((n) => n.id)).toEqual(down(44, 0));
+    expect(news.moreNews).toBe(false);
+    // The first page, the list's page, then the rest whole.
+    expect(requests.filter((r) => r.path === "/db/appNews.json")).toHaveLength(3);
+  });
+
   it("a node of exactly two pages ends with the empty page after them", async () => {
     const { news, requests } = await newsOn(many(40));
     await news.fetchFromServerNews();

@@ -5,6 +5,7 @@ import type { Preferences } from "../platform/types.ts";
 import { errorText } from "../services/backendClient.ts";
 import { LikeBook } from "./likeBook.ts";
 import { NewestFirst } from "./newestFirst.ts";
+import { rememberSent } from "./rememberSent.ts";
 import { Store } from "./store.ts";
 import type { StoreDeps } from "./storeDeps.ts";
 
@@ -90,13 +91,27 @@ export class NewsProvider extends Store {
     );
   }
 
-  private readPage(): Promise<boolean> {
+  /** Every item, the older ones read whole at once: a search looks through all of them. Listeners are told. */
+  async fetchAllNews(): Promise<boolean> {
+    const next = () =>
+      this.pages.older(
+        () => this.fetchFromServerNews(),
+        () => this.readPage(true),
+        () => this.notify(),
+      );
+    // A page already under way for the list is shared; the rest is read whole after it.
+    const read = await next();
+    return read && this.moreNews ? next() : read;
+  }
+
+  private readPage(whole = false): Promise<boolean> {
     const now = this.deps.platform.clock.now();
     return this.pages.readOlder(
       this.deps.backend,
       this.token ?? "",
       (id, record) => this.inLanguage(decodeNews(id, record, now)),
       (line) => this.deps.platform.log.debug(line),
+      whole,
     );
   }
 
@@ -191,13 +206,14 @@ export class NewsProvider extends Store {
     imgUrl: string,
   ): Promise<boolean> {
     try {
-      await this.deps.backend.postJson("uplodedNews", this.token ?? "", {
+      const id = await this.deps.backend.postJson("uplodedNews", this.token ?? "", {
         heading,
         imgUrl,
         details,
         addedBy,
         phoneNumber,
       });
+      await rememberSent(this.deps.stores, id, { kind: "news", title: heading, imgUrl });
       return true;
     } catch (error) {
       this.deps.platform.log.debug(`got eero ${errorText(error)}`);

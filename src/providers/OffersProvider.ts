@@ -15,6 +15,7 @@ import { isRecordKey } from "../models/recordKey.ts";
 import { decodeScratchCardTable, encodeScratchCardTable, type ScratchCard } from "../models/scratchCard.ts";
 import type { Preferences } from "../platform/types.ts";
 import { errorText, type NodeQuery } from "../services/backendClient.ts";
+import { rememberSent } from "./rememberSent.ts";
 import { Store } from "./store.ts";
 import type { StoreDeps } from "./storeDeps.ts";
 
@@ -241,15 +242,21 @@ export class OffersProvider extends Store {
     } catch (error) {
       this.log(`got eero ${errorText(error)}`);
     }
+    let id: string | undefined;
     try {
       const { profileRecord } = await profileRecords();
-      await this.deps.backend.postJson("offerprofile", this.token ?? "", profileRecord(profile));
+      id = await this.deps.backend.postJson("offerprofile", this.token ?? "", profileRecord(profile));
     } catch (error) {
       this.log(`got eero ${errorText(error)}`);
       return false;
     }
     if (profile.heading === undefined) return false;
     this.deps.backend.sendAlert(`New profile added ->${profile.heading}`);
+    await rememberSent(this.deps.stores, id, {
+      kind: "business",
+      title: profile.heading,
+      imgUrl: profile.imgUrl,
+    });
     return true;
   }
 

@@ -155,6 +155,18 @@ describe("long lists", () => {
     expect(requests()).toEqual(["GET saleList", "GET saleList", "GET pets", "GET pets"]);
   });
 
+  it("for a search, read every rent listing left at once, after the page the list is reading", async () => {
+    const { store, requests } = await saleOn({ saleList: many(65, (i) => rent({ title: `Flat ${i}` })) });
+    expect(await store.fetchSaleItems()).toBe(true);
+    expect(await Promise.all([store.fetchOlderSaleItems(), store.fetchAllSaleItems()])).toEqual([true, true]);
+    expect([store.saleItems.length, new Set(titles(store.saleItems)).size, store.moreRents]).toEqual([
+      65,
+      65,
+      false,
+    ]);
+    expect(requests()).toEqual(["GET saleList", "GET saleList", "GET saleList"]);
+  });
+
   it("with a filter applied, read every listing left, so the filter judges them all", async () => {
     const { store } = await saleOn({
       saleList: many(45, (i) => rent({ title: `Flat ${i}`, bedroom: i === 3 ? "3" : "2" })),

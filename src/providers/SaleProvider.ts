@@ -3,6 +3,7 @@ import { isRecordKey } from "../models/recordKey.ts";
 import type { SaleItem } from "../models/saleItem.ts";
 import { errorText } from "../services/backendClient.ts";
 import { NewestFirst } from "./newestFirst.ts";
+import { rememberSent } from "./rememberSent.ts";
 import { Store } from "./store.ts";
 import type { StoreDeps } from "./storeDeps.ts";
 
@@ -92,6 +93,19 @@ export class SaleProvider extends Store {
     );
   }
 
+  /** Every rent listing, the older ones read whole at once: a search looks through all of them. Listeners are told. */
+  async fetchAllSaleItems(): Promise<boolean> {
+    const next = () =>
+      this.rents.older(
+        () => this.fetchSaleItems(),
+        () => this.readRents(true),
+        () => this.notify(),
+      );
+    // A page already under way for the list is shared; the rest is read whole after it.
+    const read = await next();
+    return read && this.moreRents ? next() : read;
+  }
+
   /** Reads the newest page of "pets" once per run; every pet is listed, approved or not. */
   fetchPetsItems(): Promise<boolean> {
     if (this.pets.started) return Promise.resolve(true);
@@ -111,13 +125,13 @@ export class SaleProvider extends Store {
     return whole && read && this.morePets ? next() : read;
   }
 
-  private async readRents(): Promise<boolean> {
+  private async readRents(whole = this.isFilterApplied): Promise<boolean> {
     const read = await this.rents.readOlder(
       this.deps.backend,
       this.token ?? "",
       saleRecords().then((records) => records.decodeRentItem),
       (line) => this.deps.platform.log.debug(line),
-      this.isFilterApplied,
+      whole,
     );
     this.deps.platform.log.debug("calling saleList");
     // A failed read shows nothing of its page: the list keeps what it showed.
@@ -200,16 +214,22 @@ export class SaleProvider extends Store {
     record: (records: SaleRecords) => Record<string, string | undefined>,
   ): Promise<boolean> {
     if (item.title === undefined) return false;
+    let id: string | undefined;
     try {
       // Every key is sent, an unfilled one as null, so the record's shape never depends on the form.
       const fields = Object.entries(record(await saleRecords()));
       const body = Object.fromEntries(fields.map(([key, value]) => [key, value ?? null]));
-      await this.deps.backend.postJson(node, this.token ?? "", body);
+      id = await this.deps.backend.postJson(node, this.token ?? "", body);
     } catch (error) {
       this.deps.platform.log.debug(`got eero ${errorText(error)}`);
       return false;
     }
     this.deps.backend.sendAlert(`${alertPrefix}${item.title}`);
+    await rememberSent(this.deps.stores, id, {
+      kind: node === "saleList" ? "rent" : "pet",
+      title: item.title,
+      imgUrl: item.imgUrl,
+    });
     return true;
   }
 }

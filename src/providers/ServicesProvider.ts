@@ -3,6 +3,7 @@ import type { OfferRows } from "../models/offers.ts";
 import { isRecordKey } from "../models/recordKey.ts";
 import type { ServiceSubmission, Services } from "../models/services.ts";
 import { errorText } from "../services/backendClient.ts";
+import { rememberSent } from "./rememberSent.ts";
 import { Store } from "./store.ts";
 import type { StoreDeps } from "./storeDeps.ts";
 
@@ -16,6 +17,8 @@ export class ServicesProvider extends Store {
   token: string | undefined;
   serviceRows: OfferRows = new Map();
   serviceItems: Services[] = [];
+  /** The provider whose details its category's list opens with (a search result, a saved item); once. */
+  linkedService: string | undefined;
 
   constructor(protected readonly deps: StoreDeps) {
     super();
@@ -119,14 +122,20 @@ export class ServicesProvider extends Store {
   /** Posts a new, unverified provider without a category and tells the moderators about it. */
   async addService(service: ServiceSubmission): Promise<boolean> {
     await this.getServiceOffers();
+    let id: string | undefined;
     try {
       const { serviceRecord } = await serviceRecords();
-      await this.deps.backend.postJson("services", this.token ?? "", serviceRecord(service));
+      id = await this.deps.backend.postJson("services", this.token ?? "", serviceRecord(service));
     } catch (error) {
       this.log(`got eero ${errorText(error)}`);
       return false;
     }
     this.deps.backend.sendAlert(`Service added ->${service.heading}`);
+    await rememberSent(this.deps.stores, id, {
+      kind: "service",
+      title: service.heading ?? "",
+      imgUrl: service.profileImgUrl,
+    });
     return true;
   }
 

@@ -336,19 +336,23 @@ export class BackendClient implements KeptContent {
     return before === undefined ? members : members.filter(([key]) => key !== before);
   }
 
-  /** Adds a record under the node; rejects when the database refuses it. */
-  postJson(node: string, token: string, record: unknown): Promise<void> {
-    return this.write("POST", node, token, record);
+  /**
+   * Adds a record under the node and answers the key the database gave it (undefined when the answer
+   * names none); rejects when the database refuses it.
+   */
+  async postJson(node: string, token: string, record: unknown): Promise<string | undefined> {
+    const answer = await this.write("POST", node, token, record);
+    return isJsonObject(answer) && typeof answer.name === "string" ? answer.name : undefined;
   }
 
   /** Overwrites the fields given; at the root (""), each member names a path, all written in one go. */
-  patchJson(path: string, token: string, fields: JsonObject): Promise<void> {
-    return this.write("PATCH", path, token, fields, fields);
+  async patchJson(path: string, token: string, fields: JsonObject): Promise<void> {
+    await this.write("PATCH", path, token, fields, fields);
   }
 
   /** Removes the record at the path (the operators' console only); rejects when the database refuses. */
-  deleteJson(path: string, token: string): Promise<void> {
-    return this.write("DELETE", path, token, undefined);
+  async deleteJson(path: string, token: string): Promise<void> {
+    await this.write("DELETE", path, token, undefined);
   }
 
   /** The alerts the relay recorded, oldest first: for the operators only. */
@@ -363,12 +367,19 @@ export class BackendClient implements KeptContent {
   }
 
   /** Whatever the answer (a lost one may still have been written), kept answers are made to agree. */
-  private async write(method: string, path: string, token: string, body: unknown, patch?: JsonObject) {
+  private async write(
+    method: string,
+    path: string,
+    token: string,
+    body: unknown,
+    patch?: JsonObject,
+  ): Promise<unknown> {
     if (this.offline) throw new BackendError(0, `${method} ${path} not sent: no connection`);
     let taken = false;
     try {
-      await this.send(method, path, token, body);
+      const { json } = await this.send(method, path, token, body);
       taken = true;
+      return json;
     } finally {
       this.afterWrite(trimmed(path), token, taken ? patch : undefined);
     }

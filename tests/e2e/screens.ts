@@ -17,6 +17,14 @@ async function fromUsefulLinks(page: Page, name: string, shows: string) {
   await expect(topPage(page).locator(shows).first()).toBeVisible();
 }
 
+/** The search page from the main page's app bar, with the results of a word. */
+async function searchFor(page: Page, query: string) {
+  await page.goto("/");
+  await mainPage(page).getByRole("button", { name: "Search" }).tap();
+  await topPage(page).getByRole("searchbox").fill(query);
+  await expect(topPage(page).locator(".item-row").first()).toBeVisible();
+}
+
 async function toCinema(page: Page) {
   await page.goto("/");
   await mainPage(page).getByRole("tab", { name: "MOVIES" }).tap();
@@ -351,6 +359,22 @@ export const screens: [name: string, reach: Reach][] = [
       await expect(topPage(page).locator(".category-grid__name").first()).toBeVisible();
     },
   ],
+  ["search results", (page) => searchFor(page, "lakshmi")],
+  [
+    "saved items",
+    async (page) => {
+      await searchFor(page, "staff nurse");
+      await topPage(page)
+        .getByRole("button", { name: /Staff Nurse/ })
+        .tap();
+      await topPage(page).getByRole("button", { name: "Save", exact: true }).tap();
+      await page.goto("/");
+      await page.getByRole("button", { name: "Open the menu" }).tap();
+      await page.getByRole("button", { name: "Saved" }).tap();
+      await expect(topPage(page).locator(".item-row").first()).toBeVisible();
+    },
+  ],
+  ["nothing sent yet", (page) => fromMenu(page, "What I sent")],
   [
     "pet page",
     async (page) => {

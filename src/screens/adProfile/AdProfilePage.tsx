@@ -12,6 +12,7 @@ import { Icon } from "../../widgets/icons.tsx";
 import { LoaderOrError } from "../../widgets/LoaderOrError.tsx";
 import { pageIcons } from "../../widgets/pageIcons.ts";
 import { RatingDialog } from "../../widgets/RatingDialog.tsx";
+import { SaveButton } from "../../widgets/SaveButton.tsx";
 import { useFetchOnce } from "../../widgets/useFetchOnce.ts";
 import { useOnlineTap } from "../../widgets/useOnline.ts";
 import { useShare } from "../../widgets/useShare.ts";
@@ -71,7 +72,21 @@ export function AdProfilePage({ argument: profileId }: ScreenProps<"adPage">) {
 
   return (
     <div class="app-bar-page profile-page">
-      <AppBar title={profile?.heading ?? ""} />
+      <AppBar
+        title={profile?.heading ?? ""}
+        actions={
+          profile && (
+            <SaveButton
+              item={{
+                kind: "business",
+                id: profileId,
+                title: profile.heading ?? "",
+                imgUrl: profile.imgUrl,
+              }}
+            />
+          )
+        }
+      />
       <div class="app-bar-page__body">
         {fetch.status !== "ready" && (
           <div class="profile-page__centre">

@@ -16,6 +16,8 @@ const entries: readonly [TextKey<typeof shellTexts>, (navigator: Navigation) => 
   ["drawerSettings", (navigator) => void navigator.push("settings", undefined)],
   ["drawerSendNews", (navigator) => void navigator.push("addNews", undefined)],
   ["drawerRentPets", (navigator) => void navigator.push("storelist", undefined)],
+  ["drawerSaved", (navigator) => void navigator.push("saved", undefined)],
+  ["drawerSent", (navigator) => void navigator.push("sent", undefined)],
 ];
 
 interface Props {
@@ -23,7 +25,7 @@ interface Props {
   onClose: () => void;
 }
 
-/** The side drawer of the main page: home, about, the settings, sending news, the classifieds and the version; back closes it. */
+/** The side drawer of the main page: home, about, the settings, sending news, the classifieds, saved items, what was sent and the version; back closes it. */
 export function AppDrawer({ open, onClose: closed }: Props) {
   const navigator = useNavigator();
   const t = useText(shellTexts);

@@ -9,6 +9,7 @@ import {
   CustomBottomNavigationBar,
 } from "../../widgets/bottomNavBar/CustomBottomNavigationBar.tsx";
 import { LazyPage } from "../../widgets/LazyPage.tsx";
+import { SearchButton } from "../../widgets/SearchButton.tsx";
 import { TabScrollContext } from "../../widgets/tabScroll.ts";
 import { useText } from "../../widgets/useText.tsx";
 import "./BottomTab.css";
@@ -30,7 +31,7 @@ export function BottomTab({ argument }: ScreenProps<"bottomTab">) {
 
   return (
     <div class="bottom-tab">
-      <AppBar title={bottomPages[index] ? t(bottomPages[index].title) : ""} />
+      <AppBar title={bottomPages[index] ? t(bottomPages[index].title) : ""} actions={<SearchButton />} />
       <div class="bottom-tab__body">
         {bottomPages.map(
           (entry, page) =>

@@ -6,6 +6,7 @@ import { JobsProvider } from "../../providers/JobsProvider.ts";
 import { AppBarPage } from "../../widgets/AppBar.tsx";
 import { useStore } from "../../widgets/appContext.ts";
 import { LoaderOrError } from "../../widgets/LoaderOrError.tsx";
+import { SaveButton } from "../../widgets/SaveButton.tsx";
 import { useFetchOnce } from "../../widgets/useFetchOnce.ts";
 import { useText } from "../../widgets/useText.tsx";
 import { JobContentWidget } from "./widgets/JobContentWidget.tsx";
@@ -28,7 +29,10 @@ export function JobDetailsScreen({ argument }: ScreenProps<"jobdetails">) {
   }, [job?.id]);
 
   return (
-    <AppBarPage title="">
+    <AppBarPage
+      title=""
+      actions={job && <SaveButton item={{ kind: "job", id: job.id, title: job.heading ?? "" }} />}
+    >
       <div class="job-details">
         {job ? (
           <JobContentWidget job={job} />

@@ -8,6 +8,7 @@ import { useStore } from "../../widgets/appContext.ts";
 import { Icon } from "../../widgets/icons.tsx";
 import { LoaderOrError } from "../../widgets/LoaderOrError.tsx";
 import { pageIcons } from "../../widgets/pageIcons.ts";
+import { SaveButton } from "../../widgets/SaveButton.tsx";
 import { useFetchOnce } from "../../widgets/useFetchOnce.ts";
 import { useText } from "../../widgets/useText.tsx";
 import { MovieContentWidget } from "./widgets/MovieContentWidget.tsx";
@@ -37,10 +38,15 @@ export function MovieDetailsScreen({ argument }: ScreenProps<"movdetails">) {
       title="Varnel Cinemas"
       actions={
         movie && (
-          <span class="movie-details__views" role="img" aria-label={`${movie.views ?? 0} views`}>
-            <Icon path={pageIcons.eye} size={20} />
-            {movie.views ?? 0}
-          </span>
+          <>
+            <span class="movie-details__views" role="img" aria-label={`${movie.views ?? 0} views`}>
+              <Icon path={pageIcons.eye} size={20} />
+              {movie.views ?? 0}
+            </span>
+            <SaveButton
+              item={{ kind: "film", id: movie.id, title: movie.heading ?? "", imgUrl: movie.imgUrl }}
+            />
+          </>
         )
       }
     >

@@ -5,6 +5,7 @@ import { NewsProvider, newsLang } from "../../providers/NewsProvider.ts";
 import { AppBarPage } from "../../widgets/AppBar.tsx";
 import { useStore } from "../../widgets/appContext.ts";
 import { LoaderOrError } from "../../widgets/LoaderOrError.tsx";
+import { SaveButton } from "../../widgets/SaveButton.tsx";
 import { useFetchOnce } from "../../widgets/useFetchOnce.ts";
 import { NewsContent } from "./widgets/NewsContent.tsx";
 import "./NewsDetailScreen.css";
@@ -30,7 +31,21 @@ export function NewsDetailScreen({ argument }: ScreenProps<"newsDetails">) {
   }, [news?.id]);
 
   return (
-    <AppBarPage title="">
+    <AppBarPage
+      title=""
+      actions={
+        news && (
+          <SaveButton
+            item={{
+              kind: "news",
+              id: news.id,
+              title: news.heading ?? news.englishHeading ?? "",
+              imgUrl: news.imgUrl,
+            }}
+          />
+        )
+      }
+    >
       <div class="news-detail" lang={newsLang(store.language)}>
         {news ? <NewsContent news={news} /> : <LoaderOrError fetch={fetch} errorClass="news-detail__error" />}
       </div>

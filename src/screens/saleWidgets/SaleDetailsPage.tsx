@@ -9,6 +9,7 @@ import { AdWidget } from "../../widgets/ad/AdWidget.tsx";
 import { useApp, useStore } from "../../widgets/appContext.ts";
 import { Icon, icons } from "../../widgets/icons.tsx";
 import { pageIcons } from "../../widgets/pageIcons.ts";
+import { SaveButton } from "../../widgets/SaveButton.tsx";
 import { useShareLink } from "../../widgets/useShareLink.ts";
 import { CarouselWithIndicator } from "./CarouselWithIndicator.tsx";
 import { saleShareItem, saleShareText } from "./saleShare.ts";
@@ -62,9 +63,12 @@ export function SaleDetailsPage({ item, kind }: { item: SaleItem; kind: SaleKind
       <AppBar
         title={item.title ?? ""}
         actions={
-          <button type="button" class="app-bar__icon" aria-label="Share" onClick={() => void share()}>
-            <Icon path={icons.share} size={24} />
-          </button>
+          <>
+            <SaveButton item={{ kind, id: item.id, title: item.title ?? "", imgUrl: item.imgUrl }} />
+            <button type="button" class="app-bar__icon" aria-label="Share" onClick={() => void share()}>
+              <Icon path={icons.share} size={24} />
+            </button>
+          </>
         }
       />
       <div class="app-bar-page__body">

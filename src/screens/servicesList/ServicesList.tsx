@@ -1,4 +1,4 @@
-import { useState } from "preact/hooks";
+import { useEffect, useState } from "preact/hooks";
 import type { ScreenProps } from "../../config/routes.ts";
 import { px, SizeConfig } from "../../config/sizeConfig.ts";
 import type { Services } from "../../models/services.ts";
@@ -24,6 +24,13 @@ export function ServicesList({ argument: categoryId }: ScreenProps<"serviceList"
     return providers;
   });
   const [open, setOpen] = useState<Services | null>(null);
+  // Opened for one provider (a search result, a saved item): its details show once the list is read.
+  useEffect(() => {
+    const linked = services.linkedService;
+    if (fetch.status !== "ready" || linked === undefined) return;
+    services.linkedService = undefined;
+    setOpen(services.getServicesByCategoryId(categoryId).find((service) => service.id === linked) ?? null);
+  }, [fetch.status]);
   const title = fetch.status === "ready" ? services.getServiceNameById(categoryId) : "";
   const popUp = usePagePopUp(title, fetch.status === "ready");
 

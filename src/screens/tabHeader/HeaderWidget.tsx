@@ -10,6 +10,7 @@ import {
 } from "../../widgets/bottomNavBar/CustomBottomNavigationBar.tsx";
 import { Icon, icons } from "../../widgets/icons.tsx";
 import { LazyPage } from "../../widgets/LazyPage.tsx";
+import { SearchButton } from "../../widgets/SearchButton.tsx";
 import { TabScrollContext } from "../../widgets/tabScroll.ts";
 import { useText } from "../../widgets/useText.tsx";
 import { AppDrawer } from "../appDrawer/AppDrawer.tsx";
@@ -67,6 +68,7 @@ export function HeaderWidget({ argument }: ScreenProps<"headerWidget">) {
             actions={
               <>
                 <LanguageSwitch />
+                <SearchButton />
                 <ShareAppButton />
               </>
             }

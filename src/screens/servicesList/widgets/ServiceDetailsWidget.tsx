@@ -6,6 +6,7 @@ import { useApp, useStore } from "../../../widgets/appContext.ts";
 import { Icon, icons } from "../../../widgets/icons.tsx";
 import { NetworkImage } from "../../../widgets/NetworkImage.tsx";
 import { RatingDialog } from "../../../widgets/RatingDialog.tsx";
+import { SaveButton } from "../../../widgets/SaveButton.tsx";
 import { Star } from "../../../widgets/StarRating.tsx";
 import { useFocusTrap } from "../../../widgets/useFocusTrap.ts";
 import { useOnlineTap } from "../../../widgets/useOnline.ts";
@@ -92,6 +93,16 @@ export function ServiceDetailsWidget({ service, onClose }: { service: Services; 
         <button type="button" class="details-sheet__close" aria-label="Close" onClick={onClose}>
           <Icon path={icons.close} size={20} />
         </button>
+        <SaveButton
+          class="details-sheet__save"
+          item={{
+            kind: "service",
+            id: service.id,
+            title: service.heading,
+            imgUrl: service.profileImgUrl,
+            ...(service.category === undefined ? {} : { category: service.category }),
+          }}
+        />
         <div class="details-sheet__content">
           <NetworkImage
             src={service.serviceImgUrl ?? ""}

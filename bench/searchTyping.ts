@@ -1,0 +1,173 @@
+// Search on a CPU four times slower, over a town of 5,000 news items, 2,000 businesses and 1,000 rent
+// listings: the time from the search button's touch to the first results of a word typed at once (the
+// index read and built on the first search), the time until the businesses' profiles have come into it,
+// and the time of each later keystroke from its input to the frame after its results are drawn.
+// Run after a build: npx vite build && npx tsx bench/searchTyping.ts [--dist DIR] [--rounds N]
+import type { Page } from "@playwright/test";
+import {
+  demoTown,
+  generatedKey,
+  launch,
+  median,
+  phone,
+  slowCpu,
+  startTown,
+  type Tree,
+  withoutPopUps,
+} from "./benchTown.ts";
+
+const at = process.argv.indexOf("--rounds");
+const ROUNDS = at > 0 ? Number(process.argv[at + 1]) : 3;
+const NEWS = 5000;
+const BUSINESSES = 2000;
+const LISTINGS = 1000;
+/** Typed one key at a time once the index is built, the box cleared before each. */
+const WORDS = [
+  "plumbers",
+  "lakshmi",
+  "anna nagar",
+  "கைத்தறி",
+  "bazaar street",
+  "balagi travles",
+  "business 1234",
+];
+
+/** The demo town grown: every copy of a business and a listing has a name of its own. */
+function bigTown(base: Tree): Tree {
+  const town = structuredClone(base);
+  const news = Object.values(base.appNews as Tree);
+  const profiles = Object.values(base.offerprofile as Tree) as Tree[];
+  const listings = (Object.values(base.saleList as Tree) as Tree[]).filter(
+    (item) => item.verified === "true",
+  );
+  const tile = Object.values(base.categoryOffers as Tree)[0] as Tree;
+  const appNews: Tree = {};
+  const offerprofile: Tree = { ...(base.offerprofile as Tree) };
+  const categoryOffers: Tree = { ...(base.categoryOffers as Tree) };
+  const saleList: Tree = { ...(base.saleList as Tree) };
+  for (let i = 0; i < NEWS; i++) appNews[generatedKey("N", i)] = news[i % news.length];
+  for (let i = 0; i < BUSINESSES; i++) {
+    const id = generatedKey("B", i);
+    const profile = profiles[i % profiles.length]!;
+    offerprofile[id] = { ...profile, heading: `${profile.heading} Business ${i}`, verified: "true" };
+    // A tile on the directory's category pages is where the app learns of a business.
+    categoryOffers[generatedKey("T", i)] = { ...tile, name: `Offer ${i}`, profileId: id, order: 1000 + i };
+  }
+  for (let i = 0; i < LISTINGS; i++) {
+    const listing = listings[i % listings.length]!;
+    saleList[generatedKey("L", i)] = { ...listing, title: `${listing.title} ${i}`.slice(0, 30) };
+  }
+  return { ...town, appNews, offerprofile, categoryOffers, saleList };
+}
+
+interface Round {
+  firstMs: number;
+  newsMs: number;
+  profilesMs: number;
+  keystrokes: number[];
+  handloomRows: number;
+}
+
+const box = (page: Page) =>
+  page.locator('section.page:not([hidden])[data-route="search"] input[type="search"]');
+const rows = (page: Page) => page.locator('section.page:not([hidden])[data-route="search"] .item-row');
+
+/** In the page: each input's time to the frame after the redraw it caused. */
+const noteKeystrokes = () => {
+  const w = window as unknown as { keystrokes: number[] };
+  w.keystrokes = [];
+  document.addEventListener(
+    "input",
+    () => {
+      const start = performance.now();
+      requestAnimationFrame(() => setTimeout(() => w.keystrokes.push(performance.now() - start), 0));
+    },
+    { capture: true },
+  );
+};
+
+async function round(url: string): Promise<Round> {
+  const browser = await launch();
+  try {
+    const context = await phone(browser);
+    const page = await context.newPage();
+    await withoutPopUps(page);
+    await page.addInitScript(noteKeystrokes);
+    await page.goto(url);
+    const main = page.locator('[data-route="headerWidget"]');
+    const searchPage = page.locator('section.page:not([hidden])[data-route="search"]');
+    await main.getByRole("button", { name: "Search" }).waitFor();
+    await slowCpu(page);
+
+    const start = Date.now();
+    await main.getByRole("button", { name: "Search" }).tap();
+    await box(page).fill("plumb");
+    await rows(page).first().waitFor({ timeout: 60_000 });
+    const firstMs = Date.now() - start;
+    // The news part is the longest: found by its headlines first, then by its whole texts.
+    await box(page).fill("handloom");
+    await searchPage.getByRole("heading", { name: "News" }).waitFor({ timeout: 60_000 });
+    const newsMs = Date.now() - start;
+    // The 5,000 items are all in: the list holds a row for every copy of the headline.
+    const listHeight = await searchPage
+      .locator(".windowed-list")
+      .evaluate((list) => list.getBoundingClientRect().height);
+    const handloomRows = Math.round(listHeight / 65);
+
+    // A business is found by its profile's name once the profiles are in.
+    await box(page).fill("business 1999");
+    await searchPage
+      .getByRole("button", { name: /Business 1999/ })
+      .first()
+      .waitFor({ timeout: 120_000 });
+    const profilesMs = Date.now() - start;
+
+    await page.evaluate(() => {
+      (window as unknown as { keystrokes: number[] }).keystrokes = [];
+    });
+    for (const word of WORDS) {
+      await box(page).fill("");
+      await box(page).pressSequentially(word, { delay: 120 });
+      await rows(page).first().waitFor();
+    }
+    await page.waitForTimeout(300);
+    const all = await page.evaluate(() => (window as unknown as { keystrokes: number[] }).keystrokes);
+    // The clearing fills are not keystrokes of a word.
+    const typed = WORDS.reduce((sum, word) => sum + [...word].length, 0);
+    return { firstMs, newsMs, profilesMs, keystrokes: all.slice(-typed), handloomRows };
+  } finally {
+    await browser.close();
+  }
+}
+
+const town = await startTown(bigTown(await demoTown()));
+try {
+  const rounds: Round[] = [];
+  for (let i = 0; i < ROUNDS; i++) rounds.push(await round(`${town.server.url}/`));
+  const keystrokes = rounds.flatMap((r) => r.keystrokes).sort((a, b) => a - b);
+  const figure = (name: string, values: number[]) =>
+    console.log(`${name}: median ${median(values)} ms (${values.join(", ")})`);
+  console.log(
+    `town: ${NEWS} news, ${BUSINESSES} businesses, ${LISTINGS} rent listings; CPU 4x slower; ${ROUNDS} rounds`,
+  );
+  console.log(
+    `rows for "handloom" (copies of one headline): ${rounds.map((r) => r.handloomRows).join(", ")}`,
+  );
+  figure(
+    "first results (plumb), from the touch",
+    rounds.map((r) => r.firstMs),
+  );
+  figure(
+    "news found among all 5,000 (handloom), from the touch",
+    rounds.map((r) => r.newsMs),
+  );
+  figure(
+    "businesses' profiles in the index (one read each), from the touch",
+    rounds.map((r) => r.profilesMs),
+  );
+  console.log(
+    `keystroke to its results drawn: median ${median(keystrokes).toFixed(1)} ms, p90 ${keystrokes[Math.floor(keystrokes.length * 0.9)]!.toFixed(1)} ms over ${keystrokes.length} keys`,
+  );
+} finally {
+  await town.close();
+}

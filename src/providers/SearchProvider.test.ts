@@ -1,0 +1,76 @@
+import { readFile } from "node:fs/promises";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type LocalServer, startUnderRules } from "../../server/testing/localServer.ts";
+import { appFor } from "../testing/harness.ts";
+import { AuthProvider } from "./AuthProvider.ts";
+import { SearchProvider, type SearchResult } from "./SearchProvider.ts";
+
+let server: LocalServer;
+beforeAll(async () => {
+  server = await startUnderRules({ seed: JSON.parse(await readFile("server/seed/town.json", "utf8")) });
+});
+afterAll(() => server.stop());
+
+/** A phone on the demo town, past the token hand-over, with its index built. */
+async function searchOnTown() {
+  const app = appFor(server);
+  app.registry.get(AuthProvider).passTokenToProviders();
+  const search = app.registry.get(SearchProvider);
+  expect(await search.build()).toBe(true);
+  return search;
+}
+
+const shown = (results: SearchResult[]) => results.map((result) => `${result.kind}: ${result.title}`);
+
+describe("SearchProvider on the demo town", () => {
+  it.each<[string, string[]]>([
+    // Services first by their category, then the providers it lists.
+    ["plumb", ["service: PLUMBERS", "service: SELVAM PLUMBING WORKS", "service: QUICK FIX PLUMBERS"]],
+    ["balagi travles", ["job: Driver (LMV)"]],
+    ["lake view", ["rent: Villa with 3+ Bedrooms and Garden"]],
+    ["எல்இடி", ["news: நகரின் தெருவிளக்குகள் அனைத்தும் எல்இடி விளக்குகளாக மாற்றம்"]],
+    ["qwertyuiop", []],
+  ])("%j finds %j", async (query, expected) => {
+    const search = await searchOnTown();
+    expect(shown(search.search(query))).toEqual(expected);
+  });
+
+  it("puts a title holding every word before a text that holds them further down", async () => {
+    const search = await searchOnTown();
+    const found = shown(search.search("street lights"));
+    expect(found[0]).toBe("service: RAVI ELECTRICALS"); // "light fitting" on "2nd Street", one letter off
+    expect(found).toContain("news: நகரின் தெருவிளக்குகள் அனைத்தும் எல்இடி விளக்குகளாக மாற்றம்");
+  });
+
+  it("finds the town's Lakshmi in every kind it stands in: the jeweller, the theatre's films, the traders' vacancy", async () => {
+    const search = await searchOnTown();
+    // The jeweller's name is in its profile only: it is found once the profiles are in.
+    await new Promise<void>((resolve) => search.subscribe(resolve));
+    const kinds = new Set(search.search("lakshmi").map((result) => result.kind));
+    expect([...kinds]).toEqual(["business", "job", "film"]);
+    expect(shown(search.search("lakshmi")).filter((line) => line.startsWith("film"))).toEqual([
+      "film: Aagaya Pookkal",
+      "film: Periya Veedu",
+    ]);
+  });
+
+  it("lists no rent listing the operators have not approved", async () => {
+    const search = await searchOnTown();
+    const rent = (query: string) => search.search(query).filter((result) => result.kind === "rent");
+    expect(rent("temple car street")).toEqual([]);
+    expect(rent("awaiting review")).toEqual([]);
+    expect(shown(rent("church street"))).toEqual(["rent: Studio Flat for Working Women"]);
+  });
+
+  it("finds a business by its address once the profiles are read, and tells its listeners", async () => {
+    const search = await searchOnTown();
+    const rebuilt = new Promise<void>((resolve) => search.subscribe(resolve));
+    await rebuilt;
+    const results = search.search("bazaar street");
+    expect(shown(results)).toContain("business: Sri Annapoorna Sweets");
+    expect(results.find((result) => result.title === "Sri Annapoorna Sweets")?.opens).toEqual({
+      kind: "business",
+      id: "-P9D3Cv-QoMwOWeOf9b8",
+    });
+  });
+});

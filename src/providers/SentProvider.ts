@@ -1,0 +1,105 @@
+import { isJsonObject } from "../models/decode.ts";
+import { ITEM_NODES, type ItemKind, type ItemRef } from "../models/itemRef.ts";
+import { BackendError } from "../services/backendClient.ts";
+import { DataProvider } from "./DataProvider.ts";
+import { type KeptItem, readKept, writeKept } from "./keptItems.ts";
+import { Store } from "./store.ts";
+import type { StoreDeps } from "./storeDeps.ts";
+
+/** Preference key of what this phone submitted: a JSON array, newest first. */
+export const SENT_KEY = "sentItems";
+
+/** The kinds a resident can submit. */
+export type SentKind = Extract<ItemKind, "news" | "rent" | "pet" | "service" | "business">;
+
+/**
+ * What became of a submission, as far as the rules let the app see: "waiting" for review, "published",
+ * "refused" (turned down or removed by the operators), or "unknown" (no answer, e.g. offline).
+ */
+export type SentState = "waiting" | "published" | "refused" | "unknown";
+
+/** A submission's state, and the page a published one opens on. */
+export interface SentStatus {
+  readonly state: SentState;
+  readonly opens?: ItemRef;
+}
+
+/**
+ * The submissions made on this phone, by the key the database gave each, kept on the phone. Listeners
+ * hear each new one.
+ */
+export class SentProvider extends Store {
+  /** Newest first. */
+  items: readonly KeptItem[] = [];
+  private loading: Promise<boolean> | null = null;
+
+  constructor(protected readonly deps: StoreDeps) {
+    super();
+  }
+
+  /** Reads the sent items from the phone, once per run. */
+  load(): Promise<boolean> {
+    this.loading ??= readKept(this.deps.platform.preferences, SENT_KEY).then((items) => {
+      // A submission remembered while the list was being read stays.
+      this.items = [...this.items, ...items];
+      this.notify();
+      return true;
+    });
+    return this.loading;
+  }
+
+  /** Called by the stores once the database took a submission and answered its key. */
+  async remember(item: Omit<KeptItem, "at"> & { kind: SentKind }): Promise<void> {
+    const at = this.deps.platform.clock.now().toISOString();
+    this.items = [{ ...item, at }, ...this.items];
+    this.notify();
+    await this.load();
+    await writeKept(this.deps.platform.preferences, SENT_KEY, this.items);
+  }
+
+  /**
+   * Reads where the submission would be published. News waits in a node only the operators read, so it
+   * reads as waiting until the operators publish it under its key; a business profile is readable only
+   * once approved, and gone when removed.
+   */
+  async state(item: KeptItem): Promise<SentStatus> {
+    const state = await this.stateOf(item);
+    if (state === "published" || typeof state !== "string") {
+      return typeof state === "string" ? { state, opens: item } : { state: "published", opens: state };
+    }
+    return { state };
+  }
+
+  /** The state, or where a published provider is listed (its category's list). */
+  private async stateOf(item: KeptItem): Promise<SentState | ItemRef> {
+    const data = this.deps.stores.get(DataProvider);
+    try {
+      if (item.kind === "business") {
+        const profile = await data.fetchDataFromServer(`offerprofile/${item.id}`);
+        return isJsonObject(profile) ? "published" : "refused";
+      }
+      // Asked for by key, not from a node read earlier this run: that answer predates the submission.
+      const node = ITEM_NODES[item.kind];
+      const answer = await this.deps.backend.getJson(node, data.token ?? "", {
+        orderBy: "$key",
+        equalTo: item.id,
+      });
+      const record = isJsonObject(answer) ? answer[item.id] : undefined;
+      if (!isJsonObject(record)) return item.kind === "news" ? "waiting" : "refused";
+      switch (item.kind) {
+        case "rent":
+          return record.verified === "true" ? "published" : "waiting";
+        case "service":
+          // A provider is listed once the operators put it under a category.
+          return typeof record.category === "string"
+            ? { kind: "service", id: item.id, category: record.category }
+            : "waiting";
+        default:
+          return "published";
+      }
+    } catch (error) {
+      const refusedRead = error instanceof BackendError && (error.status === 401 || error.status === 403);
+      return item.kind === "business" && refusedRead ? "waiting" : "unknown";
+    }
+  }
+}
