@@ -173,7 +173,8 @@ async function loadSeed(seed: unknown): Promise<unknown> {
 // The app may be served from another origin (the Vite dev server), so every answer allows any origin.
 function registerCors(app: FastifyInstance): void {
   app.addHook("onRequest", async (request, reply) => {
-    reply.header("access-control-allow-origin", "*");
+    // The ETag a read asked for is for the page to read, not only the browser.
+    reply.header("access-control-allow-origin", "*").header("access-control-expose-headers", "etag");
     if (request.method !== "OPTIONS") return;
     const asked = request.headers["access-control-request-headers"];
     return reply

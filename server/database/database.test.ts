@@ -27,6 +27,73 @@ async function storedFiles(): Promise<[string, string]> {
 const manyChildren = (n: number, prefix = "c") =>
   Object.fromEntries(Array.from({ length: n }, (_, i) => [`${prefix}${i}`, i]));
 
+describe("conditional writes", () => {
+  const tagged = async (path: string) => {
+    const answer = await server.call("GET", `/db/${path}.json`, undefined, { "x-firebase-etag": "true" });
+    return answer.headers.get("etag")!;
+  };
+
+  it("a read asked for its ETag gets one that follows the value alone, a plain read none", async () => {
+    const first = await tagged("news/n1");
+    expect(first).toMatch(/\S/);
+    expect((await db("GET", "news/n1")).headers.get("etag")).toBeNull();
+    expect(await tagged("news/n1")).toBe(first);
+    await db("PUT", "news/n1/views", 4);
+    expect(await tagged("news/n1")).not.toBe(first);
+    await db("PUT", "news/n1/views", 3);
+    expect(await tagged("news/n1")).toBe(first);
+    expect(await tagged("news/n9")).toBe(await tagged("news/n8"));
+  });
+
+  it.each([
+    ["PUT", { heading: "Fair again" }, { heading: "Fair again" }],
+    ["DELETE", undefined, null],
+  ])("a %s with the ETag still current is written", async (method, body, stored) => {
+    const etag = await tagged("news/n1");
+    const answer = await server.call(method, "/db/news/n1.json", body, { "if-match": etag });
+    expect(answer.status).toBe(200);
+    expect((await db("GET", "news/n1")).json).toEqual(stored);
+  });
+
+  it.each([
+    ["PUT", { heading: "Mine" }],
+    ["DELETE", undefined],
+  ])(
+    "a %s after another's change is refused with what is there now, and nothing written",
+    async (method, body) => {
+      const etag = await tagged("news/n1");
+      await db("PUT", "news/n1/heading", '"Theirs"');
+      const files = await storedFiles();
+      const answer = await server.call(method, "/db/news/n1.json", body, { "if-match": etag });
+      expect(answer.status).toBe(412);
+      expect(answer.json).toEqual({ heading: "Theirs", views: 3 });
+      expect(answer.headers.get("etag")).toBe(await tagged("news/n1"));
+      expect(await storedFiles()).toEqual(files);
+    },
+  );
+
+  it("of two writes racing with the same ETag, one is written and the other refused", async () => {
+    const etag = await tagged("news/n2");
+    const answers = await Promise.all(
+      ["A", "B"].map((heading) => server.call("PUT", "/db/news/n2.json", { heading }, { "if-match": etag })),
+    );
+    expect(answers.map((answer) => answer.status).sort()).toEqual([200, 412]);
+    const won = answers.find((answer) => answer.status === 200)!.json;
+    expect((await db("GET", "news/n2")).json).toEqual(won);
+  });
+
+  it("a record that does not exist yet is created only while nobody else has", async () => {
+    const absent = await tagged("news/n5");
+    expect(
+      (await server.call("PUT", "/db/news/n5.json", { heading: "A" }, { "if-match": absent })).status,
+    ).toBe(200);
+    expect(
+      (await server.call("PUT", "/db/news/n5.json", { heading: "B" }, { "if-match": absent })).status,
+    ).toBe(412);
+    expect((await db("GET", "news/n5")).json).toEqual({ heading: "A" });
+  });
+});
+
 describe("methods", () => {
   it.each([
     ["a record", "news/n1", { heading: "Fair", views: 3 }],
@@ -220,7 +287,16 @@ describe("refused requests", () => {
     ["an address without .json", "PUT", "/db/news", "1", 404],
     ["an unsupported method", "PROPFIND", "/db/news.json", undefined, 405],
     ["a method override header", "POST", "/db/news.json", ["{}", { "x-http-method-override": "PUT" }], 400],
-    ["an if-match header", "PUT", "/db/news.json", ["1", { "if-match": "abc" }], 400],
+    ["an if-match header on a PATCH", "PATCH", "/db/news.json", ['{"n3":1}', { "if-match": "abc" }], 400],
+    ["an if-match header on a push", "POST", "/db/news.json", ["1", { "if-match": "abc" }], 400],
+    ["an ETag asked for on a write", "PUT", "/db/news.json", ["1", { "x-firebase-etag": "true" }], 400],
+    [
+      "an ETag asked for on a query",
+      "GET",
+      '/db/news.json?orderBy="$key"',
+      [undefined, { "x-firebase-etag": "true" }],
+      400,
+    ],
     ["an if-none-match header", "GET", "/db/news.json", [undefined, { "if-none-match": "abc" }], 400],
     ["an unknown query parameter", "PUT", "/db/news.json?x-http-method-override=DELETE", "1", 400],
     ["a query parameter given twice", "GET", "/db/news.json?auth=&auth=", undefined, 400],

@@ -3,9 +3,11 @@ import { sendKept } from "../compression.ts";
 import { jsonError } from "../errors.ts";
 import { isPlainObject, parseJsonBody } from "../requestBody.ts";
 import type { Change, Database, WriteCheck } from "./database.ts";
+import { ASK_ETAG_HEADER, etagOf, StaleWrite } from "./etag.ts";
 import { keptAnswer } from "./keptAnswers.ts";
 import { toOrderedJson } from "./orderedJson.ts";
 import { parseQuery, QUERY_PARAMETERS, type Query, runQuery, shallow } from "./query.ts";
+import { valueAt } from "./tree.ts";
 import { assertValidKey, type Json, newObject, toIncoming, type WriteBudget, writeBudget } from "./value.ts";
 
 const ALLOWED = "GET, HEAD, PUT, POST, PATCH, DELETE";
@@ -14,7 +16,7 @@ const SUFFIX = ".json";
 const KNOWN_PARAMETERS = new Set(["auth", "print", "shallow", ...QUERY_PARAMETERS]);
 // Headers the hosted database acts on and this one does not; a request relying on them is refused
 // rather than carried out as something else.
-const UNSUPPORTED_HEADERS = ["if-match", "if-none-match", "x-http-method-override"];
+const UNSUPPORTED_HEADERS = ["if-none-match", "x-http-method-override"];
 
 /** A database request as parsed, before it takes effect. */
 export interface DatabaseRequest {
@@ -26,6 +28,10 @@ export interface DatabaseRequest {
   readonly print: "pretty" | "silent" | undefined;
   /** What a write puts below `path` (PUT and POST: one change at the written place itself). */
   readonly changes: readonly Change[];
+  /** A read that asked for the ETag of what it reads. */
+  readonly askEtag: boolean;
+  /** A conditional PUT or DELETE: the ETag the location must still have. */
+  readonly ifMatch: string | undefined;
 }
 
 export interface DatabaseAccess {
@@ -53,32 +59,76 @@ export function registerDatabase(app: FastifyInstance, db: Database, access: Dat
     const parsed = parseRequest(request, reply);
     if (!access.isAllowed(parsed.auth)) throw jsonError(401, "Permission denied");
     if (parsed.method === "GET") return read(request, reply, db, access, parsed);
-    const check: WriteCheck | undefined = access.permit
+    const permit: WriteCheck | undefined = access.permit
       ? (before, after, locations) => access.permit!(parsed, before, { after, locations })
       : undefined;
-    const [change] = parsed.changes;
-    switch (parsed.method) {
-      case "PUT":
-        return answer(reply, parsed, await db.set(parsed.path, change!.value, check));
-      case "POST": {
-        const name = await db.push(parsed.path, change!.value, check);
-        if (parsed.print === "silent") return reply.code(204).send();
-        return reply.type("application/json; charset=utf-8").send(JSON.stringify({ name }));
-      }
-      case "DELETE":
-        await db.set(parsed.path, undefined, check);
-        return answer(reply, parsed, undefined);
-      case "PATCH": {
-        const stored = await db.update(parsed.path, parsed.changes, check);
-        const result = newObject<Json>();
-        parsed.changes.forEach((written, i) => {
-          const value = stored[i];
-          if (value !== undefined) result[written.path.join("/")] = value;
-        });
-        return answer(reply, parsed, result);
-      }
+    const check = parsed.ifMatch === undefined ? permit : matching(parsed, access, permit);
+    try {
+      return await write(reply, db, parsed, check);
+    } catch (error) {
+      if (!(error instanceof StaleWrite)) throw error;
+      reply.code(412);
+      // Where the caller may not read, the refusal tells nothing of what is there.
+      if (!error.readable) return answer(reply, parsed, undefined);
+      return answer(reply.header("etag", etagOf(error.current)), parsed, error.current);
     }
   });
+}
+
+/**
+ * The check of a conditional write, inside the write itself so no other write comes between: once it
+ * may take effect, the location must still hold what the given ETag was read from. The refusal carries
+ * what the location holds now, where the caller may read it, as the hosted database's does.
+ */
+function matching(
+  parsed: DatabaseRequest,
+  access: DatabaseAccess,
+  permit: WriteCheck | undefined,
+): WriteCheck {
+  return (before, after, locations) => {
+    permit?.(before, after, locations);
+    const current = valueAt(before, parsed.path);
+    if (etagOf(current) === parsed.ifMatch) return;
+    let readable = true;
+    try {
+      access.permit?.({ ...parsed, method: "GET", changes: [], ifMatch: undefined }, before);
+    } catch {
+      readable = false;
+    }
+    throw new StaleWrite(current, readable);
+  };
+}
+
+async function write(
+  reply: FastifyReply,
+  db: Database,
+  parsed: DatabaseRequest,
+  check: WriteCheck | undefined,
+): Promise<FastifyReply> {
+  const [change] = parsed.changes;
+  switch (parsed.method) {
+    case "GET":
+      throw new Error("A read is not a write");
+    case "PUT":
+      return answer(reply, parsed, await db.set(parsed.path, change!.value, check));
+    case "POST": {
+      const name = await db.push(parsed.path, change!.value, check);
+      if (parsed.print === "silent") return reply.code(204).send();
+      return reply.type("application/json; charset=utf-8").send(JSON.stringify({ name }));
+    }
+    case "DELETE":
+      await db.set(parsed.path, undefined, check);
+      return answer(reply, parsed, undefined);
+    case "PATCH": {
+      const stored = await db.update(parsed.path, parsed.changes, check);
+      const result = newObject<Json>();
+      parsed.changes.forEach((written, i) => {
+        const value = stored[i];
+        if (value !== undefined) result[written.path.join("/")] = value;
+      });
+      return answer(reply, parsed, result);
+    }
+  }
 }
 
 export function rejectMethod(reply: FastifyReply): never {
@@ -105,6 +155,8 @@ function parseRequest(request: FastifyRequest, reply: FastifyReply): DatabaseReq
     }
   }
   if (shallow && query) throw jsonError(400, "shallow cannot be combined with orderBy and its filters");
+  const askEtag = parseAskEtag(request.headers[ASK_ETAG_HEADER], method, query !== undefined || shallow);
+  const ifMatch = parseIfMatch(request.headers["if-match"], method);
   return {
     method,
     path,
@@ -113,7 +165,26 @@ function parseRequest(request: FastifyRequest, reply: FastifyReply): DatabaseReq
     shallow,
     print,
     changes: method === "GET" ? [] : readChanges(method, request.body, path.length),
+    askEtag,
+    ifMatch,
   };
+}
+
+// ETags tag a location's whole value, so they are given for plain reads of a location only.
+function parseAskEtag(raw: string | string[] | undefined, method: string, narrowed: boolean): boolean {
+  if (raw === undefined) return false;
+  if (raw !== "true") throw jsonError(400, `The ${ASK_ETAG_HEADER} header must be true`);
+  if (method !== "GET") throw jsonError(400, `The ${ASK_ETAG_HEADER} header is only supported on reads`);
+  if (narrowed) throw jsonError(400, "ETags are not supported with queries or shallow reads");
+  return true;
+}
+
+function parseIfMatch(raw: string | string[] | undefined, method: string): string | undefined {
+  if (raw === undefined) return undefined;
+  if (method !== "PUT" && method !== "DELETE")
+    throw jsonError(400, "The if-match header is only supported on PUT and DELETE");
+  if (typeof raw !== "string" || raw === "") throw jsonError(400, "The if-match header must hold one ETag");
+  return raw;
 }
 
 function splitOnce(text: string, separator: string): [string, string?] {
@@ -229,6 +300,7 @@ async function read(
   }
   access.permit?.(parsed, db.read([]));
   const node = db.read(path);
+  if (parsed.askEtag) reply.header("etag", etagOf(node));
   if (parsed.print === "silent") return reply.code(204).send();
   if (query || parsed.print === "pretty") {
     const value = query ? runQuery(node, query) : parsed.shallow ? shallow(node) : node;
