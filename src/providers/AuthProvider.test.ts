@@ -88,6 +88,20 @@ describe("phone sign-in", () => {
     expect(app.registry.get(SaleProvider).token).toBe("id-token-1");
   });
 
+  it("a later page's store takes the token and its preferences when made, and a sign-in's token after", async () => {
+    const { app, auth, context } = signInWith(async () => "id-token-1");
+    app.platform.state.prefs.set("likedMovies", '["m1"]');
+    auth.passTokenToProviders();
+    const movies = app.registry.get(MovieProvider);
+    await expect.poll(() => movies.likes.ids).toEqual(["m1"]);
+    const later = [JobsProvider, MovieProvider, SaleProvider, ServicesProvider] as const;
+    const tokens = () => later.map((kind) => (app.registry.get(kind as never) as { token?: string }).token);
+    expect(tokens()).toEqual(["", "", "", ""]);
+    await auth.verifyPhone("9876543210");
+    expect(await auth.verifyOTP("123456", context)).toBe(true);
+    await expect.poll(tokens).toEqual(later.map(() => "id-token-1"));
+  });
+
   it.each([
     ["9876543210", true],
     ["987654321", false],

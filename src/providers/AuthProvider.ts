@@ -2,15 +2,14 @@ import { PhoneAuthError } from "../platform/types.ts";
 import { errorText } from "../services/backendClient.ts";
 import { AdsProvider } from "./AdsProvider.ts";
 import { DataProvider } from "./DataProvider.ts";
-import { JobsProvider } from "./JobsProvider.ts";
-import { MovieProvider } from "./MovieProvider.ts";
 import { NewsProvider } from "./NewsProvider.ts";
 import { OffersProvider } from "./OffersProvider.ts";
 import { PopUpProvider } from "./PopUpProvider.ts";
-import { SaleProvider } from "./SaleProvider.ts";
-import { ServicesProvider } from "./ServicesProvider.ts";
 import { Store } from "./store.ts";
 import type { StoreDeps } from "./storeDeps.ts";
+
+/** How a store takes the token; a hand-over that fails is only logged. */
+export type TokenTaker = (token: string) => void | Promise<void>;
 
 /** What a sign-in page needs to show a failure: an alert with one button. */
 export interface AlertContext {
@@ -27,6 +26,8 @@ export class AuthProvider extends Store {
   token = "";
   verificationId: string | undefined;
   isLoading = false;
+  private handedOver = false;
+  private readonly laterStores: TokenTaker[] = [];
 
   constructor(protected readonly deps: StoreDeps) {
     super();
@@ -37,21 +38,35 @@ export class AuthProvider extends Store {
     return true;
   }
 
-  /** Starts every other store's hand-over, in the fixed order; none is awaited. */
+  /**
+   * Starts every other store's hand-over, in the fixed order; none is awaited. The stores whose reads
+   * the first screen waits for are made here; the stores of later pages, which read nothing at the
+   * hand-over, take it when their page first asks for them (`joinHandOver`), so the first screen does
+   * not carry their code.
+   */
   passTokenToProviders(): void {
-    const { stores, platform } = this.deps;
+    const { stores } = this.deps;
     const token = this.token;
-    const report = (error: unknown) => platform.log.debug(`got eero ${errorText(error)}`);
     stores.get(DataProvider).setAuthToken(token);
-    stores.get(NewsProvider).setAuthToken(token).catch(report);
-    stores.get(JobsProvider).token = token;
-    stores.get(MovieProvider).setAuthToken(token).catch(report);
-    stores.get(OffersProvider).setAuthToken(token).catch(report);
+    stores.get(NewsProvider).setAuthToken(token).catch(this.report);
+    stores.get(OffersProvider).setAuthToken(token).catch(this.report);
     stores.get(AdsProvider).setAuthToken(token);
-    stores.get(SaleProvider).setAuthToken(token);
     stores.get(PopUpProvider).setAuthToken(token);
-    stores.get(ServicesProvider).setAuthToken(token);
+    this.handedOver = true;
+    for (const take of this.laterStores) this.handTo(take);
   }
+
+  /** A later page's store takes the token now if it has been handed out, and at every hand-over after. */
+  joinHandOver(take: TokenTaker): void {
+    this.laterStores.push(take);
+    if (this.handedOver) this.handTo(take);
+  }
+
+  private handTo(take: TokenTaker): void {
+    Promise.resolve(take(this.token)).catch(this.report);
+  }
+
+  private readonly report = (error: unknown) => this.deps.platform.log.debug(`got eero ${errorText(error)}`);
 
   /** Asks for a code for "+91" and the ten digits; answers null when it was sent, else what went wrong. */
   async verifyPhone(number: string): Promise<string | null> {

@@ -2,6 +2,7 @@ import { asObject } from "../models/decode.ts";
 import type { Job } from "../models/job.ts";
 import { ageText } from "../models/news.ts";
 import { isRecordKey } from "../models/recordKey.ts";
+import { AuthProvider } from "./AuthProvider.ts";
 import { NewestFirst } from "./newestFirst.ts";
 import { Store } from "./store.ts";
 import type { StoreDeps } from "./storeDeps.ts";
@@ -22,6 +23,9 @@ export class JobsProvider extends Store {
 
   constructor(protected readonly deps: StoreDeps) {
     super();
+    deps.stores.get(AuthProvider).joinHandOver((token) => {
+      this.token = token;
+    });
   }
 
   override renew(): void {

@@ -3,6 +3,7 @@ import type { BannerItem, Movie } from "../models/movie.ts";
 import { isRecordKey } from "../models/recordKey.ts";
 import type { Preferences } from "../platform/types.ts";
 import { errorText } from "../services/backendClient.ts";
+import { AuthProvider } from "./AuthProvider.ts";
 import { DataProvider } from "./DataProvider.ts";
 import { LikeBook } from "./likeBook.ts";
 import { Store } from "./store.ts";
@@ -31,6 +32,7 @@ export class MovieProvider extends Store {
 
   constructor(protected readonly deps: StoreDeps) {
     super();
+    deps.stores.get(AuthProvider).joinHandOver((token) => this.setAuthToken(token));
   }
 
   setAuthToken(token: string): Promise<void> {

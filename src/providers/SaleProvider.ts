@@ -2,6 +2,7 @@ import { asObject } from "../models/decode.ts";
 import { isRecordKey } from "../models/recordKey.ts";
 import type { SaleItem } from "../models/saleItem.ts";
 import { errorText } from "../services/backendClient.ts";
+import { AuthProvider } from "./AuthProvider.ts";
 import { NewestFirst } from "./newestFirst.ts";
 import { rememberSent } from "./rememberSent.ts";
 import { Store } from "./store.ts";
@@ -43,6 +44,7 @@ export class SaleProvider extends Store {
 
   constructor(protected readonly deps: StoreDeps) {
     super();
+    deps.stores.get(AuthProvider).joinHandOver((token) => this.setAuthToken(token));
   }
 
   setAuthToken(token: string): void {

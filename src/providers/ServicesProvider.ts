@@ -3,6 +3,7 @@ import type { OfferRows } from "../models/offers.ts";
 import { isRecordKey } from "../models/recordKey.ts";
 import type { ServiceSubmission, Services } from "../models/services.ts";
 import { errorText } from "../services/backendClient.ts";
+import { AuthProvider } from "./AuthProvider.ts";
 import { rememberSent } from "./rememberSent.ts";
 import { Store } from "./store.ts";
 import type { StoreDeps } from "./storeDeps.ts";
@@ -22,6 +23,7 @@ export class ServicesProvider extends Store {
 
   constructor(protected readonly deps: StoreDeps) {
     super();
+    deps.stores.get(AuthProvider).joinHandOver((token) => this.setAuthToken(token));
   }
 
   setAuthToken(token: string): void {
