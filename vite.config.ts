@@ -24,6 +24,9 @@ export default defineConfig({
     sourcemap: false,
     modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 200,
+    // Class fields are lowered for es2020 as plain assignments, not a defineProperty helper call per field:
+    // no class here has a field that stands over an accessor, and the first screen's stores carry many.
+    rolldownOptions: { transform: { assumptions: { setPublicClassFields: true } } },
   },
   server: {
     proxy: Object.fromEntries(
