@@ -1,5 +1,5 @@
 import { asObject, integer } from "../models/decode.ts";
-import { ageText, decodeNews, type News } from "../models/news.ts";
+import type { News } from "../models/news.ts";
 import { isRecordKey } from "../models/recordKey.ts";
 import type { Preferences } from "../platform/types.ts";
 import { errorText } from "../services/backendClient.ts";
@@ -10,6 +10,9 @@ import { Store } from "./store.ts";
 import type { StoreDeps } from "./storeDeps.ts";
 
 export type NewsLanguage = "Tamil" | "English";
+
+// The first screen holds this store for its language switch; the items' decoder loads beside the first read.
+const newsRecords = () => import("../models/news.ts");
 
 /** The language tag of pages showing the news in this language. */
 export const newsLang = (language: NewsLanguage): string => (language === "Tamil" ? "ta" : "en");
@@ -109,7 +112,11 @@ export class NewsProvider extends Store {
     return this.pages.readOlder(
       this.deps.backend,
       this.token ?? "",
-      (id, record) => this.inLanguage(decodeNews(id, record, now)),
+      newsRecords().then(
+        ({ decodeNews }) =>
+          (id, record) =>
+            this.inLanguage(decodeNews(id, record, now)),
+      ),
       (line) => this.deps.platform.log.debug(line),
       whole,
     );
@@ -186,15 +193,14 @@ export class NewsProvider extends Store {
   async getNewsByNewsIdFromServer(id: string): Promise<News> {
     if (!isRecordKey(id)) throw new Error("not a news id");
     await this.handOver;
-    const json = await this.deps.backend.getJson(`appNews/${id}`, this.token ?? "");
+    const [json, { decodeNews }] = await Promise.all([
+      this.deps.backend.getJson(`appNews/${id}`, this.token ?? ""),
+      newsRecords(),
+    ]);
     const item = decodeNews(id, asObject(json, `appNews/${id}`), this.deps.platform.clock.now());
     this.linkedNews = item;
     this.deps.platform.log.debug(JSON.stringify(item));
     return item;
-  }
-
-  getTimeForNews(time: string): string {
-    return ageText(time, this.deps.platform.clock.now());
   }
 
   /** Sends a resident's item for review; it is not added to the list. */
