@@ -12,7 +12,7 @@ import {
 } from "../models/offers.ts";
 import type { ProfileSubmission } from "../models/profile.ts";
 import { isRecordKey } from "../models/recordKey.ts";
-import { decodeScratchCardTable, encodeScratchCardTable, type ScratchCard } from "../models/scratchCard.ts";
+import type { ScratchCard } from "../models/scratchCard.ts";
 import type { Preferences } from "../platform/types.ts";
 import { errorText, type NodeQuery } from "../services/backendClient.ts";
 import { rememberSent } from "./rememberSent.ts";
@@ -22,6 +22,8 @@ import type { StoreDeps } from "./storeDeps.ts";
 // The categories' decoders load beside their first read: no first screen shows a category.
 const categoryRecords = () => import("../models/category.ts");
 const profileRecords = () => import("../models/profile.ts");
+// Scratched cards are kept only by residents who scratched one: their table's code loads with it.
+const scratchCardRecords = () => import("../models/scratchCard.ts");
 
 /** Each directory collection is read once per run; this names the collections that are complete. */
 type Collection =
@@ -65,6 +67,7 @@ export class OffersProvider extends Store {
     const stored = await prefs.getString("screatchCardData");
     if (stored === null) return;
     try {
+      const { decodeScratchCardTable } = await scratchCardRecords();
       for (const [profileId, cards] of decodeScratchCardTable(stored))
         this.scratchCards.set(profileId, cards);
     } catch (error) {
@@ -270,6 +273,7 @@ export class OffersProvider extends Store {
     if (cards) cards.push(card);
     else this.scratchCards.set(card.profileId, [card]);
     try {
+      const { encodeScratchCardTable } = await scratchCardRecords();
       await this.preferences().setString("screatchCardData", encodeScratchCardTable(this.scratchCards));
     } catch (error) {
       // The code stays on screen for this run.
