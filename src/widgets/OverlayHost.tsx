@@ -1,7 +1,10 @@
-import { useRef } from "preact/hooks";
+import { useEffect, useRef } from "preact/hooks";
 import { useListen, useOverlays } from "./appContext.ts";
 import type { AlertRequest } from "./dialogs.ts";
-import { useFocusTrap } from "./useFocusTrap.ts";
+
+// Alerts come from the sign-in and the forms, long after the first screen: the focus trap's code loads
+// with the first one, and the alert shows and answers its button meanwhile.
+const focusTrap = () => import("./useFocusTrap.ts");
 
 /** Draws the open alerts (newest on top) and the message bar above every page. */
 export function OverlayHost() {
@@ -24,7 +27,20 @@ export function OverlayHost() {
 /** An alert holds the focus until its one button (or Escape) closes it. */
 function Alert({ alert }: { alert: AlertRequest }) {
   const box = useRef<HTMLDivElement>(null);
-  useFocusTrap(box, alert.close);
+  useEffect(() => {
+    let release: (() => void) | undefined;
+    let closed = false;
+    focusTrap().then(
+      ({ trapFocus }) => {
+        if (!closed && box.current) release = trapFocus(box.current, alert.close);
+      },
+      () => {},
+    );
+    return () => {
+      closed = true;
+      release?.();
+    };
+  }, []);
   return (
     <div class="alert-backdrop">
       <div

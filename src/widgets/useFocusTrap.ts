@@ -18,41 +18,46 @@ export function useFocusTrap(
   useEffect(() => {
     const root = box.current;
     if (!open || !root) return;
-    const doc = root.ownerDocument;
-    const before = doc.activeElement instanceof HTMLElement ? doc.activeElement : null;
-    const page = root.closest<HTMLElement>("section.page");
-    const controls = () =>
-      [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => el.getClientRects().length > 0);
-    (controls()[0] ?? root).focus({ preventScroll: true });
-
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === "Escape") {
-        event.stopPropagation();
-        close.current();
-        return;
-      }
-      if (event.key !== "Tab") return;
-      const list = controls();
-      const first = list[0];
-      const last = list[list.length - 1];
-      const at = doc.activeElement;
-      if (!first || !last) {
-        event.preventDefault();
-        root.focus();
-      } else if (event.shiftKey && (at === first || at === root)) {
-        event.preventDefault();
-        last.focus();
-      } else if (!event.shiftKey && at === last) {
-        event.preventDefault();
-        first.focus();
-      }
-    };
-    root.addEventListener("keydown", onKey);
-    return () => {
-      root.removeEventListener("keydown", onKey);
-      // A pop-up that came by itself, or whose opener is gone or hidden, gives the focus to its page.
-      const opener = before && before !== doc.body && before.getClientRects().length > 0 ? before : page;
-      opener?.focus({ preventScroll: true });
-    };
+    return trapFocus(root, () => close.current());
   }, [open]);
+}
+
+/** The trap itself, on a box already drawn; answers the release, which gives the focus back. */
+export function trapFocus(root: HTMLElement, onClose: () => void): () => void {
+  const doc = root.ownerDocument;
+  const before = doc.activeElement instanceof HTMLElement ? doc.activeElement : null;
+  const page = root.closest<HTMLElement>("section.page");
+  const controls = () =>
+    [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => el.getClientRects().length > 0);
+  (controls()[0] ?? root).focus({ preventScroll: true });
+
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key === "Escape") {
+      event.stopPropagation();
+      onClose();
+      return;
+    }
+    if (event.key !== "Tab") return;
+    const list = controls();
+    const first = list[0];
+    const last = list[list.length - 1];
+    const at = doc.activeElement;
+    if (!first || !last) {
+      event.preventDefault();
+      root.focus();
+    } else if (event.shiftKey && (at === first || at === root)) {
+      event.preventDefault();
+      last.focus();
+    } else if (!event.shiftKey && at === last) {
+      event.preventDefault();
+      first.focus();
+    }
+  };
+  root.addEventListener("keydown", onKey);
+  return () => {
+    root.removeEventListener("keydown", onKey);
+    // A pop-up that came by itself, or whose opener is gone or hidden, gives the focus to its page.
+    const opener = before && before !== doc.body && before.getClientRects().length > 0 ? before : page;
+    opener?.focus({ preventScroll: true });
+  };
 }

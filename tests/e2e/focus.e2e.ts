@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
-import { dashboardTile, escapeFrom, topPage, withoutPopUps } from "./steps.ts";
+import { dashboardTile, escapeFrom, openNewsForm, topPage, withoutPopUps } from "./steps.ts";
 
 test.beforeEach(async ({ page }) => {
   await page.route(/youtube(-nocookie)?\.com/, (route) =>
@@ -44,6 +44,22 @@ const overlays: [name: string, open: (page: Page) => Promise<{ opener: Locator; 
       const opener = topPage(page).getByRole("button", { name: "Rate this business" });
       await opener.tap();
       return { opener, overlay: page.getByRole("dialog") };
+    },
+  ],
+  [
+    "an alert",
+    async (page) => {
+      await withoutPopUps(page);
+      await page.goto("/");
+      await openNewsForm(page);
+      const form = topPage(page);
+      await form.getByLabel(/News Heading/).fill("Temple car festival on Sunday");
+      await form.getByLabel(/News Details/).fill("The car leaves at 7 am & returns by noon.");
+      await form.getByLabel(/Your Name/).fill("Meena");
+      await form.getByLabel(/Phone Number/).fill("9876501234");
+      const opener = form.getByRole("button", { name: /Submit/ });
+      await opener.tap();
+      return { opener, overlay: page.getByRole("alertdialog", { name: "Please Provide Images" }) };
     },
   ],
   [
