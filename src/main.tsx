@@ -1,7 +1,7 @@
 import { render } from "preact";
 import { App } from "./app/App.tsx";
 import { createServices } from "./app/bootstrap.ts";
-import { preloadFirstPages } from "./app/firstPages.ts";
+import { preloadFirstPages, preloadLaterPages } from "./app/firstPages.ts";
 import { decodeSettings } from "./config/settings.ts";
 import { languageOfPhone } from "./config/texts/language.ts";
 import { loadLanguage } from "./config/texts/loadLanguage.ts";
@@ -34,6 +34,7 @@ async function start(): Promise<void> {
   // The page's own early splash gives way to the app's, in the same frame.
   root.replaceChildren();
   render(<App services={services} />, root);
+  preloadLaterPages();
   if ("serviceWorker" in navigator && import.meta.env.PROD) registerWorkerWhenQuiet();
 }
 
