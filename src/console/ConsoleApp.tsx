@@ -5,6 +5,10 @@ import { type BackendClient, BackendError } from "../services/backendClient.ts";
 import { useText } from "../widgets/useText.tsx";
 import { AlertsScreen } from "./AlertsScreen.tsx";
 import { ConsoleNavigator, isPage, type View } from "./consoleNavigator.ts";
+import { ContentScreen } from "./content/ContentScreen.tsx";
+import { ContentDesk } from "./content/contentDesk.ts";
+import { PricesScreen } from "./content/PricesScreen.tsx";
+import { RecordSheet } from "./content/RecordSheet.tsx";
 import { EditSheet } from "./EditSheet.tsx";
 import { HomeScreen } from "./HomeScreen.tsx";
 import { ItemCard } from "./ItemCard.tsx";
@@ -29,9 +33,10 @@ export function ConsoleApp({ platform, client }: { platform: Platform; client: B
     void keptSession(platform.preferences, platform.clock.now().getTime()).then(setSession);
   }, [platform]);
   const desk = useMemo(() => session && new ReviewDesk(client, platform, session.token), [session]);
+  const content = useMemo(() => session && new ContentDesk(client, platform, session.token), [session]);
 
   if (session === undefined) return null;
-  if (!session || !desk) {
+  if (!session || !desk || !content) {
     return (
       <SignInScreen
         phoneAuth={platform.phoneAuth}
@@ -82,9 +87,22 @@ export function ConsoleApp({ platform, client }: { platform: Platform; client: B
       );
     if (view.kind === "alerts")
       return <AlertsScreen desk={desk} navigator={navigator} now={now} version={version} />;
+    if (view.kind === "content")
+      return (
+        <ContentScreen
+          content={view.content}
+          desk={content}
+          navigator={navigator}
+          version={version}
+          message={message}
+        />
+      );
+    if (view.kind === "prices")
+      return <PricesScreen desk={content} navigator={navigator} message={message} onSaved={told} />;
     return (
       <HomeScreen
         desk={desk}
+        content={content}
         navigator={navigator}
         phoneNumber={session.phoneNumber}
         version={version}
@@ -103,6 +121,18 @@ export function ConsoleApp({ platform, client }: { platform: Platform; client: B
         return <PublishSheet item={view.item} desk={desk} now={now} onDone={done} onBack={back} />;
       case "edit":
         return <EditSheet item={view.item} approve={view.approve} desk={desk} onDone={done} onBack={back} />;
+      case "record":
+        return (
+          <RecordSheet
+            content={view.content}
+            id={view.id}
+            desk={content}
+            fileStore={platform.fileStore}
+            now={now}
+            onDone={done}
+            onBack={back}
+          />
+        );
       case "reject":
         return <RejectDialog item={view.item} desk={desk} onDone={done} onBack={back} />;
       case "item":

@@ -1,14 +1,18 @@
 import { consoleTexts } from "../config/texts/console.ts";
 import { useText } from "../widgets/useText.tsx";
 import type { ConsoleNavigator } from "./consoleNavigator.ts";
+import type { ContentDesk } from "./content/contentDesk.ts";
+import { CONTENT_KINDS } from "./content/contentKinds.ts";
+import { FiguresPanel } from "./content/FiguresPanel.tsx";
 import { QUEUES } from "./queues.ts";
 import type { ReviewDesk } from "./reviewDesk.ts";
 import { Failure } from "./Sheet.tsx";
 import { useRead } from "./useRead.ts";
 
-/** The console's first page: how many wait in each queue, and the alerts. */
+/** The console's first page: the figures, how many wait in each queue, the alerts, the town's content. */
 export function HomeScreen({
   desk,
+  content,
   navigator,
   phoneNumber,
   version,
@@ -16,6 +20,7 @@ export function HomeScreen({
   onSignOut,
 }: {
   desk: ReviewDesk;
+  content: ContentDesk;
   navigator: ConsoleNavigator;
   phoneNumber: string;
   version: number;
@@ -24,6 +29,7 @@ export function HomeScreen({
 }) {
   const t = useText(consoleTexts);
   const counts = useRead(() => desk.counts(), [version]);
+  const figures = useRead(() => content.figures(), [version]);
   return (
     <main class="console-page">
       <header class="console-bar">
@@ -36,6 +42,7 @@ export function HomeScreen({
       <p class="console-status" role="status">
         {message}
       </p>
+      <FiguresPanel figures={figures} />
       {counts.status === "failed" && <Failure reason={counts.reason} onRetry={counts.retry} />}
       <nav class="console-queues" aria-label={t("reviewQueues")}>
         {QUEUES.map((queue) => (
@@ -53,6 +60,22 @@ export function HomeScreen({
         ))}
         <button type="button" class="console-queue" onClick={() => navigator.push({ kind: "alerts" })}>
           <span>{t("alerts")}</span>
+        </button>
+      </nav>
+      <h2>{t("content")}</h2>
+      <nav class="console-queues" aria-label={t("content")}>
+        {CONTENT_KINDS.map((kind) => (
+          <button
+            key={kind.kind}
+            type="button"
+            class="console-queue"
+            onClick={() => navigator.push({ kind: "content", content: kind.kind })}
+          >
+            <span>{t(kind.label)}</span>
+          </button>
+        ))}
+        <button type="button" class="console-queue" onClick={() => navigator.push({ kind: "prices" })}>
+          <span>{t("pricesKind")}</span>
         </button>
       </nav>
     </main>

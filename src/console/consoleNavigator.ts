@@ -1,4 +1,5 @@
 import type { BrowserHistory } from "../platform/types.ts";
+import type { ContentKindName } from "./content/contentKinds.ts";
 import type { QueueKind } from "./queues.ts";
 import type { QueueItem } from "./reviewDesk.ts";
 
@@ -10,12 +11,20 @@ export type View =
   | { readonly kind: "item"; readonly item: QueueItem }
   | { readonly kind: "publish"; readonly item: QueueItem }
   | { readonly kind: "edit"; readonly item: QueueItem; readonly approve: boolean }
-  | { readonly kind: "reject"; readonly item: QueueItem };
+  | { readonly kind: "reject"; readonly item: QueueItem }
+  | { readonly kind: "content"; readonly content: ContentKindName }
+  | { readonly kind: "record"; readonly content: ContentKindName; readonly id: string | undefined }
+  | { readonly kind: "prices" };
 
-const PAGES = new Set<View["kind"]>(["home", "queue", "alerts"]);
+const PAGES = new Set<View["kind"]>(["home", "queue", "alerts", "content", "prices"]);
 export const isPage = (view: View) => PAGES.has(view.kind);
 
-const addressOf = (view: View) => (view.kind === "queue" ? `queue/${view.queue}` : view.kind);
+const addressOf = (view: View) =>
+  view.kind === "queue"
+    ? `queue/${view.queue}`
+    : view.kind === "content"
+      ? `content/${view.content}`
+      : view.kind;
 
 // The console's pages and overlays as a stack that the browser's history follows: every page and every
 // overlay is an entry, so back (the phone's gesture, the browser's button, Escape) closes the newest.

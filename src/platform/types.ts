@@ -3,6 +3,8 @@
 export interface HttpResponse {
   readonly status: number;
   readonly body: string;
+  /** The answer's headers, where the caller needs one (a database ETag). */
+  readonly headers?: { get(name: string): string | null };
 }
 
 export interface Http {

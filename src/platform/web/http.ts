@@ -22,7 +22,7 @@ export function timedHttp(timeoutMs: number, askedAhead: ReadonlySet<string> = n
         if (!preloaded) throw error;
         response = await send();
       }
-      return { status: response.status, body: await response.text() };
+      return { status: response.status, body: await response.text(), headers: response.headers };
     },
   } satisfies Http;
 }

@@ -1,0 +1,189 @@
+import { useState } from "preact/hooks";
+import { consoleTexts } from "../../config/texts/console.ts";
+import type { JsonObject } from "../../models/decode.ts";
+import type { FileStore } from "../../platform/types.ts";
+import { useText } from "../../widgets/useText.tsx";
+import { FormField } from "../FormField.tsx";
+import type { Refusal } from "../recordCheck.ts";
+import { RefusedEdit } from "../reviewDesk.ts";
+import { Failure, Sheet } from "../Sheet.tsx";
+import { useRead } from "../useRead.ts";
+import { ChangedMeanwhile, type ContentDesk, type StoredRecord } from "./contentDesk.ts";
+import {
+  type ContentField,
+  type ContentKindName,
+  contentKind,
+  shownValue,
+  storedValue,
+} from "./contentKinds.ts";
+import { PhotoField } from "./PhotoField.tsx";
+
+/** The record's form: saved only as the app can show it and while nobody else changed it meanwhile. */
+export function RecordSheet({
+  content,
+  id,
+  desk,
+  fileStore,
+  now,
+  onDone,
+  onBack,
+}: {
+  content: ContentKindName;
+  id: string | undefined;
+  desk: ContentDesk;
+  fileStore: FileStore;
+  now: Date;
+  onDone: (message: string) => void;
+  onBack: () => void;
+}) {
+  const t = useText(consoleTexts);
+  const kind = contentKind(content);
+  const [reads, setReads] = useState(0);
+  const stored = useRead(() => (id === undefined ? desk.newRecord(kind) : desk.open(kind, id)), [reads]);
+  return (
+    <Sheet label={t(kind.label)} onBack={onBack}>
+      {stored.status === "failed" && <Failure reason={stored.reason} onRetry={stored.retry} />}
+      {stored.status === "loading" && <p class="console-note">{t("loading")}</p>}
+      {stored.status === "ready" && (
+        <RecordForm
+          // A reload starts the form again from what is stored now.
+          key={stored.value.etag}
+          content={content}
+          stored={stored.value}
+          desk={desk}
+          fileStore={fileStore}
+          now={now}
+          onDone={onDone}
+          onReload={() => setReads((n) => n + 1)}
+        />
+      )}
+    </Sheet>
+  );
+}
+
+function RecordForm({
+  content,
+  stored,
+  desk,
+  fileStore,
+  now,
+  onDone,
+  onReload,
+}: {
+  content: ContentKindName;
+  stored: StoredRecord;
+  desk: ContentDesk;
+  fileStore: FileStore;
+  now: Date;
+  onDone: (message: string) => void;
+  onReload: () => void;
+}) {
+  const t = useText(consoleTexts);
+  const kind = contentKind(content);
+  const isNew = Object.keys(stored.record).length === 0;
+  const [typed, setTyped] = useState(() =>
+    Object.fromEntries(
+      kind.fields.map((field) => [
+        field.key,
+        isNew && field.first ? field.first(now) : shownValue(field, stored.record[field.key]),
+      ]),
+    ),
+  );
+  const [refusal, setRefusal] = useState<Refusal | null>(null);
+  const [failure, setFailure] = useState("");
+  const [stale, setStale] = useState(false);
+  const [busy, setBusy] = useState(false);
+
+  const record = (): JsonObject => {
+    // What the form does not show (counters, a film's cast) stays as it is stored.
+    const next: JsonObject = { ...stored.record };
+    if (isNew) for (const counter of kind.counters) next[counter] = 0;
+    for (const field of kind.fields) {
+      const value = storedValue(field, typed[field.key] ?? "");
+      if (value === undefined) delete next[field.key];
+      else next[field.key] = value;
+    }
+    return next;
+  };
+  const title = () => String(typed[kind.titleKey] ?? "");
+
+  const run = async (write: () => Promise<void>, message: string) => {
+    setBusy(true);
+    setRefusal(null);
+    setFailure("");
+    setStale(false);
+    try {
+      await write();
+      onDone(message);
+    } catch (error) {
+      if (error instanceof RefusedEdit) setRefusal(error.refusal);
+      else if (error instanceof ChangedMeanwhile) setStale(true);
+      else setFailure(error instanceof Error ? error.message : String(error));
+    } finally {
+      setBusy(false);
+    }
+  };
+  const save = () => run(() => desk.save(kind, stored, record()), t("savedRecord", { title: title() }));
+  const remove = () => run(() => desk.remove(kind, stored), t("removedRecord", { title: title() }));
+
+  const fieldOf = (field: ContentField) => {
+    const common = {
+      name: field.key,
+      label: t(field.label),
+      value: typed[field.key] ?? "",
+      onInput: (value: string) => setTyped((before) => ({ ...before, [field.key]: value })),
+      error: refusal?.field === field.key ? refusal.reason : undefined,
+      ...(field.tamil ? { lang: "ta" } : {}),
+    };
+    if (field.type === "photo") return <PhotoField key={field.key} {...common} fileStore={fileStore} />;
+    return (
+      <FormField
+        key={field.key}
+        {...common}
+        long={field.type === "long"}
+        choices={field.choices?.map((choice) => ({ value: choice, label: choice }))}
+      />
+    );
+  };
+
+  return (
+    <form
+      onSubmit={(event) => {
+        event.preventDefault();
+        void save();
+      }}
+    >
+      {kind.fields.map(fieldOf)}
+      {refusal && !kind.fields.some((field) => field.key === refusal.field) && (
+        <p class="console-field__error" role="alert">
+          {refusal.field ? `${refusal.field}: ` : ""}
+          {refusal.reason}
+        </p>
+      )}
+      {stale && (
+        <div class="console-failure" role="alert">
+          <p>{t("changedMeanwhile")}</p>
+          <button type="button" class="console-button" onClick={onReload}>
+            {t("reload")}
+          </button>
+        </div>
+      )}
+      {failure && <Failure reason={failure} onRetry={() => void save()} />}
+      <div class="console-actions">
+        <button type="submit" class="console-button" disabled={busy}>
+          {busy ? t("saving") : t("save")}
+        </button>
+        {!isNew && (
+          <button
+            type="button"
+            class="console-button console-button--danger"
+            disabled={busy}
+            onClick={() => void remove()}
+          >
+            {t(content === "news" ? "unpublish" : "remove")}
+          </button>
+        )}
+      </div>
+    </form>
+  );
+}

@@ -1,0 +1,132 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import settingsFile from "../../../public/settings.json" with { type: "json" };
+import { changeLocalRole } from "../../../server/operatorRole.ts";
+import { type LocalServer, startUnderRules } from "../../../server/testing/localServer.ts";
+import { decodeSettings } from "../../config/settings.ts";
+import { createFakePlatform } from "../../platform/fake/index.ts";
+import { BackendClient } from "../../services/backendClient.ts";
+import { recordingHttp } from "../../testing/harness.ts";
+import { RefusedEdit } from "../reviewDesk.ts";
+import { ChangedMeanwhile, ContentDesk } from "./contentDesk.ts";
+import { contentKind } from "./contentKinds.ts";
+
+const OPERATOR = "+919000000001";
+const NOW = Date.parse("2027-01-01T06:00:00Z");
+const DAY = 24 * 3_600_000;
+const at = (daysAgo: number) => new Date(NOW - daysAgo * DAY).toISOString();
+const film = {
+  heading: "Kadal Raasa",
+  order: "3",
+  type: "upcoming",
+  releaseDate: "2027-02-06T10:00:00+05:30",
+  category: "grand",
+  likes: 4,
+};
+const town = {
+  movies: { f1: film },
+  views: { count: 342, yesterdayCount: 468, countFactor: 3, orgCount: 114 },
+  appNews: {
+    old: { englishHeading: "Old and much read", time: at(9), views: 900, likes: 90, shares: 90 },
+    n1: { englishHeading: "Fair opens", time: at(1), views: 40, likes: 2, shares: 9 },
+    n2: { englishHeading: "Rain due", time: at(3), views: 75, likes: 6, shares: 1 },
+    bad: { englishHeading: "Bad time", time: "soon", views: 5000 },
+  },
+  jobs: { j1: { heading: "Cashier", time: at(2), views: 12, shares: 0 } },
+};
+
+let server: LocalServer;
+let token = "";
+const codes = new Map<string, string>();
+
+beforeAll(async () => {
+  server = await startUnderRules({ onVerificationCode: (phone, code) => void codes.set(phone, code) });
+  await changeLocalRole(server.dataDir, OPERATOR, "grant");
+  const { sessionInfo } = (
+    await server.call("POST", "/identity/v1/accounts:sendVerificationCode", { phoneNumber: OPERATOR })
+  ).json as { sessionInfo: string };
+  const answer = await server.call("POST", "/identity/v1/accounts:signInWithPhoneNumber", {
+    sessionInfo,
+    code: codes.get(OPERATOR),
+  });
+  token = (answer.json as { idToken: string }).idToken;
+});
+afterAll(() => server.stop());
+beforeEach(async () => {
+  expect((await server.call("PUT", `/db/.json?auth=${server.operatorToken}`, town)).status).toBe(200);
+});
+
+function deskOf() {
+  const settings = decodeSettings(settingsFile, `${server.url}/`);
+  const { http, requests } = recordingHttp();
+  const platform = createFakePlatform({ http, clock: { now: () => new Date(NOW) } });
+  const desk = new ContentDesk(new BackendClient(settings, http, platform.log), platform, token);
+  const writes = () => requests.filter((r) => r.method !== "GET").map((r) => `${r.method} ${r.path}`);
+  return { desk, writes };
+}
+const stored = async (path: string) => (await server.tree(path)) as unknown;
+const films = contentKind("films");
+
+describe("the content desk", () => {
+  it("saves a film in one write, keeping what the form does not show", async () => {
+    const { desk, writes } = deskOf();
+    const opened = await desk.open(films, "f1");
+    await desk.save(films, opened, { ...opened.record, order: "2" });
+    expect(await stored("movies/f1")).toEqual({ ...film, order: "2" });
+    expect(writes()).toEqual(["PUT /db/movies/f1.json"]);
+  });
+
+  it.each([
+    ["an order as a number", { order: 2 }, "order"],
+    ["an upcoming film's release date it cannot read", { releaseDate: "next Friday" }, "releaseDate"],
+    ["a likes count as a text", { likes: "4" }, "likes"],
+  ])("refuses %s, naming the field, and writes nothing", async (_, change, field) => {
+    const { desk, writes } = deskOf();
+    const opened = await desk.open(films, "f1");
+    const refused = await desk.save(films, opened, { ...opened.record, ...change }).catch((e: unknown) => e);
+    expect(refused).toBeInstanceOf(RefusedEdit);
+    expect((refused as RefusedEdit).refusal.field).toBe(field);
+    expect(writes()).toEqual([]);
+    expect(await stored("movies/f1")).toEqual(film);
+  });
+
+  it("refuses a save or a removal racing another operator's save of the same record", async () => {
+    const mine = deskOf();
+    const theirs = deskOf();
+    const [myCopy, theirCopy] = await Promise.all([
+      mine.desk.open(films, "f1"),
+      theirs.desk.open(films, "f1"),
+    ]);
+    await theirs.desk.save(films, theirCopy, { ...film, heading: "Kadal Raasa 2" });
+    await expect(mine.desk.save(films, myCopy, { ...film, order: "9" })).rejects.toBeInstanceOf(
+      ChangedMeanwhile,
+    );
+    await expect(mine.desk.remove(films, myCopy)).rejects.toBeInstanceOf(ChangedMeanwhile);
+    expect(await stored("movies/f1")).toEqual({ ...film, heading: "Kadal Raasa 2" });
+    // Opened again, the record saves.
+    await mine.desk.save(films, await mine.desk.open(films, "f1"), { ...film, order: "9" });
+    expect(await stored("movies/f1/order")).toBe("9");
+  });
+
+  it("adds a record under a new key only once", async () => {
+    const { desk } = deskOf();
+    const blank = await desk.newRecord(films);
+    await desk.save(films, blank, { ...film, heading: "New film" });
+    await expect(desk.save(films, blank, { ...film, heading: "Again" })).rejects.toBeInstanceOf(
+      ChangedMeanwhile,
+    );
+    expect(await stored(`movies/${blank.id}/heading`)).toBe("New film");
+  });
+
+  it("figures: the daily users and the week's leaders, old and unreadable records left out", async () => {
+    expect(await deskOf().desk.figures()).toEqual({
+      usersToday: 342,
+      usersYesterday: 468,
+      news: {
+        views: { title: "Rain due", count: 75 },
+        likes: { title: "Rain due", count: 6 },
+        shares: { title: "Fair opens", count: 9 },
+      },
+      jobs: { views: { title: "Cashier", count: 12 } },
+    });
+  });
+});

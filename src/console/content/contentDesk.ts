@@ -1,0 +1,132 @@
+import { asObject, isJsonObject, type JsonObject } from "../../models/decode.ts";
+import { membersByKey } from "../../models/keyOrder.ts";
+import type { Platform } from "../../platform/types.ts";
+import { type BackendClient, BackendError } from "../../services/backendClient.ts";
+import { newPushKey } from "../pushKeys.ts";
+import { refusalOf } from "../recordCheck.ts";
+import { RefusedEdit } from "../reviewDesk.ts";
+import type { ContentKind } from "./contentKinds.ts";
+import { type Figures, figuresOf } from "./figures.ts";
+
+/** A node as read, with the tag that a conditional write of it must still match. */
+export interface Tagged<T> {
+  readonly value: T;
+  readonly etag: string;
+}
+
+/** A record of a node as read, with its own tag. */
+export interface StoredRecord {
+  readonly id: string;
+  readonly record: JsonObject;
+  readonly etag: string;
+}
+
+/** Another operator changed the record since it was read: nothing was written. */
+export class ChangedMeanwhile extends Error {
+  constructor() {
+    super("changed since it was read");
+  }
+}
+
+// The operators' writes of the town's content. A record is read with its ETag and written back only
+// while it still has it, so two operators editing one record never silently overwrite each other; each
+// record is checked first with the decoder the residents' app reads it with.
+export class ContentDesk {
+  constructor(
+    private readonly client: BackendClient,
+    private readonly platform: Platform,
+    private readonly token: string,
+  ) {}
+
+  /** The node's value (null when empty) and its tag. */
+  async readTagged(path: string): Promise<Tagged<unknown>> {
+    const response = await this.platform.http.request(
+      "GET",
+      this.client.address(path, this.token),
+      undefined,
+      undefined,
+      { "X-Firebase-ETag": "true" },
+    );
+    if (response.status !== 200)
+      throw new BackendError(response.status, `GET ${path} answered ${response.status}`);
+    const etag = response.headers?.get("etag");
+    if (!etag) throw new Error(`GET ${path} answered no ETag`);
+    return { value: JSON.parse(response.body), etag };
+  }
+
+  /** The node's records, newest first. */
+  async records(kind: ContentKind): Promise<[string, JsonObject][]> {
+    const { value } = await this.readTagged(kind.node);
+    const members = value === null ? [] : membersByKey(asObject(value, kind.node));
+    // A member that is no record at all costs its own row only.
+    return members.filter((entry): entry is [string, JsonObject] => isJsonObject(entry[1])).reverse();
+  }
+
+  /** One record as it stands now, with the tag its save must match. */
+  async open(kind: ContentKind, id: string): Promise<StoredRecord> {
+    const { value, etag } = await this.readTagged(`${kind.node}/${id}`);
+    return { id, record: isJsonObject(value) ? value : {}, etag };
+  }
+
+  /** What a new record is tagged with: its place, still empty. */
+  async newRecord(kind: ContentKind): Promise<StoredRecord> {
+    const now = this.platform.clock.now().getTime();
+    return this.open(
+      kind,
+      newPushKey(now, () => this.platform.random.secureInt(64)),
+    );
+  }
+
+  /**
+   * Writes the record in one conditional write once it passes the app's check; refuses, writing nothing,
+   * if the app could not show it or another operator changed it since it was read.
+   */
+  async save(kind: ContentKind, stored: StoredRecord, record: JsonObject): Promise<void> {
+    const refusal = refusalOf(
+      (candidate) => kind.check(stored.id, candidate, this.platform.clock.now()),
+      record,
+    );
+    if (refusal) throw new RefusedEdit(refusal);
+    await this.conditional("PUT", `${kind.node}/${stored.id}`, stored.etag, record);
+  }
+
+  /** Removes the record, unless another operator changed it since it was read. */
+  remove(kind: ContentKind, stored: StoredRecord): Promise<void> {
+    return this.conditional("DELETE", `${kind.node}/${stored.id}`, stored.etag);
+  }
+
+  /** The console's figures, from the database as it stands. */
+  async figures(): Promise<Figures> {
+    const [views, news, jobs] = await Promise.all(
+      ["views", "appNews", "jobs"].map(async (node) => (await this.readTagged(node)).value),
+    );
+    return figuresOf(views, news, jobs, this.platform.clock.now());
+  }
+
+  /** Several nodes' changes as one write: all are taken or none. */
+  async update(changes: JsonObject): Promise<void> {
+    await this.client.patchJson("", this.token, changes);
+  }
+
+  private async conditional(method: "PUT" | "DELETE", path: string, etag: string, body?: unknown) {
+    const response = await this.platform.http.request(
+      method,
+      this.client.address(path, this.token),
+      body === undefined ? undefined : JSON.stringify(body),
+      body === undefined ? undefined : "application/json",
+      { "if-match": etag },
+    );
+    if (response.status === 412) throw new ChangedMeanwhile();
+    if (response.status !== 200) {
+      let reason = "";
+      try {
+        reason = String((JSON.parse(response.body) as { error?: unknown }).error ?? "");
+      } catch {}
+      throw new BackendError(
+        response.status,
+        `${method} ${path} answered ${response.status} ${reason}`.trim(),
+      );
+    }
+    this.client.forget(path.split("/")[0]!, this.token);
+  }
+}

@@ -1,0 +1,175 @@
+import type { ConsoleKey } from "../../config/texts/console.ts";
+import { DecodeError, type JsonObject } from "../../models/decode.ts";
+import { decodeHelpline, HELPLINE_TOPICS } from "../../models/helpline.ts";
+import { decodeJob } from "../../models/job.ts";
+import { decodeMovie } from "../../models/movie.ts";
+import { decodeNews, parseDateTime } from "../../models/news.ts";
+
+/** How a form's text becomes the stored value, and back. */
+export type FieldType = "text" | "long" | "photo" | "indiaTime" | "choice";
+
+export interface ContentField {
+  readonly key: string;
+  readonly label: ConsoleKey;
+  readonly type?: FieldType;
+  readonly choices?: readonly string[];
+  /** Tamil text: the field is marked so for the browser and the phone's keyboard. */
+  readonly tamil?: boolean;
+  /** What a new record starts with. */
+  readonly first?: (now: Date) => string;
+}
+
+/** One kind of record the operators publish: where it lives, its form, and the app's check of it. */
+export interface ContentKind {
+  readonly kind: ContentKindName;
+  readonly node: string;
+  readonly label: ConsoleKey;
+  readonly titleKey: string;
+  readonly fields: readonly ContentField[];
+  /** The counters the app keeps on a record: a new one starts them at 0, an edit leaves them be. */
+  readonly counters: readonly string[];
+  /** Throws as the residents' app would refuse the record, naming the field. */
+  check(id: string, record: JsonObject, now: Date): void;
+}
+
+export type ContentKindName = "news" | "jobs" | "films" | "announcements" | "helplines";
+
+const nowText = (now: Date) => now.toISOString();
+
+export const CINEMAS = ["varnelcinames", "grand", "lakshmi"] as const;
+
+export const CONTENT_KINDS: readonly ContentKind[] = [
+  {
+    kind: "news",
+    node: "appNews",
+    label: "newsKind",
+    titleKey: "englishHeading",
+    counters: ["likes", "views", "shares"],
+    fields: [
+      { key: "heading", label: "tamilHeading", tamil: true },
+      { key: "details", label: "tamilDetails", type: "long", tamil: true },
+      { key: "englishHeading", label: "englishHeading" },
+      { key: "englishDetails", label: "englishDetails", type: "long" },
+      { key: "imgUrl", label: "photo", type: "photo" },
+      { key: "addedBy", label: "authorLine" },
+      { key: "time", label: "publishedAt", first: nowText },
+      { key: "url", label: "webAddress" },
+    ],
+    check(id, record, now) {
+      for (const key of ["heading", "details", "englishHeading", "englishDetails"]) {
+        if (!String(record[key] ?? "").trim()) throw new DecodeError(`"${key}" is needed in both languages`);
+      }
+      decodeNews(id, record, now);
+    },
+  },
+  {
+    kind: "jobs",
+    node: "jobs",
+    label: "jobsKind",
+    titleKey: "heading",
+    counters: ["views", "shares"],
+    fields: [
+      { key: "heading", label: "jobRole" },
+      { key: "company", label: "jobCompany" },
+      { key: "noOfPositions", label: "jobPositions" },
+      { key: "location", label: "jobLocation" },
+      { key: "details", label: "jobDuties", type: "long" },
+      { key: "time", label: "publishedAt", first: nowText },
+    ],
+    check(id, record, now) {
+      if (!String(record.heading ?? "").trim()) throw new DecodeError(`"heading" is needed`);
+      decodeJob(id, record, now);
+    },
+  },
+  {
+    kind: "films",
+    node: "movies",
+    label: "filmsKind",
+    titleKey: "heading",
+    counters: ["likes", "views", "shares"],
+    fields: [
+      { key: "heading", label: "filmTitle" },
+      { key: "category", label: "filmCinema", type: "choice", choices: CINEMAS },
+      { key: "theaterName", label: "filmCinemaName" },
+      { key: "screen", label: "filmScreen" },
+      { key: "type", label: "filmShowing", type: "choice", choices: ["running", "upcoming"] },
+      { key: "order", label: "filmOrder" },
+      { key: "releaseDate", label: "filmRelease", type: "indiaTime" },
+      { key: "showTimings", label: "filmTimings" },
+      { key: "price", label: "filmPrice" },
+      { key: "language", label: "filmLanguages" },
+      { key: "certification", label: "filmCertification" },
+      { key: "duration", label: "filmDuration" },
+      { key: "summary", label: "filmSummary", type: "long" },
+      { key: "imgUrl", label: "filmPoster" },
+      { key: "bannerUrl", label: "filmBanner" },
+      { key: "videoUrl", label: "filmTrailer" },
+      { key: "bookingURL", label: "filmBooking" },
+      { key: "movieAnnouncement", label: "filmAnnouncement" },
+    ],
+    check(id, record) {
+      if (!String(record.heading ?? "").trim()) throw new DecodeError(`"heading" is needed`);
+      decodeMovie(id, record, true);
+      // The film page shows an upcoming film's day; a date it cannot read shows as typed.
+      if (record.type === "upcoming") {
+        const release = record.releaseDate;
+        if (typeof release !== "string")
+          throw new DecodeError(`"releaseDate" is needed for an upcoming film`);
+        parseDateTime(release);
+      }
+    },
+  },
+  {
+    kind: "announcements",
+    node: "announcment",
+    label: "announcementsKind",
+    titleKey: "name",
+    counters: [],
+    fields: [{ key: "name", label: "announcementLine", type: "long" }],
+    check(_id, record) {
+      if (typeof record.name !== "string" || !record.name.trim()) throw new DecodeError(`"name" is needed`);
+    },
+  },
+  {
+    kind: "helplines",
+    node: "helplines",
+    label: "helplinesKind",
+    titleKey: "name",
+    counters: [],
+    fields: [
+      { key: "topic", label: "helplineTopic", type: "choice", choices: HELPLINE_TOPICS },
+      { key: "name", label: "helplineName" },
+      { key: "nameTa", label: "helplineNameTa", tamil: true },
+      { key: "phone", label: "helplinePhone" },
+      { key: "scope", label: "helplineScope", type: "choice", choices: ["town", "national"] },
+    ],
+    check(id, record) {
+      decodeHelpline(id, record);
+    },
+  },
+];
+
+export function contentKind(kind: ContentKindName): ContentKind {
+  return CONTENT_KINDS.find((entry) => entry.kind === kind)!;
+}
+
+// Release times are given and shown in India time, whatever the operator's phone is set to.
+const INDIA_TYPED = /^(\d{4}-\d{2}-\d{2})[ T](\d{2}:\d{2})$/;
+const INDIA_STORED = /^(\d{4}-\d{2}-\d{2})T(\d{2}:\d{2})(?::00)?\+05:30$/;
+
+/** The text a form shows for a stored value. */
+export function shownValue(field: ContentField, stored: unknown): string {
+  if (stored === undefined || stored === null) return "";
+  const value = String(stored);
+  if (field.type !== "indiaTime") return value;
+  const match = INDIA_STORED.exec(value);
+  return match ? `${match[1]} ${match[2]}` : value;
+}
+
+/** The value a form's text is stored as; undefined leaves the field out. */
+export function storedValue(field: ContentField, typed: string): string | undefined {
+  if (typed.trim() === "") return undefined;
+  if (field.type !== "indiaTime") return typed;
+  const match = INDIA_TYPED.exec(typed.trim());
+  return match ? `${match[1]}T${match[2]}:00+05:30` : typed;
+}
