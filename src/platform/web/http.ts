@@ -12,8 +12,17 @@ export function timedHttp(timeoutMs: number, askedAhead: ReadonlySet<string> = n
     async request(method, url, body, contentType, extraHeaders = {}) {
       const headers: Record<string, string> = { ...extraHeaders };
       if (contentType) headers["Content-Type"] = contentType;
+      // A read for its ETag, or a write conditional on one, is the database's own answer: a copy kept by
+      // the browser would be revalidated with headers the database does not take.
+      const tagged = Object.keys(headers).some((name) => /^(if-match|x-firebase-etag)$/i.test(name));
       const send = () =>
-        fetch(url, { method, headers, body: body ?? null, signal: AbortSignal.timeout(timeoutMs) });
+        fetch(url, {
+          method,
+          headers,
+          body: body ?? null,
+          signal: AbortSignal.timeout(timeoutMs),
+          ...(tagged ? { cache: "no-store" as const } : {}),
+        });
       const preloaded = method === "GET" && unused.delete(url);
       let response: Response;
       try {

@@ -1,0 +1,301 @@
+import { readFile } from "node:fs/promises";
+import type { Page } from "@playwright/test";
+import { changeLocalRole } from "../../server/operatorRole.ts";
+import { type LocalServer, startUnderRules } from "../../server/testing/localServer.ts";
+import { expect, test } from "./fixtures.ts";
+import { mainPage, topPage, withoutPopUps } from "./steps.ts";
+
+// The console's publishing on a demo town of its own, with counters it knows, used as an operator would
+// on the phone; the residents' app is opened beside it to see each record as it was written.
+
+const OPERATOR = "+919000000001";
+const PNG = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==",
+  "base64",
+);
+const DAY = 24 * 3_600_000;
+const daysAgo = (days: number) => new Date(Date.now() - days * DAY).toISOString();
+
+type Node = Record<string, Record<string, unknown>>;
+let town: LocalServer;
+const codes = new Map<string, string>();
+const node = async (path: string) => ((await town.tree(path)) ?? {}) as Node;
+
+test.beforeAll(async () => {
+  const seed = JSON.parse(await readFile("server/seed/town.json", "utf8"));
+  seed.views = { count: 1234, yesterdayCount: 987, countFactor: 3, orgCount: 411 };
+  // This week's records beside the demo town's older ones, which the figures leave out however read.
+  seed.appNews["-P9A00000000000000a1"] = {
+    heading: "திருவிழா",
+    details: "தேர் ஓட்டம்",
+    englishHeading: "Temple car festival",
+    englishDetails: "The car runs on Friday.",
+    time: daysAgo(2),
+    views: 5001,
+    likes: 7,
+    shares: 333,
+  };
+  seed.appNews["-P9A00000000000000a2"] = {
+    heading: "மழை",
+    details: "கனமழை",
+    englishHeading: "Heavy rain warning",
+    englishDetails: "Schools closed.",
+    time: daysAgo(1),
+    views: 4000,
+    likes: 812,
+    shares: 5,
+  };
+  seed.jobs["-P9A00000000000000j1"] = {
+    heading: "Bus conductor",
+    company: "Varnel Transport",
+    noOfPositions: "3",
+    location: "Bus stand",
+    details: "Ticketing.",
+    time: daysAgo(3),
+    views: 4321,
+    shares: 77,
+  };
+  town = await startUnderRules({
+    seed,
+    distDir: "dist",
+    onVerificationCode: (phone, code) => void codes.set(phone, code),
+  });
+  await changeLocalRole(town.dataDir, OPERATOR, "grant");
+});
+test.afterAll(() => town.stop());
+
+const sheet = (page: Page) => page.getByRole("dialog");
+
+async function signIn(page: Page) {
+  await page.goto(`${town.url}/console.html`);
+  await page.getByLabel("Phone number (10 digits)").fill(OPERATOR.slice(3));
+  await page.getByRole("button", { name: "Send code" }).tap();
+  await page.getByLabel(`Code sent to ${OPERATOR}`).fill(await codeFor(page));
+  await page.getByRole("button", { name: "Sign in" }).tap();
+  await expect(page.getByRole("heading", { name: "Review" })).toBeVisible();
+}
+
+async function codeFor(page: Page): Promise<string> {
+  await expect(page.getByLabel(`Code sent to ${OPERATOR}`)).toBeVisible();
+  return codes.get(OPERATOR)!;
+}
+
+async function openContent(page: Page, label: string) {
+  await page.getByRole("navigation", { name: "Town content" }).getByRole("button", { name: label }).tap();
+  await expect(page.getByRole("heading", { name: label })).toBeVisible();
+}
+
+async function backHome(page: Page) {
+  await page.locator(".console-bar").last().getByRole("button", { name: "Back" }).tap();
+  await expect(page.getByRole("heading", { name: "Review" })).toBeVisible();
+}
+
+async function fill(page: Page, fields: Record<string, string>) {
+  for (const [label, value] of Object.entries(fields))
+    await sheet(page).getByLabel(label, { exact: true }).fill(value);
+}
+
+/** The residents' app, on the phone beside the console, opened at one of its tabs. */
+async function residentTab(page: Page, tab: string): Promise<Page> {
+  const resident = await page.context().newPage();
+  await withoutPopUps(resident);
+  await resident.goto(`${town.url}/`);
+  await mainPage(resident).getByRole("tab", { name: tab }).tap();
+  return resident;
+}
+
+test("the first page shows the day's users and the week's leading news and vacancies, as stored", async ({
+  page,
+}) => {
+  await signIn(page);
+  const figures = page.getByRole("region", { name: "At a glance" });
+  await expect(figures.getByRole("definition").first()).toHaveText("1234");
+  await expect(figures.getByRole("definition").nth(1)).toHaveText("987");
+  const news = figures.getByRole("region", { name: "News of the last seven days" });
+  await expect(news.getByRole("definition")).toHaveText([
+    "Temple car festival: 5001",
+    "Heavy rain warning: 812",
+    "Temple car festival: 333",
+  ]);
+  const jobs = figures.getByRole("region", { name: "Vacancies of the last seven days" });
+  await expect(jobs.getByRole("definition")).toHaveText(["Bus conductor: 4321", "Bus conductor: 77"]);
+});
+
+test("an operator publishes news with a photo, a vacancy, an upcoming film and today's prices, and residents see each as written", async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  await signIn(page);
+
+  await test.step("news in both languages with a photo from the phone", async () => {
+    await openContent(page, "News");
+    await page.getByRole("button", { name: "New", exact: true }).tap();
+    await fill(page, {
+      "Tamil heading": "புதிய நூலகம் திறப்பு",
+      "Tamil details": "நகராட்சி நூலகம் இன்று திறக்கப்பட்டது.",
+      "English heading": "New library opens",
+      "English details": "The municipal library opened today.",
+      "Author line": "Varnel desk",
+    });
+    await sheet(page).locator('input[type="file"]').setInputFiles({
+      name: "library.png",
+      mimeType: "image/png",
+      buffer: PNG,
+    });
+    await expect(sheet(page).getByLabel("Photo", { exact: true })).toHaveValue(
+      /\/o\/usernews%2F.*library\.png/,
+    );
+    await sheet(page).getByRole("button", { name: "Save" }).tap();
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(page.getByRole("status")).toHaveText("Saved “New library opens”");
+    const [, record] = Object.entries(await node("appNews")).find(
+      ([, r]) => r.englishHeading === "New library opens",
+    )!;
+    expect(record).toMatchObject({
+      heading: "புதிய நூலகம் திறப்பு",
+      likes: 0,
+      views: 0,
+      shares: 0,
+      addedBy: "Varnel desk",
+    });
+    const photo = await page.request.get(String(record.imgUrl));
+    expect(photo.status()).toBe(200);
+
+    const resident = await residentTab(page, "NEWS");
+    const newest = mainPage(resident).locator(".news-container").first();
+    await expect(newest).toContainText("புதிய நூலகம் திறப்பு");
+    await expect(newest.locator(`img[src="${record.imgUrl}"]`)).toBeVisible();
+    await resident.getByRole("button", { name: "EN", exact: true }).tap();
+    await expect(newest).toContainText("New library opens");
+    await resident.close();
+    await backHome(page);
+  });
+
+  await test.step("a vacancy", async () => {
+    await openContent(page, "Vacancies");
+    await page.getByRole("button", { name: "New", exact: true }).tap();
+    await fill(page, {
+      Role: "Library assistant",
+      Company: "Varnel Municipality",
+      Positions: "2",
+      Location: "Town hall",
+      Duties: "Lending desk and shelving.",
+    });
+    await sheet(page).getByRole("button", { name: "Save" }).tap();
+    await expect(page.getByRole("status")).toHaveText("Saved “Library assistant”");
+    const resident = await residentTab(page, "JOBS");
+    await expect(mainPage(resident).locator(".jobs-container__heading").first()).toHaveText(
+      "Library assistant",
+    );
+    await resident.close();
+    await backHome(page);
+  });
+
+  await test.step("an upcoming film: an order as a word is refused, naming the field, and nothing written", async () => {
+    const films = Object.keys(await node("movies")).length;
+    await openContent(page, "Films");
+    await page.getByRole("button", { name: "New", exact: true }).tap();
+    await fill(page, {
+      Title: "Kuyil Paattu",
+      "Cinema's name as shown": "Grand Cinemas",
+      "Order (a whole number)": "first",
+      "Release (India time, YYYY-MM-DD HH:MM)": "2027-02-14 18:00",
+      "Show timings": "6:00 PM",
+      "Ticket price": "120",
+      Languages: "Tamil",
+    });
+    await sheet(page).getByLabel("Cinema", { exact: true }).selectOption("grand");
+    await sheet(page).getByLabel("Running or upcoming").selectOption("upcoming");
+    await sheet(page).getByRole("button", { name: "Save" }).tap();
+    const order = sheet(page).getByLabel("Order (a whole number)");
+    await expect(order).toHaveAttribute("aria-invalid", "true");
+    await expect(sheet(page).getByRole("alert")).toContainText('"order"');
+    expect(Object.keys(await node("movies"))).toHaveLength(films);
+
+    await order.fill("0");
+    await sheet(page).getByRole("button", { name: "Save" }).tap();
+    await expect(page.getByRole("status")).toHaveText("Saved “Kuyil Paattu”");
+    const [, film] = Object.entries(await node("movies")).find(([, r]) => r.heading === "Kuyil Paattu")!;
+    expect(film).toMatchObject({
+      order: "0",
+      type: "upcoming",
+      category: "grand",
+      releaseDate: "2027-02-14T18:00:00+05:30",
+      likes: 0,
+    });
+
+    const resident = await residentTab(page, "MOVIES");
+    await mainPage(resident).getByRole("button", { name: "Varnel Cinemas" }).tap();
+    const upcoming = topPage(resident).getByRole("list", { name: "Upcoming Movies" });
+    await expect(upcoming.locator(".movie-card__title").first()).toHaveText("Kuyil Paattu");
+    await resident.close();
+    await backHome(page);
+  });
+
+  await test.step("today's prices in one grid, prefilled, saved in one write; a price as a word is refused", async () => {
+    const vegetables = await node("vegprice");
+    const [tomatoKey, tomato] = Object.entries(vegetables).find(([, r]) =>
+      String(r.name).startsWith("Tomato"),
+    )!;
+    await page
+      .getByRole("navigation", { name: "Town content" })
+      .getByRole("button", { name: "Today's prices" })
+      .tap();
+    // A name listed twice shows at its first price: the first row is the one residents see.
+    const tomatoPrice = page.getByLabel(`Price of ${tomato.name} in rupees`).first();
+    await expect(tomatoPrice).toHaveValue(String(tomato.price));
+    await expect(page.getByLabel("Price of petrol in rupees")).toHaveValue("101");
+
+    await tomatoPrice.fill("twenty");
+    await page.getByRole("button", { name: "Save" }).tap();
+    await expect(page.getByRole("alert")).toContainText(`vegprice/${tomatoKey}/price`);
+    expect(await node("vegprice")).toEqual(vegetables);
+
+    const writes: string[] = [];
+    page.on("request", (request) => {
+      if (request.method() !== "GET" && request.url().includes("/db/")) writes.push(request.method());
+    });
+    await tomatoPrice.fill("24");
+    await page.getByLabel("Price of petrol in rupees").fill("103");
+    await page.getByRole("button", { name: "Save" }).tap();
+    await expect(page.getByRole("status")).toHaveText("Today's prices saved");
+    expect(writes).toEqual(["PATCH"]);
+    expect((await node("vegprice"))[tomatoKey]!.price).toBe(24);
+
+    const resident = await residentTab(page, "MARKET PRICE");
+    const cards = mainPage(resident);
+    await expect(cards.getByRole("region", { name: "Vegetables Price" })).toContainText("Rs 24.00");
+    await expect(cards.getByRole("region", { name: "Fuel Price" })).toContainText("Rs 103");
+    await resident.close();
+  });
+});
+
+test("a save racing another operator's save of the same record is refused, and theirs stays", async ({
+  page,
+}) => {
+  await signIn(page);
+  // The second console beside it, on the operator's session kept by the first.
+  const other = await page.context().newPage();
+  await other.goto(`${town.url}/console.html`);
+  await expect(other.getByRole("heading", { name: "Review" })).toBeVisible();
+  const [id, film] = Object.entries(await node("movies")).at(-1)!;
+  for (const screen of [page, other]) {
+    await openContent(screen, "Films");
+    await screen
+      .locator(".console-queue")
+      .filter({ hasText: String(film.heading) })
+      .first()
+      .tap();
+    await expect(sheet(screen).getByLabel("Title")).toHaveValue(String(film.heading));
+  }
+  await sheet(other).getByLabel("Ticket price").fill("175");
+  await sheet(other).getByRole("button", { name: "Save" }).tap();
+  await expect(other.getByRole("status")).toHaveText(`Saved “${film.heading}”`);
+
+  await sheet(page).getByLabel("Ticket price").fill("90");
+  await sheet(page).getByRole("button", { name: "Save" }).tap();
+  await expect(sheet(page).getByRole("alert")).toContainText("Someone else changed this since you opened it");
+  expect((await node("movies"))[id]!.price).toBe("175");
+  await sheet(page).getByRole("button", { name: "Reload" }).tap();
+  await expect(sheet(page).getByLabel("Ticket price")).toHaveValue("175");
+});
