@@ -3,8 +3,6 @@
 export interface HttpResponse {
   readonly status: number;
   readonly body: string;
-  /** The answer's headers, where the caller needs one (a database ETag). */
-  readonly headers?: { get(name: string): string | null };
 }
 
 export interface Http {

@@ -9,6 +9,7 @@ import { recordingHttp } from "../../testing/harness.ts";
 import { RefusedEdit } from "../reviewDesk.ts";
 import { ChangedMeanwhile, ContentDesk } from "./contentDesk.ts";
 import { contentKind } from "./contentKinds.ts";
+import { type TaggedHttp, taggedHttp } from "./taggedHttp.ts";
 
 const OPERATOR = "+919000000001";
 const NOW = Date.parse("2027-01-01T06:00:00Z");
@@ -59,7 +60,11 @@ function deskOf() {
   const settings = decodeSettings(settingsFile, `${server.url}/`);
   const { http, requests } = recordingHttp();
   const platform = createFakePlatform({ http, clock: { now: () => new Date(NOW) } });
-  const desk = new ContentDesk(new BackendClient(settings, http, platform.log), platform, token);
+  const tagged: TaggedHttp = (method, url, headers, body) => {
+    requests.push({ method, path: new URL(url).pathname });
+    return taggedHttp(method, url, headers, body);
+  };
+  const desk = new ContentDesk(new BackendClient(settings, http, platform.log), platform, token, tagged);
   const writes = () => requests.filter((r) => r.method !== "GET").map((r) => `${r.method} ${r.path}`);
   return { desk, writes };
 }

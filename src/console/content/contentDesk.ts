@@ -7,6 +7,7 @@ import { refusalOf } from "../recordCheck.ts";
 import { RefusedEdit } from "../reviewDesk.ts";
 import type { ContentKind } from "./contentKinds.ts";
 import { type Figures, figuresOf } from "./figures.ts";
+import { type TaggedHttp, taggedHttp } from "./taggedHttp.ts";
 
 /** A node as read, with the tag that a conditional write of it must still match. */
 export interface Tagged<T> {
@@ -36,20 +37,17 @@ export class ContentDesk {
     private readonly client: BackendClient,
     private readonly platform: Platform,
     private readonly token: string,
+    private readonly http: TaggedHttp = taggedHttp,
   ) {}
 
   /** The node's value (null when empty) and its tag. */
   async readTagged(path: string): Promise<Tagged<unknown>> {
-    const response = await this.platform.http.request(
-      "GET",
-      this.client.address(path, this.token),
-      undefined,
-      undefined,
-      { "X-Firebase-ETag": "true" },
-    );
+    const response = await this.http("GET", this.client.address(path, this.token), {
+      "X-Firebase-ETag": "true",
+    });
     if (response.status !== 200)
       throw new BackendError(response.status, `GET ${path} answered ${response.status}`);
-    const etag = response.headers?.get("etag");
+    const { etag } = response;
     if (!etag) throw new Error(`GET ${path} answered no ETag`);
     return { value: JSON.parse(response.body), etag };
   }
@@ -109,12 +107,11 @@ export class ContentDesk {
   }
 
   private async conditional(method: "PUT" | "DELETE", path: string, etag: string, body?: unknown) {
-    const response = await this.platform.http.request(
+    const response = await this.http(
       method,
       this.client.address(path, this.token),
-      body === undefined ? undefined : JSON.stringify(body),
-      body === undefined ? undefined : "application/json",
       { "if-match": etag },
+      body === undefined ? undefined : JSON.stringify(body),
     );
     if (response.status === 412) throw new ChangedMeanwhile();
     if (response.status !== 200) {

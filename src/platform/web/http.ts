@@ -12,17 +12,8 @@ export function timedHttp(timeoutMs: number, askedAhead: ReadonlySet<string> = n
     async request(method, url, body, contentType, extraHeaders = {}) {
       const headers: Record<string, string> = { ...extraHeaders };
       if (contentType) headers["Content-Type"] = contentType;
-      // A read for its ETag, or a write conditional on one, is the database's own answer: a copy kept by
-      // the browser would be revalidated with headers the database does not take.
-      const tagged = Object.keys(headers).some((name) => /^(if-match|x-firebase-etag)$/i.test(name));
       const send = () =>
-        fetch(url, {
-          method,
-          headers,
-          body: body ?? null,
-          signal: AbortSignal.timeout(timeoutMs),
-          ...(tagged ? { cache: "no-store" as const } : {}),
-        });
+        fetch(url, { method, headers, body: body ?? null, signal: AbortSignal.timeout(timeoutMs) });
       const preloaded = method === "GET" && unused.delete(url);
       let response: Response;
       try {
@@ -31,7 +22,7 @@ export function timedHttp(timeoutMs: number, askedAhead: ReadonlySet<string> = n
         if (!preloaded) throw error;
         response = await send();
       }
-      return { status: response.status, body: await response.text(), headers: response.headers };
+      return { status: response.status, body: await response.text() };
     },
   } satisfies Http;
 }
