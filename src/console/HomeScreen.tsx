@@ -1,8 +1,9 @@
+import type { ComponentChildren } from "preact";
 import { consoleTexts } from "../config/texts/console.ts";
 import { useText } from "../widgets/useText.tsx";
 import type { ConsoleNavigator } from "./consoleNavigator.ts";
 import type { ContentDesk } from "./content/contentDesk.ts";
-import { CONTENT_KINDS } from "./content/contentKinds.ts";
+import { CONTENT_KINDS, type ContentKind, DASHBOARD_KINDS } from "./content/contentKinds.ts";
 import { FiguresPanel } from "./content/FiguresPanel.tsx";
 import { QUEUES } from "./queues.ts";
 import type { ReviewDesk } from "./reviewDesk.ts";
@@ -63,21 +64,42 @@ export function HomeScreen({
         </button>
       </nav>
       <h2>{t("content")}</h2>
-      <nav class="console-queues" aria-label={t("content")}>
-        {CONTENT_KINDS.map((kind) => (
-          <button
-            key={kind.kind}
-            type="button"
-            class="console-queue"
-            onClick={() => navigator.push({ kind: "content", content: kind.kind })}
-          >
-            <span>{t(kind.label)}</span>
-          </button>
-        ))}
+      <KindLinks label={t("content")} kinds={CONTENT_KINDS} navigator={navigator}>
         <button type="button" class="console-queue" onClick={() => navigator.push({ kind: "prices" })}>
           <span>{t("pricesKind")}</span>
         </button>
-      </nav>
+      </KindLinks>
+      <h2>{t("dashboard")}</h2>
+      <KindLinks label={t("dashboard")} kinds={DASHBOARD_KINDS} navigator={navigator} />
     </main>
+  );
+}
+
+function KindLinks({
+  label,
+  kinds,
+  navigator,
+  children,
+}: {
+  label: string;
+  kinds: readonly ContentKind[];
+  navigator: ConsoleNavigator;
+  children?: ComponentChildren;
+}) {
+  const t = useText(consoleTexts);
+  return (
+    <nav class="console-queues" aria-label={label}>
+      {kinds.map((kind) => (
+        <button
+          key={kind.kind}
+          type="button"
+          class="console-queue"
+          onClick={() => navigator.push({ kind: "content", content: kind.kind })}
+        >
+          <span>{t(kind.label)}</span>
+        </button>
+      ))}
+      {children}
+    </nav>
   );
 }

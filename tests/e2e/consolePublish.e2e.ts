@@ -299,3 +299,67 @@ test("a save racing another operator's save of the same record is refused, and t
   await sheet(page).getByRole("button", { name: "Reload" }).tap();
   await expect(sheet(page).getByLabel("Ticket price")).toHaveValue("175");
 });
+
+test("an operator swaps two dashboard banners and puts up a new pop-up, through the fields their records hold", async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await signIn(page);
+  const banners = Object.entries(await node("dashBoardImgScroller"));
+  const byOrder = (order: number) => banners.find(([, r]) => r.order === order)!;
+  const [, first] = byOrder(1);
+  const [, second] = byOrder(2);
+  const board = page.getByRole("navigation", { name: "Dashboard" });
+
+  const setOrder = async (banner: Record<string, unknown>, order: string) => {
+    await page
+      .locator(".console-queue")
+      .filter({ hasText: String(banner.imgUrl) })
+      .tap();
+    await sheet(page).getByLabel("order", { exact: true }).fill(order);
+    await sheet(page).getByRole("button", { name: "Save" }).tap();
+  };
+
+  await test.step("an order as a word is refused, naming the field, and nothing written", async () => {
+    await board.getByRole("button", { name: "Banners", exact: true }).tap();
+    await setOrder(first, "last");
+    await expect(sheet(page).getByLabel("order", { exact: true })).toHaveAttribute("aria-invalid", "true");
+    await expect(sheet(page).getByRole("alert")).toContainText('"order"');
+    expect(Object.entries(await node("dashBoardImgScroller"))).toEqual(banners);
+    await sheet(page).getByRole("button", { name: "Close" }).tap();
+  });
+
+  await test.step("the two swap places", async () => {
+    await setOrder(first, "2");
+    await expect(page.getByRole("status")).toHaveText(`Saved “${first.imgUrl}”`);
+    await setOrder(second, "1");
+    await expect(page.getByRole("status")).toHaveText(`Saved “${second.imgUrl}”`);
+    await backHome(page);
+  });
+
+  await test.step("the dashboard's two pop-ups give way to a new one", async () => {
+    await board.getByRole("button", { name: "Pop-ups" }).tap();
+    for (const category of ["DASHBOARD", "Dashboard"]) {
+      await page
+        .locator(".console-queue")
+        .filter({ hasText: new RegExp(`^${category}$`) })
+        .tap();
+      await sheet(page).getByRole("button", { name: "Remove" }).tap();
+      await expect(page.getByRole("status")).toHaveText(`Removed “${category}”`);
+    }
+    await page.getByRole("button", { name: "New", exact: true }).tap();
+    await fill(page, { category: "DASHBOARD", imgUrl: String(second.imgUrl), selectedAction: "none" });
+    await sheet(page).getByRole("button", { name: "Save" }).tap();
+    await expect(page.getByRole("status")).toHaveText("Saved “DASHBOARD”");
+  });
+
+  const resident = await page.context().newPage();
+  await resident.clock.install();
+  await resident.goto(`${town.url}/`);
+  const popUp = resident.getByRole("dialog", { name: "Offer" });
+  await expect(popUp.locator(".image-dialog__image")).toHaveAttribute("src", String(second.imgUrl));
+  await popUp.getByRole("button", { name: "Close" }).tap();
+  const slides = mainPage(resident).locator(".banner .banner__slide");
+  await expect(slides.nth(0).locator(`img[src="${second.imgUrl}"]`)).toHaveCount(1);
+  await expect(slides.nth(1).locator(`img[src="${first.imgUrl}"]`)).toHaveCount(1);
+});

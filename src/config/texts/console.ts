@@ -151,6 +151,14 @@ const en = {
   mostShared: "Most shared",
   figureOf: "{title}: {count}",
   noneThisWeek: "None this week",
+  dashboard: "Dashboard",
+  bannersKind: "Banners",
+  offerRowsKind: "Offer rows",
+  categoriesKind: "Categories",
+  subcategoriesKind: "Subcategories",
+  adsKind: "Ads",
+  popupsKind: "Pop-ups",
+  filmBannersKind: "Film banners",
 };
 
 export type ConsoleKey = keyof typeof en;
@@ -305,6 +313,14 @@ const ta = {
   mostShared: "அதிகம் பகிரப்பட்டது",
   figureOf: "{title}: {count}",
   noneThisWeek: "இந்த வாரம் எதுவும் இல்லை",
+  dashboard: "முகப்பு",
+  bannersKind: "பதாகைகள்",
+  offerRowsKind: "சலுகை வரிசைகள்",
+  categoriesKind: "பிரிவுகள்",
+  subcategoriesKind: "துணைப் பிரிவுகள்",
+  adsKind: "விளம்பரங்கள்",
+  popupsKind: "திரை விளம்பரங்கள்",
+  filmBannersKind: "திரைப்படப் பதாகைகள்",
 } satisfies Record<ConsoleKey, string>;
 
 export const consoleTexts: TextTables<ConsoleKey> = { en, ta };

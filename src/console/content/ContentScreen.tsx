@@ -49,6 +49,7 @@ export function ContentScreen({
           renderRow={([id, record]) => (
             <button type="button" class="console-queue" onClick={() => open(id)}>
               <span>{String(record[kind.titleKey] ?? "") || t("untitled")}</span>
+              {record.order !== undefined && <span class="console-queue__count">{String(record.order)}</span>}
             </button>
           )}
         />

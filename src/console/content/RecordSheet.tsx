@@ -39,7 +39,10 @@ export function RecordSheet({
   const t = useText(consoleTexts);
   const kind = contentKind(content);
   const [reads, setReads] = useState(0);
-  const stored = useRead(() => (id === undefined ? desk.newRecord(kind) : desk.open(kind, id)), [reads]);
+  const stored = useRead(
+    () => Promise.all([id === undefined ? desk.newRecord(kind) : desk.open(kind, id), desk.fieldsOf(kind)]),
+    [reads],
+  );
   return (
     <Sheet label={t(kind.label)} onBack={onBack}>
       {stored.status === "failed" && <Failure reason={stored.reason} onRetry={stored.retry} />}
@@ -47,9 +50,10 @@ export function RecordSheet({
       {stored.status === "ready" && (
         <RecordForm
           // A reload starts the form again from what is stored now.
-          key={stored.value.etag}
+          key={stored.value[0].etag}
           content={content}
-          stored={stored.value}
+          stored={stored.value[0]}
+          fields={stored.value[1]}
           desk={desk}
           fileStore={fileStore}
           now={now}
@@ -64,6 +68,7 @@ export function RecordSheet({
 function RecordForm({
   content,
   stored,
+  fields,
   desk,
   fileStore,
   now,
@@ -72,6 +77,7 @@ function RecordForm({
 }: {
   content: ContentKindName;
   stored: StoredRecord;
+  fields: readonly ContentField[];
   desk: ContentDesk;
   fileStore: FileStore;
   now: Date;
@@ -83,7 +89,7 @@ function RecordForm({
   const isNew = Object.keys(stored.record).length === 0;
   const [typed, setTyped] = useState(() =>
     Object.fromEntries(
-      kind.fields.map((field) => [
+      fields.map((field) => [
         field.key,
         isNew && field.first ? field.first(now) : shownValue(field, stored.record[field.key]),
       ]),
@@ -98,7 +104,7 @@ function RecordForm({
     // What the form does not show (counters, a film's cast) stays as it is stored.
     const next: JsonObject = { ...stored.record };
     if (isNew) for (const counter of kind.counters) next[counter] = 0;
-    for (const field of kind.fields) {
+    for (const field of fields) {
       const value = storedValue(field, typed[field.key] ?? "");
       if (value === undefined) delete next[field.key];
       else next[field.key] = value;
@@ -129,7 +135,7 @@ function RecordForm({
   const fieldOf = (field: ContentField) => {
     const common = {
       name: field.key,
-      label: t(field.label),
+      label: field.label ? t(field.label) : field.key,
       value: typed[field.key] ?? "",
       onInput: (value: string) => setTyped((before) => ({ ...before, [field.key]: value })),
       error: refusal?.field === field.key ? refusal.reason : undefined,
@@ -153,8 +159,8 @@ function RecordForm({
         void save();
       }}
     >
-      {kind.fields.map(fieldOf)}
-      {refusal && !kind.fields.some((field) => field.key === refusal.field) && (
+      {fields.map(fieldOf)}
+      {refusal && !fields.some((field) => field.key === refusal.field) && (
         <p class="console-field__error" role="alert">
           {refusal.field ? `${refusal.field}: ` : ""}
           {refusal.reason}

@@ -5,7 +5,7 @@ import { type BackendClient, BackendError } from "../../services/backendClient.t
 import { newPushKey } from "../pushKeys.ts";
 import { refusalOf } from "../recordCheck.ts";
 import { RefusedEdit } from "../reviewDesk.ts";
-import type { ContentKind } from "./contentKinds.ts";
+import { type ContentField, type ContentKind, fieldsHeld } from "./contentKinds.ts";
 import { type Figures, figuresOf } from "./figures.ts";
 import { type TaggedHttp, taggedHttp } from "./taggedHttp.ts";
 
@@ -58,6 +58,12 @@ export class ContentDesk {
     const members = value === null ? [] : membersByKey(asObject(value, kind.node));
     // A member that is no record at all costs its own row only.
     return members.filter((entry): entry is [string, JsonObject] => isJsonObject(entry[1])).reverse();
+  }
+
+  /** The fields of the kind's form: its own, else those its node's records hold. */
+  async fieldsOf(kind: ContentKind): Promise<readonly ContentField[]> {
+    if (kind.fields) return kind.fields;
+    return fieldsHeld((await this.records(kind)).map(([, record]) => record));
   }
 
   /** One record as it stands now, with the tag its save must match. */

@@ -1,16 +1,20 @@
 import type { ConsoleKey } from "../../config/texts/console.ts";
+import { decodeAds } from "../../models/ads.ts";
+import { decodeCategory, decodeSubCategory } from "../../models/category.ts";
 import { DecodeError, type JsonObject } from "../../models/decode.ts";
 import { decodeHelpline, HELPLINE_TOPICS } from "../../models/helpline.ts";
 import { decodeJob } from "../../models/job.ts";
-import { decodeMovie } from "../../models/movie.ts";
+import { decodeBannerItem, decodeMovie } from "../../models/movie.ts";
 import { decodeNews, parseDateTime } from "../../models/news.ts";
+import { decodeBannerSlide, decodeRowItem } from "../../models/offers.ts";
 
 /** How a form's text becomes the stored value, and back. */
-export type FieldType = "text" | "long" | "photo" | "indiaTime" | "choice";
+export type FieldType = "text" | "long" | "photo" | "indiaTime" | "choice" | "integer";
 
 export interface ContentField {
   readonly key: string;
-  readonly label: ConsoleKey;
+  /** What the form calls the field; a field found in the stored records is called by its key. */
+  readonly label: ConsoleKey | undefined;
   readonly type?: FieldType;
   readonly choices?: readonly string[];
   /** Tamil text: the field is marked so for the browser and the phone's keyboard. */
@@ -25,14 +29,38 @@ export interface ContentKind {
   readonly node: string;
   readonly label: ConsoleKey;
   readonly titleKey: string;
-  readonly fields: readonly ContentField[];
+  /** The form's fields; none given, they are the fields the node's records hold. */
+  readonly fields: readonly ContentField[] | undefined;
   /** The counters the app keeps on a record: a new one starts them at 0, an edit leaves them be. */
   readonly counters: readonly string[];
   /** Throws as the residents' app would refuse the record, naming the field. */
   check(id: string, record: JsonObject, now: Date): void;
 }
 
-export type ContentKindName = "news" | "jobs" | "films" | "announcements" | "helplines";
+export type ContentKindName =
+  | "news"
+  | "jobs"
+  | "films"
+  | "announcements"
+  | "helplines"
+  | "banners"
+  | "offerRows"
+  | "categories"
+  | "subcategories"
+  | "ads"
+  | "popups"
+  | "filmBanners";
+
+/** A dashboard node edited through the fields its records hold, checked with the app's decoder. */
+function dashboardNode(
+  kind: ContentKindName,
+  node: string,
+  label: ConsoleKey,
+  titleKey: string,
+  check: (id: string, record: JsonObject) => void,
+): ContentKind {
+  return { kind, node, label, titleKey, fields: undefined, counters: [], check };
+}
 
 const nowText = (now: Date) => now.toISOString();
 
@@ -149,8 +177,39 @@ export const CONTENT_KINDS: readonly ContentKind[] = [
   },
 ];
 
+export const DASHBOARD_KINDS: readonly ContentKind[] = [
+  dashboardNode("banners", "dashBoardImgScroller", "bannersKind", "imgUrl", decodeBannerSlide),
+  dashboardNode("offerRows", "dashboardoffers", "offerRowsKind", "name", (id, record) =>
+    decodeRowItem(id, record, false),
+  ),
+  dashboardNode("categories", "offersCategories", "categoriesKind", "name", decodeCategory),
+  dashboardNode("subcategories", "subcategory", "subcategoriesKind", "name", decodeSubCategory),
+  dashboardNode("ads", "adsList", "adsKind", "category", decodeAds),
+  dashboardNode("popups", "popup", "popupsKind", "category", decodeAds),
+  dashboardNode("filmBanners", "movieImgScroller", "filmBannersKind", "imgUrl", decodeBannerItem),
+];
+
+/**
+ * The fields of a node's records as they are stored: a field every record holding it stores as a number
+ * is a whole number in the form; any other is a text.
+ */
+export function fieldsHeld(records: readonly JsonObject[]): ContentField[] {
+  const kinds = new Map<string, boolean>();
+  for (const record of records) {
+    for (const [key, value] of Object.entries(record)) {
+      if (value === null || typeof value === "object") continue;
+      kinds.set(key, (kinds.get(key) ?? true) && typeof value === "number");
+    }
+  }
+  return [...kinds].map(([key, numeric]) => ({
+    key,
+    label: undefined,
+    ...(numeric ? { type: "integer" as const } : {}),
+  }));
+}
+
 export function contentKind(kind: ContentKindName): ContentKind {
-  return CONTENT_KINDS.find((entry) => entry.kind === kind)!;
+  return [...CONTENT_KINDS, ...DASHBOARD_KINDS].find((entry) => entry.kind === kind)!;
 }
 
 // Release times are given and shown in India time, whatever the operator's phone is set to.
@@ -167,8 +226,10 @@ export function shownValue(field: ContentField, stored: unknown): string {
 }
 
 /** The value a form's text is stored as; undefined leaves the field out. */
-export function storedValue(field: ContentField, typed: string): string | undefined {
+export function storedValue(field: ContentField, typed: string): string | number | undefined {
   if (typed.trim() === "") return undefined;
+  // A whole number is stored as one; anything else as typed, for the decoder to refuse by name.
+  if (field.type === "integer") return /^-?\d+$/.test(typed.trim()) ? Number(typed.trim()) : typed;
   if (field.type !== "indiaTime") return typed;
   const match = INDIA_TYPED.exec(typed.trim());
   return match ? `${match[1]}T${match[2]}:00+05:30` : typed;
