@@ -311,7 +311,7 @@ const ta = {
   mostViewed: "அதிகம் பார்க்கப்பட்டது",
   mostLiked: "அதிகம் விரும்பப்பட்டது",
   mostShared: "அதிகம் பகிரப்பட்டது",
-  figureOf: "{title}: {count}",
+  figureOf: "{title}: {count} முறை",
   noneThisWeek: "இந்த வாரம் எதுவும் இல்லை",
   dashboard: "முகப்பு",
   bannersKind: "பதாகைகள்",
