@@ -20,8 +20,8 @@ interface PriceRow {
 }
 
 async function readRows(desk: ContentDesk): Promise<PriceRow[]> {
-  const nodes = await Promise.all(PRICE_NODES.map((node) => desk.readTagged(node)));
-  return nodes.flatMap(({ value }, i) =>
+  const nodes = await Promise.all(PRICE_NODES.map((node) => desk.readNow(node)));
+  return nodes.flatMap((value, i) =>
     isJsonObject(value)
       ? membersByKey(value)
           .filter((entry): entry is [string, JsonObject] => isJsonObject(entry[1]))

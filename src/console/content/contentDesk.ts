@@ -10,7 +10,7 @@ import { type Figures, figuresOf } from "./figures.ts";
 import { type TaggedHttp, taggedHttp } from "./taggedHttp.ts";
 
 /** A node as read, with the tag that a conditional write of it must still match. */
-export interface Tagged<T> {
+interface Tagged<T> {
   readonly value: T;
   readonly etag: string;
 }
@@ -41,7 +41,7 @@ export class ContentDesk {
   ) {}
 
   /** The node's value (null when empty) and its tag. */
-  async readTagged(path: string): Promise<Tagged<unknown>> {
+  private async readTagged(path: string): Promise<Tagged<unknown>> {
     const response = await this.http("GET", this.client.address(path, this.token), {
       "X-Firebase-ETag": "true",
     });
@@ -52,9 +52,15 @@ export class ContentDesk {
     return { value: JSON.parse(response.body), etag };
   }
 
+  /** What the database holds at the path now (a list needs no tag: each record is opened with its own). */
+  async readNow(path: string): Promise<unknown> {
+    this.client.forget(path, this.token);
+    return this.client.getJson(path, this.token);
+  }
+
   /** The node's records, newest first. */
   async records(kind: ContentKind): Promise<[string, JsonObject][]> {
-    const { value } = await this.readTagged(kind.node);
+    const value = await this.readNow(kind.node);
     const members = value === null ? [] : membersByKey(asObject(value, kind.node));
     // A member that is no record at all costs its own row only.
     return members.filter((entry): entry is [string, JsonObject] => isJsonObject(entry[1])).reverse();
@@ -102,7 +108,7 @@ export class ContentDesk {
   /** The console's figures, from the database as it stands. */
   async figures(): Promise<Figures> {
     const [views, news, jobs] = await Promise.all(
-      ["views", "appNews", "jobs"].map(async (node) => (await this.readTagged(node)).value),
+      ["views", "appNews", "jobs"].map((node) => this.readNow(node)),
     );
     return figuresOf(views, news, jobs, this.platform.clock.now());
   }
