@@ -158,6 +158,51 @@ test("saved items: a business, a film and a vacancy are kept, one comes off at o
   }
 });
 
+test("a rent listing, a pet, a news item and a service provider are saved from their own pages, and open from Saved", async ({
+  page,
+}) => {
+  await openApp(page);
+  await openSearch(page);
+  await search(page, "lake view", "For rent");
+  await result(page, /Villa with 3\+ Bedrooms and Garden/).tap();
+  await onPage(page, "storeSaleDetails").getByRole("button", { name: "Save", exact: true }).tap();
+  await page.goBack();
+  await search(page, "siamese", "Pets");
+  await result(page, /Siamese Cat/).tap();
+  await onPage(page, "petdetails").getByRole("button", { name: "Save", exact: true }).tap();
+  await page.goBack();
+  await search(page, "எல்இடி", "News");
+  await result(page, /எல்இடி/).tap();
+  await onPage(page, "newsDetails").getByRole("button", { name: "Save", exact: true }).tap();
+  await page.goBack();
+  await search(page, "quick fix", "Services");
+  await result(page, /QUICK FIX PLUMBERS/).tap();
+  const sheet = onPage(page, "serviceList").getByRole("dialog", { name: "QUICK FIX PLUMBERS" });
+  await sheet.getByRole("button", { name: "Save", exact: true }).tap();
+  await expect(sheet.getByRole("button", { name: "Remove from Saved" })).toBeVisible();
+
+  await page.goto("/");
+  await openDrawerEntry(page, "Saved");
+  const saved = onPage(page, "saved");
+  await expect(saved.locator(".item-group")).toHaveText(["Services", "News", "For rent", "Pets"]);
+  // A provider opens on its category's list, with its details.
+  await saved.locator(".item-row__open", { hasText: "QUICK FIX PLUMBERS" }).tap();
+  await expect(onPage(page, "serviceList").getByRole("dialog", { name: "QUICK FIX PLUMBERS" })).toBeVisible();
+  await settled(page);
+  await page.goBack();
+  await expect(onPage(page, "serviceList").getByRole("dialog")).toHaveCount(0);
+  await page.goBack();
+  await saved.locator(".item-row__open", { hasText: "Siamese Cat" }).tap();
+  await expect(onPage(page, "petdetails").locator(".app-bar__title")).toHaveText("Siamese Cat");
+  await page.goBack();
+  await saved.locator(".item-row__open", { hasText: "எல்இடி" }).tap();
+  await expect(
+    onPage(page, "newsDetails")
+      .getByText(/எல்இடி விளக்குகளாக/)
+      .first(),
+  ).toBeVisible();
+});
+
 test("what I sent: a rent listing waits for review, and once approved shows published and opens its page", async ({
   page,
   town,
