@@ -1,9 +1,12 @@
-// Long lists on a CPU four times slower: the first news card with 5,000 items against 50, and the
-// page's element count after the first screen and at the bottom of the list; the same for a category
-// of 5,000 offers. The first card is timed twice: by the page, from the touch to the frame that draws
-// it, and by the driver, whose own checks on the slowed page add to it and vary from run to run.
+// Every list that grows, on a CPU four times slower: the first item with 5,000 records against 50, and the
+// page's element count on the first screen and once scrolled to the end of the list (for a row that
+// scrolls sideways, to its last card). Lists: news, a category's offers, jobs, a cinema's films and the
+// "View all" grid over it, houses to let, pets, a category's service providers, delivery shops. The first
+// item is timed twice: by the page, from the touch to the frame that draws it, and by the driver, whose own
+// checks on the slowed page add to it. Then 5,000 news items and 5,000 vacancies scrolled through count the
+// short-link requests made (none until a share is tapped), and a share tapped carries its short link.
 // Run after a build: npx vite build && npx tsx bench/longLists.ts [--dist DIR] [--rounds N]
-// [--only news|offers]
+// [--only news,jobs,...] [--no-links]
 import type { Page } from "@playwright/test";
 import {
   type BenchTown,
@@ -24,30 +27,171 @@ const option = (name: string): string | undefined => {
   return at > 0 ? process.argv[at + 1] : undefined;
 };
 const ROUNDS = Number(option("--rounds") ?? 3);
-const KINDS = (["news", "offers"] as const).filter((kind) => (option("--only") ?? kind) === kind);
 const LONG = 5000;
 const SHORT = 50;
 
-/** The demo town with `count` news items and `count` offers under "Food", made from the demo ones. */
-function townOf(base: Tree, count: number): Tree {
-  const news = Object.values(base.appNews as Tree);
-  const offers = Object.values(base.categoryOffers as Tree).map((offer) => offer as Tree);
-  const appNews: Tree = {};
-  const categoryOffers: Tree = {};
-  for (let i = 0; i < count; i++) {
-    appNews[generatedKey("N", i)] = news[i % news.length];
-    categoryOffers[generatedKey("O", i)] = { ...offers[i % offers.length], category: "Food", order: i + 1 };
-  }
-  return { ...structuredClone(base), appNews, categoryOffers };
+type Records = Record<string, Tree>;
+const recordsOf = (town: Tree, node: string) => Object.values(town[node] as Records);
+const ELECTRICIANS = "Electricians";
+
+/** `count` records made from the demo town's own, under keys in the order they were made. */
+function grown(
+  base: Tree,
+  node: string,
+  count: number,
+  change: (record: Tree, i: number) => Tree = (r) => r,
+) {
+  const records = recordsOf(base, node);
+  const grownNode: Records = {};
+  for (let i = 0; i < count; i++)
+    grownNode[generatedKey(node.slice(0, 2), i)] = change({ ...records[i % records.length]! }, i);
+  return grownNode;
 }
 
+const page$ = "section.page:not([hidden])";
+const mainScroll = '[data-route="headerWidget"] .header-widget__scroll';
+const pageScroll = `${page$} .app-bar-page__body`;
+
+interface ListKind {
+  name: string;
+  /** The demo town with this list grown to `count` records. */
+  town(base: Tree, count: number): Tree;
+  /** Goes to where one tap opens the list; answers that tap. */
+  before(page: Page): Promise<() => Promise<void>>;
+  /** The list's first item, and the element that scrolls it (sideways for a row). */
+  item: string;
+  scroller: string;
+  sideways?: boolean;
+}
+
+const tab = (name: string) => async (page: Page) => () => page.getByRole("tab", { name }).tap();
+const inMenu = (entry: string, then: RegExp) => async (page: Page) => {
+  await page.getByRole("button", { name: "Open the menu" }).tap();
+  await page.getByRole("complementary", { name: "Menu" }).getByRole("button", { name: entry }).tap();
+  const button = page.locator(page$).getByRole("button", { name: then });
+  await button.waitFor();
+  return () => button.tap();
+};
+const cinema = async (page: Page) => {
+  await page.getByRole("tab", { name: "MOVIES" }).tap();
+  const button = page.getByRole("button", { name: "Varnel Cinemas" });
+  await button.waitFor();
+  return () => button.tap();
+};
+
+const KINDS: ListKind[] = [
+  {
+    name: "news",
+    town: (base, n) => ({ appNews: grown(base, "appNews", n) }),
+    before: tab("NEWS"),
+    item: ".news-container",
+    scroller: mainScroll,
+  },
+  {
+    name: "category",
+    town: (base, n) => ({
+      categoryOffers: grown(base, "categoryOffers", n, (offer, i) => ({
+        ...offer,
+        category: "Food",
+        order: i + 1,
+      })),
+    }),
+    before: async (page) => {
+      await page.getByRole("button", { name: "Shopping Zone" }).tap();
+      const food = page.getByRole("button", { name: "Food", exact: true });
+      await food.waitFor();
+      return () => food.tap();
+    },
+    item: ".offer-container",
+    scroller: pageScroll,
+  },
+  {
+    name: "jobs",
+    town: (base, n) => ({ jobs: grown(base, "jobs", n) }),
+    before: tab("JOBS"),
+    item: ".job-list__entry",
+    scroller: mainScroll,
+  },
+  {
+    name: "films (cinema page)",
+    town: (base, n) => ({
+      movies: {
+        ...(base.movies as Records),
+        ...grown(base, "movies", n, (film, i) => ({
+          ...film,
+          type: "running",
+          category: "varnelcinames",
+          order: i,
+        })),
+      },
+    }),
+    before: cinema,
+    item: `${page$} .movies-row .movie-card`,
+    scroller: `${page$} .movies-row`,
+    sideways: true,
+  },
+  {
+    name: 'films ("View all")',
+    town: (base, n) => KINDS[3]!.town(base, n),
+    before: async (page) => {
+      await (await cinema(page))();
+      const all = page.getByRole("button", { name: "View all Running Movies" });
+      await all.waitFor();
+      return () => all.tap();
+    },
+    item: `${page$} .movies-list .movie-card`,
+    scroller: pageScroll,
+  },
+  {
+    name: "houses",
+    town: (base, n) => ({
+      saleList: grown(base, "saleList", n, (house) => ({ ...house, verified: "true" })),
+    }),
+    before: inMenu("Rent & Pets", /^For Rent/),
+    item: `${page$} .sale-card-row`,
+    scroller: pageScroll,
+  },
+  {
+    name: "pets",
+    town: (base, n) => ({ pets: grown(base, "pets", n) }),
+    before: inMenu("Rent & Pets", /^Pets/),
+    item: `${page$} .pet-card`,
+    scroller: pageScroll,
+  },
+  {
+    name: "providers",
+    town: (base, n) => {
+      const tiles = base.servicecategory as Records;
+      const electricians = Object.keys(tiles).find((id) => tiles[id]!.name === ELECTRICIANS)!;
+      return {
+        services: grown(base, "services", n, (provider) => ({ ...provider, category: electricians })),
+      };
+    },
+    before: async (page) => {
+      await page.locator(`${page$} nav`).getByRole("button", { name: "Services" }).tap();
+      const tile = page.locator(page$).getByRole("button", { name: ELECTRICIANS.toUpperCase(), exact: true });
+      await tile.waitFor();
+      return () => tile.tap();
+    },
+    item: `${page$} .service-card`,
+    scroller: pageScroll,
+  },
+  {
+    name: "delivery shops",
+    town: (base, n) => ({ deliveries: grown(base, "deliveries", n) }),
+    before: tab("DELIVERY"),
+    item: ".delivery__tile",
+    scroller: mainScroll,
+  },
+];
+
 interface Visit {
-  /** From the tap to the first card, by this side's clock: the driver's own work on the page included. */
+  /** From the tap to the first item, by this side's clock: the driver's own work on the page included. */
   firstMs: number;
-  /** From the touch to the frame that first draws a card, by the page's clock. */
+  /** From the touch to the frame that first draws an item, by the page's clock. */
   drawnMs: number;
   firstScreen?: number;
-  atBottom?: number;
+  atEnd?: number;
 }
 
 /**
@@ -68,51 +212,68 @@ const watchFirstDrawn = (selector: string) => `(() => {
 })()`;
 
 /**
- * Scrolls the element down, five screenfuls a step, a frame drawn after each, until its position stops
- * moving: the bottom of the list.
+ * Scrolls the element down (or sideways), five screenfuls a step, two frames drawn after each, until its
+ * position has stopped moving for a while (a page read near the end may lengthen it): the end of the list.
  */
-async function scrollToBottom(page: Page, scroller: string): Promise<void> {
+async function scrollToEnd(page: Page, scroller: string, sideways = false): Promise<void> {
   let before = -1;
-  for (let i = 0; i < 100000; i++) {
+  let still = 0;
+  for (let i = 0; i < 100000 && still < 5; i++) {
     const now = await page.evaluate(
-      (selector) =>
+      ([selector, across]) =>
         new Promise<number>((done) => {
-          const element = document.querySelector(selector)!;
-          element.scrollBy(0, 5 * element.clientHeight);
-          requestAnimationFrame(() => requestAnimationFrame(() => done(element.scrollTop)));
+          const element = document.querySelector(selector as string)!;
+          if (across) element.scrollBy(5 * element.clientWidth, 0);
+          else element.scrollBy(0, 5 * element.clientHeight);
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => done(across ? element.scrollLeft : element.scrollTop)),
+          );
         }),
-      scroller,
+      [scroller, sideways] as const,
     );
-    if (now === before) return;
+    if (now === before) {
+      still++;
+      await page.waitForTimeout(200);
+    } else still = 0;
     before = now;
   }
 }
 
-/** Opens the list on a fresh phone; with `scroll`, also counts its elements at the top and the bottom. */
-async function visit(town: BenchTown, kind: "news" | "offers", scroll: boolean): Promise<Visit> {
+async function openedPage(town: BenchTown): Promise<Page> {
   const browser = await launch();
-  const page = await (await phone(browser)).newPage();
+  const context = await phone(browser);
+  // Where the phone offers no share sheet the app copies the text: it is read back from the clipboard.
+  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+  const page = await context.newPage();
+  page.on("close", () => void browser.close());
   await withoutPopUps(page);
+  // The share sheet and WhatsApp are the phone's: the text handed to them is noted instead.
+  await page.addInitScript(() => {
+    const sent: string[] = [];
+    (window as unknown as { sent: string[] }).sent = sent;
+    window.open = (url?: string | URL) => {
+      sent.push(new URL(String(url)).searchParams.get("text") ?? "");
+      return null;
+    };
+    Object.defineProperty(navigator, "share", {
+      configurable: true,
+      value: async (data: ShareData) => void sent.push(String(data.text)),
+    });
+  });
   await page.goto(`${town.server.url}/`);
   await page.locator('[data-route="headerWidget"]').waitFor();
+  return page;
+}
+
+/** Opens the list on a fresh phone; with `scroll`, also counts its elements on the first screen and at the end. */
+async function visit(town: BenchTown, kind: ListKind, scroll: boolean): Promise<Visit> {
+  const page = await openedPage(town);
+  const open = await kind.before(page);
   await slowCpu(page);
-  let started: number;
-  let scroller: string;
-  if (kind === "news") {
-    await page.evaluate(watchFirstDrawn(".news-container"));
-    started = Date.now();
-    await page.getByRole("tab", { name: "NEWS" }).tap();
-    await page.locator(".news-container").first().waitFor();
-    scroller = '[data-route="headerWidget"] .header-widget__scroll';
-  } else {
-    await page.getByRole("button", { name: "Shopping Zone" }).tap();
-    await page.getByRole("button", { name: "Food", exact: true }).waitFor();
-    await page.evaluate(watchFirstDrawn(".offer-container"));
-    started = Date.now();
-    await page.getByRole("button", { name: "Food", exact: true }).tap();
-    await page.locator(".offer-container").first().waitFor();
-    scroller = "section.page:not([hidden]) .app-bar-page__body";
-  }
+  await page.evaluate(watchFirstDrawn(kind.item));
+  const started = Date.now();
+  await open();
+  await page.locator(kind.item).first().waitFor();
   const result: Visit = {
     firstMs: Date.now() - started,
     drawnMs: Math.round(await page.evaluate<number>("window.firstDrawn")),
@@ -120,39 +281,74 @@ async function visit(town: BenchTown, kind: "news" | "offers", scroll: boolean):
   if (scroll) {
     await page.waitForTimeout(1000);
     result.firstScreen = await elementCount(page);
-    await scrollToBottom(page, scroller);
-    result.atBottom = await elementCount(page);
+    await scrollToEnd(page, kind.scroller, kind.sideways);
+    result.atEnd = await elementCount(page);
   }
-  await browser.close();
+  await page.close();
   return result;
 }
 
+/**
+ * Scrolls 5,000 news items, or vacancies, to the end counting short-link requests; then taps a share
+ * and checks that it asks for one link and carries it.
+ */
+async function linksWhileScrolling(town: BenchTown, kind: ListKind, share: string): Promise<string> {
+  const page = await openedPage(town);
+  let asked = 0;
+  page.on("request", (request) => {
+    if (request.method() === "POST" && request.url().endsWith("/links/v1/shortLinks")) asked++;
+  });
+  await (await kind.before(page))();
+  await page.locator(kind.item).first().waitFor();
+  await scrollToEnd(page, kind.scroller);
+  const whileScrolling = asked;
+  const card = page.locator(kind.item).first();
+  await card.scrollIntoViewIfNeeded();
+  await card.getByRole("button", { name: share }).first().tap();
+  let text = "";
+  for (let tries = 0; tries < 100 && !text; tries++) {
+    await page.waitForTimeout(100);
+    text = await page.evaluate(async () => {
+      const [sent] = (window as unknown as { sent: string[] }).sent;
+      return sent ?? (await navigator.clipboard.readText().catch(() => ""));
+    });
+  }
+  const carried = text!.includes(`${town.server.url}/l/`);
+  await page.close();
+  return `${LONG} ${kind.name} scrolled to the end: ${whileScrolling} short-link requests; then one share: ${asked - whileScrolling} request(s), the share ${carried ? "carries" : "does NOT carry"} its short link (${JSON.stringify(text.slice(0, 160))})`;
+}
+
+const only = option("--only")?.split(",");
 const base = await demoTown();
-const longTown = await startTown(townOf(base, LONG));
-const shortTown = await startTown(townOf(base, SHORT));
-for (const kind of KINDS) {
+for (const kind of KINDS.filter((k) => !only || only.includes(k.name.split(" ")[0]!))) {
+  const longTown = await startTown({ ...structuredClone(base), ...kind.town(base, LONG) });
+  const shortTown = await startTown({ ...structuredClone(base), ...kind.town(base, SHORT) });
   const long: Visit[] = [];
   const short: Visit[] = [];
   for (let round = 0; round < ROUNDS; round++) {
     short.push(await visit(shortTown, kind, false));
     long.push(await visit(longTown, kind, false));
   }
-  const what = kind === "news" ? "news card" : "category offer";
   for (const [how, ms] of [
     ["drawn, by the page's clock", (v: Visit) => v.drawnMs],
     ["seen by the driver", (v: Visit) => v.firstMs],
   ] as const) {
     const [longMs, shortMs] = [median(long.map(ms)), median(short.map(ms))];
     console.log(
-      `first ${what} (${how}): ${LONG} items ${longMs} ms, ${SHORT} items ${shortMs} ms, ` +
+      `${kind.name}, first item (${how}): ${LONG} items ${longMs} ms, ${SHORT} items ${shortMs} ms, ` +
         `ratio ${(longMs / shortMs).toFixed(2)} (target <= 1.2)`,
     );
   }
-  const { firstScreen, atBottom } = await visit(longTown, kind, true);
+  const { firstScreen, atEnd } = await visit(longTown, kind, true);
   console.log(
-    `elements with ${LONG} ${kind}: first screen ${firstScreen}, at the bottom ${atBottom}, ` +
-      `ratio ${(atBottom! / firstScreen!).toFixed(2)} (target <= 2)`,
+    `${kind.name}, elements with ${LONG}: first screen ${firstScreen}, at the end ${atEnd}, ` +
+      `ratio ${(atEnd! / firstScreen!).toFixed(2)} (target <= 2)`,
   );
+  if (!process.argv.includes("--no-links") && (kind.name === "news" || kind.name === "jobs")) {
+    console.log(
+      await linksWhileScrolling(longTown, kind, kind.name === "news" ? "Share on WhatsApp" : "Share,"),
+    );
+  }
+  await longTown.close();
+  await shortTown.close();
 }
-await longTown.close();
-await shortTown.close();
