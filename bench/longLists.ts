@@ -121,7 +121,7 @@ const KINDS: ListKind[] = [
           ...film,
           type: "running",
           category: "varnelcinames",
-          order: i,
+          order: String(i),
         })),
       },
     }),
