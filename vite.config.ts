@@ -5,6 +5,7 @@ import { FIRST_PAGE_CHUNK, firstPageChunk } from "./build/firstPageChunk.ts";
 import { firstPageStyles } from "./build/firstPageStyles.ts";
 import { firstReads } from "./build/firstReads.ts";
 import { iconSprite } from "./build/iconSprite.ts";
+import { inlineFavicon } from "./build/inlineFavicon.ts";
 import { precacheManifest } from "./build/precacheManifest.ts";
 import { runtimeInEntry } from "./build/runtimeInEntry.ts";
 
@@ -15,6 +16,7 @@ export default defineConfig({
     firstPageStyles(["index", FIRST_PAGE_CHUNK]),
     firstReads(),
     iconSprite(),
+    inlineFavicon(),
     precacheManifest(),
     runtimeInEntry(),
     consoleEntry(),
