@@ -84,8 +84,10 @@ test("a tile opens its providers; the sheet calls, opens a social page and takes
   const cards = topPage(page).locator(".service-card");
   await expect(cards).toHaveCount(providers.length);
   const card = cards.filter({ hasText: "RAVI ELECTRICALS" });
-  // 23 over 5 ratings.
-  await expect(card).toContainText("4.6(5)");
+  // The stars over the count as stored when the journey began (23 over 5 in the demo town; a journey
+  // before this one on the same town may have rated too).
+  const count = record.ratingCount ?? 1;
+  await expect(card).toContainText(`${record.ratings / count}(${count})`);
   await card.tap();
 
   await expect(sheet(page)).toBeVisible();
@@ -109,8 +111,8 @@ test("a tile opens its providers; the sheet calls, opens a social page and takes
   });
   await expect(page.getByRole("status")).toHaveText("Thanks for you feedback");
   await expect(stars).toHaveCount(0);
-  // 27 over 6, shown at once.
-  await expect(sheet(page)).toContainText("4.5(6)");
+  // One more rating of 4, shown at once (27 over 6 in the demo town).
+  await expect(sheet(page)).toContainText(`${(record.ratings + 4) / (count + 1)}(${count + 1})`);
   await expect
     .poll(async () => (await town.tree(`services/${ravi}`)) as Provider)
     .toMatchObject({ ratings: record.ratings + 4, ratingCount: (record.ratingCount ?? 1) + 1 });

@@ -1,4 +1,4 @@
-import { useRef, useState } from "preact/hooks";
+import { useEffect, useRef, useState } from "preact/hooks";
 import type { ScreenProps } from "../../config/routes.ts";
 import { topTabs } from "../../config/tabPages.ts";
 import { shellTexts } from "../../config/texts/shell.ts";
@@ -31,7 +31,19 @@ export function HeaderWidget({ argument }: ScreenProps<"headerWidget">) {
   const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([first]));
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const [scrolled, setScrolled] = useState(false);
+  const bar = useRef<HTMLElement>(null);
+  // The bar's shadow shows once the page has moved under it: watched, not read at every scroll event,
+  // where reading the scroll position would lay the page out again in the middle of a swipe.
+  useEffect(() => {
+    const header = bar.current;
+    if (!scroller || !header) return;
+    const watch = new IntersectionObserver(
+      ([entry]) => header.classList.toggle("is-scrolled", (entry?.intersectionRatio ?? 1) < 1),
+      { root: scroller, threshold: 1 },
+    );
+    watch.observe(header);
+    return () => watch.disconnect();
+  }, [scroller]);
   const scrollByTab = useRef(new Map<number, number>());
 
   const selectTab = (index: number) => {
@@ -47,12 +59,8 @@ export function HeaderWidget({ argument }: ScreenProps<"headerWidget">) {
 
   return (
     <div class="header-widget">
-      <div
-        ref={setScroller}
-        class="header-widget__scroll"
-        onScroll={(e) => setScrolled(e.currentTarget.scrollTop > 0)}
-      >
-        <header class={`header-widget__bar${scrolled ? " is-scrolled" : ""}`}>
+      <div ref={setScroller} class="header-widget__scroll">
+        <header ref={bar} class="header-widget__bar">
           <AppBar
             title={settings.appName}
             leading={
