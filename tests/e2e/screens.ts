@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect } from "./fixtures.ts";
-import { dashboardTile, mainPage, scrollToRow, topPage } from "./steps.ts";
+import { dashboardTile, mainPage, scrollToRow, scrollUntilDrawn, topPage } from "./steps.ts";
 
 async function fromMenu(page: Page, entry: string) {
   await page.goto("/");
@@ -68,6 +68,15 @@ export const screens: [name: string, reach: Reach][] = [
       await page.goto("/");
       await expect(page.locator(".daily-users")).toBeVisible();
       await expect(mainPage(page).locator(".offer-rows, .dashboard-card").first()).toBeVisible();
+    },
+  ],
+  [
+    "dashboard's foot",
+    async (page) => {
+      await page.goto("/");
+      await expect(page.locator(".daily-users")).toBeVisible();
+      await scrollUntilDrawn(mainPage(page).locator(".dashboard"), mainPage(page).locator(".more-links"));
+      await expect(mainPage(page).locator(".more-links__label").first()).toBeVisible();
     },
   ],
   [
