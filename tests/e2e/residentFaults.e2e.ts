@@ -14,12 +14,13 @@ const bar = (page: Page, item: string) =>
 
 test.beforeEach(({ page }) => withoutPopUps(page));
 
+// Rates a provider of its own: the services journey counts Ravi Electricals' ratings on the same server.
 test("a rating given where the stars lie over Rate Us is sent once, and the dialog stays closed", async ({
   page,
   town,
 }) => {
   const [id] = Object.entries((await town.tree("services")) as Record<string, Provider>).find(
-    ([, provider]) => provider.heading === "Ravi Electricals",
+    ([, provider]) => provider.heading === "Senthil Electric Works",
   )!;
   const patches: Request[] = [];
   page.on("request", (request) => {
@@ -29,7 +30,7 @@ test("a rating given where the stars lie over Rate Us is sent once, and the dial
   await page.goto("/");
   await bar(page, "Services").tap();
   await topPage(page).getByRole("button", { name: "ELECTRICIANS", exact: true }).tap();
-  await topPage(page).locator(".service-card").filter({ hasText: "RAVI ELECTRICALS" }).tap();
+  await topPage(page).locator(".service-card").filter({ hasText: "SENTHIL ELECTRIC WORKS" }).tap();
   const rateUs = sheet(page).getByRole("button", { name: "Rate Us" });
   const under = (await rateUs.boundingBox())!;
   await rateUs.tap();
