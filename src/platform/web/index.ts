@@ -57,6 +57,15 @@ function laterFileStore(base: string, timeoutMs: number, http: Http): FileStore 
   };
 }
 
+// The kept answers' code loads only where something may be kept, or once there is something to keep.
+// Where something may be, their database starts opening as the app's code arrives, before the settings.
+const openKeptStore = onFirstUse(async () => {
+  const { indexedKeptStore, keepPicturesShown } = await import("./keptStore.ts");
+  keepPicturesShown();
+  return indexedKeptStore();
+});
+if (keptMarkSet()) openKeptStore().catch(() => {});
+
 export function createWebPlatform(settings: AppSettings): Platform {
   const preloaded = document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="fetch"]');
   const webHttp = timedHttp(settings.requestTimeoutMs, new Set([...preloaded].map((link) => link.href)));
@@ -78,14 +87,6 @@ export function createWebPlatform(settings: AppSettings): Platform {
     screen: webScreen,
     locale: webLocale,
     log: { debug: (line) => console.debug(line) },
-    // The kept answers' code loads only where something may be kept, or once there is something to keep.
-    kept: {
-      mayHold: keptMarkSet,
-      open: onFirstUse(async () => {
-        const { indexedKeptStore, keepPicturesShown } = await import("./keptStore.ts");
-        keepPicturesShown();
-        return indexedKeptStore();
-      }),
-    },
+    kept: { mayHold: keptMarkSet, open: openKeptStore },
   };
 }

@@ -38,6 +38,8 @@ export function indexedKeptStore(name = "zelmora-kept"): KeptStore {
           t.onerror = t.onabort = () => reject(t.error);
         }),
     );
+  // Opened at once: the store is made when its answers are wanted.
+  open().catch(() => {});
   return {
     text: (key) => run<string>("readonly", ({ texts }) => texts.get(key)),
     entries: async () => (await run<KeptEntry[]>("readonly", ({ entries }) => entries.getAll())) ?? [],
