@@ -197,3 +197,24 @@ describe("alerts relayed to the real bot", () => {
     expect(JSON.stringify(lines)).not.toContain(REAL);
   });
 });
+
+describe("a flood of alerts", () => {
+  let server: LocalServer;
+  let now = NOW;
+  afterEach(() => server.stop());
+  const from = (client: string) =>
+    server.callFrom(client, "GET", `/telegram/bot${PLACEHOLDER}/sendMessage${said("Service added ->x")}`);
+
+  it("is held back per client and in all, in the bot API's own words, and nothing more is logged", async () => {
+    server = await startLocal({ now: () => now, alertLimits: { perClientHour: 2, perHour: 3 } });
+    const first = [];
+    for (let i = 0; i < 3; i++) first.push((await from("127.0.0.2")).status);
+    expect(first).toEqual([200, 200, 429]);
+    const refused = await from("127.0.0.2");
+    expect(refused.json).toMatchObject({ ok: false, error_code: 429, parameters: { retry_after: 3600 } });
+    expect([(await from("127.0.0.3")).status, (await from("127.0.0.4")).status]).toEqual([200, 429]);
+    expect(await logLines(server)).toHaveLength(3);
+    now += 3600_000;
+    expect((await from("127.0.0.2")).status).toBe(200);
+  });
+});

@@ -2,6 +2,7 @@ import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
 import { appendLineDurable, readTextIfExists } from "./durableFile.ts";
 import { HttpError } from "./errors.ts";
+import { RateLimit } from "./rateLimit.ts";
 import { SerialQueue } from "./serialQueue.ts";
 
 const RELAY_TIMEOUT_MS = 10_000;
@@ -13,6 +14,15 @@ const ALERT_PREFIXES = [
   "Service added ->",
 ];
 const MAX_TITLE = 100;
+const HOUR = 3600 * 1000;
+
+/** How many alerts one client, and all clients together, may send per hour. */
+export interface AlertLimits {
+  perClientHour: number;
+  perHour: number;
+}
+
+export const DEFAULT_ALERT_LIMITS: AlertLimits = { perClientHour: 20, perHour: 200 };
 
 export interface AlertEntry {
   time: string;
@@ -31,6 +41,7 @@ export interface AlertOptions {
   /** The real bot token; without it alerts are only logged. */
   botToken?: string | undefined;
   upstream: string;
+  limits: AlertLimits;
 }
 
 // The moderation alert: the Bot API's sendMessage shape. Every alert is appended to alerts.jsonl, the log
@@ -72,6 +83,8 @@ export class AlertLog {
 }
 
 export function registerAlerts(app: FastifyInstance, log: AlertLog, options: AlertOptions): void {
+  const perClient = new RateLimit(options.limits.perClientHour, HOUR, options.now);
+  const overall = new RateLimit(options.limits.perHour, HOUR, options.now);
   app.get("/telegram/alerts", (request) => {
     if (!options.isOperator((request.query as Record<string, unknown>).auth))
       throw new HttpError(401, { error: "Permission denied" });
@@ -87,6 +100,10 @@ export function registerAlerts(app: FastifyInstance, log: AlertLog, options: Ale
     if (chatId !== options.channel) throw badRequest("chat not found");
     if (typeof text !== "string" || text.trim() === "") throw badRequest("message text is empty");
     if (!isAppAlert(text)) throw badRequest("not an alert this relay sends");
+    // The operators' channel is read by people: a flood of alerts would bury the real ones.
+    if (!perClient.allows(request.ip) || !overall.allows("")) throw tooMany();
+    perClient.take(request.ip);
+    overall.take("");
     const now = options.now();
     const entry: AlertEntry = { time: new Date(now).toISOString(), chatId, text };
     if (options.botToken) entry.relay = await relay(options.upstream, options.botToken, chatId, text);
@@ -123,6 +140,17 @@ async function relay(upstream: string, token: string, chatId: string, text: stri
     const cause = (error as { cause?: { code?: string } }).cause?.code;
     return `failed: ${(error as Error).name === "TimeoutError" ? "timed out" : (cause ?? "network error")}`;
   }
+}
+
+/** The Bot API's own answer to a flood. */
+function tooMany(): HttpError {
+  const retryAfter = 3600;
+  return new HttpError(429, {
+    ok: false,
+    error_code: 429,
+    description: `Too Many Requests: retry after ${retryAfter}`,
+    parameters: { retry_after: retryAfter },
+  });
 }
 
 function badRequest(description: string): HttpError {

@@ -1,9 +1,10 @@
 import { mkdir, readFile } from "node:fs/promises";
+import { createServer } from "node:http";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from "fastify";
 import defaultSettings from "../public/settings.json" with { type: "json" };
-import { AlertLog, registerAlerts } from "./alerts.ts";
+import { type AlertLimits, AlertLog, DEFAULT_ALERT_LIMITS, registerAlerts } from "./alerts.ts";
 import { registerCompression } from "./compression.ts";
 import { appPolicy, inlineStyleHashes } from "./contentPolicy.ts";
 import { Database } from "./database/database.ts";
@@ -16,10 +17,15 @@ import {
   registerFileStore,
 } from "./fileStore.ts";
 import { DEFAULT_SIGN_IN_LIMITS, PhoneAuth, registerPhoneAuth, type SignInLimits } from "./phoneAuth.ts";
-import { openPushRegistrations, registerPush } from "./push.ts";
-import { DatabaseGuard } from "./rules/databaseGuard.ts";
+import { DEFAULT_PUSH_LIMITS, type PushLimits, PushRegistrations, registerPush } from "./push.ts";
+import { DatabaseGuard, DEFAULT_WRITE_LIMITS, type WriteLimits } from "./rules/databaseGuard.ts";
 import { DatabaseRules } from "./rules/databaseRules.ts";
-import { openShortLinks, registerShortLinks } from "./shortLinks.ts";
+import {
+  DEFAULT_SHORT_LINK_LIMITS,
+  registerShortLinks,
+  type ShortLinkLimits,
+  ShortLinkStore,
+} from "./shortLinks.ts";
 import { registerStaticApp, sendFallback } from "./staticApp.ts";
 
 const DEFAULT_DIST_DIR = fileURLToPath(new URL("../dist", import.meta.url));
@@ -28,6 +34,8 @@ const SEED_IMAGES_DIR = fileURLToPath(new URL("./seed/images", import.meta.url))
 export const DATABASE_RULES_FILE = fileURLToPath(new URL("../database.rules.json", import.meta.url));
 export const DEFAULT_ALERT_UPSTREAM = "https://api.telegram.org";
 const BODY_LIMIT = 1024 * 1024;
+/** How long a client may take to send a whole request, body included. */
+const REQUEST_TIMEOUT_MS = 30_000;
 
 export interface ServerOptions {
   /** 0 picks any free port. */
@@ -52,8 +60,18 @@ export interface ServerOptions {
   onVerificationCode?: (phoneNumber: string, code: string) => void;
   /** Codes per number and per client, per hour and per day (default: `DEFAULT_SIGN_IN_LIMITS`). */
   signInLimits?: Partial<SignInLimits>;
-  /** Uploads per client and minute, and bytes in all (default: `DEFAULT_FILE_STORE_LIMITS`). */
+  /** Uploads per client and minute, bytes per client and day, and in all (default: `DEFAULT_FILE_STORE_LIMITS`). */
   fileStoreLimits?: Partial<FileStoreLimits>;
+  /** Records one client may add per hour, and one node may hold (default: `DEFAULT_WRITE_LIMITS`). */
+  writeLimits?: Partial<WriteLimits>;
+  /** Short links' size, per client and in all (default: `DEFAULT_SHORT_LINK_LIMITS`). */
+  shortLinkLimits?: Partial<ShortLinkLimits>;
+  /** Device tokens' size, per client and in all (default: `DEFAULT_PUSH_LIMITS`). */
+  pushLimits?: Partial<PushLimits>;
+  /** Alerts per client and in all, per hour (default: `DEFAULT_ALERT_LIMITS`). */
+  alertLimits?: Partial<AlertLimits>;
+  /** How long a client may take to send a whole request (default 30 s). */
+  requestTimeoutMs?: number;
   /** The clock (ms); tests set it to see time-dependent answers. */
   now?: () => number;
 }
@@ -87,11 +105,23 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     },
   });
   const files = await FileStore.open(dataDir, fileLimits.totalBytes);
-  const links = await openShortLinks(dataDir);
+  const links = await ShortLinkStore.open(dataDir);
   const alerts = await AlertLog.open(dataDir);
-  const push = await openPushRegistrations(dataDir);
+  const push = await PushRegistrations.open(dataDir);
+  const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
 
   const app = Fastify({
+    // A request whose body trickles in is cut off once the whole request has taken too long, so slow
+    // senders cannot hold the server's connections; the check runs often enough to keep to the limit.
+    serverFactory: (handler) =>
+      createServer(
+        {
+          requestTimeout,
+          headersTimeout: Math.min(60_000, requestTimeout),
+          connectionsCheckingInterval: Math.min(30_000, Math.max(100, requestTimeout / 4)),
+        },
+        handler,
+      ),
     bodyLimit: BODY_LIMIT,
     routerOptions: { maxParamLength: 2048 },
     // Open pages hold keep-alive connections; closing must not wait for them.
@@ -114,6 +144,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     operatorToken: options.operatorToken,
     resident: (token) => phoneAuth.resident(token),
     now,
+    limits: { ...DEFAULT_WRITE_LIMITS, ...options.writeLimits },
   });
   registerDatabase(app, db, guard);
   registerFileStore(app, files, now, fileLimits, (token) => guard.isOperator(token));
@@ -122,6 +153,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     links,
     now,
     (origin) => options.linkDomain ?? new URL(settings.dynamicLinkPrefix, origin).href,
+    { ...DEFAULT_SHORT_LINK_LIMITS, ...options.shortLinkLimits },
   );
   registerPhoneAuth(app, phoneAuth);
   registerAlerts(app, alerts, {
@@ -130,8 +162,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     upstream: options.alertUpstream ?? DEFAULT_ALERT_UPSTREAM,
     channel: options.alertChannel ?? settings.alertChannel,
     isOperator: (auth) => guard.isOperator(auth),
+    limits: { ...DEFAULT_ALERT_LIMITS, ...options.alertLimits },
   });
-  registerPush(app, push, now, (auth) => guard.isOperator(auth));
+  registerPush(app, push, now, { ...DEFAULT_PUSH_LIMITS, ...options.pushLimits }, (auth) =>
+    guard.isOperator(auth),
+  );
   const indexPage = await readFile(join(distDir, "index.html"), "utf8").catch(() => "");
   await registerStaticApp(
     app,

@@ -177,6 +177,20 @@ describe("limits", () => {
     expect((await upload("usernews/later.jpg", image.jpeg(), "image/jpeg", limited)).status).toBe(200);
   });
 
+  it("gives each client a share of bytes a day, so one client cannot fill the store for everyone", async () => {
+    let now = 1_750_000_000_000;
+    const photo = Buffer.concat([image.jpeg(), Buffer.alloc(1000)]);
+    limited = await startLocal({ now: () => now, fileStoreLimits: { bytesPerClientDay: 3 * photo.length } });
+    const from = (client: string, name: string) =>
+      limited.callFrom(client, "POST", `${OBJECTS}?name=${name}`, photo, { "content-type": "image/jpeg" });
+    const statuses = [];
+    for (let i = 0; i < 5; i++) statuses.push((await from("127.0.0.2", `services/a${i}.jpg`)).status);
+    expect(statuses).toEqual([200, 200, 200, 429, 429]);
+    expect((await from("127.0.0.3", "services/b.jpg")).status).toBe(200);
+    now += 24 * 3600_000;
+    expect((await from("127.0.0.2", "services/a9.jpg")).status).toBe(200);
+  });
+
   it("stops taking uploads when the store holds its quota, also counted after a restart", async () => {
     const dataDir = await tempDir();
     const photo = Buffer.concat([image.jpeg(), Buffer.alloc(1000)]);

@@ -27,14 +27,18 @@ const CONTROL = /[\u0000-\u001f\u007f]/;
 export interface FileStoreLimits {
   /** Uploads one client may try per minute. */
   uploadsPerMinute: number;
+  /** Bytes one client may upload per day: one client alone cannot fill the store for everyone. */
+  bytesPerClientDay: number;
   /** Bytes the whole store may hold. */
   totalBytes: number;
 }
 
 export const DEFAULT_FILE_STORE_LIMITS: FileStoreLimits = {
   uploadsPerMinute: 30,
+  bytesPerClientDay: 32 * 1024 * 1024,
   totalBytes: 512 * 1024 * 1024,
 };
+const DAY = 24 * 3600 * 1000;
 
 interface ObjectMeta {
   name: string;
@@ -135,6 +139,7 @@ export function registerFileStore(
 ): void {
   const objects = `/storage/v0/b/${BUCKET}/o`;
   const perClient = new RateLimit(limits.uploadsPerMinute, 60_000, now);
+  const bytesPerClient = new RateLimit(limits.bytesPerClientDay, DAY, now);
 
   app.post(objects, { bodyLimit: MAX_UPLOAD_BYTES }, async (request) => {
     if (!perClient.take(request.ip))
@@ -144,6 +149,8 @@ export function registerFileStore(
     if (!isImageType(type)) throw jsonError(400, "Only JPEG, PNG, WebP and GIF images can be uploaded");
     const bytes = rawBody(request.body);
     if (!bytesMatchType(type, bytes)) throw jsonError(400, `The uploaded bytes are not a valid ${type} file`);
+    if (!bytesPerClient.take(request.ip, bytes.length))
+      throw jsonError(429, "This client has uploaded its share for today; try again tomorrow");
     const meta = await store.add(name, type, bytes, now());
     return {
       name: meta.name,

@@ -160,6 +160,19 @@ describe("phone sign-in", () => {
     for (let i = 0; i < 5; i++) expect((await send(numbers[29])).status).toBe(200);
   });
 
+  it("counts a number together with the client asking: a stranger cannot lock a resident out", async () => {
+    const fromStranger = () =>
+      server.callFrom("127.0.0.2", "POST", "/identity/v1/accounts:sendVerificationCode", {
+        phoneNumber: PHONE,
+      });
+    const strangers = [];
+    for (let i = 0; i < 12; i++) strangers.push((await fromStranger()).status);
+    expect(strangers.filter((status) => status === 200)).toHaveLength(5);
+    // The resident, on their own phone, still gets their code and signs in.
+    const session = await sessionOf();
+    expect((await signIn(session, codes.get(PHONE))).status).toBe(200);
+  });
+
   it("still accepts the right code after 4 wrong ones, and within 10 minutes", async () => {
     const session = await sessionOf();
     for (let i = 0; i < 4; i++) await signIn(session, wrongCode(codes.get(PHONE)!));
@@ -173,6 +186,58 @@ describe("phone sign-in", () => {
     expect((await server.call("GET", `/db/views.json?auth=${idToken}`)).status).toBe(200);
     clock += 1000;
     expect((await server.call("GET", `/db/views.json?auth=${idToken}`)).status).toBe(401);
+  });
+});
+
+describe("the token service's refresh exchange", () => {
+  const refresh = (body: string) =>
+    server.call("POST", "/securetoken/v1/token", body, {
+      "content-type": "application/x-www-form-urlencoded",
+    });
+  const readsWith = async (token: string) =>
+    (await server.call("GET", `/db/views.json?auth=${token}`)).status;
+
+  it("gives a new id token for the same account, so a session outlives its first token's hour", async () => {
+    const signedIn = (await signIn(await sessionOf(), codes.get(PHONE))).json as {
+      idToken: string;
+      refreshToken: string;
+      localId: string;
+    };
+    clock += 55 * MINUTE;
+    const answer = await refresh(`grant_type=refresh_token&refresh_token=${signedIn.refreshToken}`);
+    expect(answer.status).toBe(200);
+    const renewed = answer.json as Record<string, string>;
+    expect(renewed).toMatchObject({
+      expires_in: "3600",
+      token_type: "Bearer",
+      refresh_token: signedIn.refreshToken,
+      user_id: signedIn.localId,
+    });
+    clock += 30 * MINUTE;
+    expect(await readsWith(signedIn.idToken)).toBe(401);
+    expect(await readsWith(renewed.id_token!)).toBe(200);
+    // The refresh token itself opens nothing.
+    expect(await readsWith(signedIn.refreshToken)).toBe(401);
+  });
+
+  it.each([
+    ["another grant", "grant_type=password&refresh_token=x", "INVALID_GRANT_TYPE"],
+    ["no refresh token", "grant_type=refresh_token", "MISSING_REFRESH_TOKEN"],
+    [
+      "a refresh token nobody issued",
+      "grant_type=refresh_token&refresh_token=forged",
+      "INVALID_REFRESH_TOKEN",
+    ],
+  ])("refuses %s", async (_, body, message) => {
+    const answer = await refresh(body);
+    expect(answer.status).toBe(400);
+    expect(answer.json).toEqual(failure(message));
+  });
+
+  it("does not take an id token for a refresh token", async () => {
+    const { idToken } = (await signIn(await sessionOf(), codes.get(PHONE))).json as { idToken: string };
+    const answer = await refresh(`grant_type=refresh_token&refresh_token=${idToken}`);
+    expect(answer.json).toEqual(failure("INVALID_REFRESH_TOKEN"));
   });
 });
 

@@ -5,16 +5,22 @@ import { readJsonIfExists } from "./durableFile.ts";
 import { HttpError } from "./errors.ts";
 import { PersistentMap } from "./persistentMap.ts";
 import { RateLimit } from "./rateLimit.ts";
-import { isPlainObject, parseJsonBody } from "./requestBody.ts";
+import { isPlainObject, parseJsonBody, rawBody } from "./requestBody.ts";
 
 const PHONE = /^\+91[0-9]{10}$/;
 const SESSION_LIFETIME_MS = 10 * 60 * 1000;
 const TOKEN_LIFETIME_S = 3600;
+/** A refresh token left unused this long is forgotten; the resident then signs in again. */
+const REFRESH_LIFETIME_MS = 30 * 24 * 3600 * 1000;
 const MAX_WRONG_CODES = 5;
 const HOUR = 3600 * 1000;
 const DAY = 24 * HOUR;
 
-/** How many codes one number, and one client, may ask for per hour and per day. */
+/**
+ * How many codes one number asked for from one client, and one client in all, may get per hour and per
+ * day. A number is counted together with the client asking, so a stranger's requests cannot use up a
+ * resident's own.
+ */
 export interface SignInLimits {
   perNumberHour: number;
   perNumberDay: number;
@@ -42,6 +48,8 @@ interface IssuedToken {
   expiresAt: number;
   /** The account's custom claims when the token was issued, as the hosted identity service puts them in it. */
   claims?: Readonly<Record<string, unknown>>;
+  /** Set on a refresh token: it is exchanged for id tokens, and is no credential for the database. */
+  refresh?: true;
 }
 
 /** Where the accounts' custom claims are kept (phone number → claims); `server/operatorRole.ts` writes it. */
@@ -117,7 +125,7 @@ export class PhoneAuth {
    */
   resident(token: string): Readonly<Record<string, unknown>> | undefined {
     const issued = this.tokens.get(digest(token));
-    if (issued === undefined || issued.expiresAt <= this.options.now()) return undefined;
+    if (issued === undefined || issued.refresh || issued.expiresAt <= this.options.now()) return undefined;
     return {
       uid: issued.localId,
       provider: "phone",
@@ -132,7 +140,7 @@ export class PhoneAuth {
   sendCode(phoneNumber: unknown, client: string): string {
     if (typeof phoneNumber !== "string" || !PHONE.test(phoneNumber)) throw authError("INVALID_PHONE_NUMBER");
     const limited = [
-      ...this.perNumber.map((limit) => [limit, phoneNumber] as const),
+      ...this.perNumber.map((limit) => [limit, `${phoneNumber} ${client}`] as const),
       ...this.perClient.map((limit) => [limit, client] as const),
     ];
     if (!limited.every(([limit, key]) => limit.allows(key))) throw authError("TOO_MANY_ATTEMPTS_TRY_LATER");
@@ -161,24 +169,52 @@ export class PhoneAuth {
       throw authError("INVALID_CODE");
     }
     this.pending.delete(sessionInfo as string);
-    const idToken = randomBytes(32).toString("base64url");
-    const issued: IssuedToken = {
-      localId: localIdOf(session.phoneNumber),
-      phoneNumber: session.phoneNumber,
-      expiresAt: now + TOKEN_LIFETIME_S * 1000,
-      claims: await customClaims(this.options.dataDir, session.phoneNumber),
-    };
-    await this.tokens.update((draft) => {
-      for (const [key, token] of draft) if (token.expiresAt <= now) draft.delete(key);
-      draft.set(digest(idToken), issued);
-    });
+    const refreshToken = randomBytes(32).toString("base64url");
+    const { idToken, issued } = await this.issue(session.phoneNumber, refreshToken);
     return {
       idToken,
-      refreshToken: randomBytes(32).toString("base64url"),
+      refreshToken,
       expiresIn: String(TOKEN_LIFETIME_S),
       localId: issued.localId,
       phoneNumber: issued.phoneNumber,
     };
+  }
+
+  /** The token service's refresh exchange: a new id token for the same account. */
+  async refresh(grantType: unknown, refreshToken: unknown): Promise<Record<string, string>> {
+    if (grantType !== "refresh_token") throw authError("INVALID_GRANT_TYPE");
+    if (typeof refreshToken !== "string" || refreshToken === "") throw authError("MISSING_REFRESH_TOKEN");
+    const held = this.tokens.get(digest(refreshToken));
+    if (!held?.refresh || held.expiresAt <= this.options.now()) throw authError("INVALID_REFRESH_TOKEN");
+    const { idToken, issued } = await this.issue(held.phoneNumber, refreshToken);
+    return {
+      expires_in: String(TOKEN_LIFETIME_S),
+      token_type: "Bearer",
+      refresh_token: refreshToken,
+      id_token: idToken,
+      user_id: issued.localId,
+    };
+  }
+
+  /**
+   * A new id token for the number, with the account's custom claims as they are now (a role granted or
+   * revoked counts from the next sign-in or refresh), and its refresh token's life started again.
+   */
+  private async issue(phoneNumber: string, refreshToken: string) {
+    const now = this.options.now();
+    const idToken = randomBytes(32).toString("base64url");
+    const issued: IssuedToken = {
+      localId: localIdOf(phoneNumber),
+      phoneNumber,
+      expiresAt: now + TOKEN_LIFETIME_S * 1000,
+      claims: await customClaims(this.options.dataDir, phoneNumber),
+    };
+    await this.tokens.update((draft) => {
+      for (const [key, token] of draft) if (token.expiresAt <= now) draft.delete(key);
+      draft.set(digest(idToken), issued);
+      draft.set(digest(refreshToken), { ...issued, expiresAt: now + REFRESH_LIFETIME_MS, refresh: true });
+    });
+    return { idToken, issued };
   }
 }
 
@@ -190,6 +226,11 @@ export function registerPhoneAuth(app: FastifyInstance, auth: PhoneAuth): void {
   app.post("/identity/v1/accounts::signInWithPhoneNumber", async (request) => {
     const body = readBody(request.body);
     return auth.signIn(body.sessionInfo, body.code);
+  });
+  // The hosted token service takes a form, not JSON.
+  app.post("/securetoken/v1/token", async (request) => {
+    const form = new URLSearchParams(rawBody(request.body).toString("utf8"));
+    return auth.refresh(form.get("grant_type"), form.get("refresh_token"));
   });
 }
 
@@ -218,7 +259,8 @@ function isIssuedToken(raw: unknown): raw is IssuedToken {
     typeof raw.localId === "string" &&
     typeof raw.phoneNumber === "string" &&
     typeof raw.expiresAt === "number" &&
-    (raw.claims === undefined || isPlainObject(raw.claims))
+    (raw.claims === undefined || isPlainObject(raw.claims)) &&
+    (raw.refresh === undefined || raw.refresh === true)
   );
 }
 

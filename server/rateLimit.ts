@@ -1,6 +1,7 @@
-// At most `limit` events per key within any `windowMs`; each key keeps the times of its recent events.
+// At most `limit` units per key within any `windowMs` (one unit per event unless told otherwise, or bytes
+// for a quota); each key keeps the times and sizes of its recent events.
 export class RateLimit {
-  private readonly events = new Map<string, number[]>();
+  private readonly events = new Map<string, { time: number; amount: number }[]>();
 
   constructor(
     private readonly limit: number,
@@ -8,25 +9,26 @@ export class RateLimit {
     private readonly now: () => number,
   ) {}
 
-  /** Counts one event for the key; false (and nothing counted) when the key is over its limit. */
-  take(key: string): boolean {
-    if (!this.allows(key)) return false;
+  /** Counts `amount` for the key; false (and nothing counted) when that would take it over its limit. */
+  take(key: string, amount = 1): boolean {
+    if (!this.allows(key, amount)) return false;
     const now = this.now();
     const recent = this.recent(key, now);
-    recent.push(now);
+    recent.push({ time: now, amount });
     this.events.set(key, recent);
     // Keys that went quiet are dropped now and then, so memory follows the active keys only.
     if (this.events.size > 10_000) for (const other of [...this.events.keys()]) this.recent(other, now);
     return true;
   }
 
-  /** Whether one more event for the key would be within the limit; counts nothing. */
-  allows(key: string): boolean {
-    return this.recent(key, this.now()).length < this.limit;
+  /** Whether `amount` more for the key would be within the limit; counts nothing. */
+  allows(key: string, amount = 1): boolean {
+    const used = this.recent(key, this.now()).reduce((sum, event) => sum + event.amount, 0);
+    return used + amount <= this.limit;
   }
 
-  private recent(key: string, now: number): number[] {
-    const kept = (this.events.get(key) ?? []).filter((time) => now - time < this.windowMs);
+  private recent(key: string, now: number): { time: number; amount: number }[] {
+    const kept = (this.events.get(key) ?? []).filter((event) => now - event.time < this.windowMs);
     if (kept.length === 0) this.events.delete(key);
     else this.events.set(key, kept);
     return kept;

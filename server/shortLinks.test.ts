@@ -1,3 +1,5 @@
+import { readFile, stat } from "node:fs/promises";
+import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type LocalServer, removeDir, startLocal, tempDir } from "./testing/localServer.ts";
 
@@ -166,6 +168,59 @@ describe("short links", () => {
     const html = await (await fetch(`${second.url}/l/${code}`)).text();
     expect(metaContent(html, "og:title")).toBe("Kept");
     await second.stop();
+    await removeDir(dataDir);
+  });
+
+  it("writes each new link as one line of its own, not the whole store again", async () => {
+    const file = join(server.dataDir, "links.jsonl");
+    await create(linkRequest({ socialTitle: "x".repeat(8000) }));
+    const afterLarge = (await stat(file)).size;
+    await create();
+    const added = (await stat(file)).size - afterLarge;
+    expect(added).toBeLessThan(1000);
+    expect((await readFile(file, "utf8")).split("\n")).toHaveLength(3);
+  });
+});
+
+describe("limits", () => {
+  let limited: LocalServer;
+  afterEach(() => limited.stop());
+
+  const make = (social: Record<string, unknown> = {}) =>
+    limited.call("POST", "/links/v1/shortLinks", {
+      dynamicLinkInfo: {
+        domainUriPrefix: `${limited.url}/l`,
+        link: longLink,
+        socialMetaTagInfo: { socialTitle: "Fair", ...social },
+      },
+    });
+
+  it("refuses a request larger than a link needs", async () => {
+    limited = await startLocal();
+    expect((await make({ socialTitle: "x".repeat(15_000) })).status).toBe(200);
+    expect((await make({ socialTitle: "x".repeat(17_000) })).status).toBe(413);
+  });
+
+  it("lets one client make a bounded number of links an hour, then answers 429", async () => {
+    let now = 1_750_000_000_000;
+    limited = await startLocal({ now: () => now, shortLinkLimits: { perClientHour: 3 } });
+    const statuses = [];
+    for (let i = 0; i < 5; i++) statuses.push((await make()).status);
+    expect(statuses).toEqual([200, 200, 200, 429, 429]);
+    now += 3600_000;
+    expect((await make()).status).toBe(200);
+  });
+
+  it("stops making links when the store holds its quota, also counted after a restart", async () => {
+    const dataDir = await tempDir();
+    const limits = { totalBytes: 2000 };
+    limited = await startLocal({ dataDir, shortLinkLimits: limits });
+    const title = { socialTitle: "x".repeat(500) };
+    expect([(await make(title)).status, (await make(title)).status]).toEqual([200, 200]);
+    expect((await make(title)).status).toBe(507);
+    await limited.stop();
+    limited = await startLocal({ dataDir, shortLinkLimits: limits });
+    expect((await make(title)).status).toBe(507);
     await removeDir(dataDir);
   });
 });

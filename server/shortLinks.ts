@@ -3,37 +3,106 @@ import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
 import { linkPagePolicy } from "./contentPolicy.ts";
 import { jsonError } from "./errors.ts";
+import { Journal } from "./journal.ts";
 import { linkPage, notFoundPage, previewPage, type ShortLink } from "./linkPages.ts";
-import { PersistentMap } from "./persistentMap.ts";
+import { RateLimit } from "./rateLimit.ts";
 import { isPlainObject, parseJsonBody } from "./requestBody.ts";
 
 const CODE_ALPHABET = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789";
 const CODE_LENGTH = 7;
+const HOUR = 3600 * 1000;
 
-export function openShortLinks(dataDir: string): Promise<PersistentMap<ShortLink>> {
-  return PersistentMap.open(join(dataDir, "links.json"), isShortLink);
+export interface ShortLinkLimits {
+  /** Bytes of one link request: the long link and its preview texts. */
+  requestBytes: number;
+  /** Links one client may make per hour. */
+  perClientHour: number;
+  /** Bytes of links the service keeps in all. */
+  totalBytes: number;
+}
+
+export const DEFAULT_SHORT_LINK_LIMITS: ShortLinkLimits = {
+  requestBytes: 16 * 1024,
+  perClientHour: 300,
+  totalBytes: 256 * 1024 * 1024,
+};
+
+interface StoredLink {
+  code: string;
+  link: ShortLink;
+}
+
+// The links made, in memory and in a journal of one line per link: making a link writes its own line
+// only. Links are never changed or removed.
+export class ShortLinkStore {
+  private readonly links = new Map<string, ShortLink>();
+  private bytes = 0;
+  private journal: Journal<StoredLink> | undefined;
+
+  static async open(dataDir: string): Promise<ShortLinkStore> {
+    const store = new ShortLinkStore();
+    store.journal = await Journal.open(join(dataDir, "links.jsonl"), isStoredLink, (entry) =>
+      store.keep(entry),
+    );
+    return store;
+  }
+
+  get size(): number {
+    return this.bytes;
+  }
+
+  get(code: string): ShortLink | undefined {
+    return this.links.get(code);
+  }
+
+  /** Keeps the link under a new code; answers the code. */
+  async add(link: ShortLink): Promise<string> {
+    let code: string;
+    do code = newCode();
+    while (this.links.has(code));
+    const entry = { code, link };
+    // Taken before the line is written, so no second link can draw the same code meanwhile.
+    this.keep(entry);
+    try {
+      await this.journal!.append(entry);
+    } catch (error) {
+      this.links.delete(code);
+      throw error;
+    }
+    return code;
+  }
+
+  close(): Promise<void> | undefined {
+    return this.journal?.close();
+  }
+
+  private keep(entry: StoredLink): void {
+    this.links.set(entry.code, entry.link);
+    this.bytes += JSON.stringify(entry).length;
+  }
 }
 
 // The REST shape of the hosted short-link service, and the pages its links open.
 export function registerShortLinks(
   app: FastifyInstance,
-  links: PersistentMap<ShortLink>,
+  links: ShortLinkStore,
   now: () => number,
   /** The link prefix this service mints links under, given the origin a request reached it at. */
   linkPrefix: (origin: string) => string,
+  limits: ShortLinkLimits,
 ): void {
-  app.post("/links/v1/shortLinks", async (request) => {
+  const perClient = new RateLimit(limits.perClientHour, HOUR, now);
+  app.addHook("onClose", () => links.close());
+  app.post("/links/v1/shortLinks", { bodyLimit: limits.requestBytes }, async (request) => {
     const link = readRequest(request.body, now());
     const prefix = linkPrefix(`${request.protocol}://${request.host}`).replace(/\/+$/, "");
     if (link.domainUriPrefix !== prefix)
       throw jsonError(400, `dynamicLinkInfo.domainUriPrefix must be this service's link domain, ${prefix}`);
-    const code = await links.update((draft) => {
-      let candidate: string;
-      do candidate = newCode();
-      while (draft.has(candidate));
-      draft.set(candidate, link);
-      return candidate;
-    });
+    if (links.size + JSON.stringify(link).length > limits.totalBytes)
+      throw jsonError(507, "The link store is full");
+    if (!perClient.take(request.ip))
+      throw jsonError(429, "Too many short links from this client; try again later");
+    const code = await links.add(link);
     const shortLink = `${link.domainUriPrefix}/${code}`;
     return { shortLink, previewLink: `${shortLink}?d=1` };
   });
@@ -118,6 +187,7 @@ function newCode(): string {
   return code;
 }
 
-function isShortLink(raw: unknown): raw is ShortLink {
-  return isPlainObject(raw) && typeof raw.link === "string" && typeof raw.domainUriPrefix === "string";
+function isStoredLink(raw: unknown): raw is StoredLink {
+  if (!isPlainObject(raw) || typeof raw.code !== "string" || !isPlainObject(raw.link)) return false;
+  return typeof raw.link.link === "string" && typeof raw.link.domainUriPrefix === "string";
 }

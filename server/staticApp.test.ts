@@ -1,4 +1,5 @@
 import { mkdir, writeFile } from "node:fs/promises";
+import { connect } from "node:net";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type LocalServer, removeDir, startLocal, tempDir } from "./testing/localServer.ts";
@@ -186,5 +187,28 @@ describe("every answer", () => {
     });
     await response.arrayBuffer();
     expect(response.headers.get("x-content-type-options")).toBe("nosniff");
+  });
+});
+
+describe("a request that trickles in", () => {
+  it("is cut off once the whole request has taken longer than the limit", async () => {
+    const limited = await startLocal({ requestTimeoutMs: 400 });
+    try {
+      const socket = connect(limited.port, "127.0.0.1");
+      socket.write("POST /db/a.json HTTP/1.1\r\nHost: x\r\nContent-Length: 100\r\n\r\n");
+      // A byte now and then keeps the socket busy, but the request never completes.
+      const drip = setInterval(() => socket.write("1"), 50);
+      const started = Date.now();
+      let answer = "";
+      socket.on("data", (chunk) => {
+        answer += chunk;
+      });
+      await new Promise((resolve) => socket.on("close", resolve));
+      clearInterval(drip);
+      expect(Date.now() - started).toBeLessThan(3000);
+      expect(answer).toMatch(/^HTTP\/1\.1 408/);
+    } finally {
+      await limited.stop();
+    }
   });
 });

@@ -198,7 +198,9 @@ describe("key order", () => {
 
 describe("push ids", () => {
   it("are unique and 20 characters long under concurrent posts", async () => {
-    const answers = await Promise.all(Array.from({ length: 40 }, (_, i) => db("POST", "burst", { i })));
+    // As the operators, whom no per-client limit on new records holds back.
+    const post = (i: number) => server.call("POST", `/db/burst.json?auth=${server.operatorToken}`, { i });
+    const answers = await Promise.all(Array.from({ length: 40 }, (_, i) => post(i)));
     const names = answers.map((answer) => (answer.json as { name: string }).name);
     expect(new Set(names).size).toBe(40);
     for (const name of names) expect(name).toMatch(/^[-0-9A-Za-z_]{20}$/);

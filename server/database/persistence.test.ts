@@ -116,7 +116,7 @@ describe("the write log", () => {
   });
 
   it("leaves no temp file of an interrupted snapshot or record behind", async () => {
-    const stale = [".database.json.4242.0123456789ab.tmp", ".links.json.77.abcdefabcdef.tmp"];
+    const stale = [".database.json.4242.0123456789ab.tmp", ".sessions.json.77.abcdefabcdef.tmp"];
     for (const name of stale) await writeFile(join(dataDir, name), "half");
     await writeFile(join(dataDir, "notes.tmp"), "not ours");
     await readOnce("/db/.json", { a: 1 });

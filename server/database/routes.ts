@@ -23,6 +23,8 @@ export interface DatabaseRequest {
   readonly method: "GET" | "PUT" | "POST" | "PATCH" | "DELETE";
   readonly path: readonly string[];
   readonly auth: string | undefined;
+  /** The address the request came from: limits are counted per client. */
+  readonly client: string;
   readonly query: Query | undefined;
   readonly shallow: boolean;
   readonly print: "pretty" | "silent" | undefined;
@@ -37,6 +39,11 @@ export interface DatabaseRequest {
 export interface DatabaseAccess {
   /** Whether the token may use the database at all. */
   isAllowed(auth: string | undefined): boolean;
+  /**
+   * Turns a request away (by throwing) when its caller is over a limit: before its body is even read, so
+   * a flood costs little.
+   */
+  admit?(request: RequestHead): void;
   /** The children a node declares an index on (".indexOn"); ordering by any other child is refused. */
   indexesAt?(path: readonly string[]): readonly string[];
   /**
@@ -56,8 +63,13 @@ export interface DatabaseAccess {
 export function registerDatabase(app: FastifyInstance, db: Database, access: DatabaseAccess): void {
   app.addHook("onClose", () => db.close());
   app.all(`${PREFIX}*`, async (request, reply) => {
-    const parsed = parseRequest(request, reply);
-    if (!access.isAllowed(parsed.auth)) throw jsonError(401, "Permission denied");
+    const head = parseHead(request, reply);
+    if (!access.isAllowed(head.auth)) throw jsonError(401, "Permission denied");
+    access.admit?.(head);
+    const parsed: DatabaseRequest = {
+      ...head,
+      changes: head.method === "GET" ? [] : readChanges(head.method, request.body, head.path.length),
+    };
     if (parsed.method === "GET") return read(request, reply, db, access, parsed);
     const permit: WriteCheck | undefined = access.permit
       ? (before, after, locations) => access.permit!(parsed, before, { after, locations })
@@ -136,7 +148,10 @@ export function rejectMethod(reply: FastifyReply): never {
   throw jsonError(405, "Method not allowed");
 }
 
-function parseRequest(request: FastifyRequest, reply: FastifyReply): DatabaseRequest {
+/** A request without what it writes. */
+export type RequestHead = Omit<DatabaseRequest, "changes">;
+
+function parseHead(request: FastifyRequest, reply: FastifyReply): RequestHead {
   if (!ALLOWED.split(", ").includes(request.method)) rejectMethod(reply);
   const method = request.method === "HEAD" ? "GET" : (request.method as DatabaseRequest["method"]);
   for (const header of UNSUPPORTED_HEADERS) {
@@ -161,10 +176,10 @@ function parseRequest(request: FastifyRequest, reply: FastifyReply): DatabaseReq
     method,
     path,
     auth: params.get("auth"),
+    client: request.ip,
     query,
     shallow,
     print,
-    changes: method === "GET" ? [] : readChanges(method, request.body, path.length),
     askEtag,
     ifMatch,
   };

@@ -1,5 +1,6 @@
 import { randomBytes } from "node:crypto";
 import { mkdtemp, rm } from "node:fs/promises";
+import { request } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { DATABASE_RULES_FILE, type RunningServer, type ServerOptions, startServer } from "../app.ts";
@@ -19,6 +20,14 @@ export interface LocalServer extends RunningServer {
   /** The credential that passes by the database rules. */
   readonly operatorToken: string;
   call(method: string, path: string, body?: unknown, headers?: Record<string, string>): Promise<Answer>;
+  /** The same, from another client: a loopback address of its own (127.0.0.2, 127.0.0.3…). */
+  callFrom(
+    client: string,
+    method: string,
+    path: string,
+    body?: unknown,
+    headers?: Record<string, string>,
+  ): Promise<Answer>;
   /** The database tree at `path` as the server now holds it. */
   tree(path?: string): Promise<unknown>;
   /** Closes the server and removes its data dir. */
@@ -56,6 +65,8 @@ export async function startLocal(options: Partial<ServerOptions> = {}): Promise<
     dataDir,
     operatorToken,
     call: (method, path, body, headers) => call(server.url, method, path, body, headers),
+    callFrom: (client, method, path, body, headers) =>
+      callFrom(server.port, client, method, path, body, headers),
     /** Read as the operator, so review queues are seen too. */
     tree: async (path = "") => (await fetch(`${server.url}/db/${path}.json?auth=${operatorToken}`)).json(),
     async stop() {
@@ -91,4 +102,43 @@ export async function call(
     json = undefined;
   }
   return { status: response.status, headers: response.headers, text, json };
+}
+
+/** A request sent from the given loopback address, so the server counts it as another client's. */
+function callFrom(
+  port: number,
+  client: string,
+  method: string,
+  path: string,
+  body?: unknown,
+  headers: Record<string, string> = {},
+) {
+  const payload =
+    body === undefined || typeof body === "string" || body instanceof Uint8Array
+      ? body
+      : JSON.stringify(body);
+  return new Promise<Answer>((resolve, reject) => {
+    const options = { host: "127.0.0.1", port, path, method, headers, localAddress: client };
+    const sent = request(options, (response) => {
+      let text = "";
+      response.setEncoding("utf8");
+      response.on("data", (chunk) => {
+        text += chunk;
+      });
+      response.on("end", () => {
+        let json: unknown;
+        try {
+          json = JSON.parse(text);
+        } catch {
+          json = undefined;
+        }
+        const headers = new Headers();
+        for (const [name, value] of Object.entries(response.headers))
+          if (typeof value === "string") headers.set(name, value);
+        resolve({ status: response.statusCode ?? 0, headers, text, json });
+      });
+    });
+    sent.on("error", reject);
+    sent.end(payload);
+  });
 }
