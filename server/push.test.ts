@@ -93,22 +93,23 @@ describe("push", () => {
     await removeDir(dataDir);
   });
 
-  it("bounds the tokens one client registers an hour, and in all", async () => {
+  it("bounds the devices one client registers an hour, and the registrations in all", async () => {
     let now = 1_750_000_000_000;
-    const limited = await startLocal({ now: () => now, pushLimits: { perClientHour: 3, totalTokens: 5 } });
+    const limited = await startLocal({ now: () => now, pushLimits: { perClientHour: 3, totalTokens: 6 } });
     const register = (token: string) =>
       limited.call("POST", "/push/v1/topics/messaging:subscribe", { token });
     try {
       const statuses = [];
       for (const token of ["a", "b", "c", "d"]) statuses.push((await register(token)).status);
       expect(statuses).toEqual([200, 200, 200, 429]);
-      // A token already registered costs nothing, and is not refused.
+      // A device already registered costs nothing, for this topic or another.
       expect((await register("a")).status).toBe(200);
+      expect((await limited.call("POST", "/push/v1/topics/news:subscribe", { token: "a" })).status).toBe(200);
       now += 3600_000;
       expect((await register("d")).status).toBe(200);
       expect((await register("e")).status).toBe(200);
       expect((await register("f")).status).toBe(507);
-      expect(await journalLines(limited)).toHaveLength(5);
+      expect(await journalLines(limited)).toHaveLength(6);
     } finally {
       await limited.stop();
     }

@@ -11,15 +11,15 @@ const HOUR = 3600 * 1000;
 export interface PushLimits {
   /** Characters of one device token. */
   tokenLength: number;
-  /** New device tokens one client may register per hour. */
+  /** New devices (tokens not registered for any topic yet) one client may register per hour. */
   perClientHour: number;
-  /** Device tokens kept in all. */
+  /** Registrations (a token for a topic) kept in all. */
   totalTokens: number;
 }
 
 export const DEFAULT_PUSH_LIMITS: PushLimits = {
   tokenLength: 1024,
-  perClientHour: 20,
+  perClientHour: 100,
   totalTokens: 100_000,
 };
 
@@ -113,7 +113,8 @@ export function registerPush(
     }
     if (registered) return {};
     if (registrations.size >= limits.totalTokens) throw jsonError(507, "No more devices can be registered");
-    if (!perClient.take(request.ip))
+    // A device joining one more topic is no new device.
+    if (registrations.topicsOf(token).length === 0 && !perClient.take(request.ip))
       throw jsonError(429, "Too many devices registered from this client; try again later");
     await registrations.register({ topic, token, time });
     return {};
