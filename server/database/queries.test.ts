@@ -44,8 +44,6 @@ describe("ordered reads", () => {
     ["the last two", 'orderBy="$key"&limitToLast=2', ["a", "b"]],
     ["from a key on", 'orderBy="$key"&startAt="10"', ["10", "Z", "a", "b"]],
     ["up to a key", 'orderBy="$key"&endAt="Z"', ["9", "10", "Z"]],
-    ["a page after a key", 'orderBy="$key"&startAfter="10"&limitToFirst=2', ["Z", "a"]],
-    ["the page before a key", 'orderBy="$key"&endBefore="a"&limitToLast=2', ["10", "Z"]],
     ["a range of string keys", 'orderBy="$key"&startAt="Z"&endAt="a"', ["Z", "a"]],
     ["one key", 'orderBy="$key"&equalTo="a"', ["a"]],
     ["an encoded query", "orderBy=%22%24key%22&limitToFirst=1", ["9"]],
@@ -87,6 +85,17 @@ describe("ordered reads", () => {
       "orderBy must be defined when other query parameters are defined",
     ],
     ["an unquoted orderBy", "orderBy=$key", "orderBy must be a valid JSON encoded path"],
+    // Not in the hosted REST interface's list: a page asked with them could come back whole.
+    [
+      "startAfter",
+      'orderBy="$key"&startAfter="10"&limitToFirst=2',
+      'The query parameter "startAfter" is not supported by the local database',
+    ],
+    [
+      "endBefore",
+      'orderBy="$key"&endBefore="a"&limitToLast=2',
+      'The query parameter "endBefore" is not supported by the local database',
+    ],
     [
       "an unindexed child",
       'orderBy="views"',

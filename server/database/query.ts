@@ -3,21 +3,22 @@ import { compareKeys, keyPosition, sortedKeys } from "./keyOrder.ts";
 import { valueAt } from "./tree.ts";
 import { isObject, type Json, type JsonObject, newObject } from "./value.ts";
 
-// The filtering parameters of the hosted REST interface: orderBy ("$key", "$value" or a child path,
-// JSON-quoted) with startAt/endAt/equalTo/startAfter/endBefore and limitToFirst/limitToLast.
+// The filtering parameters the hosted REST interface documents: orderBy ("$key", "$value" or a child
+// path, JSON-quoted) with startAt/endAt/equalTo and limitToFirst/limitToLast. Any other parameter
+// (startAfter, endBefore…) is refused, as the hosted service cannot be relied on to honour it.
 
 type Bound = string | number | boolean | null;
 type Order = { by: "$key" } | { by: "$value" } | { by: "child"; path: string[]; name: string };
 
 export interface Query {
   readonly order: Order;
-  readonly startAt?: { value: Bound; exclusive: boolean };
-  readonly endAt?: { value: Bound; exclusive: boolean };
+  readonly startAt?: Bound;
+  readonly endAt?: Bound;
   readonly limitToFirst?: number;
   readonly limitToLast?: number;
 }
 
-const FILTERS = ["startAt", "endAt", "equalTo", "startAfter", "endBefore"] as const;
+const FILTERS = ["startAt", "endAt", "equalTo"] as const;
 const LIMITS = ["limitToFirst", "limitToLast"] as const;
 export const QUERY_PARAMETERS: readonly string[] = ["orderBy", ...FILTERS, ...LIMITS];
 
@@ -35,26 +36,16 @@ export function parseQuery(params: ReadonlyMap<string, string>): Query | undefin
     return raw === undefined ? undefined : parseBound(name, raw, order);
   };
   const equalTo = bound("equalTo");
-  if (equalTo !== undefined && ["startAt", "endAt", "startAfter", "endBefore"].some((n) => params.has(n)))
-    throw jsonError(400, "equalTo cannot be combined with startAt, endAt, startAfter or endBefore");
-  if (params.has("startAt") && params.has("startAfter"))
-    throw jsonError(400, "startAt and startAfter cannot both be defined");
-  if (params.has("endAt") && params.has("endBefore"))
-    throw jsonError(400, "endAt and endBefore cannot both be defined");
+  if (equalTo !== undefined && ["startAt", "endAt"].some((n) => params.has(n)))
+    throw jsonError(400, "equalTo cannot be combined with startAt or endAt");
   if (params.has("limitToFirst") && params.has("limitToLast"))
     throw jsonError(400, "limitToFirst and limitToLast cannot both be defined");
-  const startAfter = bound("startAfter");
-  const endBefore = bound("endBefore");
   const startAt = equalTo ?? bound("startAt");
   const endAt = equalTo ?? bound("endAt");
   return {
     order,
-    ...(startAt !== undefined || startAfter !== undefined
-      ? { startAt: { value: startAt ?? startAfter!, exclusive: startAt === undefined } }
-      : {}),
-    ...(endAt !== undefined || endBefore !== undefined
-      ? { endAt: { value: endAt ?? endBefore!, exclusive: endAt === undefined } }
-      : {}),
+    ...(startAt !== undefined && { startAt }),
+    ...(endAt !== undefined && { endAt }),
     ...limit(params, "limitToFirst"),
     ...limit(params, "limitToLast"),
   };
@@ -117,8 +108,8 @@ export function runQuery(node: Json | undefined, query: Query): Json | undefined
   if (order.by === "$key") {
     // Keys are kept in this order: the bounds are found by halving, not by a walk over every key.
     const keys = sortedKeys(node);
-    const from = startAt ? boundPosition(keys, startAt.value as string, !startAt.exclusive) : 0;
-    const to = endAt ? boundPosition(keys, endAt.value as string, endAt.exclusive) : keys.length;
+    const from = startAt === undefined ? 0 : boundPosition(keys, startAt as string, true);
+    const to = endAt === undefined ? keys.length : boundPosition(keys, endAt as string, false);
     selected = keys.slice(from, Math.max(from, to));
   } else {
     const keys = [...sortedKeys(node)].sort(
@@ -126,8 +117,8 @@ export function runQuery(node: Json | undefined, query: Query): Json | undefined
     );
     selected = keys.filter(
       (key) =>
-        (!startAt || compareAt(key, startAt.value) >= (startAt.exclusive ? 1 : 0)) &&
-        (!endAt || compareAt(key, endAt.value) <= (endAt.exclusive ? -1 : 0)),
+        (startAt === undefined || compareAt(key, startAt) >= 0) &&
+        (endAt === undefined || compareAt(key, endAt) <= 0),
     );
   }
   if (query.limitToFirst !== undefined) selected = selected.slice(0, query.limitToFirst);
