@@ -8,6 +8,7 @@ const SERVICE_SETTINGS = [
   "databaseBaseUrl",
   "fileStoreBase",
   "phoneAuthBase",
+  "tokenServiceBase",
   "pushBase",
   "shortLinkApi",
   "alertApiBase",

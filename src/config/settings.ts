@@ -5,6 +5,8 @@ export interface AppSettings {
   readonly databaseBaseUrl: string;
   readonly fileStoreBase: string;
   readonly phoneAuthBase: string;
+  /** The token service, where a signed-in resident's token is renewed. */
+  readonly tokenServiceBase: string;
   readonly pushBase: string;
   readonly shortLinkApi: string;
   readonly dynamicLinkPrefix: string;
@@ -56,6 +58,7 @@ const ADDRESSES = [
   "databaseBaseUrl",
   "fileStoreBase",
   "phoneAuthBase",
+  "tokenServiceBase",
   "pushBase",
   "shortLinkApi",
   "dynamicLinkPrefix",

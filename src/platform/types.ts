@@ -88,11 +88,20 @@ export class PhoneAuthError extends Error {
   }
 }
 
+/** A signed-in resident's credentials: the identity token, good for `expiresInMs`, and how to renew it. */
+export interface SignedIn {
+  readonly idToken: string;
+  readonly refreshToken: string;
+  readonly expiresInMs: number;
+}
+
 export interface PhoneAuth {
   /** Asks the service to text a code; answers the verification id. */
   sendCode(phoneNumber: string): Promise<string>;
-  /** Answers the identity token, or rejects with a PhoneAuthError. */
-  signIn(verificationId: string, code: string): Promise<string>;
+  /** Answers the credentials, or rejects with a PhoneAuthError. */
+  signIn(verificationId: string, code: string): Promise<SignedIn>;
+  /** Exchanges the refresh token for a new identity token; rejects with a PhoneAuthError. */
+  refresh(refreshToken: string): Promise<SignedIn>;
 }
 
 /** How much of an upload has gone, from the upload's own progress events. */

@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { type LocalServer, startUnderRules } from "../../server/testing/localServer.ts";
-import { PhoneAuthError } from "../platform/types.ts";
+import { createFakePlatform } from "../platform/fake/index.ts";
+import { PhoneAuthError, type SignedIn } from "../platform/types.ts";
 import { isPhoneNumber } from "../services/textChecks.ts";
 import { appFor } from "../testing/harness.ts";
 import { AdsProvider } from "./AdsProvider.ts";
@@ -54,9 +55,9 @@ describe("token hand-over", () => {
 });
 
 describe("phone sign-in", () => {
-  function signInWith(signIn: () => Promise<string>) {
+  function signInWith(signIn: () => Promise<SignedIn>) {
     const app = appFor(server, {
-      phoneAuth: { sendCode: async () => "session-1", signIn },
+      phoneAuth: { sendCode: async () => "session-1", signIn, refresh: signIn },
     });
     app.platform.state.prefs.set("liked", '["n1"]');
     app.platform.state.prefs.set("language", '"English"');
@@ -80,7 +81,11 @@ describe("phone sign-in", () => {
   });
 
   it("a good code keeps the token, empties the preferences and hands the token out", async () => {
-    const { app, auth, alerts, context } = signInWith(async () => "id-token-1");
+    const { app, auth, alerts, context } = signInWith(async () => ({
+      idToken: "id-token-1",
+      refreshToken: "refresh-1",
+      expiresInMs: 3_600_000,
+    }));
     expect(await auth.verifyPhone("9876543210")).toBeNull();
     expect(await auth.verifyOTP("123456", context)).toBe(true);
     expect(alerts).toEqual([]);
@@ -112,5 +117,59 @@ describe("phone sign-in", () => {
     ["98765432100", false],
   ])("the phone number %j passes: %s", (text, ok) => {
     expect(isPhoneNumber(text)).toBe(ok);
+  });
+});
+
+describe("a signed-in session", () => {
+  const HOUR = 3_600_000;
+  const noAlerts = { alert: async () => {} };
+
+  it("renews its token five minutes before it expires, again and again, and sends the newest", async () => {
+    const refreshed: string[] = [];
+    let issued = 0;
+    const session = (): SignedIn => ({
+      idToken: `id-${++issued}`,
+      refreshToken: "refresh",
+      expiresInMs: HOUR,
+    });
+    const asked: string[] = [];
+    const network = createFakePlatform().http;
+    const app = appFor(server, {
+      http: {
+        request: (method, url, ...rest) => {
+          asked.push(url);
+          return network.request(method, url, ...rest);
+        },
+      },
+      phoneAuth: {
+        sendCode: async () => "session-1",
+        signIn: async () => session(),
+        refresh: async (token) => {
+          refreshed.push(token);
+          return session();
+        },
+      },
+    });
+    const auth = app.registry.get(AuthProvider);
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      await auth.verifyPhone("9876543210");
+      await auth.verifyOTP("123456", noAlerts);
+      await vi.advanceTimersByTimeAsync(HOUR - 5 * 60_000 - 1);
+      expect(refreshed).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(refreshed).toEqual(["refresh"]);
+      await vi.advanceTimersByTimeAsync(HOUR - 5 * 60_000);
+      expect(refreshed).toEqual(["refresh", "refresh"]);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(auth.token).toBe("id-3");
+    // Every store still holds the token it was handed; what it asks goes with the newest.
+    expect(app.registry.get(JobsProvider).token).toBe("id-1");
+    await app.registry.get(JobsProvider).fetchJobs();
+    expect(asked.filter((url) => url.includes("/db/jobs.json"))).toEqual([
+      expect.stringMatching(/\?auth=id-3$/),
+    ]);
   });
 });

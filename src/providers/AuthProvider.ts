@@ -1,4 +1,4 @@
-import { PhoneAuthError } from "../platform/types.ts";
+import { PhoneAuthError, type SignedIn } from "../platform/types.ts";
 import { errorText } from "../services/backendClient.ts";
 import { AdsProvider } from "./AdsProvider.ts";
 import { DataProvider } from "./DataProvider.ts";
@@ -16,6 +16,11 @@ export interface AlertContext {
   alert(title: string): Promise<void>;
 }
 
+/** How long before it expires a signed-in resident's token is renewed. */
+const RENEW_BEFORE_MS = 5 * 60_000;
+/** How soon a renewal that could not reach the token service is tried again. */
+const RENEW_RETRY_MS = 60_000;
+
 const SIGN_IN_MESSAGES: Record<string, string> = {
   "invalid-verification-code": "Enter Valid OTP",
   "user-disabled": "Too Many Attemts",
@@ -28,6 +33,7 @@ export class AuthProvider extends Store {
   isLoading = false;
   private handedOver = false;
   private readonly laterStores: TokenTaker[] = [];
+  private renewal: ReturnType<typeof setTimeout> | undefined;
 
   constructor(protected readonly deps: StoreDeps) {
     super();
@@ -91,7 +97,9 @@ export class AuthProvider extends Store {
     try {
       if (this.verificationId === undefined)
         throw new PhoneAuthError("missing-verification-id", "Send the code first");
-      this.token = await this.deps.platform.phoneAuth.signIn(this.verificationId, code);
+      const signedIn = await this.deps.platform.phoneAuth.signIn(this.verificationId, code);
+      this.token = signedIn.idToken;
+      this.keepFresh(signedIn);
     } catch (error) {
       const message =
         error instanceof PhoneAuthError ? (SIGN_IN_MESSAGES[error.code] ?? error.message) : errorText(error);
@@ -101,6 +109,31 @@ export class AuthProvider extends Store {
     await this.clearPref();
     this.passTokenToProviders();
     return true;
+  }
+
+  /** Renews the token before it expires, for as long as the app runs. */
+  private keepFresh(signedIn: SignedIn): void {
+    clearTimeout(this.renewal);
+    const wait = Math.max(0, signedIn.expiresInMs - RENEW_BEFORE_MS);
+    this.renewal = setTimeout(() => void this.renew(signedIn.refreshToken), wait);
+  }
+
+  /**
+   * The token service's refresh exchange. The stores keep the token they were handed; the backend
+   * client sends the new one in its place, so nothing is read again and no hand-over runs twice.
+   */
+  private async renew(refreshToken: string): Promise<void> {
+    try {
+      const fresh = await this.deps.platform.phoneAuth.refresh(refreshToken);
+      this.deps.backend.renewToken(this.token, fresh.idToken);
+      this.token = fresh.idToken;
+      this.keepFresh(fresh);
+    } catch (error) {
+      this.deps.platform.log.debug(`got eero ${errorText(error)}`);
+      // A refused refresh token stays refused; a renewal that did not get through is tried again.
+      if (error instanceof PhoneAuthError && error.code !== "network-request-failed") return;
+      this.renewal = setTimeout(() => void this.renew(refreshToken), RENEW_RETRY_MS);
+    }
   }
 
   clearPref(): Promise<void> {

@@ -13,6 +13,10 @@ export class BackendError extends Error {
   }
 }
 
+/** The database turned a submission away because too many came from this phone: it may try later. */
+export const isTooManySubmissions = (error: unknown): boolean =>
+  error instanceof BackendError && error.status === 429;
+
 type BackendSettings = Pick<
   AppSettings,
   "databaseBaseUrl" | "alertApiBase" | "alertBotToken" | "alertChannel"
@@ -97,6 +101,8 @@ export class BackendClient implements KeptContent {
   private readonly answered = new Map<string, unknown>();
   /** The answered pages of each node (by node, then by query): where a record read alone may already be. */
   private readonly pages = new Map<string, Map<string, JsonObject>>();
+  /** A signed-in token that was refreshed, and the token that now stands for it. */
+  private readonly renewed = new Map<string, string>();
 
   constructor(
     private readonly settings: BackendSettings,
@@ -106,9 +112,22 @@ export class BackendClient implements KeptContent {
     private readonly phone?: PhoneAnswers,
   ) {}
 
-  /** Base URL + node path + ".json?auth=" + the token as it is, then the query's parameters. */
+  /**
+   * Base URL + node path + ".json?auth=" + the token as it is, then the query's parameters. A token
+   * handed out at sign-in and refreshed since goes as its newest form.
+   */
   address(path: string, token: string, query?: NodeQuery): string {
-    return `${this.settings.databaseBaseUrl}${path}.json?auth=${token}${queryText(query)}`;
+    const current = this.renewed.get(token) ?? token;
+    return `${this.settings.databaseBaseUrl}${path}.json?auth=${current}${queryText(query)}`;
+  }
+
+  /**
+   * The sign-in's token was refreshed: requests made with it, or with any earlier form of it, now go
+   * with the new one. What was read stays kept: the same resident is asking.
+   */
+  renewToken(previous: string, next: string): void {
+    for (const [first, current] of this.renewed) if (current === previous) this.renewed.set(first, next);
+    this.renewed.set(previous, next);
   }
 
   getJson(path: string, token: string, query?: NodeQuery): Promise<unknown> {

@@ -159,7 +159,8 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     },
     phoneAuth: {
       sendCode: async () => "fake-session",
-      signIn: async () => "fake-token",
+      signIn: async () => ({ idToken: "fake-token", refreshToken: "fake-refresh", expiresInMs: 3_600_000 }),
+      refresh: async () => ({ idToken: "fake-token", refreshToken: "fake-refresh", expiresInMs: 3_600_000 }),
     },
     fileStore: {
       put: async (name) => `https://files.example/${encodeURIComponent(name)}`,

@@ -20,18 +20,31 @@ afterAll(() => server.stop());
 
 describe("phone sign-in", () => {
   it("refuses a wrong code by its name and signs in with the texted one", async () => {
-    const auth = webPhoneAuth(webHttp, `${server.url}/identity/v1`);
+    const auth = webPhoneAuth(webHttp, `${server.url}/identity/v1`, `${server.url}/securetoken/v1`);
     const session = await auth.sendCode("+919876543210");
     const code = codes.get("+919876543210")!;
     const wrong = code === "000000" ? "111111" : "000000";
     await expect(auth.signIn(session, wrong)).rejects.toMatchObject({ code: "invalid-verification-code" });
-    const token = await auth.signIn(session, code);
-    const read = await fetch(`${server.url}/db/jobs.json?auth=${token}`);
+    const signedIn = await auth.signIn(session, code);
+    expect(signedIn.expiresInMs).toBe(3_600_000);
+    const read = await fetch(`${server.url}/db/jobs.json?auth=${signedIn.idToken}`);
     expect(await read.json()).toEqual({ j1: { title: "Driver" } });
   });
 
+  it("renews the token through the token service's refresh exchange, and names a refused one", async () => {
+    const auth = webPhoneAuth(webHttp, `${server.url}/identity/v1`, `${server.url}/securetoken/v1`);
+    const session = await auth.sendCode("+919876500001");
+    const signedIn = await auth.signIn(session, codes.get("+919876500001")!);
+    const renewed = await auth.refresh(signedIn.refreshToken);
+    expect(renewed.idToken).not.toBe(signedIn.idToken);
+    expect(renewed.expiresInMs).toBe(3_600_000);
+    const read = await fetch(`${server.url}/db/jobs.json?auth=${renewed.idToken}`);
+    expect(read.status).toBe(200);
+    await expect(auth.refresh("forged")).rejects.toMatchObject({ code: "invalid-refresh-token" });
+  });
+
   it("reports a number the service refuses", async () => {
-    const auth = webPhoneAuth(webHttp, `${server.url}/identity/v1`);
+    const auth = webPhoneAuth(webHttp, `${server.url}/identity/v1`, `${server.url}/securetoken/v1`);
     const refused = auth.sendCode("+91123");
     await expect(refused).rejects.toBeInstanceOf(PhoneAuthError);
     await expect(refused).rejects.toMatchObject({ code: "invalid-phone-number" });

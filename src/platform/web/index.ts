@@ -36,11 +36,12 @@ function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
 }
 
 // Signing in and uploading come long after the first screen: their code loads with their first use.
-function laterPhoneAuth(http: Http, base: string): PhoneAuth {
-  const auth = onFirstUse(async () => (await import("./phoneAuth.ts")).webPhoneAuth(http, base));
+function laterPhoneAuth(http: Http, base: string, tokenBase: string): PhoneAuth {
+  const auth = onFirstUse(async () => (await import("./phoneAuth.ts")).webPhoneAuth(http, base, tokenBase));
   return {
     sendCode: async (phoneNumber) => (await auth()).sendCode(phoneNumber),
     signIn: async (verificationId, code) => (await auth()).signIn(verificationId, code),
+    refresh: async (refreshToken) => (await auth()).refresh(refreshToken),
   };
 }
 
@@ -77,7 +78,7 @@ export function createWebPlatform(settings: AppSettings): Platform {
     urlLauncher: webUrlLauncher,
     push: webPush(webHttp, settings.pushBase),
     shortLinks: webShortLinks(webHttp, settings.shortLinkApi, settings.dynamicLinkPrefix),
-    phoneAuth: laterPhoneAuth(webHttp, settings.phoneAuthBase),
+    phoneAuth: laterPhoneAuth(webHttp, settings.phoneAuthBase, settings.tokenServiceBase),
     fileStore: laterFileStore(settings.fileStoreBase, settings.requestTimeoutMs, webHttp),
     imagePicker: webImagePicker(webImages),
     images: webImages,

@@ -1,13 +1,17 @@
 import type { Http } from "../types.ts";
 
-/** POSTs to a hosted service and answers its decoded JSON reply; an error status rejects. */
+/**
+ * POSTs to a hosted service and answers its decoded JSON reply; an error status rejects. A form goes
+ * form-encoded, a blob as it is, anything else as JSON.
+ */
 export async function postForJson(
   http: Http,
   url: string,
   body: unknown,
-  contentType = "application/json",
+  contentType = body instanceof URLSearchParams ? "application/x-www-form-urlencoded" : "application/json",
 ): Promise<Record<string, unknown>> {
-  const payload = body instanceof Blob ? body : JSON.stringify(body);
+  const payload =
+    body instanceof Blob ? body : body instanceof URLSearchParams ? body.toString() : JSON.stringify(body);
   const response = await http.request("POST", url, payload, contentType);
   let parsed: unknown;
   try {

@@ -1,4 +1,4 @@
-import { type Http, type PhoneAuth, PhoneAuthError } from "../types.ts";
+import { type Http, type PhoneAuth, PhoneAuthError, type SignedIn } from "../types.ts";
 import { postForJson, ServiceError } from "./jsonPost.ts";
 
 // The service's error names, in the form the app's messages are keyed by.
@@ -9,6 +9,8 @@ const CODES: Record<string, string> = {
   SESSION_EXPIRED: "session-expired",
   INVALID_SESSION_INFO: "invalid-verification-id",
   TOO_MANY_ATTEMPTS_TRY_LATER: "too-many-requests",
+  INVALID_REFRESH_TOKEN: "invalid-refresh-token",
+  TOKEN_EXPIRED: "user-token-expired",
 };
 
 function asAuthError(error: unknown): PhoneAuthError {
@@ -21,7 +23,21 @@ function asAuthError(error: unknown): PhoneAuthError {
   return new PhoneAuthError("network-request-failed", "A network error has occurred. Please try again.");
 }
 
-export function webPhoneAuth(http: Http, base: string): PhoneAuth {
+/**
+ * The credentials of an answer: the identity service names them in camel case, the token service in
+ * snake case; both give the lifetime in seconds, as a text.
+ */
+function signedIn(idToken: unknown, refreshToken: unknown, expiresIn: unknown): SignedIn {
+  const seconds = Number(expiresIn);
+  if (typeof idToken !== "string" || typeof refreshToken !== "string")
+    throw new Error("no token in the answer");
+  if (typeof expiresIn !== "string" || !Number.isFinite(seconds) || seconds <= 0)
+    throw new Error("no lifetime in the answer");
+  return { idToken, refreshToken, expiresInMs: seconds * 1000 };
+}
+
+/** Sign-in at the identity service (`base`) and the refresh exchange at the token service (`tokenBase`). */
+export function webPhoneAuth(http: Http, base: string, tokenBase: string): PhoneAuth {
   return {
     async sendCode(phoneNumber) {
       try {
@@ -38,8 +54,16 @@ export function webPhoneAuth(http: Http, base: string): PhoneAuth {
           sessionInfo: verificationId,
           code,
         });
-        if (typeof reply.idToken !== "string") throw new Error("no token in the answer");
-        return reply.idToken;
+        return signedIn(reply.idToken, reply.refreshToken, reply.expiresIn);
+      } catch (error) {
+        throw asAuthError(error);
+      }
+    },
+    async refresh(refreshToken) {
+      try {
+        const form = new URLSearchParams({ grant_type: "refresh_token", refresh_token: refreshToken });
+        const reply = await postForJson(http, `${tokenBase}/token`, form);
+        return signedIn(reply.id_token, reply.refresh_token, reply.expires_in);
       } catch (error) {
         throw asAuthError(error);
       }
