@@ -2,7 +2,7 @@ import { asObject, integer } from "../models/decode.ts";
 import type { News } from "../models/news.ts";
 import { isRecordKey } from "../models/recordKey.ts";
 import type { Preferences } from "../platform/types.ts";
-import { errorText } from "../services/backendClient.ts";
+import { errorText, isTooManySubmissions } from "../services/backendClient.ts";
 import { LikeBook } from "./likeBook.ts";
 import { NewestFirst } from "./newestFirst.ts";
 import { rememberSent } from "./rememberSent.ts";
@@ -203,7 +203,7 @@ export class NewsProvider extends Store {
     return item;
   }
 
-  /** Sends a resident's item for review; it is not added to the list. */
+  /** Sends a resident's item for review; it is not added to the list. Too many submissions reject. */
   async addNews(
     heading: string,
     details: string,
@@ -222,6 +222,7 @@ export class NewsProvider extends Store {
       await rememberSent(this.deps.stores, id, { kind: "news", title: heading, imgUrl });
       return true;
     } catch (error) {
+      if (isTooManySubmissions(error)) throw error;
       this.deps.platform.log.debug(`got eero ${errorText(error)}`);
       return false;
     }

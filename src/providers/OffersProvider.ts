@@ -14,7 +14,7 @@ import type { ProfileSubmission } from "../models/profile.ts";
 import { isRecordKey } from "../models/recordKey.ts";
 import type { ScratchCard } from "../models/scratchCard.ts";
 import type { Preferences } from "../platform/types.ts";
-import { errorText, type NodeQuery } from "../services/backendClient.ts";
+import { errorText, isTooManySubmissions, type NodeQuery } from "../services/backendClient.ts";
 import { rememberSent } from "./rememberSent.ts";
 import { Store } from "./store.ts";
 import type { StoreDeps } from "./storeDeps.ts";
@@ -250,6 +250,7 @@ export class OffersProvider extends Store {
       const { profileRecord } = await profileRecords();
       id = await this.deps.backend.postJson("offerprofile", this.token ?? "", profileRecord(profile));
     } catch (error) {
+      if (isTooManySubmissions(error)) throw error;
       this.log(`got eero ${errorText(error)}`);
       return false;
     }

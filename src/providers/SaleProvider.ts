@@ -1,7 +1,7 @@
 import { asObject } from "../models/decode.ts";
 import { isRecordKey } from "../models/recordKey.ts";
 import type { SaleItem } from "../models/saleItem.ts";
-import { errorText } from "../services/backendClient.ts";
+import { errorText, isTooManySubmissions } from "../services/backendClient.ts";
 import { AuthProvider } from "./AuthProvider.ts";
 import { NewestFirst } from "./newestFirst.ts";
 import { rememberSent } from "./rememberSent.ts";
@@ -223,6 +223,7 @@ export class SaleProvider extends Store {
       const body = Object.fromEntries(fields.map(([key, value]) => [key, value ?? null]));
       id = await this.deps.backend.postJson(node, this.token ?? "", body);
     } catch (error) {
+      if (isTooManySubmissions(error)) throw error;
       this.deps.platform.log.debug(`got eero ${errorText(error)}`);
       return false;
     }

@@ -3,6 +3,7 @@ import { type LocalServer, startUnderRules } from "../../server/testing/localSer
 import type { ServiceSubmission } from "../models/services.ts";
 import { createFakePlatform } from "../platform/fake/index.ts";
 import type { Http } from "../platform/types.ts";
+import { isTooManySubmissions } from "../services/backendClient.ts";
 import { appFor } from "../testing/harness.ts";
 import { ServicesProvider } from "./ServicesProvider.ts";
 
@@ -242,5 +243,17 @@ describe("submitting a provider", () => {
     // An alert is started before the store answers: none was.
     expect(asked.filter((path) => path.includes("/telegram/"))).toEqual([]);
     expect(await server.tree("services")).toBeNull();
+  });
+
+  it("rejects when the database turns the phone away for submitting too often", async () => {
+    server = await startUnderRules({ writeLimits: { createsPerClientHour: 1 } });
+    const app = appFor(server);
+    const services = app.registry.get(ServicesProvider);
+    services.setAuthToken("");
+    expect(await services.addService(submission)).toBe(true);
+    await expect(services.addService({ ...submission, heading: "Again" })).rejects.toSatisfy(
+      isTooManySubmissions,
+    );
+    expect(Object.keys((await server.tree("services")) as object)).toHaveLength(1);
   });
 });

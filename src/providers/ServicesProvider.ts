@@ -2,7 +2,7 @@ import { asObject, integer, type JsonObject, nodeEntries } from "../models/decod
 import type { OfferRows } from "../models/offers.ts";
 import { isRecordKey } from "../models/recordKey.ts";
 import type { ServiceSubmission, Services } from "../models/services.ts";
-import { errorText } from "../services/backendClient.ts";
+import { errorText, isTooManySubmissions } from "../services/backendClient.ts";
 import { AuthProvider } from "./AuthProvider.ts";
 import { rememberSent } from "./rememberSent.ts";
 import { Store } from "./store.ts";
@@ -129,6 +129,7 @@ export class ServicesProvider extends Store {
       const { serviceRecord } = await serviceRecords();
       id = await this.deps.backend.postJson("services", this.token ?? "", serviceRecord(service));
     } catch (error) {
+      if (isTooManySubmissions(error)) throw error;
       this.log(`got eero ${errorText(error)}`);
       return false;
     }

@@ -321,3 +321,29 @@ test("the dashboard loads none of the forms' code, and a form loads the cropper 
   await addPhoto(page, "Profile Pic", SHOP);
   expect(scripts.filter((s) => s.includes("CropDialog"))).toHaveLength(1);
 });
+
+test("a submission turned away for coming too often says so, and goes through on a later try", async ({
+  page,
+  town,
+}) => {
+  const before = (await town.tree("services")) as Record;
+  await openAddService(page);
+  await fillService(page, "Later Electricals");
+  await addPhoto(page, "Profile Pic", SHOP);
+  await addPhoto(page, "Service Pic", WORK);
+  const submit = topPage(page).getByRole("button", { name: "Submit" });
+  // The database's answer to a client over its hourly bound of new records.
+  await page.route("**/db/services.json*", (route) =>
+    route.request().method() === "POST"
+      ? route.fulfill({ status: 429, json: { error: "Too many submissions; try again later" } })
+      : route.fallback(),
+  );
+  await submit.tap();
+  await expect(dialog(page)).toContainText("too many submissions, try again later");
+  await dialog(page).getByRole("button", { name: "OK" }).tap();
+  await page.unroute("**/db/services.json*");
+  expect(await added(town, "services", before)).toEqual([]);
+  await expect(topPage(page).getByLabel("Service Name")).toHaveValue("Later Electricals");
+  await submit.tap();
+  await expect(dialog(page)).toContainText("Store AD Submitted");
+});

@@ -1,6 +1,7 @@
 import type { Ref } from "preact";
 import { useEffect, useRef } from "preact/hooks";
 import { submissionTexts } from "../../config/texts/submission.ts";
+import { isTooManySubmissions } from "../../services/backendClient.ts";
 import { type PhotoToUpload, uploadPhotos } from "../../services/photoUpload.ts";
 import { useApp, useListen } from "../appContext.ts";
 import { useText } from "../useText.tsx";
@@ -129,10 +130,19 @@ export function useSubmission<F extends FieldValues>(
     );
 
     let accepted = false;
+    let tooMany = false;
     try {
       accepted = await send(fields, bySlot);
+    } catch (error) {
+      if (!isTooManySubmissions(error)) throw error;
+      tooMany = true;
     } finally {
       draft.update({ busy: false, upload: null });
+    }
+    // Turned away for now, not refused: the form stays as it is for a later try.
+    if (tooMany) {
+      await tell("error", { title: kind.refused.title, body: t("tooMany") });
+      return;
     }
     if (!accepted) {
       await failed(kind.refused);
