@@ -46,8 +46,8 @@ export function SignInScreen({
     });
   const signIn = () =>
     run(async () => {
-      const token = await phoneAuth.signIn(verification!, code.trim());
-      setProblem((await onSignedIn(token, phoneNumber)) ?? "");
+      const { idToken } = await phoneAuth.signIn(verification!, code.trim());
+      setProblem((await onSignedIn(idToken, phoneNumber)) ?? "");
     });
 
   return (
