@@ -115,14 +115,14 @@ export class AuthProvider extends Store {
   private keepFresh(signedIn: SignedIn): void {
     clearTimeout(this.renewal);
     const wait = Math.max(0, signedIn.expiresInMs - RENEW_BEFORE_MS);
-    this.renewal = setTimeout(() => void this.renew(signedIn.refreshToken), wait);
+    this.renewal = setTimeout(() => void this.renewToken(signedIn.refreshToken), wait);
   }
 
   /**
    * The token service's refresh exchange. The stores keep the token they were handed; the backend
    * client sends the new one in its place, so nothing is read again and no hand-over runs twice.
    */
-  private async renew(refreshToken: string): Promise<void> {
+  private async renewToken(refreshToken: string): Promise<void> {
     try {
       const fresh = await this.deps.platform.phoneAuth.refresh(refreshToken);
       this.deps.backend.renewToken(this.token, fresh.idToken);
@@ -132,7 +132,7 @@ export class AuthProvider extends Store {
       this.deps.platform.log.debug(`got eero ${errorText(error)}`);
       // A refused refresh token stays refused; a renewal that did not get through is tried again.
       if (error instanceof PhoneAuthError && error.code !== "network-request-failed") return;
-      this.renewal = setTimeout(() => void this.renew(refreshToken), RENEW_RETRY_MS);
+      this.renewal = setTimeout(() => void this.renewToken(refreshToken), RENEW_RETRY_MS);
     }
   }
 
