@@ -34,6 +34,17 @@ describe("the business profile's checks", () => {
       { website: "http://shop.example" },
       { website: "Enter valid URL starting with https" },
     ],
+    // The database takes only an address that begins with the scheme and "://".
+    [
+      "a website that only begins with https",
+      { website: "httpsjavascript:alert(1)" },
+      { website: "Enter valid URL starting with https" },
+    ],
+    [
+      "a map link that only begins with http",
+      { mapUrl: "httpjavascript:alert(1)" },
+      { mapUrl: `Enter valid URL starting with ${PREFIX} copied from google maps` },
+    ],
     [
       "a capitalised scheme",
       { website: "HTTPS://shop.example" },

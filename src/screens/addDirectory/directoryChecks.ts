@@ -26,11 +26,11 @@ export function checkProfile(fields: ProfileFields, mapLinkPrefix: string): Fiel
     phoneNumber:
       phoneNumber === "" ? EMPTY : isPhoneNumber(phoneNumber) ? undefined : "Enter Valid mobile Number",
     website:
-      website === "" || website.startsWith("https")
+      website === "" || website.startsWith("https://")
         ? atMost(website, 2000)
         : "Enter valid URL starting with https",
     mapUrl:
-      mapUrl === "" || mapUrl.startsWith("http")
+      mapUrl === "" || mapUrl.startsWith("https://") || mapUrl.startsWith("http://")
         ? atMost(mapUrl, 2000)
         : `Enter valid URL starting with ${mapLinkPrefix} copied from google maps`,
     details: atMost(details, 5000),
