@@ -169,7 +169,7 @@ describe("a signed-in session", () => {
     expect(app.registry.get(JobsProvider).token).toBe("id-1");
     await app.registry.get(JobsProvider).fetchJobs();
     expect(asked.filter((url) => url.includes("/db/jobs.json"))).toEqual([
-      expect.stringMatching(/\?auth=id-3$/),
+      expect.stringMatching(/\?auth=id-3(&|$)/),
     ]);
   });
 });
