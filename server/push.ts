@@ -19,7 +19,7 @@ export interface PushLimits {
 
 export const DEFAULT_PUSH_LIMITS: PushLimits = {
   tokenLength: 1024,
-  perClientHour: 100,
+  perClientHour: 1000,
   totalTokens: 100_000,
 };
 
