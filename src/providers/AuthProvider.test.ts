@@ -94,7 +94,11 @@ describe("phone sign-in", () => {
   });
 
   it("a later page's store takes the token and its preferences when made, and a sign-in's token after", async () => {
-    const { app, auth, context } = signInWith(async () => "id-token-1");
+    const { app, auth, context } = signInWith(async () => ({
+      idToken: "id-token-1",
+      refreshToken: "refresh-1",
+      expiresInMs: 3_600_000,
+    }));
     app.platform.state.prefs.set("likedMovies", '["m1"]');
     auth.passTokenToProviders();
     const movies = app.registry.get(MovieProvider);
@@ -155,6 +159,8 @@ describe("a signed-in session", () => {
     try {
       await auth.verifyPhone("9876543210");
       await auth.verifyOTP("123456", noAlerts);
+      // A store made before any renewal takes the first token.
+      app.registry.get(JobsProvider);
       await vi.advanceTimersByTimeAsync(HOUR - 5 * 60_000 - 1);
       expect(refreshed).toEqual([]);
       await vi.advanceTimersByTimeAsync(1);
