@@ -154,7 +154,7 @@ const KINDS: ListKind[] = [
   {
     name: "pets",
     town: (base, n) => ({ pets: grown(base, "pets", n) }),
-    before: inMenu("Rent & Pets", /^Pets/),
+    before: inMenu("Rent & Pets", /^For Sale/),
     item: `${page$} .pet-card`,
     scroller: pageScroll,
   },
