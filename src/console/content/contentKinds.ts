@@ -190,15 +190,16 @@ export const DASHBOARD_KINDS: readonly ContentKind[] = [
 ];
 
 /**
- * The fields of a node's records as they are stored: a field every record holding it stores as a number
- * is a whole number in the form; any other is a text.
+ * The fields of a node's records as they are stored: a field some record stores as a number is a whole
+ * number in the form (one record holding it as a text is the fault to mend, not the rule); any other is
+ * a text.
  */
 export function fieldsHeld(records: readonly JsonObject[]): ContentField[] {
   const kinds = new Map<string, boolean>();
   for (const record of records) {
     for (const [key, value] of Object.entries(record)) {
       if (value === null || typeof value === "object") continue;
-      kinds.set(key, (kinds.get(key) ?? true) && typeof value === "number");
+      kinds.set(key, (kinds.get(key) ?? false) || typeof value === "number");
     }
   }
   return [...kinds].map(([key, numeric]) => ({
