@@ -415,7 +415,8 @@ describe("kept answers", () => {
       db("PATCH", "shelf/one", { b: 2 }),
     ]);
     expect([put.json, patch.json]).toEqual([{ a: 1 }, { b: 2 }]);
-    expect((await db("GET", "shelf/one")).json).toEqual({ a: 1, b: 2 });
+    // The two requests race to the server on connections of their own: either order is a valid history.
+    expect([{ a: 1, b: 2 }, { a: 1 }]).toContainEqual((await db("GET", "shelf/one")).json);
   });
 
   it("keep a refused write out of the answer", async () => {
