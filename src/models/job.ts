@@ -1,5 +1,5 @@
 import { DecodeError, integer, type JsonObject, text } from "./decode.ts";
-import { ageText } from "./news.ts";
+import { type Age, ageOf } from "./news.ts";
 
 /** One vacancy. */
 export interface Job {
@@ -10,7 +10,7 @@ export interface Job {
   readonly company: string | undefined;
   readonly noOfPositions: string | undefined;
   /** The posting's age when it was read, e.g. "2 hours ago". */
-  readonly timeAgo: string;
+  readonly age: Age;
   readonly views: number | undefined;
   readonly shares: number | undefined;
 }
@@ -26,7 +26,7 @@ export function decodeJob(id: string, record: JsonObject, now: Date): Job {
     details: text(record, "details"),
     company: text(record, "company"),
     noOfPositions: text(record, "noOfPositions"),
-    timeAgo: ageText(time, now),
+    age: ageOf(time, now),
     views: integer(record, "views"),
     shares: integer(record, "shares"),
   };

@@ -9,8 +9,8 @@ export interface News {
   heading: string | undefined;
   details: string | undefined;
   readonly imgUrl: string | undefined;
-  /** The item's age when it was read, e.g. "5 hours ago". */
-  readonly timeAgo: string;
+  /** The item's age when it was read, shown as "5 hours ago" or in the interface's language. */
+  readonly age: Age;
   englishHeading: string | undefined;
   englishDetails: string | undefined;
   readonly addedBy: string | undefined;
@@ -30,7 +30,7 @@ export function decodeNews(id: string, record: JsonObject, now: Date): News {
     heading: text(record, "heading"),
     details: text(record, "details"),
     imgUrl: text(record, "imgUrl"),
-    timeAgo: ageText(time, now),
+    age: ageOf(time, now),
     englishHeading: text(record, "englishHeading"),
     englishDetails: text(record, "englishDetails"),
     addedBy: text(record, "addedBy"),
@@ -85,12 +85,27 @@ function zoneOffsetMinutes(zone: string): number {
   return sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4) || "0"));
 }
 
+export type AgeUnit = "minute" | "hour" | "day";
+
+/** How long ago something happened, in whole units. */
+export interface Age {
+  readonly amount: number;
+  readonly unit: AgeUnit;
+}
+
 /** Minutes below 60 (negative ones included), hours below 24, else days; never a coarser unit. */
-export function ageText(time: string, now: Date): string {
+export function ageOf(time: string, now: Date): Age {
   const difference = now.getTime() - dateTimeMillis(time);
   const minutes = Math.trunc(difference / 60_000);
-  if (minutes < 60) return `${minutes} mins ago`;
+  if (minutes < 60) return { amount: minutes, unit: "minute" };
   const hours = Math.trunc(difference / 3_600_000);
-  if (hours < 24) return `${hours} hours ago`;
-  return `${Math.trunc(difference / 86_400_000)} days ago`;
+  if (hours < 24) return { amount: hours, unit: "hour" };
+  return { amount: Math.trunc(difference / 86_400_000), unit: "day" };
 }
+
+const ENGLISH_UNIT: Readonly<Record<AgeUnit, string>> = { minute: "mins", hour: "hours", day: "days" };
+
+/** The age as the app writes it in English: "5 mins ago", "1 hours ago", "3 days ago". */
+export const englishAge = (age: Age): string => `${age.amount} ${ENGLISH_UNIT[age.unit]} ago`;
+
+export const ageText = (time: string, now: Date): string => englishAge(ageOf(time, now));

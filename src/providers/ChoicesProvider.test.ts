@@ -53,54 +53,6 @@ describe("the interface language", () => {
   });
 });
 
-describe("notification kinds", () => {
-  it("a first start takes every kind; a later start keeps the choice without joining again", async () => {
-    const { app, choices } = choicesOn(["en-IN"]);
-    await choices.restore();
-    expect(app.platform.state.topics).toEqual(["news", "films", "jobs", "offers"]);
-    choices.chooseNotification("films", false);
-    choices.chooseNotification("jobs", false);
-    await Promise.resolve();
-    expect(app.platform.state.topics).toEqual(["news", "offers"]);
-
-    const next = appFor(NO_SERVER);
-    next.platform.state.prefs = new Map(app.platform.state.prefs);
-    const restarted = next.registry.get(ChoicesProvider);
-    await restarted.restore();
-    expect([...restarted.notifications]).toEqual(["news", "offers"]);
-    expect(next.platform.state.topics).toEqual([]);
-  });
-
-  it("a choice that changes nothing asks nothing of the push service", async () => {
-    const { app, choices } = choicesOn(["en-IN"], undefined);
-    app.platform.state.prefs.set("notificationKinds", JSON.stringify(["news"]));
-    await choices.restore();
-    let told = 0;
-    choices.subscribe(() => told++);
-    choices.chooseNotification("news", true);
-    choices.chooseNotification("films", false);
-    expect([told, app.platform.state.topics]).toEqual([0, []]);
-  });
-
-  it.each([
-    [{ type: "news", news: "-N1" }, false],
-    [{ type: "movie", news: "m1" }, false],
-    [{ type: "movies" }, false],
-    [{ type: "job", news: "j1" }, true],
-    [{ type: "offer" }, true],
-    [{ type: "profile", news: "p1" }, true],
-    [{ type: "marketprice" }, true],
-    [{ type: "youtube" }, true],
-    [{}, true],
-  ])("with news and films turned off, %j is shown: %s", async (message, shown) => {
-    const { choices } = choicesOn(["en-IN"]);
-    await choices.restore();
-    choices.chooseNotification("news", false);
-    choices.chooseNotification("films", false);
-    expect(choices.wantsMessage(message)).toBe(shown);
-  });
-});
-
 describe("text size and clearing", () => {
   it("a text size applies at once and again at the next start", async () => {
     const { app, choices } = choicesOn(["en-IN"]);

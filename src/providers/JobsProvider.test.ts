@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { type LocalServer, startUnderRules } from "../../server/testing/localServer.ts";
+import { englishAge } from "../models/news.ts";
 import { createFakePlatform } from "../platform/fake/index.ts";
 import type { Http } from "../platform/types.ts";
 import { appFor } from "../testing/harness.ts";
@@ -45,7 +46,7 @@ describe("reading the vacancies", () => {
       c: vacancy("Nurse", "2026-12-20T07:35:00+05:30"),
     });
     expect(await Promise.all([store.fetchJobs(), store.fetchJobs()])).toEqual([true, true]);
-    expect(store.jobItems.map((j) => [j.id, j.timeAgo])).toEqual([
+    expect(store.jobItems.map((j) => [j.id, englishAge(j.age)])).toEqual([
       ["c", "25 mins ago"],
       ["b", "2 hours ago"],
       ["a", "3 days ago"],

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { type LocalServer, startUnderRules } from "../../server/testing/localServer.ts";
-import { ageText, parseDateTime } from "../models/news.ts";
+import { ageText, englishAge, parseDateTime } from "../models/news.ts";
 import { appFor, recordingHttp } from "../testing/harness.ts";
 import { NewsProvider } from "./NewsProvider.ts";
 
@@ -48,7 +48,7 @@ describe("reading the list", () => {
     });
     const [first, second] = await Promise.all([news.fetchFromServerNews(), news.fetchFromServerNews()]);
     expect([first, second]).toEqual([true, true]);
-    expect(news.newsItems.map((n) => [n.id, n.timeAgo])).toEqual([
+    expect(news.newsItems.map((n) => [n.id, englishAge(n.age)])).toEqual([
       ["c", "15 mins ago"],
       ["b", "3 hours ago"],
       ["a", "2 days ago"],
@@ -283,7 +283,7 @@ describe("one item for a link or a push message", () => {
     const { news } = await newsOn({ a: item("A"), b: item("B") }, { language: '"English"' });
     const read = await news.getNewsByNewsIdFromServer("b");
     expect(news.linkedNews).toBe(read);
-    expect([read.id, read.heading, read.timeAgo]).toEqual(["b", "B தலைப்பு", "1 hours ago"]);
+    expect([read.id, read.heading, englishAge(read.age)]).toEqual(["b", "B தலைப்பு", "1 hours ago"]);
   });
 
   it.each([

@@ -1,8 +1,10 @@
 import { useRef, useState } from "preact/hooks";
 import { px } from "../config/sizeConfig.ts";
+import { shellTexts } from "../config/texts/shell.ts";
 import { Icon } from "./icons.tsx";
 import { pageIcons } from "./pageIcons.ts";
 import { useOnlineTap } from "./useOnline.ts";
+import { useText } from "./useText.tsx";
 import "./LikeButton.css";
 
 interface Props {
@@ -26,6 +28,7 @@ export function LikeButton({
   icon = pageIcons.thumbUpOutline,
   onChange,
 }: Props) {
+  const t = useText(shellTexts);
   const [bursts, setBursts] = useState(0);
   // The count rolls only when it changes, not as the page first draws it.
   const firstCount = useRef(count).current;
@@ -36,7 +39,7 @@ export function LikeButton({
   });
   return (
     <button type="button" class={`like-button${liked ? " is-liked" : ""}`} aria-pressed={liked} onClick={tap}>
-      <span class="visually-hidden">Like</span>
+      <span class="visually-hidden">{t("like")}</span>
       <span class="like-button__icon" style={{ width: px(size), height: px(size) }}>
         {bursts > 0 && (
           <span key={bursts} class="like-button__burst" aria-hidden="true">

@@ -1,6 +1,6 @@
 import { shellTexts } from "../config/texts/shell.ts";
 import type { FetchState } from "./useFetchOnce.ts";
-import { useText } from "./useText.tsx";
+import { useLanguage, useText } from "./useText.tsx";
 import { WaveLoader } from "./WaveLoader.tsx";
 import "./LoaderOrError.css";
 
@@ -30,8 +30,9 @@ export function ErrorWithRetry({
   onRetry: () => void;
 }) {
   const t = useText(shellTexts);
+  // Marked, as it may stand inside content of the other language.
   return (
-    <div class={rest.class}>
+    <div class={rest.class} lang={useLanguage()}>
       <p>{text ?? t("loadError")}</p>
       <button type="button" class="retry-button" onClick={onRetry}>
         {t("retry")}

@@ -1,6 +1,8 @@
 import { useEffect, useRef } from "preact/hooks";
+import { shellTexts } from "../config/texts/shell.ts";
 import { useListen, useOverlays } from "./appContext.ts";
 import type { AlertRequest } from "./dialogs.ts";
+import { useText } from "./useText.tsx";
 
 // Alerts come from the sign-in and the forms, long after the first screen: the focus trap's code loads
 // with the first one, and the alert shows and answers its button meanwhile.
@@ -27,6 +29,7 @@ export function OverlayHost() {
 /** An alert holds the focus until its one button (or Escape) closes it. */
 function Alert({ alert }: { alert: AlertRequest }) {
   const box = useRef<HTMLDivElement>(null);
+  const t = useText(shellTexts);
   useEffect(() => {
     let release: (() => void) | undefined;
     let closed = false;
@@ -53,7 +56,7 @@ function Alert({ alert }: { alert: AlertRequest }) {
         <h2 class="alert__title">{alert.title}</h2>
         {alert.body && <p class="alert__body">{alert.body}</p>}
         <button type="button" class="alert__button" onClick={alert.close}>
-          {alert.button}
+          {alert.button ?? t("ok")}
         </button>
       </div>
     </div>

@@ -1,6 +1,8 @@
 import { useRef, useState } from "preact/hooks";
+import { commonTexts } from "../config/texts/common.ts";
 import { DialogFrame } from "./DialogFrame.tsx";
 import { Star, starKinds } from "./StarRating.tsx";
+import { useText } from "./useText.tsx";
 import "./RatingDialog.css";
 
 const STAR = 40;
@@ -17,6 +19,7 @@ interface Props {
 }
 
 export function RatingDialog({ onRate, onClose }: Props) {
+  const t = useText(commonTexts);
   const [rating, setRating] = useState(1);
   const bar = useRef<HTMLDivElement>(null);
   const dragging = useRef(false);
@@ -26,14 +29,14 @@ export function RatingDialog({ onRate, onClose }: Props) {
     return next;
   };
   return (
-    <DialogFrame label="Rate this Service" onClose={onClose}>
-      <h2 class="rating-dialog__title">Rate this Service</h2>
+    <DialogFrame label={t("rateService")} onClose={onClose}>
+      <h2 class="rating-dialog__title">{t("rateService")}</h2>
       <div
         ref={bar}
         class="rating-dialog__bar"
         role="slider"
         tabIndex={0}
-        aria-label="Your rating"
+        aria-label={t("yourRating")}
         aria-valuemin={1}
         aria-valuemax={5}
         aria-valuenow={rating}

@@ -1,3 +1,5 @@
+import { commonTexts } from "../config/texts/common.ts";
+import { useText } from "./useText.tsx";
 import "./StarRating.css";
 
 export type StarKind = "full" | "half" | "empty";
@@ -28,8 +30,9 @@ export function Star({ kind, size }: { kind: StarKind; size: number }) {
 
 /** A rating drawn as five amber stars; a touch only ripples, it changes nothing. */
 export function StarRating({ rating, size = 20 }: { rating: number; size?: number }) {
+  const t = useText(commonTexts);
   return (
-    <span class="star-rating" role="img" aria-label={`${Number(rating.toFixed(2))} of 5 stars`}>
+    <span class="star-rating" role="img" aria-label={t("stars", { rating: Number(rating.toFixed(2)) })}>
       {starKinds(rating).map((kind, position) => (
         <span key={position} class="star-rating__star">
           <Star kind={kind} size={size} />

@@ -8,7 +8,8 @@ export interface AlertRequest {
   readonly kind: DialogKind;
   readonly title: string;
   readonly body?: string;
-  readonly button: string;
+  /** The button's own word; "OK" in the interface's language when not given. */
+  readonly button?: string;
   readonly close: () => void;
 }
 
@@ -42,9 +43,9 @@ export class Overlays extends Store {
         key,
         kind: options.kind ?? "plain",
         title,
-        button: options.button ?? "OK",
         close,
         ...(options.body === undefined ? {} : { body: options.body }),
+        ...(options.button === undefined ? {} : { button: options.button }),
       };
       this.alerts = [...this.alerts, request];
       this.notify();

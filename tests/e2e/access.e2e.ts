@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
-import { screens } from "./screens.ts";
+import { inEachLanguage, screens } from "./screens.ts";
 import { mainPage, seriousFindings, settled, topPage, withoutPopUps } from "./steps.ts";
 
 test.beforeEach(async ({ page }) => {
@@ -46,18 +46,20 @@ function smallTargets(page: Page): Promise<string[]> {
   });
 }
 
-test.describe("no serious or critical access fault, no control smaller than a thumb", () => {
-  // axe-core goes into the page as a script of the test's own, which the app's content policy refuses.
-  test.use({ bypassCSP: true });
-  for (const [name, reach] of screens) {
-    test(name, async ({ page }) => {
-      await reach(page);
+inEachLanguage(() => {
+  test.describe("no serious or critical access fault, no control smaller than a thumb", () => {
+    // axe-core goes into the page as a script of the test's own, which the app's content policy refuses.
+    test.use({ bypassCSP: true });
+    for (const [name, reach] of screens) {
+      test(name, async ({ page }) => {
+        await reach(page);
 
-      expect(await seriousFindings(page)).toEqual([]);
-      expect(await emptyHeadings(page)).toEqual([]);
-      expect(await smallTargets(page)).toEqual([]);
-    });
-  }
+        expect(await seriousFindings(page)).toEqual([]);
+        expect(await emptyHeadings(page)).toEqual([]);
+        expect(await smallTargets(page)).toEqual([]);
+      });
+    }
+  });
 });
 
 test("with less motion asked for, the carousels and the daily-users line stand still", async ({ page }) => {

@@ -1,17 +1,60 @@
 import type { Page } from "@playwright/test";
-import { expect } from "./fixtures.ts";
+import { fillText } from "../../src/config/texts/table.ts";
+import { expect, test } from "./fixtures.ts";
+import { inEnglish, inTamil, type Say } from "./interfaceTexts.ts";
 import { dashboardTile, mainPage, scrollToRow, scrollUntilDrawn, topPage } from "./steps.ts";
+
+/**
+ * The interface language the screens are reached in: the journeys name each interface text by its English
+ * words, and a run in Tamil says them in Tamil. Set before each journey by the run that reaches them.
+ */
+let say: Say = inEnglish;
+export const reachIn = (language: "en" | "ta") => {
+  say = language === "ta" ? inTamil : inEnglish;
+};
+/** The form a resident offers a service with, from the services page. */
+async function toServiceForm(page: Page) {
+  await page.goto("/");
+  await page
+    .locator("nav")
+    .getByRole("button", { name: say("Services") })
+    .tap();
+  await topPage(page)
+    .getByRole("button", { name: say("Add Service") })
+    .tap();
+}
+
+/**
+ * Journeys of `body` once with the phone set to English and once set to Tamil, the screens reached by
+ * their words in that language.
+ */
+export function inEachLanguage(body: () => void) {
+  for (const language of ["en", "ta"] as const) {
+    test.describe(language === "ta" ? "in Tamil" : "in English", () => {
+      test.use({ locale: language === "ta" ? "ta-IN" : "en-IN" });
+      test.beforeEach(() => reachIn(language));
+      // Journeys after these, in this worker, name their texts in English again.
+      test.afterEach(() => reachIn("en"));
+      body();
+    });
+  }
+}
+
+/** A useful link's spoken name: its label without the line break. */
+const usefulLink = (label: string) => say(label).replace(" \n", " ");
 
 async function fromMenu(page: Page, entry: string) {
   await page.goto("/");
-  await page.getByRole("button", { name: "Open the menu" }).tap();
-  await page.getByRole("button", { name: entry }).tap();
+  await page.getByRole("button", { name: say("Open the menu") }).tap();
+  await page.getByRole("button", { name: say(entry) }).tap();
   await expect(topPage(page).locator(".app-bar__title")).toBeVisible();
 }
 
 async function fromUsefulLinks(page: Page, name: string, shows: string) {
   await page.goto("/");
-  const link = mainPage(page).locator(".more-links").getByRole("button", { name, exact: true });
+  const link = mainPage(page)
+    .locator(".more-links")
+    .getByRole("button", { name: usefulLink(name), exact: true });
   await link.scrollIntoViewIfNeeded();
   await link.tap();
   await expect(topPage(page).locator(shows).first()).toBeVisible();
@@ -27,7 +70,9 @@ async function searchFor(page: Page, query: string) {
 
 async function toCinema(page: Page) {
   await page.goto("/");
-  await mainPage(page).getByRole("tab", { name: "MOVIES" }).tap();
+  await mainPage(page)
+    .getByRole("tab", { name: say("MOVIES") })
+    .tap();
   await mainPage(page).getByRole("button", { name: "Grand Cinemas" }).tap();
   await expect(topPage(page).locator(".movie-card").first()).toBeVisible();
 }
@@ -41,7 +86,9 @@ async function fromDashboard(page: Page, tile: string, route: string) {
 /** The classifieds hub from the dashboard's useful links, and the hub's tile named, if any. */
 async function toClassifieds(page: Page, tile?: RegExp) {
   await page.goto("/");
-  const link = mainPage(page).locator(".more-links").getByRole("button", { name: "Rent & Pets" });
+  const link = mainPage(page)
+    .locator(".more-links")
+    .getByRole("button", { name: usefulLink("Rent & \nPets") });
   await link.scrollIntoViewIfNeeded();
   await link.tap();
   await expect(topPage(page).getByRole("button", { name: "Add For Rent" })).toBeVisible();
@@ -59,7 +106,7 @@ export const screens: [name: string, reach: Reach][] = [
       // The main page's chunk (with the dashboard) is held back, so the splash stays.
       await page.route("**/assets/main-page-*.js", () => {});
       await page.goto("/");
-      await expect(page.getByText("Powered by")).toBeVisible();
+      await expect(page.locator(".splash__powered")).toBeVisible();
     },
   ],
   [
@@ -83,7 +130,9 @@ export const screens: [name: string, reach: Reach][] = [
     "news list",
     async (page) => {
       await page.goto("/");
-      await mainPage(page).getByRole("tab", { name: "NEWS" }).tap();
+      await mainPage(page)
+        .getByRole("tab", { name: say("NEWS") })
+        .tap();
       await expect(mainPage(page).locator(".news-container").first()).toBeVisible();
     },
   ],
@@ -91,7 +140,9 @@ export const screens: [name: string, reach: Reach][] = [
     "news page",
     async (page) => {
       await page.goto("/");
-      await mainPage(page).getByRole("tab", { name: "NEWS" }).tap();
+      await mainPage(page)
+        .getByRole("tab", { name: say("NEWS") })
+        .tap();
       await mainPage(page).locator(".news-container__top").first().tap();
       await expect(topPage(page).locator(".news-content, article").first()).toBeVisible();
     },
@@ -101,7 +152,10 @@ export const screens: [name: string, reach: Reach][] = [
     "category page",
     async (page) => {
       await page.goto("/");
-      await page.locator("nav").getByRole("button", { name: "Shopping Zone" }).tap();
+      await page
+        .locator("nav")
+        .getByRole("button", { name: say("Shopping Zone") })
+        .tap();
       await topPage(page).getByRole("button", { name: "Food", exact: true }).tap();
       await expect(topPage(page).locator(".offer-container").first()).toBeVisible();
     },
@@ -111,7 +165,10 @@ export const screens: [name: string, reach: Reach][] = [
     "services page",
     async (page) => {
       await page.goto("/");
-      await page.locator("nav").getByRole("button", { name: "Services" }).tap();
+      await page
+        .locator("nav")
+        .getByRole("button", { name: say("Services") })
+        .tap();
       await expect(topPage(page).getByRole("button", { name: "ELECTRICIANS", exact: true })).toBeVisible();
     },
   ],
@@ -119,7 +176,10 @@ export const screens: [name: string, reach: Reach][] = [
     "a provider's details",
     async (page) => {
       await page.goto("/");
-      await page.locator("nav").getByRole("button", { name: "Services" }).tap();
+      await page
+        .locator("nav")
+        .getByRole("button", { name: say("Services") })
+        .tap();
       await topPage(page).getByRole("button", { name: "ELECTRICIANS", exact: true }).tap();
       await topPage(page).locator(".service-card").first().tap();
       await expect(page.locator(".details-sheet__panel")).toBeVisible();
@@ -128,37 +188,39 @@ export const screens: [name: string, reach: Reach][] = [
   [
     "service form",
     async (page) => {
-      await page.goto("/");
-      await page.locator("nav").getByRole("button", { name: "Services" }).tap();
-      await topPage(page).getByRole("button", { name: "Add Service" }).tap();
-      await topPage(page).getByRole("button", { name: "Submit" }).tap();
+      await toServiceForm(page);
+      await topPage(page)
+        .getByRole("button", { name: say("Submit") })
+        .tap();
       await expect(
         topPage(page)
-          .getByText("Not valid price")
-          .or(topPage(page).getByText("Please enter some text").first()),
+          .getByText(say("Not valid price"))
+          .or(topPage(page).getByText(say("Please enter some text")).first()),
       ).toBeVisible();
     },
   ],
   [
     "photo cropper",
     async (page) => {
-      await page.goto("/");
-      await page.locator("nav").getByRole("button", { name: "Services" }).tap();
-      await topPage(page).getByRole("button", { name: "Add Service" }).tap();
+      await toServiceForm(page);
       const chooser = page.waitForEvent("filechooser");
-      await topPage(page).getByRole("button", { name: "Profile Pic: add photo" }).tap();
+      await topPage(page)
+        .getByRole("button", { name: fillText(say("{label}: add photo"), { label: say("Profile Pic") }) })
+        .tap();
       await (await chooser).setFiles("tests/e2e/files/shop.jpg");
-      await expect(page.getByRole("button", { name: "Crop", exact: true })).toBeEnabled();
+      await expect(page.getByRole("button", { name: say("Crop"), exact: true })).toBeEnabled();
     },
   ],
   [
     "news form",
     async (page) => {
       await page.goto("/");
-      await mainPage(page).getByRole("tab", { name: "NEWS" }).tap();
+      await mainPage(page)
+        .getByRole("tab", { name: say("NEWS") })
+        .tap();
       await mainPage(page)
         .getByRole("tabpanel")
-        .getByRole("button", { name: /Send news/ })
+        .getByRole("button", { name: say("Send news / செய்தி அனுப்புக").split(" / ")[0]! })
         .tap();
       await expect(topPage(page).getByLabel(/News Heading/)).toBeVisible();
     },
@@ -167,7 +229,9 @@ export const screens: [name: string, reach: Reach][] = [
     "helpline numbers",
     async (page) => {
       await page.goto("/");
-      await mainPage(page).getByRole("button", { name: "Ambulance Numbers", exact: true }).tap();
+      await mainPage(page)
+        .getByRole("button", { name: usefulLink("Ambulance \nNumbers"), exact: true })
+        .tap();
       await expect(topPage(page).getByRole("link", { name: /^Ambulance / })).toBeVisible();
     },
   ],
@@ -207,8 +271,10 @@ export const screens: [name: string, reach: Reach][] = [
     async (page) => {
       await toClassifieds(page);
       await topPage(page).getByRole("button", { name: "Add For Rent" }).tap();
-      await topPage(page).getByRole("button", { name: "Submit" }).tap();
-      await expect(topPage(page).getByText("Please enter some text").first()).toBeVisible();
+      await topPage(page)
+        .getByRole("button", { name: say("Submit") })
+        .tap();
+      await expect(topPage(page).getByText(say("Please enter some text")).first()).toBeVisible();
     },
   ],
   [
@@ -223,17 +289,22 @@ export const screens: [name: string, reach: Reach][] = [
     "business profile form, checked",
     async (page) => {
       await page.goto("/");
-      await page.locator("nav").getByRole("button", { name: "Directory" }).tap();
+      await page
+        .locator("nav")
+        .getByRole("button", { name: say("Directory") })
+        .tap();
       await topPage(page).getByRole("button", { name: "Add Your Store" }).tap();
       await topPage(page).getByRole("button", { name: "Submit For Review" }).tap();
-      await expect(topPage(page).getByText("Please enter some text").first()).toBeVisible();
+      await expect(topPage(page).getByText(say("Please enter some text")).first()).toBeVisible();
     },
   ],
   [
     "videos tab",
     async (page) => {
       await page.goto("/");
-      await mainPage(page).getByRole("tab", { name: "Videos" }).tap();
+      await mainPage(page)
+        .getByRole("tab", { name: say("Videos") })
+        .tap();
       await expect(mainPage(page).locator(".youtube-card").first()).toBeVisible();
     },
   ],
@@ -241,8 +312,12 @@ export const screens: [name: string, reach: Reach][] = [
     "video list",
     async (page) => {
       await page.goto("/");
-      await mainPage(page).getByRole("tab", { name: "Videos" }).tap();
-      await mainPage(page).getByRole("button", { name: "View more Food Reviews" }).tap();
+      await mainPage(page)
+        .getByRole("tab", { name: say("Videos") })
+        .tap();
+      await mainPage(page)
+        .getByRole("button", { name: fillText(say("View more {title}"), { title: say("Food Reviews") }) })
+        .tap();
       await expect(topPage(page).locator(".youtube-list__card").first()).toBeVisible();
     },
   ],
@@ -250,7 +325,9 @@ export const screens: [name: string, reach: Reach][] = [
     "delivery tab",
     async (page) => {
       await page.goto("/");
-      await mainPage(page).getByRole("tab", { name: "DELIVERY" }).tap();
+      await mainPage(page)
+        .getByRole("tab", { name: say("DELIVERY") })
+        .tap();
       await expect(mainPage(page).locator(".delivery__tile").first()).toBeVisible();
     },
   ],
@@ -258,16 +335,18 @@ export const screens: [name: string, reach: Reach][] = [
     "menu",
     async (page) => {
       await page.goto("/");
-      await page.getByRole("button", { name: "Open the menu" }).tap();
+      await page.getByRole("button", { name: say("Open the menu") }).tap();
       await expect(page.locator(".app-drawer.is-open .app-drawer__version")).toBeVisible();
     },
   ],
-  ["about page", (page) => fromMenu(page, "About")],
+  ["about page", (page) => fromMenu(page, "About ")],
   [
     "jobs tab",
     async (page) => {
       await page.goto("/");
-      await mainPage(page).getByRole("tab", { name: "JOBS" }).tap();
+      await mainPage(page)
+        .getByRole("tab", { name: say("JOBS") })
+        .tap();
       await expect(mainPage(page).locator(".job-list__entry").first()).toBeVisible();
     },
   ],
@@ -275,7 +354,9 @@ export const screens: [name: string, reach: Reach][] = [
     "job page",
     async (page) => {
       await page.goto("/");
-      await mainPage(page).getByRole("tab", { name: "JOBS" }).tap();
+      await mainPage(page)
+        .getByRole("tab", { name: say("JOBS") })
+        .tap();
       await mainPage(page).locator(".job-list__entry .jobs-container__main").first().tap();
       await expect(topPage(page).locator(".job-card").first()).toBeVisible();
     },
@@ -284,7 +365,9 @@ export const screens: [name: string, reach: Reach][] = [
     "market prices tab",
     async (page) => {
       await page.goto("/");
-      await mainPage(page).getByRole("tab", { name: "MARKET PRICE" }).tap();
+      await mainPage(page)
+        .getByRole("tab", { name: say("MARKET PRICE") })
+        .tap();
       await expect(mainPage(page).locator(".price-card").first()).toBeVisible();
     },
   ],
@@ -292,7 +375,9 @@ export const screens: [name: string, reach: Reach][] = [
     "cinemas tab",
     async (page) => {
       await page.goto("/");
-      await mainPage(page).getByRole("tab", { name: "MOVIES" }).tap();
+      await mainPage(page)
+        .getByRole("tab", { name: say("MOVIES") })
+        .tap();
       await expect(mainPage(page).getByRole("button", { name: "Grand Cinemas" })).toBeVisible();
     },
   ],
@@ -301,7 +386,9 @@ export const screens: [name: string, reach: Reach][] = [
     "film list",
     async (page) => {
       await toCinema(page);
-      await topPage(page).getByRole("button", { name: "View all Running Movies" }).tap();
+      await topPage(page)
+        .getByRole("button", { name: fillText(say("View all {title}"), { title: say("Running Movies") }) })
+        .tap();
       await expect(topPage(page).locator(".movie-card").first()).toBeVisible();
     },
   ],
@@ -328,17 +415,20 @@ export const screens: [name: string, reach: Reach][] = [
       await page.goto("/");
       const rows = mainPage(page).locator(".dashboard-offers .offer-rows");
       const all = await scrollToRow(rows, 13);
-      await all.getByRole("button", { name: "See all" }).tap();
+      await all.getByRole("button", { name: say("See all") }).tap();
       await expect(topPage(page).locator(".view-all .offer-tile").first()).toBeVisible();
     },
   ],
-  ["donate food", (page) => fromUsefulLinks(page, "Donate Food", "article")],
+  ["donate food", (page) => fromUsefulLinks(page, "Donate \nFood", "article")],
   ["save trees", (page) => fromUsefulLinks(page, "Save Trees", "article")],
   [
     "directory",
     async (page) => {
       await page.goto("/");
-      await page.locator("nav").getByRole("button", { name: "Directory" }).tap();
+      await page
+        .locator("nav")
+        .getByRole("button", { name: say("Directory") })
+        .tap();
       await expect(topPage(page).locator(".category-grid__cell").first()).toBeVisible();
     },
   ],
@@ -346,7 +436,10 @@ export const screens: [name: string, reach: Reach][] = [
     "shopping zone",
     async (page) => {
       await page.goto("/");
-      await page.locator("nav").getByRole("button", { name: "Shopping Zone" }).tap();
+      await page
+        .locator("nav")
+        .getByRole("button", { name: say("Shopping Zone") })
+        .tap();
       await expect(topPage(page).locator(".category-list button").first()).toBeVisible();
     },
   ],
@@ -354,7 +447,10 @@ export const screens: [name: string, reach: Reach][] = [
     "offer categories",
     async (page) => {
       await page.goto("/");
-      await page.locator("nav").getByRole("button", { name: "Shopping Zone" }).tap();
+      await page
+        .locator("nav")
+        .getByRole("button", { name: say("Shopping Zone") })
+        .tap();
       await topPage(page).getByRole("button", { name: "More categories" }).tap();
       await expect(topPage(page).locator(".app-bar__title")).toHaveText("Offers Categories");
     },
@@ -363,7 +459,10 @@ export const screens: [name: string, reach: Reach][] = [
     "subcategories",
     async (page) => {
       await page.goto("/");
-      await page.locator("nav").getByRole("button", { name: "Directory" }).tap();
+      await page
+        .locator("nav")
+        .getByRole("button", { name: say("Directory") })
+        .tap();
       await topPage(page).locator(".category-grid__cell", { hasText: "Food" }).tap();
       await expect(topPage(page).locator(".category-grid__name").first()).toBeVisible();
     },
@@ -396,7 +495,10 @@ export const screens: [name: string, reach: Reach][] = [
     "offers of a category",
     async (page) => {
       await page.goto("/");
-      await page.locator("nav").getByRole("button", { name: "Directory" }).tap();
+      await page
+        .locator("nav")
+        .getByRole("button", { name: say("Directory") })
+        .tap();
       await topPage(page).locator(".category-grid__cell", { hasText: "Food" }).tap();
       await topPage(page).locator(".category-grid__cell", { hasText: "Sweets & Bakery" }).tap();
       await expect(topPage(page).locator(".offer-container").first()).toBeVisible();
@@ -407,7 +509,9 @@ export const screens: [name: string, reach: Reach][] = [
     "rating dialog",
     async (page) => {
       await fromDashboard(page, "24x7 Emergency", "adPage");
-      await topPage(page).getByRole("button", { name: "Rate this business" }).tap();
+      // The card's name starts with what it is for, and goes on with the figures it shows.
+      const rateName = say("Rate this business, rated {shown}, {count} ratings, Rate Us").split(",")[0]!;
+      await topPage(page).getByRole("button", { name: rateName }).tap();
       await expect(page.getByRole("dialog")).toBeVisible();
     },
   ],
@@ -426,7 +530,9 @@ export const screens: [name: string, reach: Reach][] = [
     async (page) => {
       await page.unroute("**/db/popup.json*");
       await page.goto("/");
-      await expect(page.getByRole("dialog", { name: "Offer" }).locator(".image-dialog__image")).toBeVisible();
+      await expect(
+        page.getByRole("dialog", { name: say("Offer") }).locator(".image-dialog__image"),
+      ).toBeVisible();
     },
   ],
 ];

@@ -77,17 +77,37 @@ test("a larger text size applies at once and stays", async ({ page }) => {
   expect(Number.parseFloat(await rootSize())).toBeCloseTo(before * 1.3, 1);
 });
 
-test("clearing what is kept asks first, then forgets the choices and starts again", async ({ page }) => {
+test("clearing what is kept asks first, then forgets every choice and starts again as on a first start", async ({
+  page,
+  town,
+}) => {
   await openApp(page);
   await openSettings(page, "Open the menu", "Settings");
+  await topPage(page).getByRole("checkbox", { name: "Films" }).uncheck();
+  await topPage(page).getByRole("radio", { name: "Larger" }).check();
   await topPage(page).getByRole("radio", { name: "தமிழ்" }).check();
   await expect(topPage(page).getByRole("heading", { name: "அமைப்புகள்" })).toBeVisible();
+  await expect.poll(() => topicsOf(page, town)).toEqual(["jobs", "messaging", "news", "offers"]);
+  const kept = () =>
+    page.evaluate(() =>
+      Object.keys(localStorage)
+        .filter((k) => k.startsWith("zelmora."))
+        .sort(),
+    );
+  expect(await kept()).toEqual([
+    "zelmora.interfaceLanguage",
+    "zelmora.notificationKinds",
+    "zelmora.textSize",
+  ]);
+
   await topPage(page).getByRole("button", { name: "இந்தப் போனில் சேமித்தவற்றை அழி" }).tap();
   await topPage(page).getByRole("button", { name: "வேண்டாம்" }).tap();
+  expect(await kept()).toHaveLength(3);
   await topPage(page).getByRole("button", { name: "இந்தப் போனில் சேமித்தவற்றை அழி" }).tap();
   await topPage(page).getByRole("button", { name: "அழி", exact: true }).tap();
+
   await expect(mainPage(page).getByRole("tab", { name: "DASHBOARD" })).toBeVisible();
-  expect(
-    await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith("zelmora."))),
-  ).toEqual(["zelmora.notificationKinds"]);
+  expect(await kept()).toEqual([]);
+  expect(await page.evaluate(() => document.documentElement.style.fontSize)).toBe("");
+  await expect.poll(() => topicsOf(page, town)).toEqual(["films", "jobs", "messaging", "news", "offers"]);
 });

@@ -2,7 +2,7 @@ import { inflateSync } from "node:zlib";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
 import { unreadableText } from "./layoutChecks.ts";
-import { type Reach, screens } from "./screens.ts";
+import { inEachLanguage, type Reach, screens } from "./screens.ts";
 import { withoutPopUps } from "./steps.ts";
 
 test.beforeEach(async ({ page }) => {
@@ -27,24 +27,26 @@ const toured = (names: string[]): [string, Reach][] => screens.filter(([name]) =
 // Forms and the cropper hold fields, not text to read; the splash holds one line.
 const notToured = ["photo cropper", "splash"];
 
-test.describe("on a 320 px phone no text is cut, spilled or drawn over other text", () => {
-  test.use({ viewport: { width: 320, height: 640 }, screen: { width: 320, height: 640 } });
-  for (const [name, reach] of toured(notToured)) {
-    test(name, async ({ page }) => {
-      await reach(page);
-      await expect.poll(() => unreadableText(page)).toEqual([]);
-    });
-  }
-});
+inEachLanguage(() => {
+  test.describe("on a 320 px phone no text is cut, spilled or drawn over other text", () => {
+    test.use({ viewport: { width: 320, height: 640 }, screen: { width: 320, height: 640 } });
+    for (const [name, reach] of toured(notToured)) {
+      test(name, async ({ page }) => {
+        await reach(page);
+        await expect.poll(() => unreadableText(page)).toEqual([]);
+      });
+    }
+  });
 
-test.describe("at twice the text size no text is cut, spilled or drawn over other text", () => {
-  for (const [name, reach] of toured(notToured)) {
-    test(name, async ({ page }) => {
-      await twiceTheText(page);
-      await reach(page);
-      await expect.poll(() => unreadableText(page, { everydayWords: false })).toEqual([]);
-    });
-  }
+  test.describe("at twice the text size no text is cut, spilled or drawn over other text", () => {
+    for (const [name, reach] of toured(notToured)) {
+      test(name, async ({ page }) => {
+        await twiceTheText(page);
+        await reach(page);
+        await expect.poll(() => unreadableText(page, { everydayWords: false })).toEqual([]);
+      });
+    }
+  });
 });
 
 /** Answers the node's reads with each record changed as given: a shape the demo town lacks. */

@@ -1,3 +1,7 @@
+import { type Age, englishAge } from "../../models/news.ts";
+
+export type { Age };
+
 import { intlLocale, type UiLanguage } from "./language.ts";
 
 // The platform's formats, made once per language and kind: building one is costly on a slow phone.
@@ -28,19 +32,9 @@ export function formatDate(language: UiLanguage, date: Date, options: Intl.DateT
   return cached(dates, key, () => new Intl.DateTimeFormat(intlLocale(language), options)).format(date);
 }
 
-export type AgeUnit = "minute" | "hour" | "day";
-
-/** How long ago something happened: minutes below an hour, hours below a day, else days. */
-export interface Age {
-  readonly amount: number;
-  readonly unit: AgeUnit;
-}
-
-const ENGLISH_AGE_UNIT: Record<AgeUnit, string> = { minute: "mins", hour: "hours", day: "days" };
-
 /** English keeps the app's own short form ("5 mins ago"); Tamil takes the platform's words for it. */
 export function formatAge(language: UiLanguage, age: Age): string {
-  if (language === "en") return `${age.amount} ${ENGLISH_AGE_UNIT[age.unit]} ago`;
+  if (language === "en") return englishAge(age);
   let format = relative.get(language);
   if (!format) {
     format = new Intl.RelativeTimeFormat(intlLocale(language), { numeric: "always" });

@@ -3,6 +3,8 @@ import type { Screen } from "../types.ts";
 // On a wider window the app draws in a centred phone-width column.
 export const MAX_FRAME_WIDTH = 480;
 
+let appliedScale = 1;
+
 export const webScreen = {
   size() {
     return { width: Math.min(window.innerWidth, MAX_FRAME_WIDTH), height: window.innerHeight };
@@ -15,7 +17,10 @@ export const webScreen = {
     return window.matchMedia?.("(prefers-reduced-motion: reduce)").matches ?? false;
   },
   setTextScale(scale) {
-    // Texts are sized in rem: the root's size carries the phone's own setting and this on top of it.
+    // Texts are sized in rem: the root's size carries the phone's own setting and this on top of it. The
+    // root is left as the phone has it until the resident asks for more.
+    if (scale === appliedScale) return;
+    appliedScale = scale;
     document.documentElement.style.fontSize = scale === 1 ? "" : `${scale * 100}%`;
   },
   lockPortrait() {

@@ -1,5 +1,6 @@
 import { useEffect, useState } from "preact/hooks";
 import type { ScreenProps } from "../../config/routes.ts";
+import { profileTexts } from "../../config/texts/profile.ts";
 import { type Profile, withRating } from "../../models/profile.ts";
 import { AdsProvider } from "../../providers/AdsProvider.ts";
 import { DataProvider } from "../../providers/DataProvider.ts";
@@ -17,6 +18,7 @@ import { useFetchOnce } from "../../widgets/useFetchOnce.ts";
 import { useOnlineTap } from "../../widgets/useOnline.ts";
 import { useShare } from "../../widgets/useShare.ts";
 import { useShareLink } from "../../widgets/useShareLink.ts";
+import { useLanguage, useText } from "../../widgets/useText.tsx";
 import { profileShareItem, profileShareText } from "./profileShare.ts";
 import { ActionCard } from "./widgets/ActionCard.tsx";
 import { DescriptionCard } from "./widgets/DescriptionCard.tsx";
@@ -34,6 +36,8 @@ import "./AdProfilePage.css";
  */
 export function AdProfilePage({ argument: profileId }: ScreenProps<"adPage">) {
   const { platform, overlays } = useApp();
+  const t = useText(profileTexts);
+  const language = useLanguage();
   const shareWith = useShare();
   const data = useStore(DataProvider);
   const ads = useStore(AdsProvider);
@@ -53,21 +57,19 @@ export function AdProfilePage({ argument: profileId }: ScreenProps<"adPage">) {
   const share = async (heading: string | undefined) => {
     // Shown only once loaded, so the link has been asked for; it may still be on its way.
     const link = await shareLink();
-    await shareWith.sheet(profileShareText(heading, link));
+    await shareWith.sheet(profileShareText(language, heading, link));
   };
 
   const copyCoupon = async (code: string) => {
     const outcome = await platform.share.copyText(code);
-    overlays.showMessage(
-      outcome === "copied" ? `Coupon code ${code} copied` : "Copying is not available on this phone",
-    );
+    overlays.showMessage(outcome === "copied" ? t("couponCopied", { code }) : t("copyUnavailable"));
   };
 
   const rate = (given: number) => {
     void offers.updateRaing(profileId, given);
     if (profile) setRated(withRating(profile, given));
     setRating(false);
-    overlays.showMessage("Thanks for you feedback");
+    overlays.showMessage(t("thanks"));
   };
 
   return (
@@ -112,7 +114,7 @@ export function AdProfilePage({ argument: profileId }: ScreenProps<"adPage">) {
         <div class="profile-page__foot">
           <ButtonWidget
             label={profile.couponCode}
-            name={`Copy the coupon code ${profile.couponCode}`}
+            name={t("copyCoupon", { code: profile.couponCode })}
             icon={<Icon path={pageIcons.offerTag} />}
             onTap={() => void copyCoupon(profile.couponCode ?? "")}
           />

@@ -30,7 +30,7 @@ describe("profileShareItem", () => {
 
 describe("profileShareText", () => {
   it("puts the name, the link and the app's line together without further separators", () => {
-    expect(profileShareText("Kumar Mobiles", "http://l.example/x")).toBe(
+    expect(profileShareText("en", "Kumar Mobiles", "http://l.example/x")).toBe(
       "Kumar Mobiles\n\nApp link:\n http://l.example/x \n \nGet news in push notification 24*7 \n ✅ Easier ✅ Quicker ✅ Faster",
     );
   });

@@ -1,3 +1,6 @@
+import type { UiLanguage } from "../../config/texts/language.ts";
+import { profileTexts } from "../../config/texts/profile.ts";
+import { textIn } from "../../config/texts/table.ts";
 import type { Profile } from "../../models/profile.ts";
 import type { ShareItem } from "../../services/shareLinks.ts";
 
@@ -12,7 +15,7 @@ export function profileShareItem(profile: Profile): ShareItem {
   };
 }
 
-/** What "Share" sends: the business's name, the link, and a line about the app. */
-export function profileShareText(heading: string | undefined, link: string): string {
-  return `${heading ?? ""}\n\nApp link:\n ${link} \n \nGet news in push notification 24*7 \n ✅ Easier ✅ Quicker ✅ Faster`;
+/** What "Share" sends: the business's name, the link, and a line about the app, in the resident's language. */
+export function profileShareText(language: UiLanguage, heading: string | undefined, link: string): string {
+  return textIn(profileTexts, language, "shareText", { heading: heading ?? "", link });
 }

@@ -19,8 +19,8 @@ const present = (addresses: readonly (string | undefined)[] | undefined) =>
 export function AddDirectory() {
   const { mapLinkPrefix } = useSettings();
   const offers = useStore(OffersProvider);
-  const { draft, form, submit, input } = useSubmission(profileKind, emptyProfile, (fields) =>
-    checkProfile(fields, mapLinkPrefix),
+  const { draft, form, submit, input } = useSubmission(profileKind, emptyProfile, (fields, say) =>
+    checkProfile(fields, mapLinkPrefix, say),
   );
   // Answered from memory when the category page has read them already.
   useFetchOnce(() => offers.getOfferCategories());

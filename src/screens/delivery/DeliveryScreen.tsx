@@ -1,5 +1,6 @@
 import { useMemo } from "preact/hooks";
 import { px, SizeConfig } from "../../config/sizeConfig.ts";
+import { tabsTexts } from "../../config/texts/tabs.ts";
 import type { Category } from "../../models/category.ts";
 import { OffersProvider } from "../../providers/OffersProvider.ts";
 import { AppBarPage } from "../../widgets/AppBar.tsx";
@@ -7,6 +8,7 @@ import { useNavigator, useStore } from "../../widgets/appContext.ts";
 import { LoaderOrError } from "../../widgets/LoaderOrError.tsx";
 import { NetworkImage } from "../../widgets/NetworkImage.tsx";
 import { useFetchOnce } from "../../widgets/useFetchOnce.ts";
+import { useText } from "../../widgets/useText.tsx";
 import { inLinesOf, WindowedList } from "../../widgets/WindowedList.tsx";
 import { DeliveryBannerWidget } from "./widgets/DeliveryBannerWidget.tsx";
 import "./DeliveryScreen.css";
@@ -16,6 +18,7 @@ import "./DeliveryScreen.css";
  * screen however many there are; a shop opens its offers.
  */
 export function DeliveryScreen() {
+  const t = useText(tabsTexts);
   const offers = useStore(OffersProvider);
   const navigator = useNavigator();
   const fetch = useFetchOnce(() => offers.getDeliveryOfferCategories());
@@ -36,7 +39,7 @@ export function DeliveryScreen() {
       <div style={{ height: px(10) }} />
       <DeliveryBannerWidget />
       <div style={{ height: px(10) }} />
-      <h2 class="delivery__heading">Delivery</h2>
+      <h2 class="delivery__heading">{t("delivery")}</h2>
       <div class="delivery__grid" style={{ minHeight: px(0.4 * SizeConfig.screenHeight) }}>
         <WindowedList
           rows={lines}
@@ -49,7 +52,7 @@ export function DeliveryScreen() {
                   key={shop.id}
                   type="button"
                   class="delivery__tile"
-                  aria-label={shop.name ?? "Shop"}
+                  aria-label={shop.name ?? t("shop")}
                   disabled={!shop.profileId}
                   onClick={() => open(shop)}
                 >
@@ -71,8 +74,9 @@ export function DeliveryScreen() {
 
 /** The same page opened by name, with a bar to go back. */
 export function DeliveryRoute() {
+  const t = useText(tabsTexts);
   return (
-    <AppBarPage title="Delivery">
+    <AppBarPage title={t("delivery")}>
       <DeliveryScreen />
     </AppBarPage>
   );

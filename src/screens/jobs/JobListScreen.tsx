@@ -1,4 +1,5 @@
 import { useMemo } from "preact/hooks";
+import { tabsTexts } from "../../config/texts/tabs.ts";
 import type { Job } from "../../models/job.ts";
 import { JobsProvider } from "../../providers/JobsProvider.ts";
 import { AppBarPage } from "../../widgets/AppBar.tsx";
@@ -6,6 +7,7 @@ import { useNavigator, useStore } from "../../widgets/appContext.ts";
 import { LoaderOrError } from "../../widgets/LoaderOrError.tsx";
 import { NextPageFoot, withFoot } from "../../widgets/NextPageFoot.tsx";
 import { useFetchOnce } from "../../widgets/useFetchOnce.ts";
+import { useText } from "../../widgets/useText.tsx";
 import { WindowedList } from "../../widgets/WindowedList.tsx";
 import { JobListRow, jobRowHeight } from "./widgets/JobListRow.tsx";
 import "./JobListScreen.css";
@@ -48,8 +50,9 @@ export function JobListScreen() {
 
 /** The list opened by name, under an app bar with the way back. */
 export function JobListRoute() {
+  const t = useText(tabsTexts);
   return (
-    <AppBarPage title="Jobs">
+    <AppBarPage title={t("jobs")}>
       <JobListScreen />
     </AppBarPage>
   );

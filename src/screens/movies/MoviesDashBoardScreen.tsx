@@ -1,5 +1,7 @@
 import { useMemo } from "preact/hooks";
 import type { ScreenProps } from "../../config/routes.ts";
+import { shellTexts } from "../../config/texts/shell.ts";
+import { tabsTexts } from "../../config/texts/tabs.ts";
 import { AdsProvider } from "../../providers/AdsProvider.ts";
 import { MovieProvider } from "../../providers/MovieProvider.ts";
 import { AnnouncementLine } from "../../widgets/AnnouncementLine.tsx";
@@ -8,6 +10,7 @@ import { AdWidget } from "../../widgets/ad/AdWidget.tsx";
 import { useNavigator, useStore } from "../../widgets/appContext.ts";
 import { LoaderOrError } from "../../widgets/LoaderOrError.tsx";
 import { useFetchOnce } from "../../widgets/useFetchOnce.ts";
+import { useText } from "../../widgets/useText.tsx";
 import { MovieBannerImageWidget } from "./widgets/MovieBannerImageWidget.tsx";
 import { MoviesListViewWidget } from "./widgets/MoviesListViewWidget.tsx";
 import { SectionTitle } from "./widgets/SectionTitle.tsx";
@@ -15,6 +18,8 @@ import "./MoviesDashBoardScreen.css";
 
 /** One cinema: the banners, the cinemas' announcement, its running films and the town's upcoming ones. */
 export function MoviesDashBoardScreen({ argument: cinema }: ScreenProps<"moviedashboard">) {
+  const t = useText(tabsTexts);
+  const shell = useText(shellTexts);
   const store = useStore(MovieProvider);
   const ads = useStore(AdsProvider);
   const navigator = useNavigator();
@@ -23,29 +28,25 @@ export function MoviesDashBoardScreen({ argument: cinema }: ScreenProps<"movieda
   const running = useMemo(() => store.getRunningMovies(cinema), [fetch.status, cinema]);
   const upcoming = useMemo(() => store.getUpcomming(), [fetch.status]);
   return (
-    <AppBarPage title="Movies">
+    <AppBarPage title={t("movies")}>
       {fetch.status !== "ready" ? (
-        <LoaderOrError
-          fetch={fetch}
-          errorClass="movies-dashboard__error"
-          text="Error Loading data Please try again later"
-        />
+        <LoaderOrError fetch={fetch} errorClass="movies-dashboard__error" text={shell("loadErrorCapital")} />
       ) : (
         <div class="movies-dashboard">
           <MovieBannerImageWidget />
           <AnnouncementLine text={store.announcement ?? "  "} />
           <AdWidget ad={ads.getAd("MovieList")} labelled={false} />
           <SectionTitle
-            title="Running Movies"
+            title={t("runningMovies")}
             onViewAll={() => void navigator.push("movieList", "Running Movies")}
           />
-          <MoviesListViewWidget movies={running} label="Running Movies" />
+          <MoviesListViewWidget movies={running} label={t("runningMovies")} />
           <AdWidget ad={ads.getAd("MovieList")} labelled={false} />
           <SectionTitle
-            title="Upcoming Movies"
+            title={t("upcomingMovies")}
             onViewAll={() => void navigator.push("movieList", "Upcoming Movies")}
           />
-          <MoviesListViewWidget movies={upcoming} label="Upcoming Movies" />
+          <MoviesListViewWidget movies={upcoming} label={t("upcomingMovies")} />
         </div>
       )}
     </AppBarPage>

@@ -1,16 +1,19 @@
 import type { ScreenProps } from "../../config/routes.ts";
 import { SizeConfig } from "../../config/sizeConfig.ts";
+import { tabsTexts } from "../../config/texts/tabs.ts";
 import { MovieProvider } from "../../providers/MovieProvider.ts";
 import { AppBarPage } from "../../widgets/AppBar.tsx";
 import { useStore } from "../../widgets/appContext.ts";
 import { LoaderOrError } from "../../widgets/LoaderOrError.tsx";
 import { useFetchOnce } from "../../widgets/useFetchOnce.ts";
+import { useText } from "../../widgets/useText.tsx";
 import { WindowedList } from "../../widgets/WindowedList.tsx";
 import { MovieCard } from "./widgets/MovieCard.tsx";
 import "./MoviesList.css";
 
 /** "View all": every cinema's running films, or (for any other title) the upcoming ones, two a row. */
 export function MoviesList({ argument: title }: ScreenProps<"movieList">) {
+  const t = useText(tabsTexts);
   const store = useStore(MovieProvider);
   const fetch = useFetchOnce(() => store.fetchMovies());
   const movies = title === "Running Movies" ? store.runningMovies : store.upcomingMovies;
@@ -19,7 +22,15 @@ export function MoviesList({ argument: title }: ScreenProps<"movieList">) {
   );
   const rowHeight = (SizeConfig.screenWidth / 2 - 15) / 0.61 + 10;
   return (
-    <AppBarPage title={title}>
+    <AppBarPage
+      title={
+        title === "Running Movies"
+          ? t("runningMovies")
+          : title === "Upcoming Movies"
+            ? t("upcomingMovies")
+            : title
+      }
+    >
       {fetch.status !== "ready" ? (
         <LoaderOrError fetch={fetch} errorClass="movies-list__error" />
       ) : (

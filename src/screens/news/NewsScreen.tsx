@@ -12,14 +12,14 @@ import { WindowedList } from "../../widgets/WindowedList.tsx";
 import { NewsContainerWidget, newsCardHeight } from "./widgets/NewsContainerWidget.tsx";
 import { SendNewsButton } from "./widgets/SendNewsButton.tsx";
 import "./NewsScreen.css";
+import { shellTexts } from "../../config/texts/shell.ts";
+import { useText } from "../../widgets/useText.tsx";
 
 /**
  * A row of the list: an item's card, the ad below every fifth item starting at the first, or the foot
  * that waits for (or offers to read again) the items still to come.
  */
 type Row = { kind: "news"; news: News } | { kind: "ad"; after: string } | { kind: "foot" };
-
-const ERROR_TEXT = "Error Loading data Please try again later";
 
 /**
  * The NEWS tab: every item, newest first, with an ad below every fifth one starting at the first; older
@@ -28,6 +28,7 @@ const ERROR_TEXT = "Error Loading data Please try again later";
 export function NewsScreen() {
   // Listening: a language switch redraws every headline, and the newest items show once they are read.
   const store = useStore(NewsProvider, true);
+  const errorText = useText(shellTexts)("loadErrorCapital");
   const navigator = useNavigator();
   const fetch = useFetchOnce(() => store.fetchFromServerNews());
   const items = store.newsItems;
@@ -38,7 +39,7 @@ export function NewsScreen() {
     return (
       <>
         <SendNewsButton />
-        <LoaderOrError fetch={fetch} errorClass="news-list__error" text={ERROR_TEXT} />
+        <LoaderOrError fetch={fetch} errorClass="news-list__error" text={errorText} />
       </>
     );
   }
@@ -73,12 +74,12 @@ export function NewsScreen() {
               <NewsListAd />
             </div>
           ) : fetch.status !== "ready" ? (
-            <LoaderOrError fetch={fetch} errorClass="news-list__error" text={ERROR_TEXT} />
+            <LoaderOrError fetch={fetch} errorClass="news-list__error" text={errorText} />
           ) : (
             <NextPageFoot
               read={() => store.fetchOlderNews()}
               errorClass="news-list__error"
-              text={ERROR_TEXT}
+              text={errorText}
             />
           )
         }

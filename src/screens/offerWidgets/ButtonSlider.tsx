@@ -1,8 +1,10 @@
 import { useRef, useState } from "preact/hooks";
 import { px, SizeConfig } from "../../config/sizeConfig.ts";
+import { shellTexts } from "../../config/texts/shell.ts";
 import { kBorderRadius } from "../../config/theme.ts";
 import type { Offer } from "../../models/offers.ts";
 import { NetworkImage } from "../../widgets/NetworkImage.tsx";
+import { useText } from "../../widgets/useText.tsx";
 import { useTileTap } from "../../widgets/useTileTap.ts";
 import { Carousel, type CarouselControls } from "./Carousel.tsx";
 import "./offerWidgets.css";
@@ -11,6 +13,7 @@ import { TileButton } from "../../widgets/TileButton.tsx";
 /** A turning carousel of the row's pictures at full width, with one page bar per picture. */
 export function ButtonSlider({ items }: { items: readonly Offer[] }) {
   const tap = useTileTap("full");
+  const t = useText(shellTexts);
   const [current, setCurrent] = useState(0);
   const carousel = useRef<CarouselControls | null>(null);
   const width = SizeConfig.screenWidth;
@@ -25,7 +28,7 @@ export function ButtonSlider({ items }: { items: readonly Offer[] }) {
         slides={slides}
         slideWidth={1}
         height={px((width * 9) / 16)}
-        label={items[0]?.groupName ?? "Offers"}
+        label={items[0]?.groupName ?? t("offers")}
         onSelect={setCurrent}
         onReady={(controls) => {
           carousel.current = controls;
@@ -37,7 +40,7 @@ export function ButtonSlider({ items }: { items: readonly Offer[] }) {
             key={offer.id}
             type="button"
             class="button-slider__bar"
-            aria-label={`Page ${index + 1}`}
+            aria-label={t("carouselPage", { number: index + 1 })}
             aria-current={index === current ? "true" : undefined}
             style={{ opacity: index === current ? 0.9 : 0.4 }}
             onClick={() => carousel.current?.scrollTo(index)}

@@ -1,6 +1,8 @@
 import { px, rem, SizeConfig } from "../../config/sizeConfig.ts";
+import { shellTexts } from "../../config/texts/shell.ts";
 import type { Offer } from "../../models/offers.ts";
 import { useNavigator } from "../../widgets/appContext.ts";
+import { useText } from "../../widgets/useText.tsx";
 import "./offerWidgets.css";
 
 interface Props {
@@ -16,6 +18,7 @@ interface Props {
 /** A row's title (its first tile's group name) and the link to every tile of the row. */
 export function RowHeader({ items, size, narrow = false, seeAll = false }: Props) {
   const navigator = useNavigator();
+  const t = useText(shellTexts);
   return (
     <div class="row-header">
       <h3
@@ -29,7 +32,7 @@ export function RowHeader({ items, size, narrow = false, seeAll = false }: Props
         class={`row-header__link${seeAll ? " row-header__link--red" : ""}`}
         onClick={() => void navigator.push("viewallOffers", items)}
       >
-        {seeAll ? "See all" : "View All"}
+        {t(seeAll ? "seeAll" : "viewAll")}
       </button>
     </div>
   );

@@ -1,3 +1,4 @@
+import { type FormSay, formTexts } from "../../config/texts/forms.ts";
 import { newSaleItem, type SaleItem } from "../../models/saleItem.ts";
 import { imageAddressText } from "../../services/photoUpload.ts";
 import { AppBarPage } from "../../widgets/AppBar.tsx";
@@ -8,6 +9,7 @@ import { SubmissionField } from "../../widgets/submission/SubmissionField.tsx";
 import { SubmitControl } from "../../widgets/submission/SubmitControl.tsx";
 import type { SubmissionKind } from "../../widgets/submission/submissionKinds.ts";
 import { useSubmission } from "../../widgets/submission/useSubmission.ts";
+import { useText } from "../../widgets/useText.tsx";
 import { DropdownField } from "./DropdownField.tsx";
 
 type Fields = Readonly<Record<string, string>>;
@@ -28,7 +30,7 @@ interface Props<F extends Fields> {
   kind: SubmissionKind;
   empty: F;
   fields: readonly ListingFieldSpec<F>[];
-  check: (fields: F) => FieldErrors<F>;
+  check: (fields: F, say: FormSay) => FieldErrors<F>;
   /** The store's add operation for this kind of listing. */
   add: (item: SaleItem) => Promise<boolean>;
 }
@@ -36,6 +38,7 @@ interface Props<F extends Fields> {
 /** A listing form: its fields, "Photos" with three tiles, and "Submit" through the photo pipeline. */
 export function ListingForm<F extends Fields>({ title, kind, empty, fields, check, add }: Props<F>) {
   const overlays = useOverlays();
+  const t = useText(formTexts);
   const { draft, form, submit, input } = useSubmission(kind, empty, check);
 
   const send = () =>
@@ -83,8 +86,13 @@ export function ListingForm<F extends Fields>({ title, kind, empty, fields, chec
             />
           ),
         )}
-        <PhotoStrip draft={draft} group={0} label="Photos" />
-        <SubmitControl label="Submit" busy={draft.busy} upload={draft.upload} onSubmit={() => void send()} />
+        <PhotoStrip draft={draft} group={0} label={t("photos")} />
+        <SubmitControl
+          label={t("submit")}
+          busy={draft.busy}
+          upload={draft.upload}
+          onSubmit={() => void send()}
+        />
       </form>
     </AppBarPage>
   );

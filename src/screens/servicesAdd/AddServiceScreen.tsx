@@ -1,3 +1,4 @@
+import { type FormText, formTexts } from "../../config/texts/forms.ts";
 import { ServicesProvider } from "../../providers/ServicesProvider.ts";
 import { AppBarPage } from "../../widgets/AppBar.tsx";
 import { useApp, useStore } from "../../widgets/appContext.ts";
@@ -6,44 +7,46 @@ import { SubmissionField } from "../../widgets/submission/SubmissionField.tsx";
 import { SubmitControl } from "../../widgets/submission/SubmitControl.tsx";
 import { serviceKind } from "../../widgets/submission/submissionKinds.ts";
 import { useSubmission } from "../../widgets/submission/useSubmission.ts";
+import { useText } from "../../widgets/useText.tsx";
 import { checkService, emptyService, type ServiceFields } from "./serviceChecks.ts";
 
 type FieldSpec = {
   readonly name: keyof ServiceFields;
-  readonly label: string;
+  readonly label: FormText;
   readonly lines?: number;
   readonly inputMode?: "text" | "decimal" | "numeric" | "url";
   readonly autoComplete?: string;
 };
 
 const FIELDS: readonly FieldSpec[] = [
-  { name: "heading", label: "Service Name" },
-  { name: "description", label: "Details", lines: 5 },
-  { name: "location", label: "Location", autoComplete: "street-address" },
-  { name: "price", label: "Price", inputMode: "decimal" },
-  { name: "mobileNumber", label: "Phone Number", inputMode: "numeric", autoComplete: "tel-national" },
-  { name: "facebook", label: "Facebook URL", inputMode: "url" },
-  { name: "youtube", label: "Youtube URL", inputMode: "url" },
-  { name: "instagram", label: "Instagram URL", inputMode: "url" },
-  { name: "twitter", label: "Twitter URL", inputMode: "url" },
+  { name: "heading", label: "serviceName" },
+  { name: "description", label: "details", lines: 5 },
+  { name: "location", label: "location", autoComplete: "street-address" },
+  { name: "price", label: "price", inputMode: "decimal" },
+  { name: "mobileNumber", label: "phoneNumber", inputMode: "numeric", autoComplete: "tel-national" },
+  { name: "facebook", label: "facebookUrl", inputMode: "url" },
+  { name: "youtube", label: "youtubeUrl", inputMode: "url" },
+  { name: "instagram", label: "instagramUrl", inputMode: "url" },
+  { name: "twitter", label: "twitterUrl", inputMode: "url" },
 ];
 
 /** A resident offers a service: its details, a card picture and a page picture, sent for review. */
 export function AddServiceScreen() {
   const { overlays } = useApp();
+  const t = useText(formTexts);
   const services = useStore(ServicesProvider);
   const { draft, form, submit, input } = useSubmission(serviceKind, emptyService, checkService);
 
   const send = () =>
     submit({
-      onInvalid: () => overlays.showMessage("Please fill all the details"),
+      onInvalid: () => overlays.showMessage(t("fillAll")),
       // Both pictures are required, so both have their address by now.
       send: (fields, [pictures]) =>
         services.addService({ ...fields, profileImgUrl: pictures![0]!, serviceImgUrl: pictures![1]! }),
     });
 
   return (
-    <AppBarPage title="Add your Service details">
+    <AppBarPage title={t("serviceTitle")}>
       <form
         ref={form}
         class="submission-form"
@@ -56,7 +59,7 @@ export function AddServiceScreen() {
         {FIELDS.map((field) => (
           <SubmissionField
             key={field.name}
-            label={field.label}
+            label={t(field.label)}
             lines={field.lines}
             inputMode={field.inputMode}
             autoComplete={field.autoComplete}
@@ -65,9 +68,14 @@ export function AddServiceScreen() {
             onInput={(value) => input(field.name, value)}
           />
         ))}
-        <PhotoStrip draft={draft} group={0} slots={[0]} label="Profile Pic" />
-        <PhotoStrip draft={draft} group={0} slots={[1]} label="Service Pic" />
-        <SubmitControl label="Submit" busy={draft.busy} upload={draft.upload} onSubmit={() => void send()} />
+        <PhotoStrip draft={draft} group={0} slots={[0]} label={t("profilePic")} />
+        <PhotoStrip draft={draft} group={0} slots={[1]} label={t("servicePic")} />
+        <SubmitControl
+          label={t("submit")}
+          busy={draft.busy}
+          upload={draft.upload}
+          onSubmit={() => void send()}
+        />
       </form>
     </AppBarPage>
   );

@@ -1,16 +1,12 @@
 import type { ComponentChildren } from "preact";
-import { useState } from "preact/hooks";
+import { useEffect, useState } from "preact/hooks";
 import { languageNames, uiLanguages } from "../../config/texts/language.ts";
 import { settingsTexts } from "../../config/texts/settings.ts";
 import type { TextKey } from "../../config/texts/table.ts";
-import {
-  ChoicesProvider,
-  type NotificationKind,
-  notificationKinds,
-  type TextSize,
-  textScales,
-} from "../../providers/ChoicesProvider.ts";
+import { ChoicesProvider, type TextSize, textScales } from "../../providers/ChoicesProvider.ts";
 import { type NewsLanguage, NewsProvider } from "../../providers/NewsProvider.ts";
+import { NotificationsProvider } from "../../providers/NotificationsProvider.ts";
+import { type NotificationKind, notificationKinds } from "../../providers/notificationKinds.ts";
 import { AppBarPage } from "../../widgets/AppBar.tsx";
 import { useStore } from "../../widgets/appContext.ts";
 import { useText } from "../../widgets/useText.tsx";
@@ -39,6 +35,8 @@ export function SettingsScreen() {
   const t = useText(settingsTexts);
   const choices = useStore(ChoicesProvider, true);
   const news = useStore(NewsProvider, true);
+  const notifications = useStore(NotificationsProvider, true);
+  useEffect(() => void notifications.restore(), []);
   return (
     <AppBarPage title={t("title")}>
       <div class="settings">
@@ -83,8 +81,8 @@ export function SettingsScreen() {
             <label key={kind} class="settings__option">
               <input
                 type="checkbox"
-                checked={choices.notifications.has(kind)}
-                onChange={(event) => choices.chooseNotification(kind, event.currentTarget.checked)}
+                checked={notifications.notifications.has(kind)}
+                onChange={(event) => notifications.chooseNotification(kind, event.currentTarget.checked)}
               />
               {t(KIND_NAMES[kind])}
             </label>

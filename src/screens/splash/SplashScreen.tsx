@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from "preact/hooks";
 import { px, SizeConfig } from "../../config/sizeConfig.ts";
 import { shellTexts } from "../../config/texts/shell.ts";
 import { AuthProvider } from "../../providers/AuthProvider.ts";
+import { joinTopicsUntilChosen } from "../../providers/notificationKinds.ts";
 import { errorText } from "../../services/backendClient.ts";
 import { useApp } from "../../widgets/appContext.ts";
 import { ButtonWidget } from "../../widgets/ButtonWidget.tsx";
@@ -55,6 +56,7 @@ export function SplashScreen() {
 
   useEffect(() => {
     platform.push.subscribeToTopic("messaging").catch(() => {});
+    joinTopicsUntilChosen(platform).catch(() => {});
     void checkConnection();
   }, []);
 

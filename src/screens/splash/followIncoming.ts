@@ -2,6 +2,7 @@ import type { PushData } from "../../platform/types.ts";
 import { JobsProvider } from "../../providers/JobsProvider.ts";
 import { MovieProvider } from "../../providers/MovieProvider.ts";
 import { NewsProvider } from "../../providers/NewsProvider.ts";
+import { NotificationsProvider } from "../../providers/NotificationsProvider.ts";
 import { SaleProvider } from "../../providers/SaleProvider.ts";
 import {
   type IncomingTarget,
@@ -14,9 +15,14 @@ import type { AppServices } from "../../widgets/appContext.ts";
 type App = Pick<AppServices, "navigator" | "registry" | "platform">;
 type Show = App["navigator"]["push"];
 
-/** Opens the page a push message names, in the current page's place. */
-export const followMessage = (app: App, message: PushData, atStart: boolean): Promise<void> =>
-  openTarget(app, pushTarget(message), atStart);
+/**
+ * Opens the page a push message names, in the current page's place. A message of a kind the resident
+ * turned off is not shown: the main page opens as if none had come.
+ */
+export const followMessage = async (app: App, message: PushData, atStart: boolean): Promise<void> => {
+  const wanted = await app.registry.get(NotificationsProvider).wantsMessage(message);
+  await openTarget(app, wanted ? pushTarget(message) : { open: "main" }, atStart);
+};
 
 /** Opens the page a link names, in the current page's place. */
 export const followLink = (app: App, link: string, atStart: boolean): Promise<void> =>

@@ -1,5 +1,4 @@
 import type { ShortLinks } from "../../platform/types.ts";
-import { ChoicesProvider } from "../../providers/ChoicesProvider.ts";
 import { errorText } from "../../services/backendClient.ts";
 import type { AppServices } from "../../widgets/appContext.ts";
 
@@ -19,8 +18,7 @@ const followers = () => import("./followIncoming.ts");
 export async function openFirstPage(app: App): Promise<void> {
   // A phone service that fails to answer must not leave the resident on the splash page.
   const message = await app.platform.push.initialMessage().catch(() => null);
-  // A message of a kind the resident turned off is not shown, as if it had not come.
-  if (message && app.registry.get(ChoicesProvider).wantsMessage(message)) {
+  if (message) {
     await follow(app, true, (f) => f.followMessage(app, message, true));
     return;
   }

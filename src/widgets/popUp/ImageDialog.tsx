@@ -1,9 +1,11 @@
 import { useRef, useState } from "preact/hooks";
+import { shellTexts } from "../../config/texts/shell.ts";
 import type { Ads } from "../../models/ads.ts";
 import { Icon, icons } from "../icons.tsx";
 import { TileButton } from "../TileButton.tsx";
 import { useFocusTrap } from "../useFocusTrap.ts";
 import { useOverlayHistory } from "../useOverlayHistory.ts";
+import { useText } from "../useText.tsx";
 import { useTileTap } from "../useTileTap.ts";
 import "./ImageDialog.css";
 
@@ -22,6 +24,7 @@ export function ImageDialog({ ad, onClose: closed }: Props) {
   const [state, setState] = useState<"loading" | "loaded" | "failed">(ad.imgUrl ? "loading" : "failed");
   const box = useRef<HTMLDivElement>(null);
   useFocusTrap(box, onClose);
+  const t = useText(shellTexts);
   return (
     <div class="image-dialog" onClick={onClose}>
       <div
@@ -30,12 +33,12 @@ export function ImageDialog({ ad, onClose: closed }: Props) {
         class="image-dialog__content"
         role="dialog"
         aria-modal="true"
-        aria-label="Offer"
+        aria-label={t("offer")}
         onClick={(event) => event.stopPropagation()}
       >
         <TileButton
           class={`image-dialog__picture${state === "loaded" ? "" : " is-loading"}`}
-          label="Open the offer"
+          label={t("openOffer")}
           onTap={tap(ad)}
         >
           {state === "failed" ? (
@@ -55,7 +58,7 @@ export function ImageDialog({ ad, onClose: closed }: Props) {
             </>
           )}
         </TileButton>
-        <button type="button" class="image-dialog__close" aria-label="Close" onClick={onClose}>
+        <button type="button" class="image-dialog__close" aria-label={t("close")} onClick={onClose}>
           <Icon path={icons.close} size={28} />
         </button>
       </div>

@@ -1,5 +1,7 @@
 import { useRef, useState } from "preact/hooks";
 import Cropper, { type Area } from "react-easy-crop";
+import { type FormText, formTexts } from "../../config/texts/forms.ts";
+import { useText } from "../useText.tsx";
 import "react-easy-crop/react-easy-crop.css";
 import { useApp } from "../appContext.ts";
 import { useFocusTrap } from "../useFocusTrap.ts";
@@ -19,15 +21,15 @@ export interface CropDialogProps {
   onDone: (cropped: Blob | null) => void;
 }
 
-interface Preset {
-  readonly label: string;
+/** A proportion named in words, or written as it is ("3:2"). */
+type Preset = {
   /** Absent: the photo's own proportions. */
   readonly ratio?: number;
-}
+} & ({ readonly named: FormText } | { readonly label: string });
 
 const PRESETS: readonly Preset[] = [
-  { label: "Original" },
-  { label: "Square", ratio: 1 },
+  { named: "cropOriginal" },
+  { named: "cropSquare", ratio: 1 },
   { label: "3:2", ratio: 3 / 2 },
   { label: "4:3", ratio: 4 / 3 },
   { label: "16:9", ratio: 16 / 9 },
@@ -36,6 +38,7 @@ const PRESETS: readonly Preset[] = [
 /** Crops a photo by finger (drag to move, pinch to zoom) in the form's frame or one of the presets. */
 export function CropDialog({ photo, frame, onDone }: CropDialogProps) {
   const { platform, overlays } = useApp();
+  const t = useText(formTexts);
   const [url] = useState(() => platform.images.showable(photo));
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
@@ -62,7 +65,7 @@ export function CropDialog({ photo, frame, onDone }: CropDialogProps) {
       finish(await platform.images.toJpeg(photo, { quality: CROP_QUALITY, area, maxWidth: CROP_MAX_WIDTH }));
     } catch {
       // The photo stays as it was picked.
-      overlays.showMessage("This photo cannot be cropped; it is kept as it was");
+      overlays.showMessage(t("cannotCrop"));
       finish(null);
     }
   };
@@ -86,7 +89,7 @@ export function CropDialog({ photo, frame, onDone }: CropDialogProps) {
       class="crop-dialog"
       role="dialog"
       aria-modal="true"
-      aria-label="Crop the photo"
+      aria-label={t("cropPhoto")}
     >
       <div class="crop-dialog__area">
         <Cropper
@@ -105,9 +108,11 @@ export function CropDialog({ photo, frame, onDone }: CropDialogProps) {
           onMediaLoaded={(size) => setNatural(size.naturalWidth / size.naturalHeight)}
         />
       </div>
-      <fieldset class="crop-dialog__presets" aria-label="Crop proportions">
-        {presetButton("Frame", "frame")}
-        {PRESETS.map((preset, index) => presetButton(preset.label, index))}
+      <fieldset class="crop-dialog__presets" aria-label={t("cropProportions")}>
+        {presetButton(t("cropFrame"), "frame")}
+        {PRESETS.map((preset, index) =>
+          presetButton("named" in preset ? t(preset.named) : preset.label, index),
+        )}
       </fieldset>
       <div class="crop-dialog__actions">
         {writing ? (
@@ -115,10 +120,10 @@ export function CropDialog({ photo, frame, onDone }: CropDialogProps) {
         ) : (
           <>
             <button type="button" class="crop-dialog__cancel" onClick={() => finish(null)}>
-              Cancel
+              {t("cropCancel")}
             </button>
             <button type="button" class="crop-dialog__done" disabled={!area} onClick={() => void confirm()}>
-              Crop
+              {t("crop")}
             </button>
           </>
         )}

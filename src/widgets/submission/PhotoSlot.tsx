@@ -1,6 +1,6 @@
 import type { FunctionComponent } from "preact";
 import { useEffect, useState } from "preact/hooks";
-import { submissionTexts } from "../../config/texts/submission.ts";
+import { formTexts } from "../../config/texts/forms.ts";
 import { useApp } from "../appContext.ts";
 import { useText } from "../useText.tsx";
 import type { CropDialogProps } from "./CropDialog.tsx";
@@ -34,7 +34,7 @@ const loadCropDialog = () => {
  */
 export function PhotoSlot({ label, photo, frame, tall = false, onPhoto, disabled = false }: Props) {
   const { platform, overlays } = useApp();
-  const t = useText(submissionTexts);
+  const t = useText(formTexts);
   const [shown, setShown] = useState<string | null>(null);
   const [cropping, setCropping] = useState<{
     photo: Blob;
@@ -58,7 +58,7 @@ export function PhotoSlot({ label, photo, frame, tall = false, onPhoto, disabled
       if (!chosen) return;
       picked = await fitPhoto(chosen, platform.images, PICK_QUALITY);
     } catch {
-      overlays.showMessage("This photo cannot be read, please choose another");
+      overlays.showMessage(t("unreadablePhoto"));
       return;
     }
     if (!picked) {
@@ -75,7 +75,7 @@ export function PhotoSlot({ label, photo, frame, tall = false, onPhoto, disabled
       <button
         type="button"
         class={`photo-slot${tall ? " photo-slot--tall" : ""}`}
-        aria-label={photo ? `${label}: change photo` : `${label}: add photo`}
+        aria-label={t(photo ? "changePhoto" : "addPhoto", { label })}
         disabled={disabled}
         onClick={() => void choose()}
       >

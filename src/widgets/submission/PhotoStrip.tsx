@@ -1,4 +1,6 @@
 import type { ComponentChildren } from "preact";
+import { formTexts } from "../../config/texts/forms.ts";
+import { useText } from "../useText.tsx";
 import { PhotoSlot } from "./PhotoSlot.tsx";
 import type { FieldValues, SubmissionDraft } from "./SubmissionDraft.ts";
 import "./submission.css";
@@ -16,6 +18,7 @@ export function PhotoStrip<F extends FieldValues>({
   /** Only these slots of the group (all when absent), for forms that head each tile on its own. */
   slots?: readonly number[];
 }) {
+  const t = useText(formTexts);
   const photoGroup = draft.kind.groups[group]!;
   const shown = slots ?? photoGroup.slots.map((_, s) => s);
   return (
@@ -25,7 +28,7 @@ export function PhotoStrip<F extends FieldValues>({
         {shown.map((s) => (
           <PhotoSlot
             key={s}
-            label={photoGroup.slots[s]!.label}
+            label={t(photoGroup.slots[s]!.label)}
             frame={photoGroup.slots[s]!.frame}
             tall={photoGroup.slots[s]!.tall}
             photo={draft.photos[group]?.[s] ?? null}

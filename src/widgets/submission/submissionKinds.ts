@@ -1,6 +1,7 @@
+import type { FormText } from "../../config/texts/forms.ts";
 /** One photo tile of a form: what it is called, and the frame the cropper starts with (width / height). */
 export interface SlotSpec {
-  readonly label: string;
+  readonly label: FormText;
   readonly frame: number;
   /** A tile 250 high and half the screen wide, for a portrait photo; the others are 200 high, three quarters wide. */
   readonly tall?: true;
@@ -14,8 +15,8 @@ export interface SlotGroup {
 }
 
 export interface DialogText {
-  readonly title: string;
-  readonly body: string;
+  readonly title: FormText;
+  readonly body: FormText;
 }
 
 /** Everything the submission pipeline needs to know about one kind of submission. */
@@ -29,27 +30,25 @@ export interface SubmissionKind {
   readonly uploadFailed: DialogText;
 }
 
+/** Any failure while the phone has no connection: trying again helps only once it is back. */
+export const OFFLINE: DialogText = { title: "offlineTitle", body: "offlineBody" };
+
 const WIDE = 4 / 2;
 const PORTRAIT = 3 / 4;
-const IN_REVIEW = "Its in review";
-const TRY_LATER = "Please try again later";
-const AT_LEAST_ONE = { title: "Please Provide Images", body: "Atleast one image is mandatory" };
+const AT_LEAST_ONE: DialogText = { title: "provideImages", body: "atLeastOneImage" };
 
-const wide = (label: string): SlotSpec => ({ label, frame: WIDE });
+const wide = (label: FormText): SlotSpec => ({ label, frame: WIDE });
 const listingPhotos = (folder: string): SlotGroup => ({
   folder,
-  slots: [wide("Photo 1"), wide("Photo 2"), wide("Photo 3")],
+  slots: [wide("photo1"), wide("photo2"), wide("photo3")],
   required: "any",
 });
 
-const listingTexts = {
+const listingTexts: Pick<SubmissionKind, "missingPhoto" | "submitted" | "refused" | "uploadFailed"> = {
   missingPhoto: AT_LEAST_ONE,
-  submitted: { title: "Store AD Submitted", body: IN_REVIEW },
-  refused: {
-    title: "Store AD Failed",
-    body: "Only one sale AD can be active try adding after old AD expires after 30 days or contact zelmora",
-  },
-  uploadFailed: { title: "Upload Store Failed", body: TRY_LATER },
+  submitted: { title: "storeAdSubmitted", body: "inReview" },
+  refused: { title: "storeAdFailed", body: "oneSaleAd" },
+  uploadFailed: { title: "uploadStoreFailed", body: "tryLater" },
 };
 
 export const newsKind: SubmissionKind = {
@@ -57,14 +56,14 @@ export const newsKind: SubmissionKind = {
   // News photos are shown full width on the news cards, so they are cropped wide as well.
   groups: [listingPhotos("/usernews/")],
   missingPhoto: AT_LEAST_ONE,
-  submitted: { title: "News Submitted", body: IN_REVIEW },
-  refused: { title: "Upload News Failed", body: TRY_LATER },
-  uploadFailed: { title: "Upload News Failed", body: TRY_LATER },
+  submitted: { title: "newsSubmitted", body: "inReview" },
+  refused: { title: "uploadNewsFailed", body: "tryLater" },
+  uploadFailed: { title: "uploadNewsFailed", body: "tryLater" },
 };
 
 export const serviceKind: SubmissionKind = {
   key: "service",
-  groups: [{ folder: "/services/", slots: [wide("Profile Pic"), wide("Service Pic")], required: "all" }],
+  groups: [{ folder: "/services/", slots: [wide("profilePic"), wide("servicePic")], required: "all" }],
   ...listingTexts,
 };
 
@@ -86,24 +85,21 @@ export const profileKind: SubmissionKind = {
     {
       folder: "/userProfileOffer/",
       slots: [
-        { label: "Profile Image", frame: PORTRAIT, tall: true },
-        { label: "Banner Image", frame: WIDE },
+        { label: "profileImage", frame: PORTRAIT, tall: true },
+        { label: "bannerImage", frame: WIDE },
       ],
       required: "all",
     },
     {
       folder: "/userProfileOtherimages/",
-      slots: [{ label: "Shop photo 1", frame: PORTRAIT }, wide("Shop photo 2"), wide("Shop photo 3")],
+      slots: [{ label: "shopPhoto1", frame: PORTRAIT }, wide("shopPhoto2"), wide("shopPhoto3")],
       required: "none",
     },
   ],
-  missingPhoto: { title: "Please Provide Images", body: "Images is mandatory" },
-  submitted: { title: "Profile Submitted", body: IN_REVIEW },
-  refused: {
-    title: "Profile adding Failed",
-    body: "Only one Profile per user can be uploaded please contact zelmora for further assistance",
-  },
-  uploadFailed: { title: "Upload Profile Failed", body: TRY_LATER },
+  missingPhoto: { title: "provideImages", body: "imagesMandatory" },
+  submitted: { title: "profileSubmitted", body: "inReview" },
+  refused: { title: "profileFailed", body: "oneProfile" },
+  uploadFailed: { title: "uploadProfileFailed", body: "tryLater" },
 };
 
 /** Whether every group has the photos it requires. */

@@ -1,12 +1,12 @@
 import type { Ref } from "preact";
 import { useEffect, useRef } from "preact/hooks";
-import { submissionTexts } from "../../config/texts/submission.ts";
+import { type FormSay, formTexts } from "../../config/texts/forms.ts";
 import { isTooManySubmissions } from "../../services/backendClient.ts";
 import { type PhotoToUpload, uploadPhotos } from "../../services/photoUpload.ts";
 import { useApp, useListen } from "../appContext.ts";
 import { useText } from "../useText.tsx";
 import { draftFor, type FieldErrors, type FieldValues, type SubmissionDraft } from "./SubmissionDraft.ts";
-import { type DialogText, hasRequiredPhotos, type SubmissionKind } from "./submissionKinds.ts";
+import { type DialogText, hasRequiredPhotos, OFFLINE, type SubmissionKind } from "./submissionKinds.ts";
 
 /** The download address of each tile's photo, by group and slot; none for an empty tile. */
 export type SlotAddresses = readonly (readonly (string | undefined)[])[];
@@ -41,12 +41,12 @@ export function useSubmission<F extends FieldValues>(
   kind: SubmissionKind,
   initial: F,
   /** Each failing field's message; an empty answer lets the submission go on. */
-  check: (fields: F) => FieldErrors<F>,
+  check: (fields: F, say: FormSay) => FieldErrors<F>,
 ): Submission<F> {
   const app = useApp();
+  const t = useText(formTexts);
   const draft = draftFor(app, kind, initial);
   useListen(draft);
-  const t = useText(submissionTexts);
   const form = useRef<HTMLFormElement>(null);
   const visit = useRef<object | null>(null);
   useEffect(() => {
@@ -69,7 +69,7 @@ export function useSubmission<F extends FieldValues>(
 
   const submit = async ({ onInvalid, send }: SubmitOptions<F>) => {
     if (draft.busy) return;
-    const errors = check(draft.fields);
+    const errors = check(draft.fields, t);
     draft.update({ errors });
     if (hasErrors(errors)) {
       showFirstError();
@@ -78,12 +78,10 @@ export function useSubmission<F extends FieldValues>(
     }
     const { overlays, navigator, platform } = app;
     const tell = (kindOfDialog: "error" | "success", text: DialogText) =>
-      overlays.alert(text.title, { kind: kindOfDialog, body: text.body });
+      overlays.alert(t(text.title), { kind: kindOfDialog, body: t(text.body) });
     const offline = async () => (await platform.connectivity.current()) === "none";
-    // Any failure while the phone has no connection: trying again helps only once it is back.
-    const offlineText = { title: t("offline"), body: t("offlineBody") };
     // A failure while the phone is offline says so: trying again later will not help until it is back.
-    const failed = async (text: DialogText) => tell("error", (await offline()) ? offlineText : text);
+    const failed = async (text: DialogText) => tell("error", (await offline()) ? OFFLINE : text);
 
     // Before anything is uploaded: a form that lacks a required photo sends nothing at all.
     if (!hasRequiredPhotos(kind, draft.photos)) {
@@ -91,7 +89,7 @@ export function useSubmission<F extends FieldValues>(
       return;
     }
     if (await offline()) {
-      await tell("error", offlineText);
+      await tell("error", OFFLINE);
       return;
     }
     const run = visit.current;
@@ -141,7 +139,7 @@ export function useSubmission<F extends FieldValues>(
     }
     // Turned away for now, not refused: the form stays as it is for a later try.
     if (tooMany) {
-      await tell("error", { title: kind.refused.title, body: t("tooMany") });
+      await tell("error", { title: kind.refused.title, body: "tooMany" });
       return;
     }
     if (!accepted) {
@@ -156,7 +154,7 @@ export function useSubmission<F extends FieldValues>(
   const input = (name: keyof F, value: string) => {
     draft.setField(name, value);
     if (draft.errors[name] === undefined) return;
-    draft.update({ errors: { ...draft.errors, [name]: check(draft.fields)[name] } });
+    draft.update({ errors: { ...draft.errors, [name]: check(draft.fields, t)[name] } });
   };
 
   return { draft, form, submit, input };

@@ -1,6 +1,8 @@
 import { px, rem, SizeConfig } from "../../../config/sizeConfig.ts";
+import { profileTexts } from "../../../config/texts/profile.ts";
 import type { Profile } from "../../../models/profile.ts";
 import { useApp } from "../../../widgets/appContext.ts";
+import { useText } from "../../../widgets/useText.tsx";
 
 interface Props {
   profile: Profile;
@@ -11,6 +13,7 @@ interface Props {
 /** Call, map, chat and share: only the icons react to a tap. */
 export function ActionCard({ profile, onShare }: Props) {
   const { urlLauncher } = useApp().platform;
+  const t = useText(profileTexts);
   const { phoneNumber, mapUrl } = profile;
   // The launcher refuses anything but web pages and phone numbers, whatever the record holds.
   const launch = (address: string | undefined) => {
@@ -19,16 +22,16 @@ export function ActionCard({ profile, onShare }: Props) {
   const actions = [
     {
       icon: "assets/images/call.jpeg",
-      label: "Contact Us",
+      label: t("contactUs"),
       tap: () => launch(phoneNumber && `tel://${phoneNumber}`),
     },
-    { icon: "assets/images/locate.jpeg", label: "Locate Us", tap: () => launch(mapUrl) },
+    { icon: "assets/images/locate.jpeg", label: t("locateUs"), tap: () => launch(mapUrl) },
     {
       icon: "assets/images/watsapp.png",
-      label: "Watsapp",
+      label: t("whatsApp"),
       tap: () => launch(phoneNumber && `whatsapp://send?phone=${phoneNumber}`),
     },
-    { icon: "assets/images/share.png", label: "Share", tap: onShare },
+    { icon: "assets/images/share.png", label: t("share"), tap: onShare },
   ];
   return (
     <div class="profile-card profile-actions">

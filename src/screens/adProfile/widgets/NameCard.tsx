@@ -1,9 +1,12 @@
 import { px, SizeConfig } from "../../../config/sizeConfig.ts";
+import { profileTexts } from "../../../config/texts/profile.ts";
 import type { Profile } from "../../../models/profile.ts";
 import { Icon } from "../../../widgets/icons.tsx";
 import { pageIcons } from "../../../widgets/pageIcons.ts";
+import { useText } from "../../../widgets/useText.tsx";
 
 export function NameCard({ profile }: { profile: Profile }) {
+  const t = useText(profileTexts);
   return (
     <div class="profile-card profile-name">
       <img class="profile-name__avatar" src="assets/images/profile.png" alt="" />
@@ -14,7 +17,7 @@ export function NameCard({ profile }: { profile: Profile }) {
           </h2>
           <span class="profile-name__verified">
             <Icon path={pageIcons.check} size={14} />
-            Verified
+            {t("verified")}
           </span>
         </div>
         <p class="profile-name__sub">{profile.subHeading}</p>

@@ -1,6 +1,8 @@
 import { px, SizeConfig } from "../../../config/sizeConfig.ts";
+import { shellTexts } from "../../../config/texts/shell.ts";
 import { useApp } from "../../../widgets/appContext.ts";
 import { spriteIcon } from "../../../widgets/spriteIcons.ts";
+import { useText } from "../../../widgets/useText.tsx";
 import "./FollowWidget.css";
 
 const entries: readonly {
@@ -17,9 +19,10 @@ const entries: readonly {
 /** The operators' social pages; only the icons open them. */
 export function FollowWidget() {
   const { settings, platform } = useApp();
+  const t = useText(shellTexts);
   return (
     <section class="dashboard-card follow">
-      <h2 class="dashboard-card__heading follow__heading">Follow Us</h2>
+      <h2 class="dashboard-card__heading follow__heading">{t("followUs")}</h2>
       <div class="follow__row" style={{ minHeight: px(0.1733 * SizeConfig.screenWidth) }}>
         {entries.map(({ icon, label, page }) => (
           <div key={label} class="follow__entry">

@@ -1,7 +1,9 @@
+import { shellTexts } from "../../../config/texts/shell.ts";
 import { DataProvider } from "../../../providers/DataProvider.ts";
 import { useStore } from "../../../widgets/appContext.ts";
 import { LoaderOrError } from "../../../widgets/LoaderOrError.tsx";
 import { useFetchOnce } from "../../../widgets/useFetchOnce.ts";
+import { useText } from "../../../widgets/useText.tsx";
 import { useTileTap } from "../../../widgets/useTileTap.ts";
 import { IconCardWidget } from "./IconCardWidget.tsx";
 import "./SpecialOffers.css";
@@ -10,6 +12,7 @@ import "./SpecialOffers.css";
 export function SpecialOffers() {
   const data = useStore(DataProvider);
   const tap = useTileTap("link");
+  const t = useText(shellTexts);
   // Read each time the section is made; a failed read says so, with Retry.
   const fetch = useFetchOnce(() => data.fetchSpecialOffers());
 
@@ -26,7 +29,7 @@ export function SpecialOffers() {
         <IconCardWidget
           key={shortcut.id}
           picture={shortcut.imgUrl}
-          label={shortcut.name ?? "Special offer"}
+          label={shortcut.name ?? t("specialOffer")}
           onTap={tap(shortcut)}
         />
       ))}

@@ -3,10 +3,13 @@ import type { Job } from "../../../models/job.ts";
 import { JobsProvider } from "../../../providers/JobsProvider.ts";
 import { useNavigator, useStore } from "../../../widgets/appContext.ts";
 import "./JobCardWidget.css";
+import { tabsTexts } from "../../../config/texts/tabs.ts";
 import { LangText } from "../../../widgets/LangText.tsx";
+import { useText } from "../../../widgets/useText.tsx";
 
 /** A "More Jobs" entry: role, employer and openings; a tap opens the vacancy. */
 export function JobCardWidget({ job }: { job: Job }) {
+  const t = useText(tabsTexts);
   const store = useStore(JobsProvider);
   const navigator = useNavigator();
   const width = SizeConfig.screenWidth;
@@ -23,7 +26,7 @@ export function JobCardWidget({ job }: { job: Job }) {
       <span style={size}>
         <LangText text={job.company ?? ""} />
       </span>
-      <span style={{ fontSize: rem(14) }}>{`Number of vacancy : ${job.noOfPositions ?? ""}`}</span>
+      <span style={{ fontSize: rem(14) }}>{t("vacancies", { count: job.noOfPositions ?? "" })}</span>
     </button>
   );
 }

@@ -14,10 +14,14 @@ import { WindowedList } from "../../../widgets/WindowedList.tsx";
 import { JobCardWidget } from "./JobCardWidget.tsx";
 import { JobShareBarWidget } from "./JobShareBarWidget.tsx";
 import "./JobContentWidget.css";
+import { tabsTexts } from "../../../config/texts/tabs.ts";
+import { AgeText } from "../../../widgets/AgeText.tsx";
 import { LangText } from "../../../widgets/LangText.tsx";
+import { useText } from "../../../widgets/useText.tsx";
 
 /** The vacancy in full with its ad and action bar, then "More Jobs": the others, an ad before each fifth. */
 export function JobContentWidget({ job }: { job: Job }) {
+  const t = useText(tabsTexts);
   // Listening: older vacancies are listed as they are read.
   const store = useStore(JobsProvider, true);
   const ads = useStore(AdsProvider);
@@ -34,24 +38,26 @@ export function JobContentWidget({ job }: { job: Job }) {
             <img class="job-content__logo" src="assets/images/zelmora.jpeg" alt="" />
             <div>
               <div class="job-content__author">Zelmora</div>
-              <div class="job-content__age">{job.timeAgo}</div>
+              <div class="job-content__age">
+                <AgeText age={job.age} />
+              </div>
             </div>
           </div>
           <span class="job-content__views">
             <Icon path={pageIcons.eye} size={18} />
-            {`${job.views ?? 0} Views`}
+            {t("viewsShown", { count: job.views ?? 0 })}
           </span>
         </div>
         <h1 class="job-content__role" style={{ fontSize: rem(17) }}>
-          <LangText text={`Role : ${job.heading ?? ""}`} />
+          <LangText text={t("role", { role: job.heading ?? "" })} />
         </h1>
         <div class="job-content__facts">
           <p style={{ fontSize: rem(16) }}>
-            <LangText text={`Company : ${job.company ?? ""}`} />
+            <LangText text={t("company", { company: job.company ?? "" })} />
           </p>
-          <p style={small}>{`Number of vacancy : ${job.noOfPositions ?? ""}`}</p>
+          <p style={small}>{t("vacancies", { count: job.noOfPositions ?? "" })}</p>
           <p style={small}>
-            <LangText text={`Location : ${job.location ?? ""}`} />
+            <LangText text={t("location", { location: job.location ?? "" })} />
           </p>
         </div>
         <p class="job-content__details" style={small}>

@@ -7,12 +7,16 @@ import { useShare } from "../../../widgets/useShare.ts";
 import { useShareLink } from "../../../widgets/useShareLink.ts";
 import { jobPageShareText, jobShareItem } from "../../jobs/jobShareText.ts";
 import "./JobShareBarWidget.css";
+import { tabsTexts } from "../../../config/texts/tabs.ts";
+import { AgeText } from "../../../widgets/AgeText.tsx";
+import { useText } from "../../../widgets/useText.tsx";
 
 /**
  * The vacancy's action strip: its age, its views, and sharing with the share count. It is given the page's
  * vacancy: a link read later changes the store's linked vacancy, not the page already open.
  */
 export function JobShareBarWidget({ job }: { job: Job }) {
+  const t = useText(tabsTexts);
   const data = useStore(DataProvider);
   const shareSheet = useShare().sheet;
   const shareLink = useShareLink(jobShareItem(job));
@@ -22,13 +26,13 @@ export function JobShareBarWidget({ job }: { job: Job }) {
   };
   return (
     <div class="job-share-bar">
-      <span class="job-share-bar__item">
+      <span class="job-share-bar__item job-share-bar__item--age">
         <span class="job-share-bar__brand">
           <Icon path={pageIcons.clock} size={20} />
         </span>
-        {job.timeAgo}
+        <AgeText age={job.age} />
       </span>
-      <span class="job-share-bar__item" role="img" aria-label={`${job.views ?? 0} views`}>
+      <span class="job-share-bar__item" role="img" aria-label={t("views", { count: job.views ?? 0 })}>
         <span class="job-share-bar__eye">
           <Icon path={pageIcons.eye} size={20} />
         </span>
@@ -37,7 +41,7 @@ export function JobShareBarWidget({ job }: { job: Job }) {
       <button
         type="button"
         class="job-share-bar__item"
-        aria-label={`Share, ${job.shares ?? 0} shares`}
+        aria-label={t("shareShares", { count: job.shares ?? 0 })}
         onClick={share}
       >
         <span class="job-share-bar__brand">

@@ -8,7 +8,10 @@ import { useShare } from "../../../widgets/useShare.ts";
 import { useShareLink } from "../../../widgets/useShareLink.ts";
 import { jobCardShareText, jobShareItem } from "../jobShareText.ts";
 import "./JobsContainer.css";
+import { tabsTexts } from "../../../config/texts/tabs.ts";
+import { AgeText } from "../../../widgets/AgeText.tsx";
 import { LangText } from "../../../widgets/LangText.tsx";
+import { useText } from "../../../widgets/useText.tsx";
 
 interface Props {
   job: Job;
@@ -17,6 +20,7 @@ interface Props {
 
 /** A vacancy in the list: role, employer, openings, place and age; its views and its share action. */
 export function JobsContainer({ job, onOpen }: Props) {
+  const t = useText(tabsTexts);
   const data = useStore(DataProvider);
   const shareSheet = useShare().sheet;
   const shareLink = useShareLink(jobShareItem(job));
@@ -32,16 +36,18 @@ export function JobsContainer({ job, onOpen }: Props) {
           <LangText text={job.heading ?? ""} />
         </span>
         <span class="jobs-container__company" style={{ fontSize: rem(16) }}>
-          <LangText text={`Company : ${job.company ?? ""}`} />
+          <LangText text={t("company", { company: job.company ?? "" })} />
         </span>
-        <span style={{ fontSize: rem(14) }}>{`Number of vacancy : ${job.noOfPositions ?? ""}`}</span>
+        <span style={{ fontSize: rem(14) }}>{t("vacancies", { count: job.noOfPositions ?? "" })}</span>
         <span style={{ fontSize: rem(14) }}>
-          <LangText text={`Location : ${job.location ?? ""}`} />
+          <LangText text={t("location", { location: job.location ?? "" })} />
         </span>
-        <span style={{ fontSize: rem(14) }}>{job.timeAgo}</span>
+        <span style={{ fontSize: rem(14) }}>
+          <AgeText age={job.age} />
+        </span>
       </button>
       <div class="jobs-container__side">
-        <span class="jobs-container__count" role="img" aria-label={`${job.views ?? 0} views`}>
+        <span class="jobs-container__count" role="img" aria-label={t("views", { count: job.views ?? 0 })}>
           <span class="jobs-container__eye">
             <Icon path={pageIcons.eye} size={24} />
           </span>
@@ -50,7 +56,7 @@ export function JobsContainer({ job, onOpen }: Props) {
         <button
           type="button"
           class="jobs-container__count"
-          aria-label={`Share, ${job.shares ?? 0} shares`}
+          aria-label={t("shareShares", { count: job.shares ?? 0 })}
           onClick={share}
         >
           <span class="jobs-container__share">

@@ -7,20 +7,25 @@ import { useStore } from "../../../widgets/appContext.ts";
 import { LikeButton } from "../../../widgets/LikeButton.tsx";
 import { pageIcons } from "../../../widgets/pageIcons.ts";
 import "./MovieDetailsWidget.css";
+import { tabsTexts } from "../../../config/texts/tabs.ts";
 import { LangText } from "../../../widgets/LangText.tsx";
+import { useText } from "../../../widgets/useText.tsx";
 
 /** What a film's record says, or nothing where it says nothing: no stray bar or label stands for it. */
 const given = (value: string | undefined) => value?.trim() || undefined;
 
 /** Title and like control, then certificate, running time, price and languages, each only when known. */
 export function MovieDetailsWidget({ movie }: { movie: Movie }) {
+  const t = useText(tabsTexts);
   // Listening: the like shown is the store's.
   const store = useStore(MovieProvider, true);
   const ads = useStore(AdsProvider);
   const price = given(movie.price);
-  const facts = [given(movie.certification), given(movie.duration), price && `Rs. ${price}`].filter(
-    (fact): fact is string => fact !== undefined,
-  );
+  const facts = [
+    given(movie.certification),
+    given(movie.duration),
+    price && t("ticketPrice", { price }),
+  ].filter((fact): fact is string => fact !== undefined);
   const language = given(movie.language);
   return (
     <section class="movie-card-box movie-facts">
@@ -47,7 +52,7 @@ export function MovieDetailsWidget({ movie }: { movie: Movie }) {
           ))}
         </p>
       )}
-      {language && <p class="movie-facts__line">{`Languages : ${language}`}</p>}
+      {language && <p class="movie-facts__line">{t("languages", { languages: language })}</p>}
     </section>
   );
 }

@@ -1,9 +1,11 @@
+import { tabsTexts } from "../../../config/texts/tabs.ts";
 import type { Movie } from "../../../models/movie.ts";
 import { DataProvider } from "../../../providers/DataProvider.ts";
 import { usePlatform, useStore } from "../../../widgets/appContext.ts";
 import { ButtonWidget } from "../../../widgets/ButtonWidget.tsx";
 import { useShare } from "../../../widgets/useShare.ts";
 import { useShareLink } from "../../../widgets/useShareLink.ts";
+import { useText } from "../../../widgets/useText.tsx";
 import "./ShareMovieWidget.css";
 
 /** What sharing a film sends. */
@@ -12,6 +14,7 @@ export const movieShareText = (heading: string | undefined, link: string): strin
 
 /** "Book Tickets" when the cinema takes bookings online, else "Share". */
 export function ShareMovieWidget({ movie }: { movie: Movie }) {
+  const t = useText(tabsTexts);
   const { urlLauncher } = usePlatform();
   const data = useStore(DataProvider);
   const shareSheet = useShare().sheet;
@@ -35,7 +38,7 @@ export function ShareMovieWidget({ movie }: { movie: Movie }) {
   };
   return (
     <div class="share-movie">
-      <ButtonWidget label={booking !== undefined ? "Book Tickets" : "Share"} onTap={() => void tap()} />
+      <ButtonWidget label={t(booking !== undefined ? "bookTickets" : "share")} onTap={() => void tap()} />
     </div>
   );
 }

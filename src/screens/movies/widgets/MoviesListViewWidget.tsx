@@ -1,5 +1,7 @@
 import { px, SizeConfig } from "../../../config/sizeConfig.ts";
+import { tabsTexts } from "../../../config/texts/tabs.ts";
 import type { Movie } from "../../../models/movie.ts";
+import { useText } from "../../../widgets/useText.tsx";
 import { WindowedList } from "../../../widgets/WindowedList.tsx";
 import { MovieCard } from "./MovieCard.tsx";
 import "./MoviesListViewWidget.css";
@@ -9,7 +11,8 @@ import "./MoviesListViewWidget.css";
  * "No Movies upcoming" when there are none.
  */
 export function MoviesListViewWidget({ movies, label }: { movies: readonly Movie[]; label: string }) {
-  if (movies.length === 0) return <p class="movies-row__empty">No Movies upcoming</p>;
+  const t = useText(tabsTexts);
+  if (movies.length === 0) return <p class="movies-row__empty">{t("noUpcoming")}</p>;
   const width = SizeConfig.screenWidth;
   return (
     // biome-ignore lint/a11y/useSemanticElements: the windowed list puts its rows in boxes of its own, so items cannot stand directly in a ul

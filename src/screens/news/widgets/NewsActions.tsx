@@ -1,3 +1,4 @@
+import { newsTexts } from "../../../config/texts/news.ts";
 import type { News } from "../../../models/news.ts";
 import { DataProvider } from "../../../providers/DataProvider.ts";
 import { NewsProvider } from "../../../providers/NewsProvider.ts";
@@ -6,7 +7,7 @@ import { Icon, icons } from "../../../widgets/icons.tsx";
 import { LikeButton } from "../../../widgets/LikeButton.tsx";
 import { pageIcons } from "../../../widgets/pageIcons.ts";
 import { useShare } from "../../../widgets/useShare.ts";
-import { newsShareText } from "../newsShareText.ts";
+import { useLanguage, useText } from "../../../widgets/useText.tsx";
 import "./NewsActions.css";
 
 interface Props {
@@ -22,6 +23,11 @@ export function NewsActions({ news, shareLink }: Props) {
   const data = useStore(DataProvider);
 
   const share = useShare();
+  const t = useText(newsTexts);
+  const language = useLanguage();
+  /** What both share paths send: the headline, the item's link and the push-notification line. */
+  const newsShareText = (heading: string | undefined, link: string) =>
+    t("shareText", { heading: heading ?? "", link });
   const shareToWhatsApp = async () => {
     await share.whatsApp(newsShareText(news.heading, await shareLink()));
   };
@@ -31,13 +37,13 @@ export function NewsActions({ news, shareLink }: Props) {
   };
 
   return (
-    <div class="news-actions">
+    <div class="news-actions" lang={language}>
       <button type="button" class="news-actions__item" onClick={shareToWhatsApp}>
         <img src="assets/images/watsapp.png" alt="" height={20} />
-        <span class="visually-hidden">Share on WhatsApp, shares:</span>
+        <span class="visually-hidden">{t("shareWhatsApp")}</span>
         <span>{news.shares ?? 0}</span>
       </button>
-      <span class="news-actions__item" role="img" aria-label={`${news.views ?? 0} views`}>
+      <span class="news-actions__item" role="img" aria-label={t("views", { count: news.views ?? 0 })}>
         <Icon path={pageIcons.eye} size={20} />
         <span>{news.views ?? 0}</span>
       </span>
@@ -50,7 +56,7 @@ export function NewsActions({ news, shareLink }: Props) {
         <span class="news-actions__share">
           <Icon path={icons.share} size={20} />
         </span>
-        <span class="visually-hidden">Share, shares:</span>
+        <span class="visually-hidden">{t("share")}</span>
         <span>{news.shares ?? 0}</span>
       </button>
     </div>

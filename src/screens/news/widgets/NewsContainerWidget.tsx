@@ -5,6 +5,7 @@ import { NetworkImage } from "../../../widgets/NetworkImage.tsx";
 import { useShareLink } from "../../../widgets/useShareLink.ts";
 import { NewsActions } from "./NewsActions.tsx";
 import "./NewsContainerWidget.css";
+import { AgeText } from "../../../widgets/AgeText.tsx";
 
 interface Props {
   news: News;
@@ -57,7 +58,9 @@ export function NewsByline({ news }: { news: News }) {
       <img class="news-byline__logo" src="assets/images/zelmora.jpeg" alt="" />
       <div>
         <div class="news-byline__author">{news.addedBy}</div>
-        <div class="news-byline__age">{news.timeAgo}</div>
+        <div class="news-byline__age">
+          <AgeText age={news.age} />
+        </div>
       </div>
     </div>
   );

@@ -17,6 +17,8 @@ import { BottomSheetWidget } from "../../news/widgets/BottomSheetWidget.tsx";
 import { NewsCard } from "../../news/widgets/NewsCard.tsx";
 import { NewsByline } from "../../news/widgets/NewsContainerWidget.tsx";
 import "./NewsContent.css";
+import { newsTexts } from "../../../config/texts/news.ts";
+import { useLanguage, useText } from "../../../widgets/useText.tsx";
 
 /** A "More News" row: a listed item (with the ad before each fifth), or the foot that reads older items. */
 type Row = { item: News; index: number } | "foot";
@@ -25,6 +27,8 @@ type Row = { item: News; index: number } | "foot";
 export function NewsContent({ news }: { news: News }) {
   // Listening: older items are listed as they are read.
   const store = useStore(NewsProvider, true);
+  const t = useText(newsTexts);
+  const language = useLanguage();
   const ads = useStore(AdsProvider);
   const { urlLauncher } = usePlatform();
   const more = useFetchOnce(() => store.fetchFromServerNews());
@@ -41,9 +45,9 @@ export function NewsContent({ news }: { news: News }) {
         </h1>
         <div class="news-content__meta">
           <NewsByline news={news} />
-          <span class="news-content__views">
+          <span class="news-content__views" lang={language}>
             <Icon path={pageIcons.eye} size={18} />
-            {`${news.views ?? 0} Views`}
+            {t("viewsShown", { count: news.views ?? 0 })}
           </span>
         </div>
         <AdWidget ad={ads.getAd("NewsDetailsTop")} labelled />
@@ -59,8 +63,8 @@ export function NewsContent({ news }: { news: News }) {
         <AdWidget ad={ads.getAd("NewsDetails")} labelled />
         <BottomSheetWidget news={news} />
       </article>
-      <h2 class="news-content__more" style={{ fontSize: rem(15) }}>
-        More News
+      <h2 class="news-content__more" lang={language} style={{ fontSize: rem(15) }}>
+        {t("moreNews")}
       </h2>
       {more.status === "ready" ? (
         <WindowedList

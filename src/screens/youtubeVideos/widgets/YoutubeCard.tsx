@@ -1,4 +1,5 @@
 import { px, SizeConfig } from "../../../config/sizeConfig.ts";
+import { tabsTexts } from "../../../config/texts/tabs.ts";
 import type { YouTubeVideo } from "../../../models/youtube.ts";
 import { usePlatform } from "../../../widgets/appContext.ts";
 import { Icon, icons } from "../../../widgets/icons.tsx";
@@ -6,11 +7,13 @@ import { LangText } from "../../../widgets/LangText.tsx";
 import { NetworkImage } from "../../../widgets/NetworkImage.tsx";
 import { useShare } from "../../../widgets/useShare.ts";
 import { useShareLink } from "../../../widgets/useShareLink.ts";
+import { useText } from "../../../widgets/useText.tsx";
 import { videoShareItem, videoShareText } from "../videoShare.ts";
 import "./YoutubeCard.css";
 
 /** One video: its picture and title open it outside the app; the share button sends its link. */
 export function YoutubeCard({ video }: { video: YouTubeVideo }) {
+  const t = useText(tabsTexts);
   const { urlLauncher } = usePlatform();
   const shareSheet = useShare().sheet;
   const shareLink = useShareLink(videoShareItem(video));
@@ -32,7 +35,7 @@ export function YoutubeCard({ video }: { video: YouTubeVideo }) {
       <button
         type="button"
         class="youtube-card__share"
-        aria-label={`Share ${video.title ?? "video"}`}
+        aria-label={t("shareVideo", { title: video.title ?? t("video") })}
         onClick={() => void share()}
       >
         <Icon path={icons.share} size={22} />

@@ -1,0 +1,16 @@
+import type { TextTables } from "./table.ts";
+
+// Pieces several pages share after the first screen: ratings and their dialog.
+const en = {
+  rateService: "Rate this Service",
+  yourRating: "Your rating",
+  stars: "{rating} of 5 stars",
+};
+
+const ta = {
+  rateService: "இந்தச் சேவையை மதிப்பிடுக",
+  yourRating: "உங்கள் மதிப்பீடு",
+  stars: "5-க்கு {rating} நட்சத்திரம்",
+} satisfies Record<keyof typeof en, string>;
+
+export const commonTexts: TextTables<keyof typeof en> = { en, ta };
