@@ -1,4 +1,5 @@
 import { commonTexts } from "../../src/config/texts/common.ts";
+import { findingTexts } from "../../src/config/texts/finding.ts";
 import { formTexts } from "../../src/config/texts/forms.ts";
 import { newsTexts } from "../../src/config/texts/news.ts";
 import { profileTexts } from "../../src/config/texts/profile.ts";
@@ -13,9 +14,11 @@ export type Say = (english: string) => string;
 
 export const inEnglish: Say = (english) => english;
 
+const frame: TextTables<string> = { en: shellTexts.en, ta: shellTamil };
 const tables: TextTables<string>[] = [
-  { en: shellTexts.en, ta: shellTamil },
+  frame,
   commonTexts,
+  findingTexts,
   formTexts,
   newsTexts,
   profileTexts,
@@ -32,10 +35,15 @@ for (const { en, ta } of tables) {
   }
 }
 
-/** The Tamil the app shows for an English interface text; a name from the town's data is said as it is. */
+/**
+ * The Tamil the app shows for an English interface text; a name from the town's data is said as it is. Where
+ * one English text has several Tamil forms, the frame's own (tabs, bars, drawer) is meant.
+ */
 export const inTamil: Say = (english) => {
   const said = tamilOf.get(english);
   if (!said) return english;
-  if (said.size > 1) throw new Error(`"${english}" has more than one Tamil form: name the one meant`);
-  return [...said][0]!;
+  if (said.size === 1) return [...said][0]!;
+  const framed = Object.entries(frame.en).find(([, text]) => text === english);
+  if (framed) return frame.ta[framed[0]]!;
+  throw new Error(`"${english}" has more than one Tamil form: name the one meant`);
 };

@@ -63,7 +63,9 @@ async function fromUsefulLinks(page: Page, name: string, shows: string) {
 /** The search page from the main page's app bar, with the results of a word. */
 async function searchFor(page: Page, query: string) {
   await page.goto("/");
-  await mainPage(page).getByRole("button", { name: "Search" }).tap();
+  await mainPage(page)
+    .getByRole("button", { name: say("Search") })
+    .tap();
   await topPage(page).getByRole("searchbox").fill(query);
   await expect(topPage(page).locator(".item-row").first()).toBeVisible();
 }
@@ -475,10 +477,12 @@ export const screens: [name: string, reach: Reach][] = [
       await topPage(page)
         .getByRole("button", { name: /Staff Nurse/ })
         .tap();
-      await topPage(page).getByRole("button", { name: "Save", exact: true }).tap();
+      await topPage(page)
+        .getByRole("button", { name: say("Save"), exact: true })
+        .tap();
       await page.goto("/");
-      await page.getByRole("button", { name: "Open the menu" }).tap();
-      await page.getByRole("button", { name: "Saved" }).tap();
+      await page.getByRole("button", { name: say("Open the menu") }).tap();
+      await page.getByRole("button", { name: say("Saved") }).tap();
       await expect(topPage(page).locator(".item-row").first()).toBeVisible();
     },
   ],
