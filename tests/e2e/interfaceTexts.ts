@@ -2,6 +2,7 @@ import { commonTexts } from "../../src/config/texts/common.ts";
 import { findingTexts } from "../../src/config/texts/finding.ts";
 import { formTexts } from "../../src/config/texts/forms.ts";
 import { newsTexts } from "../../src/config/texts/news.ts";
+import { pagesTexts } from "../../src/config/texts/pages.ts";
 import { profileTexts } from "../../src/config/texts/profile.ts";
 import { settingsTexts } from "../../src/config/texts/settings.ts";
 import { shellTexts } from "../../src/config/texts/shell.ts";
@@ -21,6 +22,7 @@ const tables: TextTables<string>[] = [
   findingTexts,
   formTexts,
   newsTexts,
+  pagesTexts,
   profileTexts,
   settingsTexts,
   tabsTexts,

@@ -224,7 +224,9 @@ export const screens: [name: string, reach: Reach][] = [
         .getByRole("tabpanel")
         .getByRole("button", { name: say("Send news / செய்தி அனுப்புக").split(" / ")[0]! })
         .tap();
-      await expect(topPage(page).getByLabel(/News Heading/)).toBeVisible();
+      await expect(
+        topPage(page).getByLabel(say("News Heading / தலைப்புச் செய்திகள்").split(" / ")[0]!),
+      ).toBeVisible();
     },
   ],
   [
@@ -295,7 +297,9 @@ export const screens: [name: string, reach: Reach][] = [
         .locator("nav")
         .getByRole("button", { name: say("Directory") })
         .tap();
-      await topPage(page).getByRole("button", { name: "Add Your Store" }).tap();
+      await topPage(page)
+        .getByRole("button", { name: say("Add Your Store") })
+        .tap();
       await topPage(page).getByRole("button", { name: "Submit For Review" }).tap();
       await expect(topPage(page).getByText(say("Please enter some text")).first()).toBeVisible();
     },
@@ -453,8 +457,10 @@ export const screens: [name: string, reach: Reach][] = [
         .locator("nav")
         .getByRole("button", { name: say("Shopping Zone") })
         .tap();
-      await topPage(page).getByRole("button", { name: "More categories" }).tap();
-      await expect(topPage(page).locator(".app-bar__title")).toHaveText("Offers Categories");
+      await topPage(page)
+        .getByRole("button", { name: say("More categories") })
+        .tap();
+      await expect(topPage(page).locator(".app-bar__title")).toHaveText(say("Offers Categories"));
     },
   ],
   [

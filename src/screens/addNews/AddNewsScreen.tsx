@@ -1,3 +1,5 @@
+import { pagesTexts } from "../../config/texts/pages.ts";
+import { textIn } from "../../config/texts/table.ts";
 import { NewsProvider } from "../../providers/NewsProvider.ts";
 import { imageAddressText } from "../../services/photoUpload.ts";
 import { AppBarPage } from "../../widgets/AppBar.tsx";
@@ -8,11 +10,14 @@ import { SubmissionField } from "../../widgets/submission/SubmissionField.tsx";
 import { SubmitControl } from "../../widgets/submission/SubmitControl.tsx";
 import { newsKind } from "../../widgets/submission/submissionKinds.ts";
 import { useSubmission } from "../../widgets/submission/useSubmission.ts";
+import { useLanguage, useText } from "../../widgets/useText.tsx";
 import { checkNews, emptyNews } from "./newsChecks.ts";
 import "./AddNewsScreen.css";
 
 /** A resident sends a news item with up to three photos; it waits for the operators' review. */
 export function AddNewsScreen() {
+  const t = useText(pagesTexts);
+  const language = useLanguage();
   const { newsWhatsAppNumber } = useSettings();
   const news = useStore(NewsProvider);
   const { draft, form, submit, input } = useSubmission(newsKind, emptyNews, checkNews);
@@ -35,7 +40,7 @@ export function AddNewsScreen() {
     });
 
   return (
-    <AppBarPage title="Add News">
+    <AppBarPage title={t("addNews")}>
       <form
         ref={form}
         class="submission-form"
@@ -45,40 +50,31 @@ export function AddNewsScreen() {
           void send();
         }}
       >
+        <SubmissionField label={<LangText text={t("newsHeading")} />} lines={2} {...field("heading")} />
+        <SubmissionField label={<LangText text={t("newsDetails")} />} lines={5} {...field("details")} />
+        <SubmissionField label={<LangText text={t("yourName")} />} autoComplete="name" {...field("name")} />
         <SubmissionField
-          label={<LangText text="News Heading / தலைப்புச் செய்திகள்" />}
-          lines={2}
-          {...field("heading")}
-        />
-        <SubmissionField
-          label={<LangText text="News Details / செய்தி விவரங்கள்" />}
-          lines={5}
-          {...field("details")}
-        />
-        <SubmissionField
-          label={<LangText text="Your Name / உங்கள் பெயர்" />}
-          autoComplete="name"
-          {...field("name")}
-        />
-        <SubmissionField
-          label={<LangText text="Phone Number / தொலைபேசி எண்" />}
+          label={<LangText text={t("phoneNumber")} />}
           inputMode="tel"
           autoComplete="tel-national"
           {...field("phoneNumber")}
         />
-        <PhotoStrip draft={draft} group={0} label={<LangText text="Photos / புகைப்படங்கள்" />} />
+        <PhotoStrip draft={draft} group={0} label={<LangText text={t("photos")} />} />
         <SubmitControl
-          label={<LangText text="Submit / சமர்ப்பிக்கவும்" />}
+          label={<LangText text={t("submit")} />}
           busy={draft.busy}
           upload={draft.upload}
           onSubmit={() => void send()}
         />
         <div class="add-news__note">
-          <p class="add-news__note-title">Note</p>
-          <p>You can send news directly to watsapp number {newsWhatsAppNumber}</p>
-          <p>
-            <LangText text={`நீங்கள் நேரடியாக வாட்சாப் எண்ணுக்கு செய்திகளை அனுப்பலாம் ${newsWhatsAppNumber}`} />
-          </p>
+          <p class="add-news__note-title">{t("note")}</p>
+          <p>{t("sendByWhatsApp", { number: newsWhatsAppNumber })}</p>
+          {/* The English note is followed by its Tamil one; a Tamil page says it once. */}
+          {language === "en" && (
+            <p>
+              <LangText text={textIn(pagesTexts, "ta", "sendByWhatsApp", { number: newsWhatsAppNumber })} />
+            </p>
+          )}
         </div>
       </form>
     </AppBarPage>

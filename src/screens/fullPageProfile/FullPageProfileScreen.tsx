@@ -1,15 +1,18 @@
 import type { ScreenProps } from "../../config/routes.ts";
 import { px, SizeConfig } from "../../config/sizeConfig.ts";
+import { pagesTexts } from "../../config/texts/pages.ts";
 import { DataProvider } from "../../providers/DataProvider.ts";
 import { useNavigator, usePlatform, useStore } from "../../widgets/appContext.ts";
 import { Icon, icons } from "../../widgets/icons.tsx";
 import { LoaderOrError } from "../../widgets/LoaderOrError.tsx";
 import { NetworkImage } from "../../widgets/NetworkImage.tsx";
 import { useFetchOnce } from "../../widgets/useFetchOnce.ts";
+import { useText } from "../../widgets/useText.tsx";
 import "./FullPageProfileScreen.css";
 
 /** A business as one full-screen picture, with a button that calls it. */
 export function FullPageProfileScreen({ argument }: ScreenProps<"fullPageProfile">) {
+  const t = useText(pagesTexts);
   const data = useStore(DataProvider);
   const platform = usePlatform();
   const navigator = useNavigator();
@@ -30,7 +33,7 @@ export function FullPageProfileScreen({ argument }: ScreenProps<"fullPageProfile
           <button
             type="button"
             class="full-page-profile__enquire"
-            aria-label="Enquire"
+            aria-label={t("enquire")}
             style={{ top: px(SizeConfig.w(400)) }}
             onClick={() => void enquire()}
           >
@@ -42,7 +45,12 @@ export function FullPageProfileScreen({ argument }: ScreenProps<"fullPageProfile
           <LoaderOrError fetch={fetch} errorClass="full-page-profile__error" />
         </div>
       )}
-      <button type="button" class="full-page-profile__back" aria-label="Back" onClick={() => navigator.pop()}>
+      <button
+        type="button"
+        class="full-page-profile__back"
+        aria-label={t("back")}
+        onClick={() => navigator.pop()}
+      >
         <Icon path={icons.back} size={24} />
       </button>
     </div>

@@ -1,20 +1,23 @@
 import type { ScreenProps } from "../../config/routes.ts";
+import { pagesTexts } from "../../config/texts/pages.ts";
 import { HELPLINE_TOPICS, type Helpline, type HelplineTopic } from "../../models/helpline.ts";
 import { DataProvider } from "../../providers/DataProvider.ts";
 import { AppBarPage } from "../../widgets/AppBar.tsx";
 import { useApp, useStore } from "../../widgets/appContext.ts";
 import { LoaderOrError } from "../../widgets/LoaderOrError.tsx";
 import { useFetchOnce } from "../../widgets/useFetchOnce.ts";
+import { useText } from "../../widgets/useText.tsx";
 import "./HelplinesScreen.css";
 
-const TITLES: Record<HelplineTopic, string> = {
-  emergency: "Emergency Numbers",
-  ambulance: "Ambulance Numbers",
-  covid: "Covid Helpline",
+const TITLES: Record<HelplineTopic, "emergencyNumbers" | "ambulanceNumbers" | "covidHelpline"> = {
+  emergency: "emergencyNumbers",
+  ambulance: "ambulanceNumbers",
+  covid: "covidHelpline",
 };
 
 /** Numbers to call, the topic tapped first, then the others; each row calls its number. */
 export function HelplinesScreen({ argument }: ScreenProps<"helplines">) {
+  const t = useText(pagesTexts);
   const { platform, settings } = useApp();
   const data = useStore(DataProvider);
   const fetch = useFetchOnce(() => data.getHelplines());
@@ -22,7 +25,7 @@ export function HelplinesScreen({ argument }: ScreenProps<"helplines">) {
   const lines = data.helplines ?? [];
 
   return (
-    <AppBarPage title={TITLES[argument]}>
+    <AppBarPage title={t(TITLES[argument])}>
       <div class="helplines">
         {fetch.status !== "ready" ? (
           <LoaderOrError fetch={fetch} errorClass="helplines__error" />
@@ -30,7 +33,7 @@ export function HelplinesScreen({ argument }: ScreenProps<"helplines">) {
           topics.map((topic) => (
             <HelplineGroup
               key={topic}
-              title={TITLES[topic]}
+              title={t(TITLES[topic])}
               lines={lines.filter((line) => line.topic === topic)}
             />
           ))

@@ -1,3 +1,4 @@
+import { pagesTexts } from "../../config/texts/pages.ts";
 import { AdsProvider } from "../../providers/AdsProvider.ts";
 import { OffersProvider } from "../../providers/OffersProvider.ts";
 import { AppBarPage } from "../../widgets/AppBar.tsx";
@@ -7,10 +8,12 @@ import { ButtonWidget } from "../../widgets/ButtonWidget.tsx";
 import { CategoryGrid } from "../../widgets/CategoryGrid.tsx";
 import { LoaderOrError } from "../../widgets/LoaderOrError.tsx";
 import { useFetchOnce } from "../../widgets/useFetchOnce.ts";
+import { useText } from "../../widgets/useText.tsx";
 import "./OfferCategoryScreen.css";
 
 /** Every category of the directory, leading to its subcategories; and the way to add a business. */
 export function OfferCategoryScreen({ titleBar }: { titleBar: boolean }) {
+  const t = useText(pagesTexts);
   const offers = useStore(OffersProvider);
   const ads = useStore(AdsProvider);
   const navigator = useNavigator();
@@ -39,10 +42,10 @@ export function OfferCategoryScreen({ titleBar }: { titleBar: boolean }) {
   const content = (
     <div class="offer-categories">
       <div class="offer-categories__body">{body}</div>
-      <ButtonWidget label="Add Your Store" onTap={() => void navigator.push("addDirectory", undefined)} />
+      <ButtonWidget label={t("addYourStore")} onTap={() => void navigator.push("addDirectory", undefined)} />
     </div>
   );
-  return titleBar ? <AppBarPage title="Offers Categories">{content}</AppBarPage> : content;
+  return titleBar ? <AppBarPage title={t("offersCategories")}>{content}</AppBarPage> : content;
 }
 
 /** The "Directory" page of the second page, without a title bar of its own. */

@@ -1,15 +1,18 @@
 import type { ScreenProps } from "../../config/routes.ts";
 import { px, SizeConfig } from "../../config/sizeConfig.ts";
+import { pagesTexts } from "../../config/texts/pages.ts";
 import { OffersProvider } from "../../providers/OffersProvider.ts";
 import { AppBarPage } from "../../widgets/AppBar.tsx";
 import { useNavigator, useStore } from "../../widgets/appContext.ts";
 import { CategoryGrid } from "../../widgets/CategoryGrid.tsx";
 import { LoaderOrError } from "../../widgets/LoaderOrError.tsx";
 import { useFetchOnce } from "../../widgets/useFetchOnce.ts";
+import { useText } from "../../widgets/useText.tsx";
 import "./SubCategoryScreen.css";
 
 /** The subcategories of one category, each leading to its offers. */
 export function SubCategoryScreen({ argument }: ScreenProps<"subcategories">) {
+  const t = useText(pagesTexts);
   const offers = useStore(OffersProvider);
   const navigator = useNavigator();
   const fetch = useFetchOnce(() => offers.getSubCategories());
@@ -31,7 +34,7 @@ export function SubCategoryScreen({ argument }: ScreenProps<"subcategories">) {
       <LoaderOrError fetch={fetch} errorClass="sub-categories__error" />
     );
   return (
-    <AppBarPage title="Sub Categories">
+    <AppBarPage title={t("subCategories")}>
       <div class="sub-categories">{body}</div>
     </AppBarPage>
   );

@@ -1,8 +1,10 @@
 import { px, SizeConfig } from "../../../config/sizeConfig.ts";
+import { pagesTexts } from "../../../config/texts/pages.ts";
 import { OffersProvider } from "../../../providers/OffersProvider.ts";
 import { useNavigator, useStore } from "../../../widgets/appContext.ts";
 import { CategoryImage } from "../../../widgets/CategoryImage.tsx";
 import { useFetchOnce } from "../../../widgets/useFetchOnce.ts";
+import { useText } from "../../../widgets/useText.tsx";
 import "./CategoryListWidget.css";
 
 /** How many categories the shortcut row shows before its "more" icon. */
@@ -10,6 +12,7 @@ const SHORTCUTS = 5;
 
 /** The shortcut row: the five lowest-order categories, then "more" for all of them. */
 export function CategoryListWidget() {
+  const t = useText(pagesTexts);
   const offers = useStore(OffersProvider);
   const navigator = useNavigator();
   const { status } = useFetchOnce(() => offers.getOfferCategories());
@@ -41,7 +44,7 @@ export function CategoryListWidget() {
         <button
           type="button"
           class="category-list__icon"
-          aria-label="More categories"
+          aria-label={t("moreCategories")}
           onClick={() => void navigator.push("offercategories", undefined)}
         >
           <span class="category-list__circle" style={{ width: size, height: size }}>

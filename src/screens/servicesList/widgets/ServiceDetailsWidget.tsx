@@ -1,5 +1,6 @@
 import { useRef, useState } from "preact/hooks";
 import { px, SizeConfig } from "../../../config/sizeConfig.ts";
+import { pagesTexts } from "../../../config/texts/pages.ts";
 import type { Services } from "../../../models/services.ts";
 import { ServicesProvider } from "../../../providers/ServicesProvider.ts";
 import { useApp, useStore } from "../../../widgets/appContext.ts";
@@ -11,6 +12,7 @@ import { Star } from "../../../widgets/StarRating.tsx";
 import { useFocusTrap } from "../../../widgets/useFocusTrap.ts";
 import { useOnlineTap } from "../../../widgets/useOnline.ts";
 import { useOverlayHistory } from "../../../widgets/useOverlayHistory.ts";
+import { useText } from "../../../widgets/useText.tsx";
 import { RatingLine } from "./RatingLine.tsx";
 
 const OPEN_AT = 0.8;
@@ -28,6 +30,7 @@ const SOCIAL = [
  * height: call, address, about, social pages, and a rating of one's own.
  */
 export function ServiceDetailsWidget({ service, onClose }: { service: Services; onClose: () => void }) {
+  const t = useText(pagesTexts);
   const { platform, overlays } = useApp();
   const services = useStore(ServicesProvider);
   const [height, setHeight] = useState(OPEN_AT);
@@ -51,7 +54,7 @@ export function ServiceDetailsWidget({ service, onClose }: { service: Services; 
     }
     setRating(false);
     redraw((n) => n + 1);
-    overlays.showMessage("Thanks for you feedback");
+    overlays.showMessage(t("thanks"));
   };
   const launch = (address: string | undefined) => {
     if (address?.trim()) void platform.urlLauncher.open(address);
@@ -90,7 +93,7 @@ export function ServiceDetailsWidget({ service, onClose }: { service: Services; 
         >
           <span class="details-sheet__grip" />
         </div>
-        <button type="button" class="details-sheet__close" aria-label="Close" onClick={onClose}>
+        <button type="button" class="details-sheet__close" aria-label={t("close")} onClick={onClose}>
           <Icon path={icons.close} size={20} />
         </button>
         <SaveButton
@@ -134,7 +137,7 @@ export function ServiceDetailsWidget({ service, onClose }: { service: Services; 
                   void platform.urlLauncher.open(`tel://${service.mobileNumber}`);
               }}
             >
-              <strong>Book an appoinment</strong>
+              <strong>{t("bookAppointment")}</strong>
               <span class="details-sheet__number">{service.mobileNumber ?? ""}</span>
             </button>
             <hr />
