@@ -1,3 +1,4 @@
+import { classifiedsTexts } from "../../src/config/texts/classifieds.ts";
 import { commonTexts } from "../../src/config/texts/common.ts";
 import { findingTexts } from "../../src/config/texts/finding.ts";
 import { formTexts } from "../../src/config/texts/forms.ts";
@@ -18,6 +19,7 @@ export const inEnglish: Say = (english) => english;
 const frame: TextTables<string> = { en: shellTexts.en, ta: shellTamil };
 const tables: TextTables<string>[] = [
   frame,
+  classifiedsTexts,
   commonTexts,
   findingTexts,
   formTexts,

@@ -85,16 +85,19 @@ async function fromDashboard(page: Page, tile: string, route: string) {
   await expect(page.locator(`section.page:not([hidden])[data-route="${route}"]`)).toBeVisible();
 }
 
-/** The classifieds hub from the dashboard's useful links, and the hub's tile named, if any. */
-async function toClassifieds(page: Page, tile?: RegExp) {
+/** The classifieds hub from the dashboard's useful links, and the hub's tile whose name starts with these words, if any. */
+async function toClassifieds(page: Page, tile?: readonly string[]) {
   await page.goto("/");
   const link = mainPage(page)
     .locator(".more-links")
     .getByRole("button", { name: usefulLink("Rent & \nPets") });
   await link.scrollIntoViewIfNeeded();
   await link.tap();
-  await expect(topPage(page).getByRole("button", { name: "Add For Rent" })).toBeVisible();
-  if (tile) await topPage(page).getByRole("button", { name: tile }).tap();
+  await expect(topPage(page).getByRole("button", { name: say("Add For Rent") })).toBeVisible();
+  if (tile)
+    await topPage(page)
+      .getByRole("button", { name: new RegExp(`^${tile.map(say).join(" ")}`) })
+      .tap();
 }
 
 /** How a resident reaches one screen, and what shows once it is there. */
@@ -243,30 +246,34 @@ export const screens: [name: string, reach: Reach][] = [
   [
     "rent list",
     async (page) => {
-      await toClassifieds(page, /^For Rent/);
+      await toClassifieds(page, ["For Rent"]);
       await expect(topPage(page).locator(".sale-card-row").first()).toBeVisible();
     },
   ],
   [
     "rent filter",
     async (page) => {
-      await toClassifieds(page, /^For Rent/);
-      await topPage(page).getByRole("button", { name: "Filter" }).tap();
-      await expect(topPage(page).getByRole("button", { name: "Apply Filter" })).toBeVisible();
+      await toClassifieds(page, ["For Rent"]);
+      await topPage(page)
+        .getByRole("button", { name: say("Filter") })
+        .tap();
+      await expect(topPage(page).getByRole("button", { name: say("Apply Filter") })).toBeVisible();
     },
   ],
   [
     "rent listing page",
     async (page) => {
-      await toClassifieds(page, /^For Rent/);
+      await toClassifieds(page, ["For Rent"]);
       await topPage(page).locator(".sale-card-row").first().tap();
-      await expect(topPage(page).getByRole("button", { name: /^Call/ })).toBeVisible();
+      await expect(
+        topPage(page).getByRole("button", { name: new RegExp(`^${say("Call  {number}").split(" ")[0]}`) }),
+      ).toBeVisible();
     },
   ],
   [
     "pet grid",
     async (page) => {
-      await toClassifieds(page, /^For Sale Pets/);
+      await toClassifieds(page, ["For Sale", "Pets"]);
       await expect(topPage(page).locator(".pet-card").first()).toBeVisible();
     },
   ],
@@ -274,7 +281,9 @@ export const screens: [name: string, reach: Reach][] = [
     "rent form, checked",
     async (page) => {
       await toClassifieds(page);
-      await topPage(page).getByRole("button", { name: "Add For Rent" }).tap();
+      await topPage(page)
+        .getByRole("button", { name: say("Add For Rent") })
+        .tap();
       await topPage(page)
         .getByRole("button", { name: say("Submit") })
         .tap();
@@ -285,8 +294,10 @@ export const screens: [name: string, reach: Reach][] = [
     "pet form",
     async (page) => {
       await toClassifieds(page);
-      await topPage(page).getByRole("button", { name: "Add Pet For Sale" }).tap();
-      await expect(topPage(page).getByLabel("Ad Title", { exact: true })).toBeVisible();
+      await topPage(page)
+        .getByRole("button", { name: say("Add Pet For Sale") })
+        .tap();
+      await expect(topPage(page).getByLabel(say("Ad Title"), { exact: true })).toBeVisible();
     },
   ],
   [
@@ -496,9 +507,11 @@ export const screens: [name: string, reach: Reach][] = [
   [
     "pet page",
     async (page) => {
-      await toClassifieds(page, /^For Sale Pets/);
+      await toClassifieds(page, ["For Sale", "Pets"]);
       await topPage(page).locator(".pet-card").first().tap();
-      await expect(topPage(page).getByRole("button", { name: /^Call/ })).toBeVisible();
+      await expect(
+        topPage(page).getByRole("button", { name: new RegExp(`^${say("Call  {number}").split(" ")[0]}`) }),
+      ).toBeVisible();
     },
   ],
   [

@@ -5,12 +5,12 @@ import { type ListingFieldSpec, ListingForm } from "../saleWidgets/ListingForm.t
 import { checkPet, emptyPet, type PetFields } from "../saleWidgets/listingChecks.ts";
 
 const FIELDS: readonly ListingFieldSpec<PetFields>[] = [
-  { name: "type", label: "Type", options: ["Dog", "Cat"] },
-  { name: "title", label: "Ad Title" },
-  { name: "description", label: "Details", lines: 5 },
-  { name: "location", label: "Location", autoComplete: "street-address" },
-  { name: "price", label: "Price", inputMode: "decimal" },
-  { name: "mobileNumber", label: "Phone Number", inputMode: "numeric" },
+  { name: "type", label: "type", options: ["Dog", "Cat"] },
+  { name: "title", label: "adTitle" },
+  { name: "description", label: "description", lines: 5 },
+  { name: "location", label: "location", autoComplete: "street-address" },
+  { name: "price", label: "priceLabel", inputMode: "decimal" },
+  { name: "mobileNumber", label: "phoneNumber", inputMode: "numeric" },
 ];
 
 /** A resident sells a pet: it shows in the pet grid at once, marked for the operators' review. */
@@ -18,7 +18,7 @@ export function PetSaleAddScreen() {
   const sale = useStore(SaleProvider);
   return (
     <ListingForm
-      title="Add Your Pet Details"
+      title="addPetDetails"
       kind={petKind}
       empty={emptyPet}
       fields={FIELDS}

@@ -1,5 +1,7 @@
 import { useMemo } from "preact/hooks";
 import { px, SizeConfig } from "../../config/sizeConfig.ts";
+import { classifiedsTexts } from "../../config/texts/classifieds.ts";
+import { shellTexts } from "../../config/texts/shell.ts";
 import type { SaleItem } from "../../models/saleItem.ts";
 import { SaleProvider } from "../../providers/SaleProvider.ts";
 import { AppBarPage } from "../../widgets/AppBar.tsx";
@@ -7,6 +9,7 @@ import { useNavigator, useStore } from "../../widgets/appContext.ts";
 import { LoaderOrError } from "../../widgets/LoaderOrError.tsx";
 import { NextPageFoot, withFoot } from "../../widgets/NextPageFoot.tsx";
 import { useFetchOnce } from "../../widgets/useFetchOnce.ts";
+import { useText } from "../../widgets/useText.tsx";
 import { WindowedList } from "../../widgets/WindowedList.tsx";
 import { PetSaleCard } from "./widgets/PetSaleCard.tsx";
 import "./PetsListScreen.css";
@@ -16,6 +19,8 @@ const SIDE = 8;
 
 /** Every pet for sale, approved or not, two to a row; older ones are read as the resident nears the end. */
 export function PetsListScreen() {
+  const t = useText(classifiedsTexts);
+  const shell = useText(shellTexts);
   // Listening: older pets are listed as they are read.
   const store = useStore(SaleProvider, true);
   const navigator = useNavigator();
@@ -27,7 +32,7 @@ export function PetsListScreen() {
   const rows = useMemo(() => withFoot(petRows(pets), more), [pets, more]);
 
   return (
-    <AppBarPage title="Pets">
+    <AppBarPage title={t("pets")}>
       {fetch.status === "ready" ? (
         <WindowedList
           class="pet-grid"
@@ -39,7 +44,7 @@ export function PetsListScreen() {
               <NextPageFoot
                 read={() => store.fetchOlderPets()}
                 errorClass="pet-grid__error"
-                text="Error Loading data Please try again later"
+                text={shell("loadErrorCapital")}
               />
             ) : (
               <div class="pet-grid__row" style={{ minHeight: px(cellHeight), marginBottom: px(GAP) }}>
@@ -58,11 +63,7 @@ export function PetsListScreen() {
         />
       ) : (
         <div class="pet-grid__centre">
-          <LoaderOrError
-            fetch={fetch}
-            errorClass="pet-grid__error"
-            text="Error Loading data Please try again later"
-          />
+          <LoaderOrError fetch={fetch} errorClass="pet-grid__error" text={shell("loadErrorCapital")} />
         </div>
       )}
     </AppBarPage>

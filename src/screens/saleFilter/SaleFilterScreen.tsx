@@ -1,26 +1,28 @@
 import { useReducer } from "preact/hooks";
+import { type ClassifiedsText, classifiedsTexts, optionNames } from "../../config/texts/classifieds.ts";
 import { type FilterKey, SaleProvider } from "../../providers/SaleProvider.ts";
 import { AppBar } from "../../widgets/AppBar.tsx";
 import { useNavigator, useStore } from "../../widgets/appContext.ts";
 import { ButtonWidget } from "../../widgets/ButtonWidget.tsx";
+import { useText } from "../../widgets/useText.tsx";
 import "./SaleFilterScreen.css";
 
 const SECTIONS: readonly {
-  heading: string;
+  heading: ClassifiedsText;
   key: FilterKey;
   options: readonly string[];
   tiles: boolean;
 }[] = [
   {
-    heading: "By Property Type",
+    heading: "byPropertyType",
     key: "_type",
     options: ["Apartments", "Builder Floors", "Houses", "Office"],
     tiles: false,
   },
-  { heading: "No of bedrooms", key: "_bedroom", options: ["1", "2", "3", "3+"], tiles: true },
-  { heading: "No of bathrooms", key: "_bathroom", options: ["1", "2", "3", "3+"], tiles: true },
+  { heading: "noOfBedrooms", key: "_bedroom", options: ["1", "2", "3", "3+"], tiles: true },
+  { heading: "noOfBathrooms", key: "_bathroom", options: ["1", "2", "3", "3+"], tiles: true },
   {
-    heading: "Furnishing",
+    heading: "furnishing",
     key: "_furnishing",
     options: ["Furnished", "Semi-Furnished", "Unfurnished"],
     tiles: false,
@@ -34,6 +36,7 @@ const SECTIONS: readonly {
 export function SaleFilterScreen() {
   const store = useStore(SaleProvider);
   const navigator = useNavigator();
+  const t = useText(classifiedsTexts);
   const [, redraw] = useReducer<number, void>((n) => n + 1, 0);
 
   const toggle = (key: FilterKey, option: string) => {
@@ -51,11 +54,11 @@ export function SaleFilterScreen() {
 
   return (
     <div class="app-bar-page sale-filter">
-      <AppBar title="Filter" />
+      <AppBar title={t("filter")} />
       <div class="app-bar-page__body">
         {SECTIONS.map(({ heading, key, options, tiles }) => (
           <fieldset key={key} class="sale-filter__section">
-            <legend class="sale-filter__heading">{heading}</legend>
+            <legend class="sale-filter__heading">{t(heading)}</legend>
             <div class={tiles ? "sale-filter__tiles" : "sale-filter__rows"}>
               {options.map((option) => (
                 <label key={option} class="sale-filter__option">
@@ -64,7 +67,7 @@ export function SaleFilterScreen() {
                     checked={store.filters[key].includes(option)}
                     onChange={() => toggle(key, option)}
                   />
-                  <span>{option}</span>
+                  <span>{optionNames[option] ? t(optionNames[option]) : option}</span>
                 </label>
               ))}
             </div>
@@ -72,7 +75,7 @@ export function SaleFilterScreen() {
         ))}
       </div>
       <div class="sale-filter__bottom">
-        <ButtonWidget label="Apply Filter" onTap={apply} />
+        <ButtonWidget label={t("applyFilter")} onTap={apply} />
       </div>
     </div>
   );

@@ -1,4 +1,6 @@
 import { useId } from "preact/hooks";
+import { classifiedsTexts, optionNames } from "../../config/texts/classifieds.ts";
+import { useText } from "../../widgets/useText.tsx";
 
 interface Props {
   label: string;
@@ -13,6 +15,7 @@ interface Props {
 /** A drop-down of a form, outlined like its text fields; the chosen option shows under the label. */
 export function DropdownField({ label, options, value, onChoose, invalid = false }: Props) {
   const id = useId();
+  const t = useText(classifiedsTexts);
   return (
     <div class="submission-field">
       <label class="submission-field__label" for={id}>
@@ -26,11 +29,11 @@ export function DropdownField({ label, options, value, onChoose, invalid = false
         onChange={(event) => onChoose((event.currentTarget as HTMLSelectElement).value)}
       >
         <option value="" disabled>
-          {options.length === 0 ? "Nothing to choose" : "Choose"}
+          {t(options.length === 0 ? "nothingToChoose" : "choose")}
         </option>
         {options.map((option) => (
           <option key={option} value={option}>
-            {option}
+            {optionNames[option] ? t(optionNames[option]) : option}
           </option>
         ))}
       </select>

@@ -1,3 +1,4 @@
+import { type ClassifiedsText, classifiedsTexts } from "../../config/texts/classifieds.ts";
 import { type FormSay, formTexts } from "../../config/texts/forms.ts";
 import { newSaleItem, type SaleItem } from "../../models/saleItem.ts";
 import { imageAddressText } from "../../services/photoUpload.ts";
@@ -16,17 +17,17 @@ type Fields = Readonly<Record<string, string>>;
 
 /** One field of a listing form, top to bottom. */
 export type ListingFieldSpec<F extends Fields> =
-  | { readonly name: keyof F & string; readonly label: string; readonly options: readonly string[] }
+  | { readonly name: keyof F & string; readonly label: ClassifiedsText; readonly options: readonly string[] }
   | {
       readonly name: keyof F & string;
-      readonly label: string;
+      readonly label: ClassifiedsText;
       readonly lines?: number;
       readonly inputMode?: "text" | "decimal" | "numeric";
       readonly autoComplete?: string;
     };
 
 interface Props<F extends Fields> {
-  title: string;
+  title: ClassifiedsText;
   kind: SubmissionKind;
   empty: F;
   fields: readonly ListingFieldSpec<F>[];
@@ -39,11 +40,12 @@ interface Props<F extends Fields> {
 export function ListingForm<F extends Fields>({ title, kind, empty, fields, check, add }: Props<F>) {
   const overlays = useOverlays();
   const t = useText(formTexts);
+  const say = useText(classifiedsTexts);
   const { draft, form, submit, input } = useSubmission(kind, empty, check);
 
   const send = () =>
     submit({
-      onInvalid: () => overlays.showMessage("Please fill all the details"),
+      onInvalid: () => overlays.showMessage(t("fillAll")),
       send: (values, [photos]) =>
         add({
           ...newSaleItem(),
@@ -53,7 +55,7 @@ export function ListingForm<F extends Fields>({ title, kind, empty, fields, chec
     });
 
   return (
-    <AppBarPage title={title}>
+    <AppBarPage title={say(title)}>
       <form
         ref={form}
         class="submission-form"
@@ -67,7 +69,7 @@ export function ListingForm<F extends Fields>({ title, kind, empty, fields, chec
           "options" in field ? (
             <DropdownField
               key={field.name}
-              label={field.label}
+              label={say(field.label)}
               options={field.options}
               value={draft.fields[field.name] ?? ""}
               invalid={draft.errors[field.name] !== undefined}
@@ -76,7 +78,7 @@ export function ListingForm<F extends Fields>({ title, kind, empty, fields, chec
           ) : (
             <SubmissionField
               key={field.name}
-              label={field.label}
+              label={say(field.label)}
               lines={field.lines}
               inputMode={field.inputMode}
               autoComplete={field.autoComplete}

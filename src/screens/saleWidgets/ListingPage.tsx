@@ -1,7 +1,9 @@
+import { shellTexts } from "../../config/texts/shell.ts";
 import type { SaleItem } from "../../models/saleItem.ts";
 import { AppBarPage } from "../../widgets/AppBar.tsx";
 import { LoaderOrError } from "../../widgets/LoaderOrError.tsx";
 import type { FetchState } from "../../widgets/useFetchOnce.ts";
+import { useText } from "../../widgets/useText.tsx";
 import { SaleDetailsPage, type SaleKind } from "./SaleDetailsPage.tsx";
 
 /** A listing's page once its listing is known; the loader while the list is read, or the error line. */
@@ -14,19 +16,16 @@ export function ListingPage({
   fetch: FetchState;
   kind: SaleKind;
 }) {
+  const shell = useText(shellTexts);
   if (item) return <SaleDetailsPage item={item} kind={kind} />;
   return (
     <AppBarPage title="">
       <div class="sale-centre">
         {fetch.status === "ready" ? (
           // A listing missing from a list that was read is not found by reading again.
-          <p class="sale-centre__error">Error Loading data Please try again later</p>
+          <p class="sale-centre__error">{shell("loadErrorCapital")}</p>
         ) : (
-          <LoaderOrError
-            fetch={fetch}
-            errorClass="sale-centre__error"
-            text="Error Loading data Please try again later"
-          />
+          <LoaderOrError fetch={fetch} errorClass="sale-centre__error" text={shell("loadErrorCapital")} />
         )}
       </div>
     </AppBarPage>

@@ -1,6 +1,8 @@
 import type { ComponentChildren } from "preact";
 import { useEffect } from "preact/hooks";
 import { px } from "../../config/sizeConfig.ts";
+import { classifiedsTexts, optionNames } from "../../config/texts/classifieds.ts";
+import { shellTexts } from "../../config/texts/shell.ts";
 import type { SaleItem } from "../../models/saleItem.ts";
 import { AdsProvider } from "../../providers/AdsProvider.ts";
 import { DataProvider } from "../../providers/DataProvider.ts";
@@ -11,6 +13,7 @@ import { Icon, icons } from "../../widgets/icons.tsx";
 import { pageIcons } from "../../widgets/pageIcons.ts";
 import { SaveButton } from "../../widgets/SaveButton.tsx";
 import { useShareLink } from "../../widgets/useShareLink.ts";
+import { useText } from "../../widgets/useText.tsx";
 import { CarouselWithIndicator } from "./CarouselWithIndicator.tsx";
 import { saleShareItem, saleShareText } from "./saleShare.ts";
 import { TermsBox } from "./TermsBox.tsx";
@@ -25,6 +28,13 @@ const NODE: Record<SaleKind, string> = { rent: "saleList", pet: "pets" };
  * counts one view and asks for one short link.
  */
 export function SaleDetailsPage({ item, kind }: { item: SaleItem; kind: SaleKind }) {
+  const t = useText(classifiedsTexts);
+  const shell = useText(shellTexts);
+  // A stored drop-down value in the interface's words; anything else as the listing has it.
+  const option = (value: string | undefined) => {
+    const key = value === undefined ? undefined : optionNames[value];
+    return key ? t(key) : value;
+  };
   const { platform, overlays } = useApp();
   const data = useStore(DataProvider);
   const ads = useStore(AdsProvider);
@@ -36,26 +46,26 @@ export function SaleDetailsPage({ item, kind }: { item: SaleItem; kind: SaleKind
 
   const share = async () => {
     const outcome = await platform.share.shareText(saleShareText(item.title, await shareLink()));
-    if (outcome === "copied") overlays.showMessage("Link copied to the clipboard");
-    else if (outcome === "failed") overlays.showMessage("Sharing is not available on this phone");
+    if (outcome === "copied") overlays.showMessage(shell("linkCopied"));
+    else if (outcome === "failed") overlays.showMessage(shell("shareUnavailable"));
   };
 
   const rows: [string, string | undefined][] =
     kind === "rent"
       ? [
-          ["Type", item.type],
-          ["Bedrooms", item.bedroom],
-          ["Bathroom", item.bathroom],
-          ["Furnishing", item.furnishing],
-          ["Listed By", "Zelmora"],
-          ["Builtup Area", `${item.sqFeet ?? ""} SqFeet`],
-          ["Floor Number", item.floorNumber],
-          ["Mobile Number", item.mobileNumber],
+          [t("type"), option(item.type)],
+          [t("bedrooms"), item.bedroom],
+          [t("bathroom"), item.bathroom],
+          [t("furnishing"), option(item.furnishing)],
+          [t("listedBy"), "Zelmora"],
+          [t("builtupArea"), t("sqFeetValue", { area: item.sqFeet ?? "" })],
+          [t("floorNumber"), item.floorNumber],
+          [t("mobileNumber"), item.mobileNumber],
         ]
       : [
-          ["Type", item.type],
-          ["Listed By", "Zelmora"],
-          ["Mobile Number", item.mobileNumber],
+          [t("type"), option(item.type)],
+          [t("listedBy"), "Zelmora"],
+          [t("mobileNumber"), item.mobileNumber],
         ];
 
   return (
@@ -65,7 +75,7 @@ export function SaleDetailsPage({ item, kind }: { item: SaleItem; kind: SaleKind
         actions={
           <>
             <SaveButton item={{ kind, id: item.id, title: item.title ?? "", imgUrl: item.imgUrl }} />
-            <button type="button" class="app-bar__icon" aria-label="Share" onClick={() => void share()}>
+            <button type="button" class="app-bar__icon" aria-label={t("share")} onClick={() => void share()}>
               <Icon path={icons.share} size={24} />
             </button>
           </>
@@ -78,7 +88,11 @@ export function SaleDetailsPage({ item, kind }: { item: SaleItem; kind: SaleKind
           <div class="sale-details__title-row">
             <h2 class="sale-details__title">{item.title}</h2>
             {kind === "rent" && (
-              <span class="sale-details__views" role="img" aria-label={`${item.views ?? 0} views`}>
+              <span
+                class="sale-details__views"
+                role="img"
+                aria-label={t("views", { count: item.views ?? 0 })}
+              >
                 {item.views ?? 0}
                 <Icon path={pageIcons.eye} size={20} />
               </span>
@@ -87,14 +101,14 @@ export function SaleDetailsPage({ item, kind }: { item: SaleItem; kind: SaleKind
           <p class="sale-details__location">{item.location}</p>
         </section>
         {kind === "rent" && (
-          <section class="sale-card sale-details__facts" aria-label="Facts">
-            <Fact icon={pageIcons.roof}>{`${item.bedroom ?? ""} Rooms`}</Fact>
-            <Fact icon={pageIcons.area}>{`${item.sqFeet ?? ""} Sqft`}</Fact>
-            <Fact icon={pageIcons.stairs}>{`${item.floorNumber ?? ""} Floors`}</Fact>
+          <section class="sale-card sale-details__facts" aria-label={t("facts")}>
+            <Fact icon={pageIcons.roof}>{t("roomCount", { count: item.bedroom ?? "" })}</Fact>
+            <Fact icon={pageIcons.area}>{t("area", { area: item.sqFeet ?? "" })}</Fact>
+            <Fact icon={pageIcons.stairs}>{t("floors", { count: item.floorNumber ?? "" })}</Fact>
           </section>
         )}
         <section class="sale-card">
-          <h2 class="sale-card__heading">Details</h2>
+          <h2 class="sale-card__heading">{t("details")}</h2>
           <dl class="sale-details__rows">
             {rows.map(([label, value]) => (
               <div key={label} class="sale-details__row">
@@ -105,11 +119,11 @@ export function SaleDetailsPage({ item, kind }: { item: SaleItem; kind: SaleKind
           </dl>
         </section>
         <section class="sale-card">
-          <h2 class="sale-card__heading">Descriptions</h2>
+          <h2 class="sale-card__heading">{t("descriptions")}</h2>
           <p class="sale-details__description">{item.description}</p>
         </section>
         <AdWidget ad={ads.getAd("saleDetailsBottom")} labelled />
-        <TermsBox lines={["1. Zelmora will take no responsibility of Identity theft please be cautious"]} />
+        <TermsBox lines={[t("detailsTerm")]} />
         {/* Room for the call button, so that it never covers the text. */}
         <div style={{ height: px(100) }} />
       </div>
@@ -119,7 +133,7 @@ export function SaleDetailsPage({ item, kind }: { item: SaleItem; kind: SaleKind
         onClick={() => void platform.urlLauncher.open(`tel://${item.mobileNumber ?? ""}`)}
       >
         <Icon path={pageIcons.phone} size={20} />
-        {`Call  ${item.mobileNumber ?? ""}`}
+        {t("call", { number: item.mobileNumber ?? "" })}
       </button>
     </div>
   );

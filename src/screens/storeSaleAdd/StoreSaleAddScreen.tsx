@@ -7,17 +7,17 @@ import { checkRent, emptyRent, type RentFields } from "../saleWidgets/listingChe
 const ROOMS = ["1", "2", "3", "3+"];
 
 const FIELDS: readonly ListingFieldSpec<RentFields>[] = [
-  { name: "type", label: "Type", options: ["Apartments", "Builder Floors", "Houses", "Office"] },
-  { name: "bedroom", label: "Bedrooms", options: ROOMS },
-  { name: "bathroom", label: "Bathrooms", options: ROOMS },
-  { name: "furnishing", label: "Furnishing", options: ["Furnished", "Semi-Furnished", "Unfurnished"] },
-  { name: "sqFeet", label: "Sq feet", inputMode: "decimal" },
-  { name: "floorNumber", label: "Floor No", inputMode: "numeric" },
-  { name: "title", label: "Ad Title" },
-  { name: "description", label: "Details", lines: 5 },
-  { name: "location", label: "Location", autoComplete: "street-address" },
-  { name: "price", label: "Price", inputMode: "decimal" },
-  { name: "mobileNumber", label: "Phone Number", inputMode: "numeric" },
+  { name: "type", label: "type", options: ["Apartments", "Builder Floors", "Houses", "Office"] },
+  { name: "bedroom", label: "bedrooms", options: ROOMS },
+  { name: "bathroom", label: "bathrooms", options: ROOMS },
+  { name: "furnishing", label: "furnishing", options: ["Furnished", "Semi-Furnished", "Unfurnished"] },
+  { name: "sqFeet", label: "sqFeet", inputMode: "decimal" },
+  { name: "floorNumber", label: "floorNo", inputMode: "numeric" },
+  { name: "title", label: "adTitle" },
+  { name: "description", label: "description", lines: 5 },
+  { name: "location", label: "location", autoComplete: "street-address" },
+  { name: "price", label: "priceLabel", inputMode: "decimal" },
+  { name: "mobileNumber", label: "phoneNumber", inputMode: "numeric" },
 ];
 
 /** A resident lets a house or flat: it is listed once the operators approve it. */
@@ -25,7 +25,7 @@ export function StoreSaleAddScreen() {
   const sale = useStore(SaleProvider);
   return (
     <ListingForm
-      title="List for rent"
+      title="listForRent"
       kind={rentKind}
       empty={emptyRent}
       fields={FIELDS}

@@ -1,5 +1,7 @@
 import { useMemo } from "preact/hooks";
 import { SizeConfig } from "../../config/sizeConfig.ts";
+import { classifiedsTexts } from "../../config/texts/classifieds.ts";
+import { shellTexts } from "../../config/texts/shell.ts";
 import type { SaleItem } from "../../models/saleItem.ts";
 import { AdsProvider } from "../../providers/AdsProvider.ts";
 import { SaleProvider } from "../../providers/SaleProvider.ts";
@@ -9,6 +11,7 @@ import { useNavigator, useStore } from "../../widgets/appContext.ts";
 import { LoaderOrError } from "../../widgets/LoaderOrError.tsx";
 import { NextPageFoot, withFoot } from "../../widgets/NextPageFoot.tsx";
 import { useFetchOnce } from "../../widgets/useFetchOnce.ts";
+import { useText } from "../../widgets/useText.tsx";
 import { WindowedList } from "../../widgets/WindowedList.tsx";
 import { SaleCard, saleCardHeight } from "./widgets/SaleCard.tsx";
 import "./StoreSaleListScreen.css";
@@ -21,6 +24,8 @@ const hasAd = (index: number) => index % 5 === 0;
  * listings are read as the resident comes near the end.
  */
 export function StoreSaleListScreen() {
+  const t = useText(classifiedsTexts);
+  const shell = useText(shellTexts);
   // Listening: older listings are listed as they are read.
   const store = useStore(SaleProvider, true);
   const ads = useStore(AdsProvider);
@@ -34,7 +39,7 @@ export function StoreSaleListScreen() {
 
   return (
     <div class="app-bar-page rent-list">
-      <AppBar title="For Rent" />
+      <AppBar title={t("forRent")} />
       <div class="app-bar-page__body">
         {fetch.status === "ready" ? (
           <WindowedList<SaleItem | "foot">
@@ -49,7 +54,7 @@ export function StoreSaleListScreen() {
                 <NextPageFoot
                   read={() => store.fetchOlderSaleItems()}
                   errorClass="rent-list__error"
-                  text="Error Loading data Please try again later"
+                  text={shell("loadErrorCapital")}
                 />
               ) : (
                 <div class="rent-list__entry" data-position={index}>
@@ -61,11 +66,7 @@ export function StoreSaleListScreen() {
           />
         ) : (
           <div class="rent-list__centre">
-            <LoaderOrError
-              fetch={fetch}
-              errorClass="rent-list__error"
-              text="Error Loading data Please try again later"
-            />
+            <LoaderOrError fetch={fetch} errorClass="rent-list__error" text={shell("loadErrorCapital")} />
           </div>
         )}
       </div>
@@ -75,7 +76,7 @@ export function StoreSaleListScreen() {
           class="rent-list__filter"
           onClick={() => void navigator.replace("saleFilter", undefined)}
         >
-          Filter
+          {t("filter")}
         </button>
       </div>
     </div>

@@ -1,5 +1,7 @@
+import { classifiedsTexts } from "../../../config/texts/classifieds.ts";
 import { getFirstImage, getTimeForNews, type SaleItem } from "../../../models/saleItem.ts";
 import { NetworkImage } from "../../../widgets/NetworkImage.tsx";
+import { useText } from "../../../widgets/useText.tsx";
 
 /**
  * One pet in the grid: its photo over four fifths of the cell, the price, the title and the day below; larger
@@ -14,6 +16,7 @@ export function PetSaleCard({
   pictureHeight: number;
   onOpen: () => void;
 }) {
+  const t = useText(classifiedsTexts);
   return (
     <button type="button" class="pet-card" onClick={onOpen}>
       <NetworkImage
@@ -23,7 +26,7 @@ export function PetSaleCard({
         style={{ flex: "none" }}
       />
       <span class="pet-card__text">
-        <span class="pet-card__price">{`Rs ${pet.price ?? ""}`}</span>
+        <span class="pet-card__price">{t("price", { price: pet.price ?? "" })}</span>
         <span class="pet-card__line">
           <span class="pet-card__title">{pet.title}</span>
           <span class="pet-card__day">{getTimeForNews(pet.time)}</span>
