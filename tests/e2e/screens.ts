@@ -311,7 +311,9 @@ export const screens: [name: string, reach: Reach][] = [
       await topPage(page)
         .getByRole("button", { name: say("Add Your Store") })
         .tap();
-      await topPage(page).getByRole("button", { name: "Submit For Review" }).tap();
+      await topPage(page)
+        .getByRole("button", { name: say("Submit For Review") })
+        .tap();
       await expect(topPage(page).getByText(say("Please enter some text")).first()).toBeVisible();
     },
   ],
@@ -542,10 +544,12 @@ export const screens: [name: string, reach: Reach][] = [
     "scratch dialog",
     async (page) => {
       await fromDashboard(page, "Mutton Biryani", "fullpageoffer");
-      const card = topPage(page).getByRole("button", { name: "Scratch a card" }).first();
+      const card = topPage(page)
+        .getByRole("button", { name: say("Scratch a card") })
+        .first();
       await card.scrollIntoViewIfNeeded();
       await card.tap();
-      await expect(page.getByRole("dialog", { name: "Scratch Here" })).toBeVisible();
+      await expect(page.getByRole("dialog", { name: say("Scratch Here") })).toBeVisible();
     },
   ],
   [

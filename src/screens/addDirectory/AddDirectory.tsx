@@ -1,3 +1,4 @@
+import { pagesTexts } from "../../config/texts/pages.ts";
 import { OffersProvider } from "../../providers/OffersProvider.ts";
 import { imageAddressText } from "../../services/photoUpload.ts";
 import { AppBarPage } from "../../widgets/AppBar.tsx";
@@ -8,6 +9,7 @@ import { SubmitControl } from "../../widgets/submission/SubmitControl.tsx";
 import { profileKind } from "../../widgets/submission/submissionKinds.ts";
 import { useSubmission } from "../../widgets/submission/useSubmission.ts";
 import { useFetchOnce } from "../../widgets/useFetchOnce.ts";
+import { useText } from "../../widgets/useText.tsx";
 import { DropdownField } from "../saleWidgets/DropdownField.tsx";
 import { checkProfile, emptyProfile, type ProfileFields } from "./directoryChecks.ts";
 import "./AddDirectory.css";
@@ -18,6 +20,7 @@ const present = (addresses: readonly (string | undefined)[] | undefined) =>
 /** A shop owner submits a business profile for the directory, with its photos, for review. */
 export function AddDirectory() {
   const { mapLinkPrefix } = useSettings();
+  const t = useText(pagesTexts);
   const offers = useStore(OffersProvider);
   const { draft, form, submit, input } = useSubmission(profileKind, emptyProfile, (fields, say) =>
     checkProfile(fields, mapLinkPrefix, say),
@@ -42,7 +45,7 @@ export function AddDirectory() {
     });
 
   return (
-    <AppBarPage title="Add Your Store">
+    <AppBarPage title={t("storeTitle")}>
       <form
         ref={form}
         class="submission-form"
@@ -53,7 +56,7 @@ export function AddDirectory() {
         }}
       >
         <DropdownField
-          label="Category"
+          label={t("category")}
           options={categories}
           value={draft.fields.category}
           // A subcategory belongs to its category: another category is chosen afresh under.
@@ -62,36 +65,36 @@ export function AddDirectory() {
           }}
         />
         <DropdownField
-          label="SubCategory"
+          label={t("subCategory")}
           options={subCategories}
           value={draft.fields.subCategory}
           invalid={draft.errors.subCategory !== undefined}
           onChoose={(name) => input("subCategory", name)}
         />
-        <SubmissionField label="Store Name" {...field("heading")} />
-        <SubmissionField label="Subheading" {...field("subHeading")} />
+        <SubmissionField label={t("storeName")} {...field("heading")} />
+        <SubmissionField label={t("subheading")} {...field("subHeading")} />
         <div>
-          <SubmissionField label="Mobile Number" inputMode="numeric" {...field("phoneNumber")} />
-          <p class="add-directory__help">Watsapp number</p>
+          <SubmissionField label={t("storeMobile")} inputMode="numeric" {...field("phoneNumber")} />
+          <p class="add-directory__help">{t("whatsAppNumber")}</p>
         </div>
-        <SubmissionField label="Website" inputMode="url" {...field("website")} />
+        <SubmissionField label={t("website")} inputMode="url" {...field("website")} />
         <div>
-          <SubmissionField label="Map URL" inputMode="url" {...field("mapUrl")} />
-          <p class="add-directory__help">{`Map URL copied from google maps Ex:${mapLinkPrefix}..`}</p>
+          <SubmissionField label={t("mapUrl")} inputMode="url" {...field("mapUrl")} />
+          <p class="add-directory__help">{t("mapUrlHelp", { prefix: mapLinkPrefix })}</p>
         </div>
-        <SubmissionField label="Details" lines={5} {...field("details")} />
-        <SubmissionField label="Address" autoComplete="street-address" {...field("address")} />
-        <PhotoStrip draft={draft} group={0} slots={[0]} label="Profile Image" />
-        <PhotoStrip draft={draft} group={0} slots={[1]} label="Banner Image" />
-        <PhotoStrip draft={draft} group={1} label="Your Shop Images" />
+        <SubmissionField label={t("storeDetails")} lines={5} {...field("details")} />
+        <SubmissionField label={t("address")} autoComplete="street-address" {...field("address")} />
+        <PhotoStrip draft={draft} group={0} slots={[0]} label={t("profileImage")} />
+        <PhotoStrip draft={draft} group={0} slots={[1]} label={t("bannerImage")} />
+        <PhotoStrip draft={draft} group={1} label={t("shopImages")} />
         <SubmitControl
-          label="Submit For Review"
+          label={t("submitForReview")}
           busy={draft.busy}
           upload={draft.upload}
           onSubmit={() => void send()}
         />
         <p class="add-directory__note">
-          <b>Note</b> Note profile can be submitted once and cannot be edited please verify before uploaing
+          <b>{t("note")}</b> {t("profileNote")}
         </p>
       </form>
     </AppBarPage>

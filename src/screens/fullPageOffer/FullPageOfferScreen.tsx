@@ -1,11 +1,13 @@
 import { useRef, useState } from "preact/hooks";
 import type { ScreenProps } from "../../config/routes.ts";
+import { pagesTexts } from "../../config/texts/pages.ts";
 import type { OfferRows as Rows } from "../../models/offers.ts";
 import { OffersProvider } from "../../providers/OffersProvider.ts";
 import { AppBarPage } from "../../widgets/AppBar.tsx";
 import { useApp, useStore } from "../../widgets/appContext.ts";
 import { LoaderOrError } from "../../widgets/LoaderOrError.tsx";
 import { useFetchOnce } from "../../widgets/useFetchOnce.ts";
+import { useText } from "../../widgets/useText.tsx";
 import { businessPageCodes } from "../offerWidgets/codeTables.tsx";
 import { OfferRows } from "../offerWidgets/OfferRows.tsx";
 import { drawCouponCode } from "./couponCode.ts";
@@ -23,6 +25,7 @@ interface Page {
 
 /** A business's own offer page and, for the businesses that take part, its two monthly scratch cards. */
 export function FullPageOfferScreen({ argument }: ScreenProps<"fullpageoffer">) {
+  const t = useText(pagesTexts);
   const [profileId, hideScratchCards] = argument;
   const { platform } = useApp();
   const offers = useStore(OffersProvider, true);
@@ -63,11 +66,7 @@ export function FullPageOfferScreen({ argument }: ScreenProps<"fullpageoffer">) 
         <div class="full-page-offer">
           {fetch.status !== "ready" && (
             <div class="full-page-offer__centre">
-              <LoaderOrError
-                fetch={fetch}
-                errorClass="full-page-offer__error"
-                text="Error loading data Please try again later"
-              />
+              <LoaderOrError fetch={fetch} errorClass="full-page-offer__error" text={t("offerLoadError")} />
             </div>
           )}
           {loaded && (

@@ -1,6 +1,7 @@
 import { useEffect, useState } from "preact/hooks";
 import type { ScreenProps } from "../../config/routes.ts";
 import { px, SizeConfig } from "../../config/sizeConfig.ts";
+import { shellTexts } from "../../config/texts/shell.ts";
 import type { Services } from "../../models/services.ts";
 import { ServicesProvider } from "../../providers/ServicesProvider.ts";
 import { AppBarPage } from "../../widgets/AppBar.tsx";
@@ -8,15 +9,15 @@ import { useStore } from "../../widgets/appContext.ts";
 import { LoaderOrError } from "../../widgets/LoaderOrError.tsx";
 import { usePagePopUp } from "../../widgets/popUp/usePagePopUp.tsx";
 import { useFetchOnce } from "../../widgets/useFetchOnce.ts";
+import { useText } from "../../widgets/useText.tsx";
 import { WindowedList } from "../../widgets/WindowedList.tsx";
 import { ServiceCard } from "./widgets/ServiceCard.tsx";
 import { ServiceDetailsWidget } from "./widgets/ServiceDetailsWidget.tsx";
 import "./ServicesList.css";
 
-const LIST_ERROR = "Error Loading data Please try again later";
-
 /** The providers of one service category, with the category's pop-up; a card opens its details sheet. */
 export function ServicesList({ argument: categoryId }: ScreenProps<"serviceList">) {
+  const shell = useText(shellTexts);
   const services = useStore(ServicesProvider);
   // The tiles give the page its title; the page also opens from dashboard tiles, before the tiles were read.
   const fetch = useFetchOnce(async () => {
@@ -51,7 +52,7 @@ export function ServicesList({ argument: categoryId }: ScreenProps<"serviceList"
         </div>
       ) : (
         <div class="services-list__status">
-          <LoaderOrError fetch={fetch} errorClass="services-list__error" text={LIST_ERROR} />
+          <LoaderOrError fetch={fetch} errorClass="services-list__error" text={shell("loadErrorCapital")} />
         </div>
       )}
       {open && <ServiceDetailsWidget service={open} onClose={() => setOpen(null)} />}

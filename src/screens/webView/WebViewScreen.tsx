@@ -1,20 +1,23 @@
 import { useState } from "preact/hooks";
 import type { ScreenProps } from "../../config/routes.ts";
+import { pagesTexts } from "../../config/texts/pages.ts";
 import { AppBarPage } from "../../widgets/AppBar.tsx";
 import { usePlatform } from "../../widgets/appContext.ts";
+import { useText } from "../../widgets/useText.tsx";
 import { WaveLoader } from "../../widgets/WaveLoader.tsx";
 import { framedPage } from "./framedPage.ts";
 import "./WebViewScreen.css";
 
 /** A web page from an offer, shown inside the app; sites that refuse to be framed open in the browser. */
 export function WebViewScreen({ argument }: ScreenProps<"webview">) {
+  const t = useText(pagesTexts);
   const { urlLauncher } = usePlatform();
   const [loaded, setLoaded] = useState(false);
   const page = framedPage(argument, new URL(document.baseURI).origin);
   if (!page) {
     return (
-      <AppBarPage title="Web page">
-        <p class="web-view__refused">This address cannot be opened.</p>
+      <AppBarPage title={t("webPage")}>
+        <p class="web-view__refused">{t("cannotOpen")}</p>
       </AppBarPage>
     );
   }
@@ -35,9 +38,9 @@ export function WebViewScreen({ argument }: ScreenProps<"webview">) {
           onLoad={() => setLoaded(true)}
         />
         <div class="web-view__fallback">
-          <span>Page not showing?</span>
+          <span>{t("pageNotShowing")}</span>
           <button type="button" onClick={() => void urlLauncher.open(page.url)}>
-            Open in browser
+            {t("openInBrowser")}
           </button>
         </div>
       </div>

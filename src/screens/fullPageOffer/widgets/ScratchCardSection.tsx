@@ -1,5 +1,7 @@
 import { px, SizeConfig } from "../../../config/sizeConfig.ts";
+import { pagesTexts } from "../../../config/texts/pages.ts";
 import type { ScratchCard } from "../../../models/scratchCard.ts";
+import { useText } from "../../../widgets/useText.tsx";
 
 interface Props {
   /** This month's cards of the business, none when it has none. */
@@ -10,6 +12,7 @@ interface Props {
 
 /** Two cards a month: an unscratched slot opens the dialog, a scratched one shows its code. */
 export function ScratchCardSection({ cards, onScratch }: Props) {
+  const t = useText(pagesTexts);
   const size = px(0.4 * SizeConfig.screenWidth);
   const slot = (card: ScratchCard | undefined) =>
     card === undefined ? (
@@ -17,7 +20,7 @@ export function ScratchCardSection({ cards, onScratch }: Props) {
         type="button"
         class="scratch-slot scratch-slot--new"
         style={{ width: size, height: size }}
-        aria-label="Scratch a card"
+        aria-label={t("scratchACard")}
         onClick={onScratch}
       >
         <img src="assets/images/1.jpeg" alt="" />
@@ -30,15 +33,15 @@ export function ScratchCardSection({ cards, onScratch }: Props) {
     );
   return (
     <section class="scratch-cards">
-      <h2 class="scratch-cards__title">Scratch Cards</h2>
+      <h2 class="scratch-cards__title">{t("scratchCards")}</h2>
       <div class="scratch-cards__slots">
         {slot(cards?.[0])}
         {slot(cards?.[1])}
       </div>
       <hr />
-      <p>Terms and Conditions</p>
-      <p>* Each Scratch card will be valid till the end of the month</p>
-      <p>* Screenshots will not be accepted</p>
+      <p>{t("termsAndConditions")}</p>
+      <p>{t("scratchValid")}</p>
+      <p>{t("noScreenshots")}</p>
       <hr />
       <div style={{ height: "30px" }} />
     </section>

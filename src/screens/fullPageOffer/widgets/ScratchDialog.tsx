@@ -1,5 +1,7 @@
 import { SizeConfig } from "../../../config/sizeConfig.ts";
+import { pagesTexts } from "../../../config/texts/pages.ts";
 import { DialogFrame } from "../../../widgets/DialogFrame.tsx";
+import { useText } from "../../../widgets/useText.tsx";
 import { ScratchSurface } from "./ScratchSurface.tsx";
 
 interface Props {
@@ -12,9 +14,10 @@ interface Props {
 
 /** The scratch-off dialog: wiping 30 % of the amber layer wins the code that lies beneath. */
 export function ScratchDialog({ code, revealOpacity, onScratched, onClose }: Props) {
+  const t = useText(pagesTexts);
   return (
-    <DialogFrame label="Scratch Here" radius={30} onClose={onClose}>
-      <h2 class="scratch-dialog__title">Scratch Here</h2>
+    <DialogFrame label={t("scratchHere")} radius={30} onClose={onClose}>
+      <h2 class="scratch-dialog__title">{t("scratchHere")}</h2>
       <hr class="scratch-dialog__divider" />
       <ScratchSurface
         width={0.6 * SizeConfig.screenWidth}
@@ -22,7 +25,7 @@ export function ScratchDialog({ code, revealOpacity, onScratched, onClose }: Pro
         onThreshold={onScratched}
       >
         <div class="scratch-dialog__reward" style={{ opacity: revealOpacity }}>
-          <span>Hurray! you won</span>
+          <span>{t("youWon")}</span>
           <img src="assets/images/gift.png" alt="" />
           <span>Use Code : {code}</span>
         </div>

@@ -1,6 +1,8 @@
 import type { ComponentChildren } from "preact";
 import { useEffect, useRef } from "preact/hooks";
 import { px } from "../../../config/sizeConfig.ts";
+import { pagesTexts } from "../../../config/texts/pages.ts";
+import { useText } from "../../../widgets/useText.tsx";
 
 const LAYER_COLOUR = "#ffc107";
 const BRUSH = 40;
@@ -31,6 +33,7 @@ export function wipedShare(pixels: Uint8ClampedArray, width: number, height: num
 
 /** An amber layer over its content that a finger, pen or mouse wipes away. */
 export function ScratchSurface({ width, height, onThreshold, children }: Props) {
+  const t = useText(pagesTexts);
   const canvas = useRef<HTMLCanvasElement>(null);
   const last = useRef<{ x: number; y: number } | null>(null);
   const reached = useRef(false);
@@ -94,7 +97,7 @@ export function ScratchSurface({ width, height, onThreshold, children }: Props) 
         class="scratch-surface__layer"
         width={w}
         height={h}
-        aria-label="Scratch card"
+        aria-label={t("scratchCard")}
         onPointerDown={start}
         onPointerMove={move}
         onPointerUp={end}
