@@ -1,6 +1,8 @@
 import type { ComponentChildren } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
+import { commonTexts } from "../config/texts/common.ts";
 import { usePageVisible } from "./appContext.ts";
+import { useText } from "./useText.tsx";
 import "./YouTubePlayer.css";
 
 const ID = /^[A-Za-z0-9_-]{11}$/;
@@ -69,6 +71,7 @@ interface Props {
  * thin progress line meanwhile. The video pauses when its page is covered; the frame goes with the view.
  */
 export function YouTubePlayer({ link, fallback }: Props) {
+  const t = useText(commonTexts);
   const [videoId] = useState(() => youTubeVideoId(link));
   const frame = useRef<HTMLIFrameElement>(null);
   const [playing, setPlaying] = useState(false);
@@ -126,7 +129,7 @@ export function YouTubePlayer({ link, fallback }: Props) {
         ref={frame}
         class="youtube-player__frame"
         src={embedAddress(videoId, new URL(document.baseURI).origin)}
-        title="Video"
+        title={t("video")}
         allow="autoplay; encrypted-media; picture-in-picture"
         referrerpolicy="strict-origin-when-cross-origin"
         onLoad={listen}
@@ -137,7 +140,7 @@ export function YouTubePlayer({ link, fallback }: Props) {
           <button
             type="button"
             class="youtube-player__toggle"
-            aria-label={playing ? "Pause" : "Play"}
+            aria-label={t(playing ? "pause" : "play")}
             onPointerDown={touched}
             onClick={() => command(playing ? "pauseVideo" : "playVideo")}
           >
@@ -148,7 +151,7 @@ export function YouTubePlayer({ link, fallback }: Props) {
         </div>
       ) : (
         playing && (
-          <div class="youtube-player__progress" role="progressbar" aria-label="Video progress">
+          <div class="youtube-player__progress" role="progressbar" aria-label={t("videoProgress")}>
             <div style={{ width: `${progress * 100}%` }} />
           </div>
         )

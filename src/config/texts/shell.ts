@@ -35,6 +35,7 @@ const en = {
   offline: "No Internet connection",
   refresh: "Refresh",
   retry: "Retry",
+  loading: "Loading",
   ok: "OK",
   loadError: "Error Loading data please try again later",
   loadErrorCapital: "Error Loading data Please try again later",

@@ -34,6 +34,7 @@ export const shellTamil = {
   offline: "இணைய இணைப்பு இல்லை",
   refresh: "புதுப்பி",
   retry: "மீண்டும் முயல்க",
+  loading: "ஏற்றுகிறது",
   ok: "சரி",
   loadError: "தரவை ஏற்ற இயலவில்லை, பிறகு முயலவும்",
   loadErrorCapital: "தரவை ஏற்ற இயலவில்லை, பிறகு முயலவும்",
