@@ -13,7 +13,7 @@ import { LazyPage } from "../../widgets/LazyPage.tsx";
 import { SearchButton } from "../../widgets/SearchButton.tsx";
 import { TabScrollContext } from "../../widgets/tabScroll.ts";
 import { useText } from "../../widgets/useText.tsx";
-import type { AppDrawer } from "../appDrawer/AppDrawer.tsx";
+import { AppDrawer } from "../appDrawer/AppDrawer.tsx";
 import { LanguageSwitch } from "./LanguageSwitch.tsx";
 import { ShareAppButton } from "./ShareAppButton.tsx";
 import { TopTabBar } from "./TopTabBar.tsx";
@@ -30,14 +30,6 @@ export function HeaderWidget({ argument }: ScreenProps<"headerWidget">) {
   // Pages are built on their first visit and then kept, so coming back finds them as they were.
   const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([first]));
   const [drawerOpen, setDrawerOpen] = useState(false);
-  // The drawer's code comes with the first tap on the menu: the first screen does without it.
-  const [Drawer, setDrawer] = useState<typeof AppDrawer | null>(null);
-  const openDrawer = () =>
-    void import("../appDrawer/AppDrawer.tsx").then((loaded) => {
-      setDrawer(() => loaded.AppDrawer);
-      // Drawn closed for a frame first, so it slides in as it does every other time.
-      requestAnimationFrame(() => requestAnimationFrame(() => setDrawerOpen(true)));
-    });
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const bar = useRef<HTMLElement>(null);
   // The bar's shadow shows once the page has moved under it: watched, not read at every scroll event,
@@ -72,7 +64,12 @@ export function HeaderWidget({ argument }: ScreenProps<"headerWidget">) {
           <AppBar
             title={settings.appName}
             leading={
-              <button type="button" class="app-bar__icon" aria-label={t("openMenu")} onClick={openDrawer}>
+              <button
+                type="button"
+                class="app-bar__icon"
+                aria-label={t("openMenu")}
+                onClick={() => setDrawerOpen(true)}
+              >
                 <Icon path={icons.menu} size={24} />
               </button>
             }
@@ -107,7 +104,7 @@ export function HeaderWidget({ argument }: ScreenProps<"headerWidget">) {
           if (index > 0) void navigator.replace("bottomTab", index);
         }}
       />
-      {Drawer && <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
+      <AppDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
     </div>
   );
 }
