@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
-import { mainPage, openApp, topPage } from "./steps.ts";
+import { forgetKept, mainPage, openApp, topPage } from "./steps.ts";
 
 test.use({ serviceWorkers: "block" });
 
@@ -152,6 +152,9 @@ test("a rent listing goes for review with its photos, and is listed once it is a
     method: "PATCH",
     body: JSON.stringify({ verified: "true" }),
   });
+  // A run within minutes of the last one shows what the phone kept without asking again: the listing
+  // shows on the first run that reads the node anew.
+  await forgetKept(page);
   await page.goto("/");
   await openRentList(page);
   await expect(onPage(page, "storeSalelist").getByText(RENT["Ad Title"])).toBeVisible();
