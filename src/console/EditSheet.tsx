@@ -3,13 +3,13 @@ import { consoleTexts } from "../config/texts/console.ts";
 import type { JsonObject } from "../models/decode.ts";
 import { useText } from "../widgets/useText.tsx";
 import { FormField } from "./FormField.tsx";
-import type { FieldSpec } from "./queues.ts";
+import type { FieldShape } from "./queues.ts";
 import { fieldValue, type Refusal } from "./recordCheck.ts";
 import { type QueueItem, RefusedEdit, type ReviewDesk, type ServiceCategory } from "./reviewDesk.ts";
 import { Failure, Sheet } from "./Sheet.tsx";
 import { useRead } from "./useRead.ts";
 
-const PLACEMENT: readonly FieldSpec[] = [
+const PLACEMENT: readonly FieldShape[] = [
   { key: "category", label: "fieldCategory" },
   { key: "order", label: "orderLabel", type: "integer" },
 ];
@@ -35,9 +35,9 @@ export function EditSheet({
 }) {
   const t = useText(consoleTexts);
   const placing = item.queue.kind === "services" && approve;
-  const specs = placing ? [...PLACEMENT, ...item.queue.fields] : item.queue.fields;
+  const shapes = placing ? [...PLACEMENT, ...item.queue.fields] : item.queue.fields;
   const [typed, setTyped] = useState(() =>
-    Object.fromEntries(specs.map((spec) => [spec.key, textOf(item.record[spec.key])])),
+    Object.fromEntries(shapes.map((shape) => [shape.key, textOf(item.record[shape.key])])),
   );
   const categories = useRead<ServiceCategory[]>(
     () => (placing ? desk.serviceCategories() : Promise.resolve([])),
@@ -51,10 +51,10 @@ export function EditSheet({
     setRefusal(null);
     setFailure("");
     const changes: JsonObject = {};
-    for (const spec of specs) {
-      const value = fieldValue(spec, typed[spec.key] ?? "");
-      if (value !== item.record[spec.key] && !(value === "" && item.record[spec.key] === undefined))
-        changes[spec.key] = value;
+    for (const shape of shapes) {
+      const value = fieldValue(shape, typed[shape.key] ?? "");
+      if (value !== item.record[shape.key] && !(value === "" && item.record[shape.key] === undefined))
+        changes[shape.key] = value;
     }
     if (
       placing &&
@@ -78,12 +78,12 @@ export function EditSheet({
     }
   };
 
-  const choicesOf = (spec: FieldSpec) => {
-    if (spec.key === "category" && placing)
+  const choicesOf = (shape: FieldShape) => {
+    if (shape.key === "category" && placing)
       return categories.status === "ready"
         ? categories.value.map((c) => ({ value: c.id, label: `${c.group} · ${c.name}` }))
         : [];
-    return spec.choices?.map((choice) => ({ value: choice, label: choice }));
+    return shape.choices?.map((choice) => ({ value: choice, label: choice }));
   };
 
   return (
@@ -97,19 +97,19 @@ export function EditSheet({
           void save();
         }}
       >
-        {specs.map((spec) => (
+        {shapes.map((shape) => (
           <FormField
-            key={spec.key}
-            name={spec.key}
-            label={t(spec.label)}
-            long={spec.type === "long"}
-            choices={choicesOf(spec)}
-            value={typed[spec.key] ?? ""}
-            onInput={(value) => setTyped({ ...typed, [spec.key]: value })}
-            error={refusal?.field === spec.key ? refusal.reason : undefined}
+            key={shape.key}
+            name={shape.key}
+            label={t(shape.label)}
+            long={shape.type === "long"}
+            choices={choicesOf(shape)}
+            value={typed[shape.key] ?? ""}
+            onInput={(value) => setTyped({ ...typed, [shape.key]: value })}
+            error={refusal?.field === shape.key ? refusal.reason : undefined}
           />
         ))}
-        {refusal && !specs.some((spec) => spec.key === refusal.field) && (
+        {refusal && !shapes.some((shape) => shape.key === refusal.field) && (
           <p class="console-field__error" role="alert">
             {refusal.field ? `${refusal.field}: ` : ""}
             {refusal.reason}

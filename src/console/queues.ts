@@ -7,7 +7,7 @@ import { decodeServices, serviceOrder } from "../models/services.ts";
 export type QueueKind = "news" | "profiles" | "rent" | "pets" | "services";
 
 /** A field the operator may change, as the form shows it. */
-export interface FieldSpec {
+export interface FieldShape {
   readonly key: string;
   readonly label: ConsoleKey;
   /** "integer": what reads as a number is written as one; "long": several lines. */
@@ -28,7 +28,7 @@ export interface Queue {
   /** The record's photo addresses, in the order the form took them. */
   readonly photos: (record: JsonObject) => string[];
   /** The texts the card shows (but the title and the phone) and an edit may change. */
-  readonly fields: readonly FieldSpec[];
+  readonly fields: readonly FieldShape[];
   /** Reads the record as the residents' app does: throws what it would refuse. */
   readonly decode: (id: string, record: JsonObject) => void;
   /** The start of the moderation alert the app sends for this kind. */
@@ -42,18 +42,18 @@ const single =
   (record: JsonObject) =>
     keys.map((key) => optionalText(record, key)).filter((address) => address !== "");
 
-const TITLE: FieldSpec = { key: "title", label: "fieldTitle" };
-const DETAILS: FieldSpec = { key: "description", label: "fieldDetails", type: "long" };
-const PRICE: FieldSpec = { key: "price", label: "fieldPrice" };
-const LOCATION: FieldSpec = { key: "location", label: "fieldLocation" };
-const MOBILE: FieldSpec = { key: "mobileNumber", label: "fieldPhone" };
+const TITLE: FieldShape = { key: "title", label: "fieldTitle" };
+const DETAILS: FieldShape = { key: "description", label: "fieldDetails", type: "long" };
+const PRICE: FieldShape = { key: "price", label: "fieldPrice" };
+const LOCATION: FieldShape = { key: "location", label: "fieldLocation" };
+const MOBILE: FieldShape = { key: "mobileNumber", label: "fieldPhone" };
 
 /** A rent or pet listing: unapproved until "verified" is "true". */
 function listingQueue(
   kind: "rent" | "pets",
   node: string,
   label: ConsoleKey,
-  own: readonly FieldSpec[],
+  own: readonly FieldShape[],
   decode: (id: string, record: JsonObject) => unknown,
   alertPrefix: string,
 ): Queue {

@@ -1,5 +1,5 @@
 import type { JsonObject } from "../models/decode.ts";
-import type { FieldSpec } from "./queues.ts";
+import type { FieldShape } from "./queues.ts";
 
 /** Why the residents' app could not show a record, and the field to blame where the reason names one. */
 export interface Refusal {
@@ -29,8 +29,8 @@ export function refusalOf(decode: (record: JsonObject) => void, record: JsonObje
 }
 
 /** What a form's text becomes in the record: integer fields hold a number once the text reads as one. */
-export function fieldValue(spec: FieldSpec, typed: string): string | number {
-  if (spec.type !== "integer") return typed;
+export function fieldValue(shape: FieldShape, typed: string): string | number {
+  if (shape.type !== "integer") return typed;
   const trimmed = typed.trim();
   return trimmed !== "" && Number.isFinite(Number(trimmed)) ? Number(trimmed) : typed;
 }

@@ -1,10 +1,10 @@
 import { SaleProvider } from "../../providers/SaleProvider.ts";
 import { useStore } from "../../widgets/appContext.ts";
 import { petKind } from "../../widgets/submission/submissionKinds.ts";
-import { type ListingFieldSpec, ListingForm } from "../saleWidgets/ListingForm.tsx";
+import { type ListingFieldShape, ListingForm } from "../saleWidgets/ListingForm.tsx";
 import { checkPet, emptyPet, type PetFields } from "../saleWidgets/listingChecks.ts";
 
-const FIELDS: readonly ListingFieldSpec<PetFields>[] = [
+const FIELDS: readonly ListingFieldShape<PetFields>[] = [
   { name: "type", label: "type", options: ["Dog", "Cat"] },
   { name: "title", label: "adTitle" },
   { name: "description", label: "description", lines: 5 },

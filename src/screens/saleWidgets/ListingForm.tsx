@@ -16,7 +16,7 @@ import { DropdownField } from "./DropdownField.tsx";
 type Fields = Readonly<Record<string, string>>;
 
 /** One field of a listing form, top to bottom. */
-export type ListingFieldSpec<F extends Fields> =
+export type ListingFieldShape<F extends Fields> =
   | { readonly name: keyof F & string; readonly label: ClassifiedsText; readonly options: readonly string[] }
   | {
       readonly name: keyof F & string;
@@ -30,7 +30,7 @@ interface Props<F extends Fields> {
   title: ClassifiedsText;
   kind: SubmissionKind;
   empty: F;
-  fields: readonly ListingFieldSpec<F>[];
+  fields: readonly ListingFieldShape<F>[];
   check: (fields: F, say: FormSay) => FieldErrors<F>;
   /** The store's add operation for this kind of listing. */
   add: (item: SaleItem) => Promise<boolean>;

@@ -10,7 +10,7 @@ import { useSubmission } from "../../widgets/submission/useSubmission.ts";
 import { useText } from "../../widgets/useText.tsx";
 import { checkService, emptyService, type ServiceFields } from "./serviceChecks.ts";
 
-type FieldSpec = {
+type FieldShape = {
   readonly name: keyof ServiceFields;
   readonly label: FormText;
   readonly lines?: number;
@@ -18,7 +18,7 @@ type FieldSpec = {
   readonly autoComplete?: string;
 };
 
-const FIELDS: readonly FieldSpec[] = [
+const FIELDS: readonly FieldShape[] = [
   { name: "heading", label: "serviceName" },
   { name: "description", label: "details", lines: 5 },
   { name: "location", label: "location", autoComplete: "street-address" },

@@ -1,12 +1,12 @@
 import { SaleProvider } from "../../providers/SaleProvider.ts";
 import { useStore } from "../../widgets/appContext.ts";
 import { rentKind } from "../../widgets/submission/submissionKinds.ts";
-import { type ListingFieldSpec, ListingForm } from "../saleWidgets/ListingForm.tsx";
+import { type ListingFieldShape, ListingForm } from "../saleWidgets/ListingForm.tsx";
 import { checkRent, emptyRent, type RentFields } from "../saleWidgets/listingChecks.ts";
 
 const ROOMS = ["1", "2", "3", "3+"];
 
-const FIELDS: readonly ListingFieldSpec<RentFields>[] = [
+const FIELDS: readonly ListingFieldShape<RentFields>[] = [
   { name: "type", label: "type", options: ["Apartments", "Builder Floors", "Houses", "Office"] },
   { name: "bedroom", label: "bedrooms", options: ROOMS },
   { name: "bathroom", label: "bathrooms", options: ROOMS },
