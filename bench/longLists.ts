@@ -233,7 +233,24 @@ async function scrollToEnd(page: Page, scroller: string, sideways = false): Prom
     );
     if (now === before) {
       still++;
-      await page.waitForTimeout(200);
+      // At the bottom for now: a page read near the end lengthens the list; wait for that, a while at most.
+      const lengthened = await page
+        .waitForFunction(
+          ([selector, across, at]) => {
+            const element = document.querySelector(selector as string)!;
+            const extent = across
+              ? element.scrollWidth - element.clientWidth
+              : element.scrollHeight - element.clientHeight;
+            return extent > (at as number);
+          },
+          [scroller, sideways, now] as const,
+          { timeout: 200 },
+        )
+        .then(
+          () => true,
+          () => false,
+        );
+      if (lengthened) still = 0;
     } else still = 0;
     before = now;
   }
@@ -305,14 +322,15 @@ async function linksWhileScrolling(town: BenchTown, kind: ListKind, share: strin
   const card = page.locator(kind.item).first();
   await card.scrollIntoViewIfNeeded();
   await card.getByRole("button", { name: share }).first().tap();
-  let text = "";
-  for (let tries = 0; tries < 100 && !text; tries++) {
-    await page.waitForTimeout(100);
-    text = await page.evaluate(async () => {
+  const shared = await page.waitForFunction(
+    async () => {
       const [sent] = (window as unknown as { sent: string[] }).sent;
       return sent ?? (await navigator.clipboard.readText().catch(() => ""));
-    });
-  }
+    },
+    undefined,
+    { timeout: 10_000 },
+  );
+  const text = (await shared.jsonValue()) as string;
   const carried = text!.includes(`${town.server.url}/l/`);
   await page.close();
   return `${LONG} ${kind.name} scrolled to the end: ${whileScrolling} short-link requests; then one share: ${asked - whileScrolling} request(s), the share ${carried ? "carries" : "does NOT carry"} its short link (${JSON.stringify(text.slice(0, 160))})`;

@@ -74,11 +74,13 @@ const rows = (page: Page) => page.locator('section.page:not([hidden])[data-route
 
 /** In the page: each input's time to the frame after the redraw it caused. */
 const noteKeystrokes = () => {
-  const w = window as unknown as { keystrokes: number[] };
+  const w = window as unknown as { keystrokes: number[]; inputs: number };
   w.keystrokes = [];
+  w.inputs = 0;
   document.addEventListener(
     "input",
     () => {
+      w.inputs++;
       const start = performance.now();
       requestAnimationFrame(() => setTimeout(() => w.keystrokes.push(performance.now() - start), 0));
     },
@@ -123,17 +125,23 @@ async function round(url: string): Promise<Round> {
     const profilesMs = Date.now() - start;
 
     await page.evaluate(() => {
-      (window as unknown as { keystrokes: number[] }).keystrokes = [];
+      const w = window as unknown as { keystrokes: number[]; inputs: number };
+      w.keystrokes = [];
+      w.inputs = 0;
     });
     for (const word of WORDS) {
       await box(page).fill("");
       await box(page).pressSequentially(word, { delay: 120 });
       await rows(page).first().waitFor();
     }
-    await page.waitForTimeout(300);
-    const all = await page.evaluate(() => (window as unknown as { keystrokes: number[] }).keystrokes);
     // The clearing fills are not keystrokes of a word.
     const typed = WORDS.reduce((sum, word) => sum + [...word].length, 0);
+    // Each input is noted once the frame after it is drawn: wait for the last one's.
+    await page.waitForFunction(() => {
+      const w = window as unknown as { keystrokes: number[]; inputs: number };
+      return w.keystrokes.length === w.inputs;
+    });
+    const all = await page.evaluate(() => (window as unknown as { keystrokes: number[] }).keystrokes);
     return { firstMs, newsMs, profilesMs, keystrokes: all.slice(-typed), handloomRows };
   } finally {
     await browser.close();
