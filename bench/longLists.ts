@@ -322,15 +322,15 @@ async function linksWhileScrolling(town: BenchTown, kind: ListKind, share: strin
   const card = page.locator(kind.item).first();
   await card.scrollIntoViewIfNeeded();
   await card.getByRole("button", { name: share }).first().tap();
-  const shared = await page.waitForFunction(
-    async () => {
+  // The share goes once its link is made: look each frame for the text it sent, for ten seconds at most.
+  let text = "";
+  for (const until = Date.now() + 10_000; !text && Date.now() < until; ) {
+    text = await page.evaluate(async () => {
+      await new Promise(requestAnimationFrame);
       const [sent] = (window as unknown as { sent: string[] }).sent;
       return sent ?? (await navigator.clipboard.readText().catch(() => ""));
-    },
-    undefined,
-    { timeout: 10_000 },
-  );
-  const text = (await shared.jsonValue()) as string;
+    });
+  }
   const carried = text!.includes(`${town.server.url}/l/`);
   await page.close();
   return `${LONG} ${kind.name} scrolled to the end: ${whileScrolling} short-link requests; then one share: ${asked - whileScrolling} request(s), the share ${carried ? "carries" : "does NOT carry"} its short link (${JSON.stringify(text.slice(0, 160))})`;
