@@ -135,6 +135,14 @@ describe("SentProvider", () => {
     expect((await sent.state(sentItem)).state).toBe(state);
   });
 
+  it("asks again each time it is checked: the operators may have decided since the last answer", async () => {
+    server = await startUnderRules({ seed: { saleList: { "-sent1": { verified: "false" } } } });
+    const { sent } = phoneOn(server);
+    expect((await sent.state(item("rent"))).state).toBe("waiting");
+    await asOperator(server, "PATCH", "saleList/-sent1", { verified: "true" });
+    expect((await sent.state(item("rent"))).state).toBe("published");
+  });
+
   it("opens a placed provider on its category's list", async () => {
     server = await startUnderRules({
       seed: { services: { "-sent1": { heading: "A", category: "-plumbers" } } },

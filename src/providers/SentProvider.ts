@@ -79,11 +79,13 @@ export class SentProvider extends Store {
         return isJsonObject(profile) ? "published" : "refused";
       }
       // Asked for by key, not from a node read earlier this run: that answer predates the submission.
+      // Nor from an earlier answer to this question, kept for the run or on the phone: the operators may
+      // have decided since.
       const node = ITEM_NODES[item.kind];
-      const answer = await this.deps.backend.getJson(node, data.token ?? "", {
-        orderBy: "$key",
-        equalTo: item.id,
-      });
+      const token = data.token ?? "";
+      const query = { orderBy: "$key", equalTo: item.id } as const;
+      this.deps.backend.forget(node, token, query);
+      const answer = await this.deps.backend.getJson(node, token, query);
       const record = isJsonObject(answer) ? answer[item.id] : undefined;
       if (!isJsonObject(record)) return item.kind === "news" ? "waiting" : "refused";
       switch (item.kind) {
