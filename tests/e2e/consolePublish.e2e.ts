@@ -253,13 +253,20 @@ test("an operator publishes news with a photo, a vacancy, an upcoming film and t
 
     const writes: string[] = [];
     page.on("request", (request) => {
-      if (request.method() !== "GET" && request.url().includes("/db/")) writes.push(request.method());
+      if (request.method() !== "GET" && request.url().includes("/db/"))
+        writes.push(
+          `${request.method()} ${new URL(request.url()).pathname} ${request.headers()["if-match"]}`,
+        );
     });
     await tomatoPrice.fill("24");
     await page.getByLabel("Price of petrol in rupees").fill("103");
     await page.getByRole("button", { name: "Save" }).tap();
     await expect(page.getByRole("status")).toHaveText("Today's prices saved");
-    expect(writes).toEqual(["PATCH"]);
+    // Each of the two nodes in one write, on condition that nobody saved it since it was read.
+    expect(writes).toEqual([
+      expect.stringMatching(/^PUT \/db\/vegprice\.json [^ ]+$/),
+      expect.stringMatching(/^PUT \/db\/cprice\.json [^ ]+$/),
+    ]);
     expect((await node("vegprice"))[tomatoKey]!.price).toBe(24);
 
     const resident = await residentTab(page, "MARKET PRICE");
@@ -298,6 +305,39 @@ test("a save racing another operator's save of the same record is refused, and t
   expect((await node("movies"))[id]!.price).toBe("175");
   await sheet(page).getByRole("button", { name: "Reload" }).tap();
   await expect(sheet(page).getByLabel("Ticket price")).toHaveValue("175");
+});
+
+test("a prices save racing another operator's is refused with a clear message, and theirs stays", async ({
+  page,
+}) => {
+  await signIn(page);
+  const other = await page.context().newPage();
+  await other.goto(`${town.url}/console.html`);
+  await expect(other.getByRole("heading", { name: "Review" })).toBeVisible();
+  // Diesel, since the publishing journey, perhaps on the same town, looks for petrol's price.
+  const diesel = (screen: Page) => screen.getByLabel("Price of diesel in rupees");
+  for (const screen of [page, other]) {
+    await screen
+      .getByRole("navigation", { name: "Town content" })
+      .getByRole("button", { name: "Today's prices" })
+      .tap();
+    await expect(diesel(screen)).not.toHaveValue("");
+  }
+  await diesel(other).fill("111");
+  await other.getByRole("button", { name: "Save" }).tap();
+  await expect(other.getByRole("status")).toHaveText("Today's prices saved");
+  const stored = await node("cprice");
+  const vegetables = await node("vegprice");
+
+  const [tomato] = Object.values(vegetables);
+  await page.getByLabel(`Price of ${tomato!.name} in rupees`).first().fill("99");
+  await diesel(page).fill("99");
+  await page.getByRole("button", { name: "Save" }).tap();
+  await expect(page.getByRole("alert")).toContainText("Someone else changed this since you opened it");
+  expect(await node("cprice")).toEqual(stored);
+  expect(await node("vegprice")).toEqual(vegetables);
+  await page.getByRole("button", { name: "Reload" }).tap();
+  await expect(diesel(page)).toHaveValue("111");
 });
 
 test("an operator swaps two dashboard banners and puts up a new pop-up, through the fields their records hold", async ({

@@ -1,43 +1,18 @@
 import { useState } from "preact/hooks";
 import { consoleTexts } from "../../config/texts/console.ts";
-import { integer, isJsonObject, type JsonObject } from "../../models/decode.ts";
-import { membersByKey } from "../../models/keyOrder.ts";
 import { useText } from "../../widgets/useText.tsx";
 import type { ConsoleNavigator } from "../consoleNavigator.ts";
-import { refusalOf } from "../recordCheck.ts";
+import type { Refusal } from "../recordCheck.ts";
+import { RefusedEdit } from "../reviewDesk.ts";
 import { Failure, PageBar } from "../Sheet.tsx";
 import { useRead } from "../useRead.ts";
-import type { ContentDesk } from "./contentDesk.ts";
+import { ChangedMeanwhile, type ContentDesk } from "./contentDesk.ts";
+import { openPriceTable, type PriceTable, savePrices } from "./priceTable.ts";
 
-/** The two nodes the market price tab's six cards read: vegetables, and the rest by name. */
-const PRICE_NODES = ["vegprice", "cprice"] as const;
-
-interface PriceRow {
-  /** Where the row's price is stored, e.g. "vegprice/<key>/price". */
-  readonly path: string;
-  readonly name: string;
-  readonly price: string;
-}
-
-async function readRows(desk: ContentDesk): Promise<PriceRow[]> {
-  const nodes = await Promise.all(PRICE_NODES.map((node) => desk.readNow(node)));
-  return nodes.flatMap((value, i) =>
-    isJsonObject(value)
-      ? membersByKey(value)
-          .filter((entry): entry is [string, JsonObject] => isJsonObject(entry[1]))
-          .map(([id, entry]) => ({
-            path: `${PRICE_NODES[i]}/${id}/price`,
-            name: String(entry.name ?? id),
-            price: entry.price === undefined ? "" : String(entry.price),
-          }))
-      : [],
-  );
-}
-
-/** A typed price as stored: whole rupees are a number, anything else stays the text that was typed. */
-const priceValue = (typed: string) => (/^\d+$/.test(typed.trim()) ? Number(typed.trim()) : typed);
-
-/** The day's prices in one grid, prefilled with what is stored, saved as one write. */
+/**
+ * The day's prices in one grid, prefilled with what is stored; saved only while nobody else saved them
+ * since they were read.
+ */
 export function PricesScreen({
   desk,
   navigator,
@@ -51,39 +26,35 @@ export function PricesScreen({
 }) {
   const t = useText(consoleTexts);
   const [reads, setReads] = useState(0);
-  const rows = useRead(() => readRows(desk), [reads]);
+  const table = useRead(() => openPriceTable(desk), [reads]);
   const [typed, setTyped] = useState<Record<string, string>>({});
-  const [refused, setRefused] = useState<{ path: string; reason: string } | null>(null);
+  const [refused, setRefused] = useState<Refusal | null>(null);
+  const [stale, setStale] = useState(false);
   const [failure, setFailure] = useState("");
   const [busy, setBusy] = useState(false);
 
-  const save = async (all: readonly PriceRow[]) => {
+  const save = async (read: PriceTable) => {
     setRefused(null);
+    setStale(false);
     setFailure("");
-    const changes: JsonObject = {};
-    for (const row of all) {
-      const text = typed[row.path];
-      if (text === undefined || text === row.price) continue;
-      const value = priceValue(text);
-      // The tab reads each price with the app's own reader of whole numbers.
-      const refusal = refusalOf((record) => integer(record, "price"), { price: value });
-      if (refusal) {
-        setRefused({ path: row.path, reason: refusal.reason });
-        return;
-      }
-      changes[row.path] = value;
-    }
     setBusy(true);
     try {
-      if (Object.keys(changes).length > 0) await desk.update(changes);
+      await savePrices(desk, read, typed);
       setTyped({});
       setReads((n) => n + 1);
       onSaved(t("pricesSaved"));
     } catch (error) {
-      setFailure(error instanceof Error ? error.message : String(error));
+      if (error instanceof RefusedEdit) setRefused(error.refusal);
+      else if (error instanceof ChangedMeanwhile) setStale(true);
+      else setFailure(error instanceof Error ? error.message : String(error));
     } finally {
       setBusy(false);
     }
+  };
+  const reload = () => {
+    setStale(false);
+    setTyped({});
+    setReads((n) => n + 1);
   };
 
   return (
@@ -92,20 +63,20 @@ export function PricesScreen({
       <p class="console-status" role="status">
         {message}
       </p>
-      {rows.status === "failed" && <Failure reason={rows.reason} onRetry={rows.retry} />}
-      {rows.status === "loading" && <p class="console-note">{t("loading")}</p>}
-      {rows.status === "ready" && (
+      {table.status === "failed" && <Failure reason={table.reason} onRetry={table.retry} />}
+      {table.status === "loading" && <p class="console-note">{t("loading")}</p>}
+      {table.status === "ready" && (
         <form
           onSubmit={(event) => {
             event.preventDefault();
-            void save(rows.value);
+            void save(table.value);
           }}
         >
           <table class="console-grid">
             <tbody>
-              {rows.value.map((row) => {
+              {table.value.rows.map((row) => {
                 const id = `price-${row.path.replaceAll("/", "-")}`;
-                const wrong = refused?.path === row.path;
+                const wrong = refused?.field === row.path;
                 return (
                   <tr key={row.path}>
                     <th scope="row">
@@ -135,7 +106,15 @@ export function PricesScreen({
               })}
             </tbody>
           </table>
-          {failure && <Failure reason={failure} onRetry={() => void save(rows.value)} />}
+          {stale && (
+            <div class="console-failure" role="alert">
+              <p>{t("changedMeanwhile")}</p>
+              <button type="button" class="console-button" onClick={reload}>
+                {t("reload")}
+              </button>
+            </div>
+          )}
+          {failure && <Failure reason={failure} onRetry={() => void save(table.value)} />}
           <div class="console-actions">
             <button type="submit" class="console-button" disabled={busy}>
               {busy ? t("saving") : t("save")}

@@ -9,6 +9,7 @@ import { recordingHttp } from "../../testing/harness.ts";
 import { RefusedEdit } from "../reviewDesk.ts";
 import { ChangedMeanwhile, ContentDesk } from "./contentDesk.ts";
 import { contentKind } from "./contentKinds.ts";
+import { openPriceTable, savePrices } from "./priceTable.ts";
 import { type TaggedHttp, taggedHttp } from "./taggedHttp.ts";
 
 const OPERATOR = "+919000000001";
@@ -33,6 +34,8 @@ const town = {
     bad: { englishHeading: "Bad time", time: "soon", views: 5000 },
   },
   jobs: { j1: { heading: "Cashier", time: at(2), views: 12, shares: 0 } },
+  vegprice: { v1: { name: "Tomato", price: 20 }, v2: { name: "Onion", price: 38 } },
+  cprice: { c1: { name: "petrol", price: 101 } },
 };
 
 let server: LocalServer;
@@ -134,4 +137,59 @@ describe("the content desk", () => {
       jobs: { views: { title: "Cashier", count: 12 } },
     });
   });
+});
+
+describe("the day's price table", () => {
+  const tomato = "vegprice/v1/price";
+  const petrol = "cprice/c1/price";
+  const prices = async () => [await stored("vegprice"), await stored("cprice")];
+
+  it("writes each node that changed only while it holds what was read, keeping its other records", async () => {
+    const { desk, writes } = deskOf();
+    const table = await openPriceTable(desk);
+    expect(table.rows.map((row) => [row.path, row.name, row.price])).toEqual([
+      [tomato, "Tomato", "20"],
+      ["vegprice/v2/price", "Onion", "38"],
+      [petrol, "petrol", "101"],
+    ]);
+    await savePrices(desk, table, { [tomato]: "24", "vegprice/v2/price": "38" });
+    expect(writes()).toEqual(["PUT /db/vegprice.json"]);
+    expect(await prices()).toEqual([{ ...town.vegprice, v1: { name: "Tomato", price: 24 } }, town.cprice]);
+  });
+
+  it("refuses a price the tab could not read, naming its place, and writes nothing", async () => {
+    const { desk, writes } = deskOf();
+    const refused = await savePrices(desk, await openPriceTable(desk), {
+      [petrol]: "103",
+      [tomato]: "twenty",
+    }).catch((e: unknown) => e);
+    expect((refused as RefusedEdit).refusal.field).toBe(tomato);
+    expect(writes()).toEqual([]);
+    expect(await prices()).toEqual([town.vegprice, town.cprice]);
+  });
+
+  it.each([
+    ["the same node", { [tomato]: "30" }],
+    ["only the node written last", { [petrol]: "110" }],
+  ])(
+    "a save racing another operator's save of %s is refused, leaving theirs and nothing of its own",
+    async (_, theirChange) => {
+      const mine = deskOf();
+      const theirs = deskOf();
+      const [myTable, theirTable] = await Promise.all([
+        openPriceTable(mine.desk),
+        openPriceTable(theirs.desk),
+      ]);
+      await savePrices(theirs.desk, theirTable, theirChange);
+      const after = await prices();
+      await expect(
+        savePrices(mine.desk, myTable, { [tomato]: "24", [petrol]: "103" }),
+      ).rejects.toBeInstanceOf(ChangedMeanwhile);
+      expect(await prices()).toEqual(after);
+      // Read again, the table saves.
+      await savePrices(mine.desk, await openPriceTable(mine.desk), { [tomato]: "24", [petrol]: "103" });
+      expect(await stored(tomato)).toBe(24);
+      expect(await stored(petrol)).toBe(103);
+    },
+  );
 });

@@ -15,6 +15,17 @@ interface Tagged<T> {
   readonly etag: string;
 }
 
+/** A whole node as read, and where it is. */
+export interface TaggedNode extends Tagged<unknown> {
+  readonly path: string;
+}
+
+/** One node's new value, written only while the node still holds what it was read as. */
+export interface NodeWrite {
+  readonly node: TaggedNode;
+  readonly value: unknown;
+}
+
 /** A record of a node as read, with its own tag. */
 export interface StoredRecord {
   readonly id: string;
@@ -113,9 +124,35 @@ export class ContentDesk {
     return figuresOf(views, news, jobs, this.platform.clock.now());
   }
 
-  /** Several nodes' changes as one write: all are taken or none. */
-  async update(changes: JsonObject): Promise<void> {
-    await this.client.patchJson("", this.token, changes);
+  /** A whole node as it stands now, with the tag its save must match. */
+  async openNode(path: string): Promise<TaggedNode> {
+    return { path, ...(await this.readTagged(path)) };
+  }
+
+  /**
+   * Writes each node, in order, while it still holds what it was read as. The database takes a
+   * conditional write one location at a time, so when one of them fails (another operator saved it
+   * meanwhile) those already written are put back as they were read, unless changed again since: a
+   * racing save leaves nothing of its own behind.
+   */
+  async saveNodes(writes: readonly NodeWrite[]): Promise<void> {
+    const written: NodeWrite[] = [];
+    for (const write of writes) {
+      try {
+        await this.conditional("PUT", write.node.path, write.node.etag, write.value);
+      } catch (error) {
+        await this.putBack(written);
+        throw error;
+      }
+      written.push(write);
+    }
+  }
+
+  private async putBack(written: readonly NodeWrite[]): Promise<void> {
+    for (const { node, value } of [...written].reverse()) {
+      const now = await this.readTagged(node.path);
+      if (sameJson(now.value, value)) await this.conditional("PUT", node.path, now.etag, node.value);
+    }
   }
 
   private async conditional(method: "PUT" | "DELETE", path: string, etag: string, body?: unknown) {
@@ -138,4 +175,11 @@ export class ContentDesk {
     }
     this.client.forget(path.split("/")[0]!, this.token);
   }
+}
+
+/** Whether two JSON values hold the same, whatever the order of their members. */
+function sameJson(a: unknown, b: unknown): boolean {
+  if (!isJsonObject(a) || !isJsonObject(b)) return JSON.stringify(a) === JSON.stringify(b);
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((key) => key in b && sameJson(a[key], b[key]));
 }
