@@ -52,6 +52,19 @@ export function Failure({ reason, onRetry }: { reason: string; onRetry: () => vo
   );
 }
 
+/** Another operator saved first: nothing was written, and a reload shows what they saved. */
+export function ChangedMeanwhileNotice({ onReload }: { onReload: () => void }) {
+  const t = useText(consoleTexts);
+  return (
+    <div class="console-failure" role="alert">
+      <p>{t("changedMeanwhile")}</p>
+      <button type="button" class="console-button" onClick={onReload}>
+        {t("reload")}
+      </button>
+    </div>
+  );
+}
+
 /** A page's title bar, with its way back. */
 export function PageBar({ title, onBack }: { title: string; onBack: () => void }) {
   const t = useText(consoleTexts);

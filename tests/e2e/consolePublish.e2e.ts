@@ -75,6 +75,15 @@ async function signIn(page: Page) {
   await expect(page.getByRole("heading", { name: "Review" })).toBeVisible();
 }
 
+/** The console signed in, and a second one beside it on the operator's session kept by the first. */
+async function twoConsoles(page: Page): Promise<Page> {
+  await signIn(page);
+  const other = await page.context().newPage();
+  await other.goto(`${town.url}/console.html`);
+  await expect(other.getByRole("heading", { name: "Review" })).toBeVisible();
+  return other;
+}
+
 async function codeFor(page: Page): Promise<string> {
   await expect(page.getByLabel(`Code sent to ${OPERATOR}`)).toBeVisible();
   return codes.get(OPERATOR)!;
@@ -280,11 +289,7 @@ test("an operator publishes news with a photo, a vacancy, an upcoming film and t
 test("a save racing another operator's save of the same record is refused, and theirs stays", async ({
   page,
 }) => {
-  await signIn(page);
-  // The second console beside it, on the operator's session kept by the first.
-  const other = await page.context().newPage();
-  await other.goto(`${town.url}/console.html`);
-  await expect(other.getByRole("heading", { name: "Review" })).toBeVisible();
+  const other = await twoConsoles(page);
   const [id, film] = Object.entries(await node("movies")).at(-1)!;
   for (const screen of [page, other]) {
     await openContent(screen, "Films");
@@ -310,10 +315,7 @@ test("a save racing another operator's save of the same record is refused, and t
 test("a prices save racing another operator's is refused with a clear message, and theirs stays", async ({
   page,
 }) => {
-  await signIn(page);
-  const other = await page.context().newPage();
-  await other.goto(`${town.url}/console.html`);
-  await expect(other.getByRole("heading", { name: "Review" })).toBeVisible();
+  const other = await twoConsoles(page);
   // Diesel, since the publishing journey, perhaps on the same town, looks for petrol's price.
   const diesel = (screen: Page) => screen.getByLabel("Price of diesel in rupees");
   for (const screen of [page, other]) {

@@ -4,7 +4,7 @@ import { useText } from "../../widgets/useText.tsx";
 import type { ConsoleNavigator } from "../consoleNavigator.ts";
 import type { Refusal } from "../recordCheck.ts";
 import { RefusedEdit } from "../reviewDesk.ts";
-import { Failure, PageBar } from "../Sheet.tsx";
+import { ChangedMeanwhileNotice, Failure, PageBar } from "../Sheet.tsx";
 import { useRead } from "../useRead.ts";
 import { ChangedMeanwhile, type ContentDesk } from "./contentDesk.ts";
 import { openPriceTable, type PriceTable, savePrices } from "./priceTable.ts";
@@ -106,14 +106,7 @@ export function PricesScreen({
               })}
             </tbody>
           </table>
-          {stale && (
-            <div class="console-failure" role="alert">
-              <p>{t("changedMeanwhile")}</p>
-              <button type="button" class="console-button" onClick={reload}>
-                {t("reload")}
-              </button>
-            </div>
-          )}
+          {stale && <ChangedMeanwhileNotice onReload={reload} />}
           {failure && <Failure reason={failure} onRetry={() => void save(table.value)} />}
           <div class="console-actions">
             <button type="submit" class="console-button" disabled={busy}>

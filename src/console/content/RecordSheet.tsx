@@ -6,7 +6,7 @@ import { useText } from "../../widgets/useText.tsx";
 import { FormField } from "../FormField.tsx";
 import type { Refusal } from "../recordCheck.ts";
 import { RefusedEdit } from "../reviewDesk.ts";
-import { Failure, Sheet } from "../Sheet.tsx";
+import { ChangedMeanwhileNotice, Failure, Sheet } from "../Sheet.tsx";
 import { useRead } from "../useRead.ts";
 import { ChangedMeanwhile, type ContentDesk, type StoredRecord } from "./contentDesk.ts";
 import {
@@ -166,14 +166,7 @@ function RecordForm({
           {refusal.reason}
         </p>
       )}
-      {stale && (
-        <div class="console-failure" role="alert">
-          <p>{t("changedMeanwhile")}</p>
-          <button type="button" class="console-button" onClick={onReload}>
-            {t("reload")}
-          </button>
-        </div>
-      )}
+      {stale && <ChangedMeanwhileNotice onReload={onReload} />}
       {failure && <Failure reason={failure} onRetry={() => void save()} />}
       <div class="console-actions">
         <button type="submit" class="console-button" disabled={busy}>
