@@ -55,9 +55,10 @@ test("saved items open from what the phone kept after an offline restart", async
   await saveFound(page, "periya veedu", /Periya Veedu/, "movdetails");
   await saveFound(page, "hot oven bakery", /Hot Oven Bakery/, "adPage");
   await page.goBack();
+  // The phone writes what it read behind the pages: the restart waits until all three are kept.
   await expect
-    .poll(async () => (await keptPaths(page)).map((path) => path.split("&")[0]))
-    .toEqual(expect.arrayContaining(["jobs", "movies"]));
+    .poll(async () => (await keptPaths(page)).map((path) => path.split(/[&/]/)[0]))
+    .toEqual(expect.arrayContaining(["jobs", "movies", "offerprofile"]));
 
   await context.setOffline(true);
   await page.reload();
