@@ -1,5 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { averageRating, decodeProfile, galleryImages, type Profile, withRating } from "./profile.ts";
+import {
+  averageRating,
+  decodeProfile,
+  galleryImages,
+  type Profile,
+  profilePicture,
+  withRating,
+} from "./profile.ts";
 
 const record = (fields: Record<string, unknown> = {}) => ({
   heading: "Varnel Care Hospital",
@@ -68,6 +75,23 @@ describe("galleryImages", () => {
     [undefined, []],
   ])("%j gives %j", (text, images) => {
     expect(galleryImages(text)).toEqual(images);
+  });
+});
+
+describe("profilePicture", () => {
+  it.each([
+    [
+      "the form's profile photo and banner: the banner",
+      ",https://x.example/p.jpg,https://x.example/b.jpg",
+      "https://x.example/b.jpg",
+    ],
+    ["only a profile photo", ",https://x.example/p.jpg", "https://x.example/p.jpg"],
+    ["an older record's single address", "/seed-images/main.webp", "/seed-images/main.webp"],
+    ["no address after the comma", ",", undefined],
+    ["nothing", "", undefined],
+    ["no field", undefined, undefined],
+  ])("%s gives %j", (_, text, picture) => {
+    expect(profilePicture(text)).toBe(picture);
   });
 });
 

@@ -78,6 +78,17 @@ export function galleryImages(otherImages: string | undefined): string[] {
     .filter((address) => address !== "");
 }
 
+/**
+ * The business page's one picture. The profile form stores "imgUrl" as the address text of its profile
+ * photo and banner (",profile,banner"): the page's wide top shows the banner, else the profile photo. A
+ * record written by hand holds one address, shown as it is.
+ */
+export function profilePicture(imgUrl: string | undefined): string | undefined {
+  if (!imgUrl?.startsWith(",")) return imgUrl || undefined;
+  const [, profile, banner] = imgUrl.split(",");
+  return banner || profile || undefined;
+}
+
 /** The profile after one more rating: whole stars are counted, so 3.5 adds 4. */
 export function withRating(profile: Profile, rating: number): Profile {
   if (profile.ratings === undefined || profile.ratingCount === undefined) return profile;

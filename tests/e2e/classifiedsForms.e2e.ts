@@ -1,32 +1,11 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
-import { forgetKept, mainPage, openApp, topPage } from "./steps.ts";
+import { addPhoto, fillForm, forgetKept, mainPage, openApp, topPage } from "./steps.ts";
 
 test.use({ serviceWorkers: "block" });
 
 const onPage = (page: Page, route: string) =>
   page.locator(`section.page:not([hidden])[data-route="${route}"]`);
-
-/** Chooses a real picture for the tile from the phone, then crops it or keeps it as picked. */
-async function addPhoto(page: Page, tile: string, file: string, crop: "Crop" | "Cancel" = "Crop") {
-  const chooser = page.waitForEvent("filechooser");
-  await topPage(page)
-    .getByRole("button", { name: `${tile}: add photo` })
-    .tap();
-  await (await chooser).setFiles(`tests/e2e/files/${file}`);
-  const dialog = page.getByRole("dialog", { name: "Crop the photo" });
-  await dialog.getByRole("button", { name: crop }).tap();
-  await expect(dialog).toHaveCount(0);
-  await expect(topPage(page).getByRole("button", { name: `${tile}: change photo` })).toBeVisible();
-}
-
-async function fill(page: Page, fields: Record<string, string>) {
-  for (const [label, value] of Object.entries(fields)) {
-    const field = topPage(page).getByLabel(label, { exact: true });
-    if ((await field.evaluate((el) => el.tagName)) === "SELECT") await field.selectOption(value);
-    else await field.fill(value);
-  }
-}
 
 /** Presses OK on the dialog of that title, which leads back to the main shell. */
 async function answer(page: Page, title: string, body: string) {
@@ -83,14 +62,14 @@ test("a rent listing goes for review with its photos, and is listed once it is a
   await expect(topPage(page).locator(".app-bar__title")).toHaveText("List for rent");
 
   // Checks come on submit: the failing fields say why, and a message asks for the rest.
-  await fill(page, { ...RENT, "Floor No": "10", "Ad Title": "x".repeat(31) });
+  await fillForm(page, { ...RENT, "Floor No": "10", "Ad Title": "x".repeat(31) });
   await topPage(page).getByRole("button", { name: "Submit" }).tap();
   await expect(page.getByRole("status")).toHaveText("Please fill all the details");
   await expect(topPage(page).getByText("Enter valid sq")).toBeVisible();
   await expect(topPage(page).getByText("MAX limit is 30")).toBeVisible();
 
   // No photo: nothing is uploaded, and the form keeps what was typed.
-  await fill(page, { "Floor No": RENT["Floor No"], "Ad Title": RENT["Ad Title"] });
+  await fillForm(page, { "Floor No": RENT["Floor No"], "Ad Title": RENT["Ad Title"] });
   await topPage(page).getByRole("button", { name: "Submit" }).tap();
   await answer(page, "Please Provide Images", "Atleast one image is mandatory");
   expect(uploads).toEqual([]);
@@ -177,7 +156,7 @@ test("a pet goes for review with one photo and only the pet keys, and is in the 
   const before = (await town.tree("pets")) as object;
   await openHubForm(page, "Add Pet For Sale");
   await expect(topPage(page).locator(".app-bar__title")).toHaveText("Add Your Pet Details");
-  await fill(page, {
+  await fillForm(page, {
     Type: "Cat",
     "Ad Title": "Ragdoll Kitten",
     Details: "Blue-eyed, litter trained.",
@@ -229,12 +208,12 @@ test("a business profile checks its photos before uploading any, then goes for r
   await expect(onPage(page, "addDirectory")).toBeVisible();
 
   // Invalid fields say so under themselves, and nothing else happens.
-  await fill(page, { Website: "http://shop.example" });
+  await fillForm(page, { Website: "http://shop.example" });
   await topPage(page).getByRole("button", { name: "Submit For Review" }).tap();
   await expect(topPage(page).getByText("Enter valid URL starting with https")).toBeVisible();
   await expect(page.getByRole("status")).toHaveCount(0);
 
-  await fill(page, {
+  await fillForm(page, {
     Category: sub.category,
     SubCategory: sub.name,
     "Store Name": "Varnel Paints & Hardware",

@@ -3,7 +3,7 @@ import type { Page } from "@playwright/test";
 import { changeLocalRole } from "../../server/operatorRole.ts";
 import { type LocalServer, startUnderRules } from "../../server/testing/localServer.ts";
 import { expect, test } from "./fixtures.ts";
-import { mainPage, seriousFindings, topPage, withoutPopUps } from "./steps.ts";
+import { addPhoto, fillForm, mainPage, seriousFindings, topPage, withoutPopUps } from "./steps.ts";
 
 // The operators' console on a demo town of its own (its approvals would change what other journeys see),
 // used as an operator would on the phone, with the residents' app opened beside it to see the result.
@@ -233,6 +233,50 @@ test("an operator reviews each queue, and residents see the approved items where
     expect((await node("pets"))[id]).toBeUndefined();
     expect((await fetch(petPhoto)).status).toBe(404);
   });
+});
+
+test("a business profile sent with its photos shows its banner on its page once approved", async ({
+  page,
+}) => {
+  const heading = "Selvam Tailoring";
+  const sub = Object.values(demoTown.subcategory as Node).find((s) =>
+    Object.values(demoTown.offersCategories as Node).some((c) => c.name === s.category),
+  )!;
+  const resident = await residentApp(page);
+  await resident.locator("section.page:not([hidden]) nav").getByRole("button", { name: "Directory" }).tap();
+  await topPage(resident).getByRole("button", { name: "Add Your Store" }).tap();
+  const form = {
+    "Store Name": heading,
+    Details: "Blouses stitched in a day.",
+    Subheading: "Made to measure",
+    Address: "3 Mill Lane, Varnel",
+    Website: "https://selvam.example",
+    "Map URL": "https://maps.app.goo.gl/tailor",
+    "Mobile Number": "9876512345",
+  };
+  await fillForm(resident, { Category: String(sub.category), SubCategory: String(sub.name), ...form });
+  await addPhoto(resident, "Profile Image", "shop.jpg");
+  await addPhoto(resident, "Banner Image", "work.jpg");
+  await topPage(resident).getByRole("button", { name: "Submit For Review" }).tap();
+  const submitted = resident.getByRole("alertdialog", { name: "Profile Submitted" });
+  await submitted.getByRole("button", { name: "OK" }).tap();
+  const id = keyOf(await node("offerprofile"), "heading", heading);
+  const [, , banner] = String((await node("offerprofile"))[id]!.imgUrl).split(",");
+
+  await signIn(page);
+  await openQueue(page, "Business profiles");
+  await card(page, heading).getByRole("button", { name: "Approve" }).tap();
+  await expect(page.getByRole("status")).toContainText(`Approved “${heading}”`);
+
+  // The resident taps a notice of the new business.
+  const { launchUrl } = (
+    await town.call("POST", "/push/v1/send", { topic: "messaging", data: { type: "profile", news: id } })
+  ).json as { launchUrl: string };
+  await resident.goto(`${town.url}${launchUrl}`);
+  const picture = topPage(resident).locator(".profile-card .network-image__picture");
+  await expect(picture).toHaveAttribute("src", banner!);
+  await expect(picture).toHaveClass(/is-shown/);
+  expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
 });
 
 test("a resident's number is told it holds no operator role, and reads nothing", async ({ page }) => {

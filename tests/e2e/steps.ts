@@ -223,3 +223,25 @@ export async function seriousFindings(page: Page): Promise<Finding[]> {
       }));
   });
 }
+
+/** Chooses a real picture for the tile from the phone, then crops it or keeps it as picked. */
+export async function addPhoto(page: Page, tile: string, file: string, crop: "Crop" | "Cancel" = "Crop") {
+  const chooser = page.waitForEvent("filechooser");
+  await topPage(page)
+    .getByRole("button", { name: `${tile}: add photo` })
+    .tap();
+  await (await chooser).setFiles(`tests/e2e/files/${file}`);
+  const dialog = page.getByRole("dialog", { name: "Crop the photo" });
+  await dialog.getByRole("button", { name: crop }).tap();
+  await expect(dialog).toHaveCount(0);
+  await expect(topPage(page).getByRole("button", { name: `${tile}: change photo` })).toBeVisible();
+}
+
+/** Fills the top page's fields by their labels; a drop-down takes the value as its option. */
+export async function fillForm(page: Page, fields: Record<string, string>) {
+  for (const [label, value] of Object.entries(fields)) {
+    const field = topPage(page).getByLabel(label, { exact: true });
+    if ((await field.evaluate((el) => el.tagName)) === "SELECT") await field.selectOption(value);
+    else await field.fill(value);
+  }
+}

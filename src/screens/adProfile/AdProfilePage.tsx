@@ -1,7 +1,7 @@
 import { useEffect, useState } from "preact/hooks";
 import type { ScreenProps } from "../../config/routes.ts";
 import { profileTexts } from "../../config/texts/profile.ts";
-import { type Profile, withRating } from "../../models/profile.ts";
+import { type Profile, profilePicture, withRating } from "../../models/profile.ts";
 import { AdsProvider } from "../../providers/AdsProvider.ts";
 import { DataProvider } from "../../providers/DataProvider.ts";
 import { OffersProvider } from "../../providers/OffersProvider.ts";
@@ -83,7 +83,7 @@ export function AdProfilePage({ argument: profileId }: ScreenProps<"adPage">) {
                 kind: "business",
                 id: profileId,
                 title: profile.heading ?? "",
-                imgUrl: profile.imgUrl,
+                imgUrl: profilePicture(profile.imgUrl),
               }}
             />
           )

@@ -26,6 +26,11 @@ describe("profileShareItem", () => {
       socialImageLink: "/seed-images/varnel-care-hospital-main.webp",
     });
   });
+
+  it("is previewed with the banner of a profile sent through the form", () => {
+    const profile = decodeProfile("p1", { imgUrl: ",https://x.example/p.jpg,https://x.example/b.jpg" });
+    expect(profileShareItem(profile).imageLink).toBe("https://x.example/b.jpg");
+  });
 });
 
 describe("profileShareText", () => {

@@ -1,7 +1,7 @@
 import type { UiLanguage } from "../../config/texts/language.ts";
 import { profileTexts } from "../../config/texts/profile.ts";
 import { textIn } from "../../config/texts/table.ts";
-import type { Profile } from "../../models/profile.ts";
+import { type Profile, profilePicture } from "../../models/profile.ts";
 import type { ShareItem } from "../../services/shareLinks.ts";
 
 /** A business page is shared as type "profile", previewed with its name, description and picture. */
@@ -11,7 +11,7 @@ export function profileShareItem(profile: Profile): ShareItem {
     id: profile.id,
     title: profile.heading,
     description: profile.details,
-    imageLink: profile.imgUrl,
+    imageLink: profilePicture(profile.imgUrl),
   };
 }
 
