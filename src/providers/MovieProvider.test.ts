@@ -95,7 +95,8 @@ describe("reading the films", () => {
     expect(movies.upcomingMovies[0]?.releaseDate).toBe("2026-12-25T10:00:00+05:30");
     expect(movies.announcement).toBe("Last line");
     expect(await movies.fetchMovies()).toBe(true);
-    expect(requests).toEqual(["GET /db/movies.json", "GET /db/announcment.json"]);
+    // Both are asked at once: either may be seen first.
+    expect([...requests].sort()).toEqual(["GET /db/announcment.json", "GET /db/movies.json"]);
   });
 
   it.each([
@@ -125,7 +126,8 @@ describe("reading the films", () => {
     down = false;
     requests.length = 0;
     expect(await movies.fetchMovies()).toBe(true);
-    expect(requests).toEqual(["GET /db/movies.json", "GET /db/announcment.json"]);
+    // Both are asked at once: either may be seen first.
+    expect([...requests].sort()).toEqual(["GET /db/announcment.json", "GET /db/movies.json"]);
     expect([movies.runningMovies.length, movies.announcement]).toEqual([1, "Last line"]);
   });
 

@@ -67,8 +67,10 @@ export class MovieProvider extends Store {
       try {
         await this.handOver;
         const token = this.token ?? "";
-        const [json, { byOrder, decodeMovie }] = await Promise.all([
+        // The announcement is read beside the films rather than after them: one wait, not two.
+        const [json, lines, { byOrder, decodeMovie }] = await Promise.all([
           this.deps.backend.getJson("movies", token),
+          this.deps.backend.getJson("announcment", token),
           filmRecords(),
         ]);
         const running: Movie[] = [];
@@ -81,7 +83,6 @@ export class MovieProvider extends Store {
         }
         running.sort(byOrder);
         upcoming.sort(byOrder);
-        const lines = await this.deps.backend.getJson("announcment", token);
         for (const [, entry] of nodeEntries(lines, "announcment")) this.announcement = text(entry, "name");
         this.complete = true;
         this.deps.platform.log.debug("calling Movies");

@@ -278,3 +278,46 @@ test("a film missing its facts leaves them out, and one with neither trailer nor
   });
   expect(contrast).toBeGreaterThanOrEqual(4.5);
 });
+
+test("the MOVIES tab reads the films before a cinema is picked, and a film's similar films are drawn near the view only, to the last", async ({
+  page,
+}) => {
+  // 300 more running films at Grand Cinemas, made from the town's own, ordered after every other.
+  const more = 300;
+  await page.route("**/db/movies.json*", async (route) => {
+    const films = (await (await route.fetch()).json()) as Record<string, FilmRecord>;
+    const [model] = Object.values(films);
+    for (let i = 0; i < more; i++) {
+      films[`-Zmore${String(i).padStart(4, "0")}`] = {
+        ...model!,
+        heading: `Extra Film ${i + 1}`,
+        type: "running",
+        category: "grand",
+        order: String(100000 + i),
+      };
+    }
+    return route.fulfill({ json: films });
+  });
+  const filmsRead = page.waitForRequest("**/db/movies.json*");
+  await openMovies(page);
+  await filmsRead;
+
+  const film = await openFilm(page, "Grand Cinemas", "Thendral Veesum");
+  const similar = film.getByRole("list", { name: "Movies you might like" });
+  await expect(similar.getByRole("button").first()).toBeVisible();
+  expect(await similar.getByRole("button").count()).toBeLessThan(30);
+  const last = similar.getByRole("button", { name: `Extra Film ${more}`, exact: true });
+  for (let step = 0; step < 200 && (await last.count()) === 0; step++) {
+    await similar.evaluate(async (row) => {
+      row.scrollBy(row.clientWidth, 0);
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    });
+  }
+  await last.scrollIntoViewIfNeeded();
+  await expect(last).toBeInViewport();
+  expect(await similar.getByRole("button").count()).toBeLessThan(30);
+  await last.tap();
+  await expect(
+    page$(page, "movdetails").getByRole("heading", { name: `Extra Film ${more}`, level: 1 }),
+  ).toBeVisible();
+});

@@ -1,5 +1,7 @@
+import { useEffect } from "preact/hooks";
 import type { CinemaKey } from "../../models/movie.ts";
-import { useNavigator } from "../../widgets/appContext.ts";
+import { MovieProvider } from "../../providers/MovieProvider.ts";
+import { useNavigator, useStore } from "../../widgets/appContext.ts";
 import { usePagePopUp } from "../../widgets/popUp/usePagePopUp.tsx";
 import { MovieBannerImageWidget } from "./widgets/MovieBannerImageWidget.tsx";
 import "./TheaterScreen.css";
@@ -14,7 +16,10 @@ const CINEMAS: readonly { key: CinemaKey; image: string; name: string }[] = [
 /** The MOVIES tab: the film banners, then a tile per cinema that opens its dashboard. */
 export function TheaterScreen() {
   const navigator = useNavigator();
+  const store = useStore(MovieProvider);
   const popUp = usePagePopUp("theater");
+  // Every cinema's page shows the films, read whole: they are read while the resident picks a cinema.
+  useEffect(() => void store.fetchMovies(), [store]);
   return (
     <div class="theater">
       <MovieBannerImageWidget />
