@@ -4,11 +4,11 @@ import { tabsTexts } from "../../../config/texts/tabs.ts";
 import type { Movie } from "../../../models/movie.ts";
 import { MovieProvider } from "../../../providers/MovieProvider.ts";
 import { useNavigator, useStore } from "../../../widgets/appContext.ts";
+import { ListAcross } from "../../../widgets/ListAcross.tsx";
 import { LoaderOrError } from "../../../widgets/LoaderOrError.tsx";
 import { NetworkImage } from "../../../widgets/NetworkImage.tsx";
 import { useFetchOnce } from "../../../widgets/useFetchOnce.ts";
 import { useText } from "../../../widgets/useText.tsx";
-import { WindowedList } from "../../../widgets/WindowedList.tsx";
 import "./MoreMoviesWidget.css";
 
 /**
@@ -24,34 +24,29 @@ export function MoreMoviesWidget({ movie }: { movie: Movie }) {
   const others = useMemo(() => store.getMoreMovies(movie.id, movie.type), [fetch.status, movie]);
   if (fetch.status !== "ready") return <LoaderOrError fetch={fetch} errorClass="more-movies__error" />;
   const width = SizeConfig.screenWidth;
-  // The cards stand in boxes of their own, so the row is given its height: a poster, the gap, two title lines, the foot.
-  const height = `calc(${px(0.3733 * width + 4 + 8)} + ${rem(2 * 1.4 * 12)})`;
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the windowed list puts its rows in boxes of its own, so items cannot stand directly in a ul
-    <div class="more-movies" role="list" aria-label={t("moviesYouMightLike")} style={{ height }}>
-      <WindowedList
-        across
-        rows={others}
-        rowKey={(other) => other.id}
-        estimateHeight={() => 0.2667 * width + 10}
-        overscanPx={width}
-        renderRow={(other) => (
-          // biome-ignore lint/a11y/useSemanticElements: an item of the list above, inside the windowed list's row box
-          <div class="more-movies__item" role="listitem">
-            <button
-              type="button"
-              class="more-movies__card"
-              style={{ width: px(0.2667 * width) }}
-              onClick={() => void navigator.push("movdetails", other.id)}
-            >
-              <NetworkImage src={other.imgUrl ?? ""} width="100%" height={0.3733 * width} radius={8} />
-              <span class="more-movies__title" style={{ fontSize: rem(12) }}>
-                {other.heading}
-              </span>
-            </button>
-          </div>
-        )}
-      />
-    </div>
+    <ListAcross
+      rows={others}
+      label={t("moviesYouMightLike")}
+      rowKey={(other) => other.id}
+      width={0.2667 * width + 10}
+      renderRow={(other) => (
+        <button
+          type="button"
+          class="more-movies__card"
+          style={{ width: px(0.2667 * width) }}
+          onClick={() => void navigator.push("movdetails", other.id)}
+        >
+          <NetworkImage src={other.imgUrl ?? ""} width="100%" height={0.3733 * width} radius={8} />
+          <span class="more-movies__title" style={{ fontSize: rem(12) }}>
+            {other.heading}
+          </span>
+        </button>
+      )}
+      class="more-movies"
+      itemClass="more-movies__item"
+      // The cards stand in boxes of their own, so the row is given its height: a poster, the gap, two title lines, the foot.
+      style={{ height: `calc(${px(0.3733 * width + 4 + 8)} + ${rem(2 * 1.4 * 12)})` }}
+    />
   );
 }

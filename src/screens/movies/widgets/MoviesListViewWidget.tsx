@@ -1,8 +1,8 @@
 import { px, SizeConfig } from "../../../config/sizeConfig.ts";
 import { tabsTexts } from "../../../config/texts/tabs.ts";
 import type { Movie } from "../../../models/movie.ts";
+import { ListAcross } from "../../../widgets/ListAcross.tsx";
 import { useText } from "../../../widgets/useText.tsx";
-import { WindowedList } from "../../../widgets/WindowedList.tsx";
 import { MovieCard } from "./MovieCard.tsx";
 import "./MoviesListViewWidget.css";
 
@@ -15,21 +15,15 @@ export function MoviesListViewWidget({ movies, label }: { movies: readonly Movie
   if (movies.length === 0) return <p class="movies-row__empty">{t("noUpcoming")}</p>;
   const width = SizeConfig.screenWidth;
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the windowed list puts its rows in boxes of its own, so items cannot stand directly in a ul
-    <div class="movies-row" role="list" aria-label={label} style={{ height: px(0.8 * width) }}>
-      <WindowedList
-        across
-        rows={movies}
-        rowKey={(movie) => movie.id}
-        estimateHeight={() => 0.4 * width + 10}
-        overscanPx={width}
-        renderRow={(movie) => (
-          // biome-ignore lint/a11y/useSemanticElements: an item of the list above, inside the windowed list's row box
-          <div class="movies-row__item" role="listitem">
-            <MovieCard movie={movie} />
-          </div>
-        )}
-      />
-    </div>
+    <ListAcross
+      rows={movies}
+      label={label}
+      rowKey={(movie) => movie.id}
+      width={0.4 * width + 10}
+      renderRow={(movie) => <MovieCard movie={movie} />}
+      class="movies-row"
+      itemClass="movies-row__item"
+      style={{ height: px(0.8 * width) }}
+    />
   );
 }
