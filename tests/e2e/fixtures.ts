@@ -3,7 +3,7 @@ import { test as base, expect, type Page } from "@playwright/test";
 import { startUnderRules } from "../../server/testing/localServer.ts";
 
 interface Town {
-  /** Address of this worker's own local services, serving the built app on the demo town. */
+  /** Address of this journey's own local services, serving the built app on the demo town. */
   readonly url: string;
   /** The operators' credential, for a journey that changes the town's content as they would. */
   readonly operatorToken: string;
@@ -15,21 +15,21 @@ interface Town {
 
 const demoTown = JSON.parse(await readFile("server/seed/town.json", "utf8"));
 
-/** Each worker gets its own server and data dir, so journeys that write never see each other. */
-export const test = base.extend<{ open: (query?: string) => Promise<Page> }, { town: Town }>({
-  town: [
-    // biome-ignore lint/correctness/noEmptyPattern: Playwright's fixture signature
-    async ({}, use) => {
-      const server = await startUnderRules({ seed: structuredClone(demoTown), distDir: "dist" });
-      await use({
-        ...server,
-        alerts: async () =>
-          (await fetch(`${server.url}/telegram/alerts?auth=${server.operatorToken}`)).json(),
-      });
-      await server.stop();
-    },
-    { scope: "worker" },
-  ],
+/**
+ * Each journey gets its own server and data dir (it starts in a few tens of milliseconds), so journeys
+ * that write never see each other, and what one journey's phone sends never counts against the next one's
+ * per-client limits: the browser always calls from the same address, and a worker runs many journeys.
+ */
+export const test = base.extend<{ town: Town; open: (query?: string) => Promise<Page> }>({
+  // biome-ignore lint/correctness/noEmptyPattern: Playwright's fixture signature
+  town: async ({}, use) => {
+    const server = await startUnderRules({ seed: structuredClone(demoTown), distDir: "dist" });
+    await use({
+      ...server,
+      alerts: async () => (await fetch(`${server.url}/telegram/alerts?auth=${server.operatorToken}`)).json(),
+    });
+    await server.stop();
+  },
   baseURL: async ({ town }, use) => use(`${town.url}/`),
   /** Every page notes the requests the app has under way, so a journey can wait for them to end. */
   page: async ({ page }, use) => {

@@ -1,52 +1,26 @@
-import { readFile } from "node:fs/promises";
-import { test as base, type Page } from "@playwright/test";
-import { type LocalServer, startUnderRules } from "../../server/testing/localServer.ts";
-import { expect } from "./fixtures.ts";
-import { dashboardShown, dashboardTile, forgetKept, mainPage, topPage, withoutPopUps } from "./steps.ts";
-
-const demoTown = JSON.parse(await readFile("server/seed/town.json", "utf8"));
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures.ts";
+import {
+  dashboardShown,
+  dashboardTile,
+  forgetKept,
+  keptPaths,
+  mainPage,
+  openDashboardToKeep,
+  topPage,
+  withoutPopUps,
+} from "./steps.ts";
 
 // The app's own service worker answers for its shell here, as on a phone: an offline start needs it.
 // Reads of the database never pass through it, so what they show came from the kept answers.
-const test = base.extend<{ town: LocalServer }>({
-  // biome-ignore lint/correctness/noEmptyPattern: Playwright's fixture signature
-  town: async ({}, use) => {
-    const server = await startUnderRules({ seed: structuredClone(demoTown), distDir: "dist" });
-    await use(server);
-    await server.stop();
-  },
-  baseURL: async ({ town }, use) => use(`${town.url}/`),
-});
 test.use({ serviceWorkers: "allow" });
 
 const tab = (page: Page, name: string) => mainPage(page).getByRole("tab", { name, exact: true });
 const band = (page: Page) => page.locator(".offline-band");
 const jobHeadings = (page: Page) => mainPage(page).locator(".job-list__entry .jobs-container");
 
-/** The keys the phone keeps answers under, once its writes (a quiet second after the reads) are done. */
-const keptKeys = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<string[]>((resolve) => {
-        const open = indexedDB.open("zelmora-kept");
-        // Not made here before the app makes it, which would leave it without its stores.
-        open.onupgradeneeded = () => open.transaction?.abort();
-        open.onsuccess = () => {
-          const request = open.result.transaction("entries").objectStore("entries").getAllKeys();
-          request.onsuccess = () => {
-            open.result.close();
-            resolve(request.result.map(String));
-          };
-          request.onerror = () => resolve([]);
-        };
-        open.onerror = () => resolve([]);
-      }),
-  );
-
 async function visitFourPages(page: Page): Promise<void> {
-  await page.goto("/");
-  await dashboardShown(page);
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await openDashboardToKeep(page);
   await tab(page, "NEWS").tap();
   await expect(mainPage(page).locator(".news-container").first()).toBeVisible();
   await tab(page, "JOBS").tap();
@@ -56,7 +30,7 @@ async function visitFourPages(page: Page): Promise<void> {
   await expect(topPage(page).locator(".profile-name")).toContainText("Varnel Care Hospital");
   await page.goBack();
   await expect
-    .poll(async () => (await keptKeys(page)).map((key) => key.split("\n").pop()!.split("&")[0]))
+    .poll(() => keptPaths(page))
     .toEqual(
       expect.arrayContaining([
         "dashboardoffers",
@@ -174,13 +148,9 @@ test("a start a few minutes after the last reads asks the database for none of t
   page,
 }) => {
   await withoutPopUps(page);
-  await page.goto("/");
-  await dashboardShown(page);
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await openDashboardToKeep(page);
   const dashboard = ["dashboardoffers", "dashboardspecialoffers", "dashBoardImgScroller"];
-  await expect
-    .poll(async () => (await keptKeys(page)).map((key) => key.split("\n").pop()))
-    .toEqual(expect.arrayContaining([...dashboard, "views"]));
+  await expect.poll(() => keptPaths(page)).toEqual(expect.arrayContaining([...dashboard, "views"]));
 
   const asked: string[] = [];
   page.on("request", (request) => {

@@ -1,40 +1,12 @@
-import { readFile } from "node:fs/promises";
-import { test as base, type Page } from "@playwright/test";
-import { type LocalServer, startUnderRules } from "../../server/testing/localServer.ts";
-import { expect } from "./fixtures.ts";
-import { dashboardShown, mainPage, withoutPopUps } from "./steps.ts";
-
-const demoTown = JSON.parse(await readFile("server/seed/town.json", "utf8"));
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures.ts";
+import { keptPaths, mainPage, openDashboardToKeep, withoutPopUps } from "./steps.ts";
 
 // The app's own service worker answers for its shell, as on a phone: an offline start needs it.
-const test = base.extend<{ town: LocalServer }>({
-  // biome-ignore lint/correctness/noEmptyPattern: Playwright's fixture signature
-  town: async ({}, use) => {
-    const server = await startUnderRules({ seed: structuredClone(demoTown), distDir: "dist" });
-    await use(server);
-    await server.stop();
-  },
-  baseURL: async ({ town }, use) => use(`${town.url}/`),
-});
 test.use({ serviceWorkers: "allow" });
 
 const onPage = (page: Page, route: string) =>
   page.locator(`section.page:not([hidden])[data-route="${route}"]`);
-
-/** The keys the phone keeps answers under, once its writes are done. */
-const keptPaths = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<string[]>((resolve) => {
-        const open = indexedDB.open("zelmora-kept");
-        open.onsuccess = () => {
-          const request = open.result.transaction("entries").objectStore("entries").getAllKeys();
-          request.onsuccess = () => resolve(request.result.map((key) => String(key).split("\n").pop()!));
-          request.onerror = () => resolve([]);
-        };
-        open.onerror = () => resolve([]);
-      }),
-  );
 
 /** Finds an item with the search box, opens it and saves it. */
 async function saveFound(page: Page, query: string, title: RegExp, route: string) {
@@ -47,9 +19,7 @@ async function saveFound(page: Page, query: string, title: RegExp, route: string
 
 test("saved items open from what the phone kept after an offline restart", async ({ page, context }) => {
   await withoutPopUps(page);
-  await page.goto("/");
-  await dashboardShown(page);
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await openDashboardToKeep(page);
   await mainPage(page).getByRole("button", { name: "Search" }).tap();
   await saveFound(page, "staff nurse", /Staff Nurse/, "jobdetails");
   await saveFound(page, "periya veedu", /Periya Veedu/, "movdetails");
@@ -57,7 +27,7 @@ test("saved items open from what the phone kept after an offline restart", async
   await page.goBack();
   // The phone writes what it read behind the pages: the restart waits until all three are kept.
   await expect
-    .poll(async () => (await keptPaths(page)).map((path) => path.split(/[&/]/)[0]))
+    .poll(async () => (await keptPaths(page)).map((path) => path.split("/")[0]))
     .toEqual(expect.arrayContaining(["jobs", "movies", "offerprofile"]));
 
   await context.setOffline(true);

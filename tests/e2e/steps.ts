@@ -18,6 +18,37 @@ export async function dashboardShown(page: Page): Promise<void> {
 }
 
 /**
+ * Opens the app and waits for the dashboard's reads and for the app's service worker to hold the shell, so
+ * that a later start can open without a connection.
+ */
+export async function openDashboardToKeep(page: Page): Promise<void> {
+  await page.goto("/");
+  await dashboardShown(page);
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+}
+
+/** The database paths the phone keeps answers of, as far as its writes (a quiet second after the reads) are done. */
+export const keptPaths = (page: Page): Promise<string[]> =>
+  page.evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
+        const open = indexedDB.open("zelmora-kept");
+        // Not made here before the app makes it, which would leave it without its stores.
+        open.onupgradeneeded = () => open.transaction?.abort();
+        open.onsuccess = () => {
+          const request = open.result.transaction("entries").objectStore("entries").getAllKeys();
+          request.onsuccess = () => {
+            open.result.close();
+            // A key's last line is the read: the node, then its query after "&".
+            resolve(request.result.map((key) => String(key).split("\n").pop()!.split("&")[0]!));
+          };
+          request.onerror = () => resolve([]);
+        };
+        open.onerror = () => resolve([]);
+      }),
+  );
+
+/**
  * The phone keeps none of what it read, as one that went offline within the moment after its first visit
  * (the app writes what it read once the page is quiet): waits for those writes, then drops them.
  */
