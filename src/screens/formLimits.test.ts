@@ -6,11 +6,12 @@ import { OffersProvider } from "../providers/OffersProvider.ts";
 import { SaleProvider } from "../providers/SaleProvider.ts";
 import { ServicesProvider } from "../providers/ServicesProvider.ts";
 import { appFor, type TestApp } from "../testing/harness.ts";
+import { checkFields } from "../widgets/submission/formFields.ts";
 import type { FieldErrors, FieldValues } from "../widgets/submission/SubmissionDraft.ts";
-import { checkProfile, type ProfileFields } from "./addDirectory/directoryChecks.ts";
-import { checkNews, type NewsFields } from "./addNews/newsChecks.ts";
-import { checkPet, checkRent, type PetFields, type RentFields } from "./saleWidgets/listingChecks.ts";
-import { checkService, type ServiceFields } from "./servicesAdd/serviceChecks.ts";
+import { type ProfileFields, profileFields } from "./addDirectory/profileFields.ts";
+import { NEWS_FIELDS, type NewsFields } from "./addNews/newsFields.ts";
+import { PET_FIELDS, type PetFields, RENT_FIELDS, type RentFields } from "./saleWidgets/listingFields.ts";
+import { SERVICE_FIELDS, type ServiceFields } from "./servicesAdd/serviceFields.ts";
 
 // The forms must refuse, on the field, whatever the database rules would refuse: a value as long as a
 // form takes is stored, and one character more is caught by the form before anything is sent.
@@ -43,7 +44,7 @@ interface Form<F extends FieldValues> {
 
 const news: Form<NewsFields> = {
   name: "news",
-  check: checkNews,
+  check: (fields) => checkFields(NEWS_FIELDS, fields),
   longest: { heading: text(50), details: text(5000), name: text(100), phoneNumber: digits(30) },
   bounded: ["heading", "details", "name", "phoneNumber"],
   send: (f) =>
@@ -53,7 +54,7 @@ const news: Form<NewsFields> = {
 const https = (n: number) => `https://${"a".repeat(n - 8)}`;
 const profile: Form<ProfileFields> = {
   name: "profile",
-  check: (fields) => checkProfile(fields, "https://maps.app.goo.gl/"),
+  check: (fields) => checkFields(profileFields("https://maps.app.goo.gl/"), fields),
   longest: {
     category: "Food",
     subCategory: "Bakery",
@@ -72,7 +73,7 @@ const profile: Form<ProfileFields> = {
 
 const pet: Form<PetFields> = {
   name: "pet",
-  check: checkPet,
+  check: (fields) => checkFields(PET_FIELDS, fields),
   longest: {
     type: "Dog",
     title: text(30),
@@ -87,7 +88,7 @@ const pet: Form<PetFields> = {
 
 const rent: Form<RentFields> = {
   name: "rent",
-  check: checkRent,
+  check: (fields) => checkFields(RENT_FIELDS, fields),
   longest: {
     ...pet.longest,
     type: "Houses",
@@ -103,7 +104,7 @@ const rent: Form<RentFields> = {
 
 const service: Form<ServiceFields> = {
   name: "service",
-  check: checkService,
+  check: (fields) => checkFields(SERVICE_FIELDS, fields),
   longest: {
     heading: text(30),
     description: text(300),

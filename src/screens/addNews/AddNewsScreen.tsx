@@ -1,17 +1,16 @@
 import { pagesTexts } from "../../config/texts/pages.ts";
-import { textIn } from "../../config/texts/table.ts";
+import { type TextKey, textIn } from "../../config/texts/table.ts";
 import { NewsProvider } from "../../providers/NewsProvider.ts";
 import { imageAddressText } from "../../services/photoUpload.ts";
 import { AppBarPage } from "../../widgets/AppBar.tsx";
 import { useSettings, useStore } from "../../widgets/appContext.ts";
 import { LangText } from "../../widgets/LangText.tsx";
 import { PhotoStrip } from "../../widgets/submission/PhotoStrip.tsx";
-import { SubmissionField } from "../../widgets/submission/SubmissionField.tsx";
-import { SubmitControl } from "../../widgets/submission/SubmitControl.tsx";
+import { FormFields, type FormLabel, SubmissionForm } from "../../widgets/submission/SubmissionForm.tsx";
 import { newsKind } from "../../widgets/submission/submissionKinds.ts";
 import { useSubmission } from "../../widgets/submission/useSubmission.ts";
 import { useLanguage, useText } from "../../widgets/useText.tsx";
-import { checkNews, emptyNews } from "./newsChecks.ts";
+import { NEWS_FIELDS } from "./newsFields.ts";
 import "./AddNewsScreen.css";
 
 /** A resident sends a news item with up to three photos; it waits for the operators' review. */
@@ -20,15 +19,12 @@ export function AddNewsScreen() {
   const language = useLanguage();
   const { newsWhatsAppNumber } = useSettings();
   const news = useStore(NewsProvider);
-  const { draft, form, submit, input } = useSubmission(newsKind, emptyNews, checkNews);
-  const field = (name: keyof typeof emptyNews) => ({
-    value: draft.fields[name],
-    error: draft.errors[name],
-    onInput: (value: string) => input(name, value),
-  });
+  const submission = useSubmission(newsKind, NEWS_FIELDS);
+  // The news form's texts are English and Tamil together: each language's run is marked as such.
+  const say: FormLabel<TextKey<typeof pagesTexts>> = (key, values) => <LangText text={t(key, values)} />;
 
   const send = () =>
-    submit({
+    submission.submit({
       send: ({ heading, details, name, phoneNumber }, [photos]) =>
         news.addNews(
           heading,
@@ -41,42 +37,26 @@ export function AddNewsScreen() {
 
   return (
     <AppBarPage title={t("addNews")}>
-      <form
-        ref={form}
-        class="submission-form"
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-          void send();
-        }}
+      <SubmissionForm
+        submission={submission}
+        submitLabel={say("submit")}
+        onSend={send}
+        after={
+          <div class="add-news__note">
+            <p class="add-news__note-title">{t("note")}</p>
+            <p>{t("sendByWhatsApp", { number: newsWhatsAppNumber })}</p>
+            {/* The English note is followed by its Tamil one; a Tamil page says it once. */}
+            {language === "en" && (
+              <p>
+                <LangText text={textIn(pagesTexts, "ta", "sendByWhatsApp", { number: newsWhatsAppNumber })} />
+              </p>
+            )}
+          </div>
+        }
       >
-        <SubmissionField label={<LangText text={t("newsHeading")} />} lines={2} {...field("heading")} />
-        <SubmissionField label={<LangText text={t("newsDetails")} />} lines={5} {...field("details")} />
-        <SubmissionField label={<LangText text={t("yourName")} />} autoComplete="name" {...field("name")} />
-        <SubmissionField
-          label={<LangText text={t("phoneNumber")} />}
-          inputMode="tel"
-          autoComplete="tel-national"
-          {...field("phoneNumber")}
-        />
-        <PhotoStrip draft={draft} group={0} label={<LangText text={t("photos")} />} />
-        <SubmitControl
-          label={<LangText text={t("submit")} />}
-          busy={draft.busy}
-          upload={draft.upload}
-          onSubmit={() => void send()}
-        />
-        <div class="add-news__note">
-          <p class="add-news__note-title">{t("note")}</p>
-          <p>{t("sendByWhatsApp", { number: newsWhatsAppNumber })}</p>
-          {/* The English note is followed by its Tamil one; a Tamil page says it once. */}
-          {language === "en" && (
-            <p>
-              <LangText text={textIn(pagesTexts, "ta", "sendByWhatsApp", { number: newsWhatsAppNumber })} />
-            </p>
-          )}
-        </div>
-      </form>
+        <FormFields fields={NEWS_FIELDS} submission={submission} say={say} />
+        <PhotoStrip draft={submission.draft} group={0} label={say("photos")} />
+      </SubmissionForm>
     </AppBarPage>
   );
 }

@@ -1,10 +1,11 @@
 import type { Ref } from "preact";
 import { useEffect, useRef } from "preact/hooks";
-import { type FormSay, formTexts } from "../../config/texts/forms.ts";
+import { formTexts } from "../../config/texts/forms.ts";
 import { isTooManySubmissions } from "../../services/backendClient.ts";
 import { type PhotoToUpload, uploadPhotos } from "../../services/photoUpload.ts";
 import { useApp, useListen } from "../appContext.ts";
 import { useText } from "../useText.tsx";
+import { checkFields, emptyFields, type FieldTable, type ValuesOf } from "./formFields.ts";
 import { draftFor, type FieldErrors, type FieldValues, type SubmissionDraft } from "./SubmissionDraft.ts";
 import { type DialogText, hasRequiredPhotos, OFFLINE, type SubmissionKind } from "./submissionKinds.ts";
 
@@ -37,15 +38,16 @@ const hasErrors = (errors: FieldErrors<FieldValues>) =>
  * A run belongs to the visit of the form that started it: leaving the form ends its upload part (the
  * photos already sent are kept for the next try), so coming back finds the form ready, never mid-upload.
  */
-export function useSubmission<F extends FieldValues>(
+export function useSubmission<T extends FieldTable>(
   kind: SubmissionKind,
-  initial: F,
-  /** Each failing field's message; an empty answer lets the submission go on. */
-  check: (fields: F, say: FormSay) => FieldErrors<F>,
-): Submission<F> {
+  fields: T,
+): Submission<ValuesOf<T>> {
+  type F = ValuesOf<T>;
   const app = useApp();
   const t = useText(formTexts);
-  const draft = draftFor(app, kind, initial);
+  const draft = draftFor<F>(app, kind, emptyFields(fields));
+  // Each failing field's message; none lets the submission go on.
+  const check = (values: F) => checkFields(fields, values, t);
   useListen(draft);
   const form = useRef<HTMLFormElement>(null);
   const visit = useRef<object | null>(null);
@@ -69,7 +71,7 @@ export function useSubmission<F extends FieldValues>(
 
   const submit = async ({ onInvalid, send }: SubmitOptions<F>) => {
     if (draft.busy) return;
-    const errors = check(draft.fields, t);
+    const errors = check(draft.fields);
     draft.update({ errors });
     if (hasErrors(errors)) {
       showFirstError();
@@ -154,7 +156,7 @@ export function useSubmission<F extends FieldValues>(
   const input = (name: keyof F, value: string) => {
     draft.setField(name, value);
     if (draft.errors[name] === undefined) return;
-    draft.update({ errors: { ...draft.errors, [name]: check(draft.fields, t)[name] } });
+    draft.update({ errors: { ...draft.errors, [name]: check(draft.fields)[name] } });
   };
 
   return { draft, form, submit, input };

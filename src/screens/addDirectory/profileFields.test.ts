@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { checkProfile, type ProfileFields } from "./directoryChecks.ts";
+import { checkFields } from "../../widgets/submission/formFields.ts";
+import { type ProfileFields, profileFields } from "./profileFields.ts";
 
 const PREFIX = "https://maps.app.goo.gl/";
 const valid: ProfileFields = {
@@ -16,7 +17,7 @@ const valid: ProfileFields = {
 
 const failing = (fields: ProfileFields) =>
   Object.fromEntries(
-    Object.entries(checkProfile(fields, PREFIX)).filter(([, message]) => message !== undefined),
+    Object.entries(checkFields(profileFields(PREFIX), fields)).filter(([, message]) => message !== undefined),
   );
 
 describe("the business profile's checks", () => {

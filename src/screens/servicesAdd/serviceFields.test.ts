@@ -1,9 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { checkNews, emptyNews } from "../addNews/newsChecks.ts";
-import { checkService, emptyService } from "./serviceChecks.ts";
+import { checkFields, emptyFields } from "../../widgets/submission/formFields.ts";
+import { NEWS_FIELDS } from "../addNews/newsFields.ts";
+import { SERVICE_FIELDS } from "./serviceFields.ts";
 
 const valid = {
-  ...emptyService,
+  ...emptyFields(SERVICE_FIELDS),
   heading: "Bright Wire Works",
   description: "Wiring",
   location: "Varnel",
@@ -15,7 +16,7 @@ const failures = (errors: object) =>
 
 describe("the service form's checks", () => {
   it("passes a filled form, with the social pages left empty", () => {
-    expect(failures(checkService(valid))).toEqual({});
+    expect(failures(checkFields(SERVICE_FIELDS, valid))).toEqual({});
   });
 
   it.each([
@@ -35,7 +36,9 @@ describe("the service form's checks", () => {
     ["mobileNumber", "98765a4321", "Not valid phonenumber"],
     ["mobileNumber", "", "Please enter some text"],
   ] as const)("%s %j gives %j", (field, value, message) => {
-    expect(failures(checkService({ ...valid, [field]: value }))).toEqual(message ? { [field]: message } : {});
+    expect(failures(checkFields(SERVICE_FIELDS, { ...valid, [field]: value }))).toEqual(
+      message ? { [field]: message } : {},
+    );
   });
 });
 
@@ -45,6 +48,8 @@ describe("the news form's checks", () => {
     ["h".repeat(50), undefined],
     ["h".repeat(51), "Characters limit 50"],
   ])("a heading %j gives %j, whatever the other fields hold", (heading, message) => {
-    expect(failures(checkNews({ ...emptyNews, heading }))).toEqual(message ? { heading: message } : {});
+    expect(failures(checkFields(NEWS_FIELDS, { ...emptyFields(NEWS_FIELDS), heading }))).toEqual(
+      message ? { heading: message } : {},
+    );
   });
 });

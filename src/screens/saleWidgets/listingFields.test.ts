@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { checkPet, checkRent, emptyRent, type RentFields } from "./listingChecks.ts";
+import { checkFields, emptyFields } from "../../widgets/submission/formFields.ts";
+import { PET_FIELDS, RENT_FIELDS, type RentFields } from "./listingFields.ts";
 
 const valid: RentFields = {
   type: "Houses",
@@ -17,7 +18,9 @@ const valid: RentFields = {
 
 /** The messages of the fields that fail; a drop-down fails with the empty text. */
 const failing = (fields: RentFields) =>
-  Object.fromEntries(Object.entries(checkRent(fields)).filter(([, message]) => message !== undefined));
+  Object.fromEntries(
+    Object.entries(checkFields(RENT_FIELDS, fields)).filter(([, message]) => message !== undefined),
+  );
 
 describe("the rent form's checks", () => {
   it("passes a filled form, a 30-character title and an area with a decimal point", () => {
@@ -42,7 +45,7 @@ describe("the rent form's checks", () => {
   });
 
   it("refuses an empty form on every field, with no message on the drop-downs", () => {
-    expect(failing(emptyRent)).toEqual({
+    expect(failing(emptyFields(RENT_FIELDS))).toEqual({
       type: "",
       bedroom: "",
       bathroom: "",
@@ -61,9 +64,17 @@ describe("the rent form's checks", () => {
 describe("the pet form's checks", () => {
   it("asks nothing about rooms, area or floor", () => {
     const { title, description, location, price, mobileNumber } = valid;
-    const errors = checkPet({ type: "Dog", title, description, location, price, mobileNumber });
-    expect(Object.values(errors).filter((message) => message !== undefined)).toEqual([]);
-    expect(Object.keys(errors).sort()).toEqual(
+    const pet = { type: "Dog", title, description, location, price, mobileNumber };
+    const withRoomsLeftEmpty = {
+      ...pet,
+      bedroom: "",
+      bathroom: "",
+      furnishing: "",
+      sqFeet: "",
+      floorNumber: "",
+    };
+    expect(checkFields(PET_FIELDS, withRoomsLeftEmpty)).toEqual({});
+    expect(Object.keys(checkFields(PET_FIELDS, emptyFields(PET_FIELDS))).sort()).toEqual(
       ["description", "location", "mobileNumber", "price", "title", "type"].sort(),
     );
   });

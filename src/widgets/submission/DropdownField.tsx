@@ -1,9 +1,10 @@
+import type { ComponentChildren } from "preact";
 import { useId } from "preact/hooks";
 import { classifiedsTexts, optionNames } from "../../config/texts/classifieds.ts";
-import { useText } from "../../widgets/useText.tsx";
+import { useText } from "../useText.tsx";
 
 interface Props {
-  label: string;
+  label: ComponentChildren;
   options: readonly string[];
   /** The option chosen; the empty text while none is. */
   value: string;
