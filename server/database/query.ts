@@ -14,6 +14,8 @@ export interface Query {
   readonly order: Order;
   readonly startAt?: Bound;
   readonly endAt?: Bound;
+  /** Asked for as such: it stands for both bounds above too. */
+  readonly equalTo?: Bound;
   readonly limitToFirst?: number;
   readonly limitToLast?: number;
 }
@@ -46,6 +48,7 @@ export function parseQuery(params: ReadonlyMap<string, string>): Query | undefin
     order,
     ...(startAt !== undefined && { startAt }),
     ...(endAt !== undefined && { endAt }),
+    ...(equalTo !== undefined && { equalTo }),
     ...limit(params, "limitToFirst"),
     ...limit(params, "limitToLast"),
   };

@@ -135,6 +135,8 @@ interface Case {
   method: "GET" | "PUT" | "POST" | "PATCH" | "DELETE";
   path: string;
   body?: unknown;
+  /** Query parameters of a read, as the address carries them. */
+  query?: string;
   /** For an allowed write: a place and what it holds afterwards. */
   after?: [string, unknown];
 }
@@ -148,6 +150,12 @@ const appDoes: Case[] = [
   { what: "reads one news item", method: "GET", path: "appNews/n1" },
   { what: "reads a missing news item as null", method: "GET", path: "appNews/zz" },
   { what: "reads an approved profile", method: "GET", path: "offerprofile/p1" },
+  {
+    what: "reads the approved profiles together",
+    method: "GET",
+    path: "offerprofile",
+    query: 'orderBy="verified"&equalTo="true"',
+  },
   { what: "reads one rent listing", method: "GET", path: "saleList/s1" },
   ...[
     ["appNews/n1", "likes", 1, 8],
@@ -231,6 +239,14 @@ const refused: Case[] = [
   { what: "reads a submission's phone number", method: "GET", path: "uplodedNews/u1/phoneNumber" },
   { what: "reads every profile at once", method: "GET", path: "offerprofile" },
   { what: "reads a profile waiting for review", method: "GET", path: "offerprofile/p2" },
+  ...[
+    ['orderBy="verified"&equalTo="false"', "the profiles waiting for review together"],
+    ['orderBy="verified"&startAt="true"', "the profiles from the approved on"],
+    ['orderBy="verified"&startAt="true"&endAt="true"', "the approved profiles by a range"],
+    ['orderBy="$key"&equalTo="p2"', "a profile by its key"],
+    ['orderBy="$key"', "every profile in key order"],
+    ["shallow=true", "every profile's key"],
+  ].map(([query, what]): Case => ({ what: `reads ${what}`, method: "GET", path: "offerprofile", query })),
   { what: "reads a node nobody named", method: "GET", path: "secrets" },
   { what: "replaces the root", method: "PUT", path: "", body: { appNews: { x: record() } } },
   { what: "deletes the root", method: "DELETE", path: "" },
@@ -587,8 +603,8 @@ afterAll(() => server.stop());
 
 const tokenOf = (caller: Caller) =>
   caller === "operator" ? server.operatorToken : caller === "resident" ? residentToken : "";
-const as = (caller: Caller, { method, path, body }: Case) =>
-  server.call(method, `/db/${path}.json?auth=${tokenOf(caller)}`, body);
+const as = (caller: Caller, { method, path, body, query }: Case) =>
+  server.call(method, `/db/${path}.json?auth=${tokenOf(caller)}${query ? `&${query}` : ""}`, body);
 const tree = async (path = "") => (await as("operator", { what: "", method: "GET", path })).json;
 
 beforeEach(async () => {
@@ -599,7 +615,10 @@ describe.each(CALLERS)("as %s", (caller) => {
   it.each(appDoes)("allows what the app does: $what", async (step) => {
     const answer = await as(caller, step);
     expect(answer.status).toBe(200);
-    if (step.method === "GET") expect(answer.json).toEqual((await tree(step.path)) ?? null);
+    if (step.method === "GET")
+      expect(answer.json).toEqual(
+        step.query ? (await as("operator", step)).json : ((await tree(step.path)) ?? null),
+      );
     if (step.after) expect(await tree(step.after[0])).toEqual(step.after[1]);
     if (step.method === "POST") {
       const { name } = answer.json as { name: string };
@@ -621,6 +640,13 @@ describe.each(CALLERS)("as %s", (caller) => {
       expect(await tree()).toEqual(town);
     });
   }
+});
+
+describe("the approved profiles read together", () => {
+  it("hold every approved profile and nothing waiting for review", async () => {
+    const answer = await as("anonymous", appDoes.find((step) => step.query)!);
+    expect(answer.json).toEqual({ p1: town.offerprofile.p1 });
+  });
 });
 
 describe("callers the database does not know", () => {

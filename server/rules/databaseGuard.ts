@@ -93,7 +93,7 @@ export class DatabaseGuard implements DatabaseAccess {
     const { rules, now } = this.options;
     const allowed = write
       ? rules.canWrite(write.locations, before, write.after, caller.auth, now())
-      : rules.canRead(request.path, caller.auth, before, now());
+      : rules.canRead(request.path, caller.auth, before, now(), request.query);
     if (!allowed) throw denied();
     if (write && !this.isOperator(request.auth))
       this.countCreates(request.client, before, write.after, write.locations);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import type { Query } from "../database/query.ts";
 import type { Json } from "../database/value.ts";
 import { DatabaseRules, type RuleAuth, stripComments } from "./databaseRules.ts";
 import { RuleSyntaxError } from "./expression.ts";
@@ -53,6 +54,52 @@ describe("reads", () => {
     expect(rules.canRead(["p", "x"], resident, root, NOW)).toBe(true);
     expect(rules.canRead(["p", "y"], resident, root, NOW)).toBe(false);
     expect(rules.canRead(["p", "x"], null, root, NOW)).toBe(false);
+  });
+});
+
+describe("reads that ask for a query", () => {
+  const rules = rulesOf({
+    p: { ".read": "query.orderByChild === 'verified' && query.equalTo === 'true'" },
+    l: { ".read": "query.orderByKey && query.limitToLast <= 20 && query.startAt === null" },
+  });
+  const order = (by: string): Query["order"] =>
+    by === "$key" ? { by } : { by: "child", path: [by], name: by };
+  it.each<[string, string, Query | undefined, boolean]>([
+    [
+      "the query the rule names",
+      "p",
+      { order: order("verified"), startAt: "true", endAt: "true", equalTo: "true" },
+      true,
+    ],
+    ["no query at all", "p", undefined, false],
+    [
+      "another value",
+      "p",
+      { order: order("verified"), startAt: "false", endAt: "false", equalTo: "false" },
+      false,
+    ],
+    [
+      "the same bounds as a range, not equalTo",
+      "p",
+      { order: order("verified"), startAt: "true", endAt: "true" },
+      false,
+    ],
+    [
+      "another child",
+      "p",
+      { order: order("heading"), startAt: "true", endAt: "true", equalTo: "true" },
+      false,
+    ],
+    ["the last twenty by key", "l", { order: order("$key"), limitToLast: 20 }, true],
+    ["too many by key", "l", { order: order("$key"), limitToLast: 21 }, false],
+    ["no limit, which is null, not a number", "l", { order: order("$key") }, false],
+    ["a start the rule forbids", "l", { order: order("$key"), startAt: "a", limitToLast: 5 }, false],
+  ])("%s", (_, node, query, expected) => {
+    expect(rules.canRead([node], null, undefined, NOW, query)).toBe(expected);
+  });
+
+  it("is asked of reads below it with the query they give", () => {
+    expect(rules.canRead(["p", "x"], null, undefined, NOW)).toBe(false);
   });
 });
 
@@ -223,6 +270,8 @@ describe("expressions", () => {
   it.each([
     ["an unknown name", { a: { ".read": "window.alert" } }],
     ["newData in a read rule", { a: { ".read": "newData.exists()" } }],
+    ["query in a write rule", { a: { ".write": "query.limitToFirst === 1" } }],
+    ["a member of query the language has not", { a: { ".read": "query.orderBy === 'x'" } }],
     ["a location variable not on the path", { a: { ".read": "$id === 'x'" } }],
     ["an unknown method", { a: { ".write": "data.remove()" } }],
     ["a back-reference", { a: { ".write": "newData.val().matches(/(a)\\1/)" } }],

@@ -1,4 +1,5 @@
 import { readFileSync } from "node:fs";
+import type { Query } from "../database/query.ts";
 import { valueAt } from "../database/tree.ts";
 import { isObject, type Json, type JsonObject } from "../database/value.ts";
 import {
@@ -33,7 +34,8 @@ type Path = readonly string[];
 // operator's (the operator credential passes by all rules, as the hosted admin credential does).
 //
 // Semantics, as the hosted database documents them:
-// - a read is allowed when a `.read` rule at the location or above it grants it; rules do not filter;
+// - a read is allowed when a `.read` rule at the location or above it grants it; rules do not filter,
+//   but a rule may grant only reads asking for a given query (`query.orderByChild`, `query.equalTo`…);
 // - a write is judged at the location it is made at (each child of an update at its own location),
 //   whatever it changes, a write that changes nothing included: a `.write` at the location or above must
 //   grant it (rules cascade: a grant cannot be taken back further down, and rules below the location are
@@ -68,12 +70,21 @@ export class DatabaseRules {
       .flatMap((index) => index.on);
   }
 
-  canRead(path: Path, auth: RuleAuth, root: Json | undefined, now: number): boolean {
+  /** Whether the caller may read at `path`, with the query (ordering, bounds, limits) the read asks for. */
+  canRead(path: Path, auth: RuleAuth, root: Json | undefined, now: number, query?: Query): boolean {
     let granted = false;
+    const asked = queryOf(query);
     walk(this.tree, path, (node, at, vars) => {
       if (
         node.read &&
-        allows(node.read, { ...vars, auth, now, root: snapshot(root, []), data: snapshot(root, at) })
+        allows(node.read, {
+          ...vars,
+          auth,
+          now,
+          query: asked,
+          root: snapshot(root, []),
+          data: snapshot(root, at),
+        })
       )
         granted = true;
       return !granted;
@@ -114,6 +125,27 @@ export class DatabaseRules {
       return granted && above.every((check) => check()) && (below?.() ?? true);
     });
   }
+}
+
+/**
+ * A read rule's `query`: each bound as the read gave it (an `equalTo` is not also a `startAt`), null or
+ * false where it gave none. A read rule that asks for a query therefore allows no plain read.
+ */
+function queryOf(query: Query | undefined): Readonly<Record<string, unknown>> {
+  const order = query?.order;
+  const equalTo = query?.equalTo;
+  const bound = (value: unknown) => (equalTo === undefined ? (value ?? null) : null);
+  return {
+    orderByKey: order?.by === "$key",
+    orderByValue: order?.by === "$value",
+    orderByPriority: false,
+    orderByChild: order?.by === "child" ? order.name : null,
+    startAt: bound(query?.startAt),
+    endAt: bound(query?.endAt),
+    equalTo: equalTo ?? null,
+    limitToFirst: query?.limitToFirst ?? null,
+    limitToLast: query?.limitToLast ?? null,
+  };
 }
 
 interface WriteContext {
@@ -196,7 +228,7 @@ function compile(
       indexes.push({ path: [...path], on });
     } else if (key === ".read" || key === ".write" || key === ".validate") {
       const names = new Set([...variables, "auth", "now", "root", "data"]);
-      if (key !== ".read") names.add("newData");
+      names.add(key === ".read" ? "query" : "newData");
       node[key.slice(1) as "read" | "write" | "validate"] = rule(value, names, `${key} at ${where}`);
     } else if (key.startsWith(".")) {
       throw new RuleSyntaxError(`unknown rule ${key} at ${where}`);

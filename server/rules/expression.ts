@@ -1,7 +1,7 @@
 // The expression language of the hosted database's rules, for the part of it our rules file uses:
-// literals, `auth`, `now`, `root`, `data`, `newData`, `$` location variables, the snapshot methods, the
-// text methods, and the operators of JavaScript without assignment. Anything outside that part is refused
-// when the rules are loaded, so a rule we cannot evaluate exactly can never quietly allow a request.
+// literals, `auth`, `now`, `root`, `data`, `newData`, `query` (in read rules), `$` location variables,
+// the snapshot methods, the text methods, and the operators of JavaScript without assignment. Anything
+// outside that part is refused when the rules are loaded, so a rule we cannot evaluate exactly can never quietly allow a request.
 //
 // Evaluation is strict, as the hosted language is: a value of the wrong type (a method on null, a sum of
 // a text and a number, `!` of a text) is an error, and a rule that errs or yields a non-boolean denies.
@@ -264,7 +264,8 @@ export function checkNames(node: Node, names: ReadonlySet<string>): void {
     !TEXT_METHODS.has(node.name) &&
     node.name !== "length" &&
     // Members of `auth` are data, not methods; anything else is unknown.
-    !startsAtAuth(node.object)
+    !startsAtAuth(node.object) &&
+    !isQueryMember(node)
   ) {
     throw new RuleSyntaxError(`unknown method "${node.name}"`);
   }
@@ -288,6 +289,23 @@ function parts(node: Node): Node[] {
     default:
       return [];
   }
+}
+
+/** What a read rule's `query` tells of the query being read, as the hosted language names it. */
+export const QUERY_MEMBERS: ReadonlySet<string> = new Set([
+  "orderByKey",
+  "orderByChild",
+  "orderByValue",
+  "orderByPriority",
+  "startAt",
+  "endAt",
+  "equalTo",
+  "limitToFirst",
+  "limitToLast",
+]);
+
+function isQueryMember(node: Extract<Node, { kind: "member" }>): boolean {
+  return node.object.kind === "name" && node.object.name === "query" && QUERY_MEMBERS.has(node.name);
 }
 
 function startsAtAuth(node: Node): boolean {
