@@ -1,7 +1,8 @@
 // Search on a CPU four times slower, over a town of 5,000 news items, 2,000 businesses and 1,000 rent
 // listings: the time from the search button's touch to the first results of a word typed at once (the
-// index read and built on the first search), the time until the businesses' profiles have come into it,
-// and the time of each later keystroke from its input to the frame after its results are drawn.
+// index read and built on the first search), the time until the whole index is built (news texts and
+// business profiles in), and the time of each later keystroke from its input to the frame after its
+// results are drawn.
 // Run after a build: npx vite build && npx tsx bench/searchTyping.ts [--dist DIR] [--rounds N]
 import type { Page } from "@playwright/test";
 import {
@@ -62,11 +63,13 @@ function bigTown(base: Tree): Tree {
 
 interface Round {
   firstMs: number;
-  newsMs: number;
-  profilesMs: number;
+  builtMs: number;
   keystrokes: number[];
-  handloomRows: number;
+  weaversRows: number;
 }
+
+/** A word of one news item's text, in none of the headlines: found only once the texts are in. */
+const BODY_WORD = "weavers";
 
 const box = (page: Page) =>
   page.locator('section.page:not([hidden])[data-route="search"] input[type="search"]');
@@ -106,23 +109,21 @@ async function round(url: string): Promise<Round> {
     await box(page).fill("plumb");
     await rows(page).first().waitFor({ timeout: 60_000 });
     const firstMs = Date.now() - start;
-    // The news part is the longest: found by its headlines first, then by its whole texts.
-    await box(page).fill("handloom");
-    await searchPage.getByRole("heading", { name: "News" }).waitFor({ timeout: 60_000 });
-    const newsMs = Date.now() - start;
-    // The 5,000 items are all in: the list holds a row for every copy of the headline.
-    const listHeight = await searchPage
-      .locator(".windowed-list")
-      .evaluate((list) => list.getBoundingClientRect().height);
-    const handloomRows = Math.round(listHeight / 65);
-
-    // A business is found by its profile's name once the profiles are in.
+    // The results stop being busy once every part is in: news texts, and each approved business profile.
+    await searchPage.locator('.search__results[aria-busy="false"]').waitFor({ timeout: 120_000 });
+    const builtMs = Date.now() - start;
+    // What is in the index then: a business by its profile's name, and a word of the news texts in all copies.
     await box(page).fill("business 1999");
     await searchPage
       .getByRole("button", { name: /Business 1999/ })
       .first()
-      .waitFor({ timeout: 120_000 });
-    const profilesMs = Date.now() - start;
+      .waitFor({ timeout: 1000 });
+    await box(page).fill(BODY_WORD);
+    await searchPage.getByRole("heading", { name: "News" }).waitFor({ timeout: 1000 });
+    const listHeight = await searchPage
+      .locator(".windowed-list")
+      .evaluate((list) => list.getBoundingClientRect().height);
+    const weaversRows = Math.round(listHeight / 65);
 
     await page.evaluate(() => {
       const w = window as unknown as { keystrokes: number[]; inputs: number };
@@ -142,13 +143,21 @@ async function round(url: string): Promise<Round> {
       return w.keystrokes.length === w.inputs;
     });
     const all = await page.evaluate(() => (window as unknown as { keystrokes: number[] }).keystrokes);
-    return { firstMs, newsMs, profilesMs, keystrokes: all.slice(-typed), handloomRows };
+    return { firstMs, builtMs, keystrokes: all.slice(-typed), weaversRows };
   } finally {
     await browser.close();
   }
 }
 
-const town = await startTown(bigTown(await demoTown()));
+const grown = bigTown(await demoTown());
+const holding = Object.values(grown.appNews as Tree).filter((item) =>
+  ["details", "englishDetails"].some((key) =>
+    String((item as Tree)[key] ?? "")
+      .toLowerCase()
+      .includes(BODY_WORD),
+  ),
+).length;
+const town = await startTown(grown);
 try {
   const rounds: Round[] = [];
   for (let i = 0; i < ROUNDS; i++) rounds.push(await round(`${town.server.url}/`));
@@ -159,19 +168,15 @@ try {
     `town: ${NEWS} news, ${BUSINESSES} businesses, ${LISTINGS} rent listings; CPU 4x slower; ${ROUNDS} rounds`,
   );
   console.log(
-    `rows for "handloom" (copies of one headline): ${rounds.map((r) => r.handloomRows).join(", ")}`,
+    `rows for "${BODY_WORD}" once built (news holding it: ${holding}, a heading's row besides): ${rounds.map((r) => r.weaversRows).join(", ")}`,
   );
   figure(
     "first results (plumb), from the touch",
     rounds.map((r) => r.firstMs),
   );
   figure(
-    "news found among all 5,000 (handloom), from the touch",
-    rounds.map((r) => r.newsMs),
-  );
-  figure(
-    "businesses' profiles in the index (one read each), from the touch",
-    rounds.map((r) => r.profilesMs),
+    "index built (every part, news texts and business profiles in), from the touch",
+    rounds.map((r) => r.builtMs),
   );
   console.log(
     `keystroke to its results drawn: median ${median(keystrokes).toFixed(1)} ms, p90 ${keystrokes[Math.floor(keystrokes.length * 0.9)]!.toFixed(1)} ms over ${keystrokes.length} keys`,

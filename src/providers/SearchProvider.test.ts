@@ -43,9 +43,8 @@ describe("SearchProvider on the demo town", () => {
   });
 
   it("finds the town's Lakshmi in every kind it stands in: the jeweller, the theatre's films, the traders' vacancy", async () => {
+    // The jeweller's name is in its profile only: the approved profiles are read with the rest.
     const search = await searchOnTown();
-    // The jeweller's name is in its profile only: it is found once the profiles are in.
-    await new Promise<void>((resolve) => search.subscribe(resolve));
     const kinds = new Set(search.search("lakshmi").map((result) => result.kind));
     expect([...kinds]).toEqual(["business", "job", "film"]);
     expect(shown(search.search("lakshmi")).filter((line) => line.startsWith("film"))).toEqual([
@@ -62,15 +61,38 @@ describe("SearchProvider on the demo town", () => {
     expect(shown(rent("church street"))).toEqual(["rent: Studio Flat for Working Women"]);
   });
 
-  it("finds a business by its address once the profiles are read, and tells its listeners", async () => {
+  it("finds a business by its address once built", async () => {
     const search = await searchOnTown();
-    const rebuilt = new Promise<void>((resolve) => search.subscribe(resolve));
-    await rebuilt;
     const results = search.search("bazaar street");
     expect(shown(results)).toContain("business: Sri Annapoorna Sweets");
     expect(results.find((result) => result.title === "Sri Annapoorna Sweets")?.opens).toEqual({
       kind: "business",
       id: "-P9D3Cv-QoMwOWeOf9b8",
     });
+  });
+
+  it("finds an approved business no tile names, and none waiting for review", async () => {
+    const id = "-PZtest-approvedMill1";
+    const profile = {
+      heading: "Ponni Flour Mill",
+      subHeading: "Stone-ground flour",
+      address: "3, Mill Lane",
+    };
+    const put = await server.call("PUT", `/db/offerprofile/${id}.json?auth=${server.operatorToken}`, {
+      ...profile,
+      verified: "true",
+    });
+    expect(put.status).toBe(200);
+    try {
+      const search = await searchOnTown();
+      expect(search.search("mill lane").map((result) => [result.title, result.opens])).toEqual([
+        ["Ponni Flour Mill", { kind: "business", id }],
+      ]);
+      // The two profiles the demo town holds for review.
+      expect(search.search("kavya mobile")).toEqual([]);
+      expect(search.search("selvi tailoring")).toEqual([]);
+    } finally {
+      await server.call("DELETE", `/db/offerprofile/${id}.json?auth=${server.operatorToken}`);
+    }
   });
 });

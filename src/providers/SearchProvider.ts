@@ -33,12 +33,13 @@ export interface SearchResult {
 
 /** Tap codes whose tile leads to one business. */
 const BUSINESS_ACTIONS = new Set(["profile", "profileoffers", "fullpageprofile"]);
-/** Business profiles read at once while the index fills in their names and addresses. */
+/** Business profiles read at once, of those the approved ones read together did not hold. */
 const PROFILE_READS_AT_ONCE = 4;
-/** A part with more entries than this is indexed by its titles first. */
-const QUICK_PART = 1000;
-/** Profiles read between two rebuilds of the businesses' part, so their names come in as they arrive. */
-const PROFILES_PER_REBUILD = 500;
+/**
+ * A part whose texts are longer than this (in characters) is indexed by its titles first: its whole
+ * texts take a slow phone most of a second more, and indexing twice costs the short parts more than it saves.
+ */
+const QUICK_PART_TEXT = 1_000_000;
 
 interface Found {
   readonly result: SearchResult;
@@ -61,8 +62,8 @@ type PartName = "businesses" | "categories" | "services" | "news" | "jobs" | "fi
 /**
  * The search over everything the app lists, kept for the run. Each part (news, jobs, businesses…) is
  * built from its store's records as soon as they are read (or at once when they are held already), so
- * the first results do not wait for the longest node; listeners are told of each part. Business
- * profiles are read one by one behind it, and the businesses' part grows with their names and addresses.
+ * the first results do not wait for the longest node; listeners are told of each part. The approved
+ * business profiles are read together, so businesses are found by their names and addresses at once.
  */
 export class SearchProvider extends Store {
   private readonly parts = new Map<PartName, { found: Found[]; index: SearchIndex }>();
@@ -149,7 +150,7 @@ export class SearchProvider extends Store {
       this.notify();
     };
     // A long part is found by its titles first, while its whole texts are indexed.
-    if (entries.length > QUICK_PART) {
+    if (textLength(entries) > QUICK_PART_TEXT) {
       take(
         await buildIndex(
           entries.map(({ title }) => ({ title, body: [] })),
@@ -161,33 +162,35 @@ export class SearchProvider extends Store {
   }
 
   /**
-   * Reads the profile of every business the index knows of, a few at a time, and rebuilds the businesses'
-   * part as they come in. A profile that cannot be read keeps what the tiles said of it.
+   * Reads, a few at a time, the profile of each business the tiles name that the approved profiles read
+   * together did not hold (one approved before profiles were marked so), then builds the businesses' part
+   * again. A profile that cannot be read keeps what the tiles said of it.
    */
   private async readProfiles(): Promise<void> {
     this.profilesRead = true;
     const data = this.deps.stores.get(DataProvider);
     const ids = [...businesses(this.deps.stores, this).keys()].filter((id) => !data.profile(id));
     let next = 0;
-    let sinceRebuild = 0;
     const worker = async () => {
-      while (next < ids.length) {
-        await data.fetchProfile(ids[next++]!);
-        if (++sinceRebuild >= PROFILES_PER_REBUILD) {
-          sinceRebuild = 0;
-          await this.index("businesses");
-        }
-      }
+      while (next < ids.length) await data.fetchProfile(ids[next++]!);
     };
     await Promise.all(Array.from({ length: PROFILE_READS_AT_ONCE }, worker));
-    if (ids.length > 0) await this.index("businesses");
+    if (ids.some((id) => data.profile(id))) await this.index("businesses");
   }
+}
+
+function textLength(entries: readonly SearchEntry[]): number {
+  let length = 0;
+  for (const { body } of entries) for (const text of body) length += text?.length ?? 0;
+  return length;
 }
 
 /** Every business named anywhere the app may read, with what the tiles and lists say of it. */
 function businesses(stores: StoreLookup, search: SearchProvider): Map<string, BusinessFacts> {
   const offers = stores.get(OffersProvider);
   const all = new Map<string, BusinessFacts>();
+  for (const id of stores.get(DataProvider).approvedProfileIds)
+    all.set(id, { names: new Set(), words: new Set() });
   const facts = (id: string) => {
     let known = all.get(id);
     if (!known) {
@@ -236,6 +239,7 @@ const PARTS: Readonly<Record<PartName, PartSource>> = {
         offers.getCategoryOffers(),
         offers.getDeliveryOfferCategories(),
         search.readProfileNames(),
+        stores.get(DataProvider).fetchApprovedProfiles(),
       ];
     },
     gather: (stores, search) => {

@@ -406,6 +406,17 @@ describe("answers kept on the phone", () => {
     expect(asked).toEqual(["GET jobs"]);
   });
 
+  it("a record taken from a page is kept on its own: the next start opens it without that page", async () => {
+    const { start, keeps } = phone();
+    const first = start().client;
+    await first.getJson("jobs", "", { orderBy: "$key", limitToLast: 1 });
+    expect(await first.getJson("jobs/j2", "")).toEqual(jobs.j2);
+    await keeps("jobs/j2");
+    const { client, asked } = start();
+    expect(await client.getJson("jobs/j2", "")).toEqual(jobs.j2);
+    expect(asked).toEqual([]);
+  });
+
   it("another token's kept answers are never shown", async () => {
     const { start, keeps } = phone();
     await start().client.getJson("jobs", "");

@@ -329,8 +329,12 @@ export class BackendClient implements KeptContent {
       const record = rest[0]!;
       for (const page of this.pages.get(keptKey(parentPath, token))?.values() ?? []) {
         if (!Object.hasOwn(page, record) || page[record] === null) continue;
-        const child = Promise.resolve(childAt(page, rest));
-        this.keep(keptKey(path, token), child);
+        const key = keptKey(path, token);
+        const json = childAt(page, rest);
+        // Kept on the phone as its own read would be: a later start opens the record without the page.
+        if (json !== null && json !== undefined) this.toPhone((kept) => kept.put(key, JSON.stringify(json)));
+        const child = Promise.resolve(json);
+        this.keep(key, child);
         return child;
       }
     }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { buildIndex, indexOf, normalise, type SearchEntry, typoMatch } from "./searchIndex.ts";
+import { buildIndex, indexOf, normalise, type SearchEntry, typoMatch, words } from "./searchIndex.ts";
 
 const entry = (title: string, ...body: string[]): SearchEntry => ({ title: [title], body });
 
@@ -19,6 +19,22 @@ describe("normalise", () => {
     ["கைத்தறி", "கைத்தறி"],
   ])("%s reads as %s", (text, expected) => {
     expect(normalise(text)).toBe(expected);
+  });
+});
+
+describe("words", () => {
+  it.each<[string, string[]]>([
+    ["Hot Oven, 8 Temple-Street!", ["hot", "oven", "8", "temple", "street"]],
+    ["நகர மண்டபத்தில் கைத்தறி", ["நகர", "மண்டபத்தில்", "கைத்தறி"]],
+    ["Crème brûlée ₹40", ["creme", "brulee", "40"]],
+    // A letter beyond the first plane is one letter of two units; digits of other scripts are digits.
+    ["𝒜bc def", ["𝒜bc", "def"]],
+    ["௧௨ மணி", ["௧௨", "மணி"]],
+    // A lone half of a pair is no letter, and an emoji is none either.
+    ["ab\ud835cd 🙂 ef", ["ab", "cd", "ef"]],
+    ["", []],
+  ])("%j has the words %j", (text, expected) => {
+    expect(words(text)).toEqual(expected);
   });
 });
 

@@ -27,8 +27,7 @@ const TITLE_START = 20;
 /** Words shorter than this (in letters) are matched exactly as typed: a typo there finds too much. */
 const TYPO_LENGTH = 5;
 
-const WORD = /[\p{L}\p{M}\p{N}]+/gu;
-const NOT_ASCII = /\P{ASCII}/u;
+const NOT_ASCII = /[\u0080-\uffff]/;
 /** Latin letters that may carry an accent, composed or as a separate mark. */
 const ACCENTED = /[\u00c0-\u024f\u1e00-\u1eff]|[\u0300-\u036f]/;
 const LATIN_MARKS = /[\u0300-\u036f]/g;
@@ -47,8 +46,52 @@ export function normalise(text: string): string {
   return text.normalize("NFC").toLowerCase().normalize("NFD").replace(LATIN_MARKS, "").normalize("NFC");
 }
 
+/** Whether each code unit below the surrogates is part of a word (1) or not (2); 0 until first met. */
+const WORD_UNITS = new Uint8Array(0xd800);
+const WORD_CHARACTER = /^[\p{L}\p{M}\p{N}]$/u;
+
+function isWordCharacter(character: string): boolean {
+  return WORD_CHARACTER.test(character);
+}
+
+/**
+ * The words of a text as they are indexed: runs of letters, marks and digits, normalised. Walked a code
+ * unit at a time (each unit's kind looked up once), as a regular expression over Unicode classes is
+ * several times slower over the thousands of texts an index is built from.
+ */
 export function words(text: string): string[] {
-  return normalise(text).match(WORD) ?? [];
+  const normal = normalise(text);
+  const found: string[] = [];
+  let start = -1;
+  for (let i = 0; i < normal.length; i++) {
+    const unit = normal.charCodeAt(i);
+    let width = 1;
+    let inWord: boolean;
+    if (unit < 0x80) {
+      inWord = (unit >= 0x61 && unit <= 0x7a) || (unit >= 0x30 && unit <= 0x39);
+    } else if (unit < 0xd800) {
+      let kind = WORD_UNITS[unit]!;
+      if (kind === 0) {
+        kind = isWordCharacter(String.fromCharCode(unit)) ? 1 : 2;
+        WORD_UNITS[unit] = kind;
+      }
+      inWord = kind === 1;
+    } else {
+      // A character beyond the first plane is two units; one alone is no letter.
+      const point = normal.codePointAt(i)!;
+      if (point > 0xffff) width = 2;
+      inWord = isWordCharacter(String.fromCodePoint(point));
+    }
+    if (inWord) {
+      if (start < 0) start = i;
+    } else if (start >= 0) {
+      found.push(normal.slice(start, i));
+      start = -1;
+    }
+    i += width - 1;
+  }
+  if (start >= 0) found.push(normal.slice(start));
+  return found;
 }
 
 /** A word as the letters a reader sees: a Tamil consonant with its vowel sign is one letter. */
@@ -108,44 +151,60 @@ export async function buildIndex(
   return builder.finish();
 }
 
+/** A term's entries while the index is built, and whether it is a word as written somewhere. */
+interface Posting {
+  readonly codes: number[];
+  /** False while the term is only two words written together. */
+  plain: boolean;
+}
+
 class IndexBuilder {
-  private readonly byTerm = new Map<string, number[]>();
-  /** Terms that are words as written, not two words written together. */
-  private readonly plain = new Set<string>();
+  private readonly byTerm = new Map<string, Posting>();
   private readonly titles: string[] = [];
 
   add(entry: SearchEntry): void {
     const index = this.titles.length;
     // Title terms first, so an entry's title posting is the one kept for a term found in both.
-    const title = entry.title.filter((t): t is string => !!t);
-    for (const field of title) this.addField(field, index * 2 + 1, true);
-    for (const field of entry.body) if (field) this.addField(field, index * 2, false);
-    this.titles.push(title.map(normalise).join("\n"));
+    const title: string[] = [];
+    for (const field of entry.title) {
+      if (!field) continue;
+      const found = words(field);
+      this.addWords(found, index * 2 + 1, true);
+      title.push(...found);
+    }
+    for (const field of entry.body) if (field) this.addWords(words(field), index * 2, false);
+    this.titles.push(title.join(" "));
   }
 
-  private addField(field: string, code: number, joined: boolean): void {
-    const found = words(field);
-    found.forEach((word, w) => {
-      this.post(word, code);
-      this.plain.add(word);
+  private addWords(found: readonly string[], code: number, joined: boolean): void {
+    for (let w = 0; w < found.length; w++) {
+      this.post(found[w]!, code, true);
       // Spacing is ignored in names: "quickfix" finds "Quick Fix".
-      if (joined && w > 0) this.post(found[w - 1] + word, code);
-    });
+      if (joined && w > 0) this.post(found[w - 1]! + found[w], code, false);
+    }
   }
 
-  private post(term: string, code: number): void {
-    const list = this.byTerm.get(term);
-    if (!list) this.byTerm.set(term, [code]);
-    else if (list[list.length - 1] !== code) list.push(code);
+  private post(term: string, code: number, plain: boolean): void {
+    const posting = this.byTerm.get(term);
+    if (!posting) {
+      this.byTerm.set(term, { codes: [code], plain });
+      return;
+    }
+    if (plain) posting.plain = true;
+    const { codes } = posting;
+    const last = codes[codes.length - 1];
+    // The entry holds the term already, in this field or (code | 1) in its title.
+    if (last !== code && last !== (code | 1)) codes.push(code);
   }
 
   finish(): SearchIndex {
     const terms = [...this.byTerm.keys()].sort();
+    const postings = terms.map((term) => this.byTerm.get(term)!);
     return new SearchIndex(
       terms,
       // A typo forgiven across two joined words finds words no one typed ("plumb" in "plus batta").
-      terms.map((term) => (this.plain.has(term) ? letters(term) : null)),
-      terms.map((term) => Int32Array.from(this.byTerm.get(term)!)),
+      postings.map((posting, t) => (posting.plain ? letters(terms[t]!) : null)),
+      postings.map((posting) => Int32Array.from(posting.codes)),
       this.titles,
     );
   }
@@ -189,8 +248,7 @@ export class SearchIndex {
     total!.forEach((score, entry) => {
       if (score <= 0) return;
       const title = this.titles[entry]!;
-      const titleWords = title.match(WORD)?.join(" ") ?? "";
-      const bonus = titleWords === phrase ? WHOLE_TITLE : titleWords.startsWith(phrase) ? TITLE_START : 0;
+      const bonus = title === phrase ? WHOLE_TITLE : title.startsWith(phrase) ? TITLE_START : 0;
       hits.push({ entry, score: score + bonus });
     });
     return hits.sort((a, b) => b.score - a.score || a.entry - b.entry);

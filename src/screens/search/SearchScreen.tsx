@@ -58,7 +58,8 @@ export function SearchScreen() {
             <LoaderOrError fetch={fetch} errorClass="search__error" text={t("searchFailed")} />
           </div>
         ) : (
-          <>
+          // Busy while parts of the town are still coming into the index: the results may yet change.
+          <div class="search__results" aria-busy={search.building}>
             {fetch.status === "failed" && <RetryBar text={t("searchPartial")} onRetry={fetch.retry} />}
             {query.trim() === "" ? (
               <p class="item-list__note">{t("searchHint")}</p>
@@ -92,7 +93,7 @@ export function SearchScreen() {
                 }
               />
             )}
-          </>
+          </div>
         )}
       </div>
     </AppBarPage>
