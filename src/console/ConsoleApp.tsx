@@ -18,7 +18,7 @@ import { RejectDialog } from "./RejectDialog.tsx";
 import { ReviewDesk } from "./reviewDesk.ts";
 import { Sheet } from "./Sheet.tsx";
 import { SignInScreen } from "./SignInScreen.tsx";
-import { keepSession, keptSession, newSession, type Session } from "./session.ts";
+import { keepSession, keptSession, newSession, type Session, SessionKeeper } from "./session.ts";
 
 /** The operators' console: signing in, then the review queues and the alerts. */
 export function ConsoleApp({ platform, client }: { platform: Platform; client: BackendClient }) {
@@ -29,9 +29,16 @@ export function ConsoleApp({ platform, client }: { platform: Platform; client: B
   const [version, changed] = useReducer((n: number) => n + 1, 0);
   const [message, setMessage] = useState("");
   useEffect(() => navigator.subscribe(() => redraw(0)), [navigator]);
+  const keeper = useMemo(
+    () => new SessionKeeper({ ...platform, client }, () => setSession(null)),
+    [platform, client],
+  );
   useEffect(() => {
-    void keptSession(platform.preferences, platform.clock.now().getTime()).then(setSession);
-  }, [platform]);
+    void keptSession(platform.preferences).then(async (kept) =>
+      setSession(kept && (await keeper.start(kept))),
+    );
+    return () => keeper.stop();
+  }, [keeper]);
   const desk = useMemo(() => session && new ReviewDesk(client, platform, session.token), [session]);
   const content = useMemo(() => session && new ContentDesk(client, platform, session.token), [session]);
 
@@ -40,17 +47,17 @@ export function ConsoleApp({ platform, client }: { platform: Platform; client: B
     return (
       <SignInScreen
         phoneAuth={platform.phoneAuth}
-        onSignedIn={async (token, phoneNumber) => {
+        onSignedIn={async (signedIn, phoneNumber) => {
           try {
-            await new ReviewDesk(client, platform, token).counts();
+            await new ReviewDesk(client, platform, signedIn.idToken).counts();
           } catch (error) {
             if (error instanceof BackendError && error.status === 401)
               return t("notOperator", { phone: phoneNumber });
             throw error;
           }
-          const started = newSession(token, phoneNumber, platform.clock.now().getTime());
+          const started = newSession(signedIn, phoneNumber, platform.clock.now().getTime());
           await keepSession(platform.preferences, started);
-          setSession(started);
+          setSession(await keeper.start(started));
           return null;
         }}
       />
@@ -108,6 +115,7 @@ export function ConsoleApp({ platform, client }: { platform: Platform; client: B
         version={version}
         message={message}
         onSignOut={() => {
+          keeper.stop();
           void keepSession(platform.preferences, null);
           setSession(null);
         }}

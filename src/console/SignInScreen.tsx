@@ -1,6 +1,6 @@
 import { useState } from "preact/hooks";
 import { consoleTexts } from "../config/texts/console.ts";
-import type { PhoneAuth } from "../platform/types.ts";
+import type { PhoneAuth, SignedIn } from "../platform/types.ts";
 import { useText } from "../widgets/useText.tsx";
 import { FormField } from "./FormField.tsx";
 import { Failure } from "./Sheet.tsx";
@@ -14,7 +14,7 @@ export function SignInScreen({
   onSignedIn,
 }: {
   phoneAuth: PhoneAuth;
-  onSignedIn: (token: string, phoneNumber: string) => Promise<string | null>;
+  onSignedIn: (signedIn: SignedIn, phoneNumber: string) => Promise<string | null>;
 }) {
   const [digits, setDigits] = useState("");
   const [code, setCode] = useState("");
@@ -46,8 +46,8 @@ export function SignInScreen({
     });
   const signIn = () =>
     run(async () => {
-      const { idToken } = await phoneAuth.signIn(verification!, code.trim());
-      setProblem((await onSignedIn(idToken, phoneNumber)) ?? "");
+      const signedIn = await phoneAuth.signIn(verification!, code.trim());
+      setProblem((await onSignedIn(signedIn, phoneNumber)) ?? "");
     });
 
   return (

@@ -164,7 +164,8 @@ export class ReviewDesk {
    * so a failure half-way leaves the record to reject again.
    */
   async reject(item: QueueItem): Promise<void> {
-    for (const address of this.storedPhotos(item)) await this.platform.fileStore.remove(address, this.token);
+    for (const address of this.storedPhotos(item))
+      await this.platform.fileStore.remove(address, this.client.currentToken(this.token));
     await this.client.deleteJson(`${item.queue.node}/${item.id}`, this.token);
   }
 }

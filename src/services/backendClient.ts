@@ -117,8 +117,12 @@ export class BackendClient implements KeptContent {
    * handed out at sign-in and refreshed since goes as its newest form.
    */
   address(path: string, token: string, query?: NodeQuery): string {
-    const current = this.renewed.get(token) ?? token;
-    return `${this.settings.databaseBaseUrl}${path}.json?auth=${current}${queryText(query)}`;
+    return `${this.settings.databaseBaseUrl}${path}.json?auth=${this.currentToken(token)}${queryText(query)}`;
+  }
+
+  /** The newest form of a sign-in's token, for a request that is not a database address. */
+  currentToken(token: string): string {
+    return this.renewed.get(token) ?? token;
   }
 
   /**
@@ -382,7 +386,7 @@ export class BackendClient implements KeptContent {
   async recordedAlerts(token: string): Promise<unknown> {
     const response = await this.http.request(
       "GET",
-      `${this.settings.alertApiBase}/alerts?auth=${encodeURIComponent(token)}`,
+      `${this.settings.alertApiBase}/alerts?auth=${encodeURIComponent(this.currentToken(token))}`,
     );
     if (response.status !== 200)
       throw new BackendError(response.status, `the alerts answered ${response.status}`);
