@@ -20,6 +20,8 @@ export const SUBMISSION_FOLDERS = [
   "usersalelist",
   "services",
 ];
+/** The operators' own folder, for the photos of what they publish: written by the operators only. */
+export const OPERATOR_FOLDER = "operatorPhotos";
 const STALE_TEMP = /^\.[0-9a-f]{64}\.obj\.\d+\.[0-9a-f]{12}\.tmp$/;
 // biome-ignore lint/suspicious/noControlCharactersInRegex: object names may not hold control characters
 const CONTROL = /[\u0000-\u001f\u007f]/;
@@ -135,7 +137,7 @@ export function registerFileStore(
   store: FileStore,
   now: () => number,
   limits: FileStoreLimits,
-  isOperator: (token: string) => boolean,
+  isOperator: (token: string | undefined) => boolean,
 ): void {
   const objects = `/storage/v0/b/${BUCKET}/o`;
   const perClient = new RateLimit(limits.uploadsPerMinute, 60_000, now);
@@ -144,7 +146,9 @@ export function registerFileStore(
   app.post(objects, { bodyLimit: MAX_UPLOAD_BYTES }, async (request) => {
     if (!perClient.take(request.ip))
       throw jsonError(429, "Too many uploads from this client; try again in a minute");
-    const name = submissionObject((request.query as Record<string, unknown>).name);
+    const name = uploadObject((request.query as Record<string, unknown>).name, () =>
+      isOperator(credentialOf(request.headers.authorization)),
+    );
     const type = mediaType(request.headers["content-type"]);
     if (!isImageType(type)) throw jsonError(400, "Only JPEG, PNG, WebP and GIF images can be uploaded");
     const bytes = rawBody(request.body);
@@ -191,22 +195,32 @@ export function registerFileStore(
   // Only the operators remove objects (a rejected submission's photos), by the identity token the hosted
   // store takes in the Authorization header.
   app.delete(`${objects}/*`, async (request, reply) => {
-    const credential = /^Firebase (.+)$/.exec(request.headers.authorization ?? "")?.[1];
-    if (credential === undefined || !isOperator(credential)) throw jsonError(403, "Permission denied");
+    if (!isOperator(credentialOf(request.headers.authorization))) throw jsonError(403, "Permission denied");
     if (!(await store.remove(objectOf(request.url)))) throw jsonError(404, "Not found");
     return reply.code(204).send();
   });
 }
 
-/** A name of one file directly in one of the submission folders, as the storage rules allow. */
-function submissionObject(name: unknown): string {
+/** The identity token the hosted store takes in the Authorization header. */
+const credentialOf = (header: string | undefined) => /^Firebase (.+)$/.exec(header ?? "")?.[1];
+
+/**
+ * A name of one file directly in a folder the caller may upload to, as the storage rules allow: a
+ * submission folder for anyone, the operators' folder for a signed-in operator.
+ */
+function uploadObject(name: unknown, byOperator: () => boolean): string {
   if (typeof name !== "string" || name === "") throw jsonError(400, "The object name (?name=) is missing");
   if (Buffer.byteLength(name, "utf8") > MAX_NAME_BYTES || CONTROL.test(name)) {
     throw jsonError(400, "Object names are at most 1024 bytes, without control characters");
   }
   const [folder, file, ...deeper] = name.split("/");
-  if (!SUBMISSION_FOLDERS.includes(folder!) || !file || file === "." || file === ".." || deeper.length > 0)
+  if (!file || file === "." || file === ".." || deeper.length > 0)
     throw jsonError(403, "Permission denied: uploads go to a submission folder only");
+  if (folder === OPERATOR_FOLDER) {
+    if (!byOperator()) throw jsonError(403, "Permission denied: only the operators upload here");
+  } else if (!SUBMISSION_FOLDERS.includes(folder!)) {
+    throw jsonError(403, "Permission denied: uploads go to a submission folder only");
+  }
   return name;
 }
 

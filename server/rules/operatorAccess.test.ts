@@ -165,6 +165,16 @@ beforeEach(async () => {
   }
 });
 
+/** An upload to the operators' own folder, under a name of the caller's own, signed in as the caller. */
+const operatorPhoto = (caller: Caller) => `operatorPhotos/${caller.replace(" ", "-")}.png`;
+const uploadAsOperator = (caller: Caller) =>
+  server.call("POST", `${BUCKET}?name=${encodeURIComponent(operatorPhoto(caller))}`, PNG, {
+    "content-type": "image/png",
+    ...(tokens[caller] ? { authorization: `Firebase ${tokens[caller]}` } : {}),
+  });
+const operatorPhotoStored = async (caller: Caller) =>
+  (await server.call("GET", `${photoAt(operatorPhoto(caller))}?alt=media&token=x`)).status === 403;
+
 describe.each(CALLERS)("as %s", (caller) => {
   if (MAY.has(caller)) {
     it.each(actions)("may: $what", async ({ act, after: [path, value], photoKept = true }) => {
@@ -172,6 +182,11 @@ describe.each(CALLERS)("as %s", (caller) => {
       expect(answer.status, answer.text).toBeLessThan(300);
       expect(await server.tree(path)).toEqual(value);
       expect(await photoExists()).toBe(photoKept);
+    });
+    it("may upload a photo of the town's content to the operators' folder", async () => {
+      const answer = await uploadAsOperator(caller);
+      expect(answer.status, answer.text).toBe(200);
+      expect(await operatorPhotoStored(caller)).toBe(true);
     });
     it("may read the alerts the relay recorded", async () => {
       expect((await server.call("GET", `/telegram/alerts?auth=${tokens[caller]}`)).status).toBe(200);
@@ -182,6 +197,10 @@ describe.each(CALLERS)("as %s", (caller) => {
       expect([401, 403]).toContain(answer.status);
       expect(await server.tree()).toEqual(town);
       expect(await photoExists()).toBe(true);
+    });
+    it("is refused an upload to the operators' folder, storing nothing", async () => {
+      expect((await uploadAsOperator(caller)).status).toBe(403);
+      expect(await operatorPhotoStored(caller)).toBe(false);
     });
     it("is refused the alerts the relay recorded", async () => {
       expect((await server.call("GET", `/telegram/alerts?auth=${tokens[caller]}`)).status).toBe(401);

@@ -7,6 +7,7 @@ import { AlertsScreen } from "./AlertsScreen.tsx";
 import { ConsoleNavigator, isPage, type View } from "./consoleNavigator.ts";
 import { ContentScreen } from "./content/ContentScreen.tsx";
 import { ContentDesk } from "./content/contentDesk.ts";
+import { OperatorUploads } from "./content/operatorUploads.ts";
 import { PricesScreen } from "./content/PricesScreen.tsx";
 import { RecordSheet } from "./content/RecordSheet.tsx";
 import { EditSheet } from "./EditSheet.tsx";
@@ -41,9 +42,13 @@ export function ConsoleApp({ platform, client }: { platform: Platform; client: B
   }, [keeper]);
   const desk = useMemo(() => session && new ReviewDesk(client, platform, session.token), [session]);
   const content = useMemo(() => session && new ContentDesk(client, platform, session.token), [session]);
+  const uploads = useMemo(
+    () => session && new OperatorUploads(platform, () => client.currentToken(session.token)),
+    [session],
+  );
 
   if (session === undefined) return null;
-  if (!session || !desk || !content) {
+  if (!session || !desk || !content || !uploads) {
     return (
       <SignInScreen
         phoneAuth={platform.phoneAuth}
@@ -135,7 +140,7 @@ export function ConsoleApp({ platform, client }: { platform: Platform; client: B
             content={view.content}
             id={view.id}
             desk={content}
-            fileStore={platform.fileStore}
+            uploads={uploads}
             now={now}
             onDone={done}
             onBack={back}

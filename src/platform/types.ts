@@ -111,8 +111,16 @@ export interface UploadProgress {
 }
 
 export interface FileStore {
-  /** Stores the bytes under the object name and answers their download address. */
-  put(objectName: string, data: Blob, onProgress?: (progress: UploadProgress) => void): Promise<string>;
+  /**
+   * Stores the bytes under the object name and answers their download address; as the signed-in caller
+   * of `token` where given (an operator's own folder), else as anyone.
+   */
+  put(
+    objectName: string,
+    data: Blob,
+    onProgress?: (progress: UploadProgress) => void,
+    token?: string,
+  ): Promise<string>;
   /** Whether the address is one of this store's download addresses. */
   holds(downloadUrl: string): boolean;
   /**
@@ -145,6 +153,8 @@ export interface EncodeOptions {
   readonly quality: number;
   /** Keep only this part of the picture. */
   readonly area?: PixelArea;
+  /** Without an area: keep the middle of the picture at this width:height ratio. */
+  readonly aspect?: number;
   /** Scale down (never up) to at most this many pixels wide. */
   readonly maxWidth?: number;
 }

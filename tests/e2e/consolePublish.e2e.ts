@@ -152,7 +152,7 @@ test("an operator publishes news with a photo, a vacancy, an upcoming film and t
       buffer: PNG,
     });
     await expect(sheet(page).getByLabel("Photo", { exact: true })).toHaveValue(
-      /\/o\/usernews%2F.*library\.png/,
+      /\/o\/operatorPhotos%2F.*library\.png/,
     );
     await sheet(page).getByRole("button", { name: "Save" }).tap();
     await expect(sheet(page)).toHaveCount(0);
@@ -284,6 +284,67 @@ test("an operator publishes news with a photo, a vacancy, an upcoming film and t
     await expect(cards.getByRole("region", { name: "Fuel Price" })).toContainText("Rs 103");
     await resident.close();
   });
+});
+
+/** A photo as a phone's camera takes it: wide and large, drawn in the page. */
+async function cameraPhoto(page: Page): Promise<Buffer> {
+  const data = await page.evaluate(() => {
+    const canvas = document.createElement("canvas");
+    canvas.width = 2000;
+    canvas.height = 1000;
+    const context = canvas.getContext("2d")!;
+    context.fillStyle = "#2a6";
+    context.fillRect(0, 0, 2000, 1000);
+    return canvas.toDataURL("image/png").split(",")[1]!;
+  });
+  return Buffer.from(data, "base64");
+}
+
+/** The pixel size of the picture behind an address, as the browser decodes it. */
+const pictureSize = (page: Page, address: string) =>
+  page.evaluate(async (src) => {
+    const image = new Image();
+    image.src = src;
+    await image.decode();
+    return [image.naturalWidth, image.naturalHeight];
+  }, address);
+
+test("an operator uploads a film's poster and banner, stored in the operators' folder at the sizes the app shows them", async ({
+  page,
+}) => {
+  await signIn(page);
+  const [id] = Object.entries(await node("movies")).find(([, r]) => r.heading === "Marutha Nilam")!;
+  await openContent(page, "Films");
+  await page.locator(".console-queue").filter({ hasText: "Marutha Nilam" }).first().tap();
+  const photo = await cameraPhoto(page);
+  for (const [field, label] of [
+    ["imgUrl", "Poster"],
+    ["bannerUrl", "Banner"],
+  ] as const) {
+    await sheet(page)
+      .locator(`input[name="${field}-file"]`)
+      .setInputFiles({ name: "camera.png", mimeType: "image/png", buffer: photo });
+    await expect(sheet(page).getByLabel(label, { exact: true })).toHaveValue(
+      /\/o\/operatorPhotos%2F\d+-camera\.jpg\?alt=media&token=/,
+    );
+  }
+  await sheet(page).getByRole("button", { name: "Save" }).tap();
+  await expect(page.getByRole("status")).toHaveText("Saved “Marutha Nilam”");
+  const film = (await node("movies"))[id]!;
+  expect(await pictureSize(page, String(film.imgUrl))).toEqual([384, 589]);
+  expect(await pictureSize(page, String(film.bannerUrl))).toEqual([960, 540]);
+
+  // The film has no trailer, so its page shows the banner in its place.
+  const { launchUrl } = (
+    await town.call("POST", "/push/v1/send", { topic: "messaging", data: { type: "movie", news: id } })
+  ).json as { launchUrl: string };
+  const resident = await page.context().newPage();
+  await withoutPopUps(resident);
+  await resident.goto(`${town.url}${launchUrl}`);
+  const banner = topPage(resident).locator(".backdrop .network-image__picture");
+  await expect(banner).toHaveAttribute("src", String(film.bannerUrl));
+  await expect(banner).toHaveClass(/is-shown/);
+  await resident.close();
 });
 
 test("a save racing another operator's save of the same record is refused, and theirs stays", async ({

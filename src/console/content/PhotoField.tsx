@@ -1,12 +1,13 @@
 import { useState } from "preact/hooks";
 import { consoleTexts } from "../../config/texts/console.ts";
-import type { FileStore } from "../../platform/types.ts";
 import { useText } from "../../widgets/useText.tsx";
 import { FormField } from "../FormField.tsx";
+import type { OperatorUploads, PictureFrame } from "./operatorUploads.ts";
 
-/** A photo's address, typed or made by uploading a photo from the phone to the town's file store. */
+/** A photo's address, typed or made by uploading a photo from the phone to the operators' folder. */
 export function PhotoField({
-  fileStore,
+  uploads,
+  frame,
   ...field
 }: {
   name: string;
@@ -14,7 +15,9 @@ export function PhotoField({
   value: string;
   onInput: (value: string) => void;
   error?: string | undefined;
-  fileStore: FileStore;
+  uploads: OperatorUploads;
+  /** The size the app shows the picture at, which the upload is made to fit. */
+  frame?: PictureFrame | undefined;
 }) {
   const t = useText(consoleTexts);
   const [uploading, setUploading] = useState(false);
@@ -23,8 +26,7 @@ export function PhotoField({
     setUploading(true);
     setFailure("");
     try {
-      // Photos are never replaced, so each upload gets a name of its own.
-      field.onInput(await fileStore.put(`usernews/${Date.now()}-${file.name}`, file));
+      field.onInput(await uploads.put(file, frame));
     } catch (error) {
       setFailure(error instanceof Error ? error.message : String(error));
     } finally {

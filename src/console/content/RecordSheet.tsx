@@ -1,7 +1,6 @@
 import { useState } from "preact/hooks";
 import { consoleTexts } from "../../config/texts/console.ts";
 import type { JsonObject } from "../../models/decode.ts";
-import type { FileStore } from "../../platform/types.ts";
 import { useText } from "../../widgets/useText.tsx";
 import { FormField } from "../FormField.tsx";
 import type { Refusal } from "../recordCheck.ts";
@@ -16,6 +15,7 @@ import {
   shownValue,
   storedValue,
 } from "./contentKinds.ts";
+import type { OperatorUploads } from "./operatorUploads.ts";
 import { PhotoField } from "./PhotoField.tsx";
 
 /** The record's form: saved only as the app can show it and while nobody else changed it meanwhile. */
@@ -23,7 +23,7 @@ export function RecordSheet({
   content,
   id,
   desk,
-  fileStore,
+  uploads,
   now,
   onDone,
   onBack,
@@ -31,7 +31,7 @@ export function RecordSheet({
   content: ContentKindName;
   id: string | undefined;
   desk: ContentDesk;
-  fileStore: FileStore;
+  uploads: OperatorUploads;
   now: Date;
   onDone: (message: string) => void;
   onBack: () => void;
@@ -55,7 +55,7 @@ export function RecordSheet({
           stored={stored.value[0]}
           fields={stored.value[1]}
           desk={desk}
-          fileStore={fileStore}
+          uploads={uploads}
           now={now}
           onDone={onDone}
           onReload={() => setReads((n) => n + 1)}
@@ -70,7 +70,7 @@ function RecordForm({
   stored,
   fields,
   desk,
-  fileStore,
+  uploads,
   now,
   onDone,
   onReload,
@@ -79,7 +79,7 @@ function RecordForm({
   stored: StoredRecord;
   fields: readonly ContentField[];
   desk: ContentDesk;
-  fileStore: FileStore;
+  uploads: OperatorUploads;
   now: Date;
   onDone: (message: string) => void;
   onReload: () => void;
@@ -141,7 +141,8 @@ function RecordForm({
       error: refusal?.field === field.key ? refusal.reason : undefined,
       ...(field.tamil ? { lang: "ta" } : {}),
     };
-    if (field.type === "photo") return <PhotoField key={field.key} {...common} fileStore={fileStore} />;
+    if (field.type === "photo")
+      return <PhotoField key={field.key} {...common} uploads={uploads} frame={field.frame} />;
     return (
       <FormField
         key={field.key}

@@ -7,6 +7,7 @@ import { decodeJob } from "../../models/job.ts";
 import { decodeBannerItem, decodeMovie } from "../../models/movie.ts";
 import { decodeNews, parseDateTime } from "../../models/news.ts";
 import { decodeBannerSlide, decodeRowItem } from "../../models/offers.ts";
+import { FILM_BANNER_FRAME, type PictureFrame, POSTER_FRAME } from "./operatorUploads.ts";
 
 /** How a form's text becomes the stored value, and back. */
 export type FieldType = "text" | "long" | "photo" | "indiaTime" | "choice" | "integer";
@@ -21,6 +22,8 @@ export interface ContentField {
   readonly tamil?: boolean;
   /** What a new record starts with. */
   readonly first?: (now: Date) => string;
+  /** A photo shown at a fixed size in the app: an upload is made to fit it. */
+  readonly frame?: PictureFrame;
 }
 
 /** One kind of record the operators publish: where it lives, its form, and the app's check of it. */
@@ -129,8 +132,8 @@ export const CONTENT_KINDS: readonly ContentKind[] = [
       { key: "certification", label: "filmCertification" },
       { key: "duration", label: "filmDuration" },
       { key: "summary", label: "filmSummary", type: "long" },
-      { key: "imgUrl", label: "filmPoster" },
-      { key: "bannerUrl", label: "filmBanner" },
+      { key: "imgUrl", label: "filmPoster", type: "photo", frame: POSTER_FRAME },
+      { key: "bannerUrl", label: "filmBanner", type: "photo", frame: FILM_BANNER_FRAME },
       { key: "videoUrl", label: "filmTrailer" },
       { key: "bookingURL", label: "filmBooking" },
       { key: "movieAnnouncement", label: "filmAnnouncement" },

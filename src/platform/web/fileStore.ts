@@ -7,7 +7,11 @@ export type UploadSend = (
   data: Blob,
   contentType: string,
   onProgress: (progress: UploadProgress) => void,
+  headers: Readonly<Record<string, string>>,
 ) => Promise<HttpResponse>;
+
+/** The header the store judges a signed-in caller by, as its rules see `request.auth`. */
+const signedInAs = (token: string) => ({ Authorization: `Firebase ${token}` });
 
 /**
  * The browser's upload: only XMLHttpRequest reports how much of a request body has gone. It gives up
@@ -15,7 +19,7 @@ export type UploadSend = (
  * lost; a slow link that keeps sending is not cut off however long the photo takes.
  */
 export function xhrUpload(timeoutMs: number): UploadSend {
-  return (url, data, contentType, onProgress) =>
+  return (url, data, contentType, onProgress, headers) =>
     new Promise((resolve, reject) => {
       const request = new XMLHttpRequest();
       let stalled: ReturnType<typeof setTimeout> | undefined;
@@ -29,6 +33,7 @@ export function xhrUpload(timeoutMs: number): UploadSend {
       const settle = () => clearTimeout(stalled);
       request.open("POST", url);
       request.setRequestHeader("Content-Type", contentType);
+      for (const [name, value] of Object.entries(headers)) request.setRequestHeader(name, value);
       request.upload.addEventListener("progress", (event) => {
         watch();
         if (event.lengthComputable) onProgress({ sent: event.loaded, total: event.total });
@@ -54,8 +59,8 @@ export function xhrUpload(timeoutMs: number): UploadSend {
 
 /** An upload over a plain request, where no progress events exist: all of it counts as sent at the end. */
 export function httpUpload(http: Http): UploadSend {
-  return async (url, data, contentType, onProgress) => {
-    const response = await http.request("POST", url, data, contentType);
+  return async (url, data, contentType, onProgress, headers) => {
+    const response = await http.request("POST", url, data, contentType, headers);
     onProgress({ sent: data.size, total: data.size });
     return response;
   };
@@ -83,9 +88,7 @@ export function webFileStore(send: UploadSend, base: string, http: Http): FileSt
         `${base}/o/${encodeURIComponent(name)}`,
         undefined,
         undefined,
-        {
-          Authorization: `Firebase ${token}`,
-        },
+        signedInAs(token),
       );
       if (response.status >= 300 && response.status !== 404) {
         let reply: unknown = null;
@@ -95,9 +98,10 @@ export function webFileStore(send: UploadSend, base: string, http: Http): FileSt
         throw new ServiceError(response.status, reply);
       }
     },
-    async put(objectName, data, onProgress = () => {}) {
+    async put(objectName, data, onProgress = () => {}, token) {
       const url = `${base}/o?name=${encodeURIComponent(objectName)}`;
-      const response = await send(url, data, data.type || "image/jpeg", onProgress);
+      const headers = token === undefined ? {} : signedInAs(token);
+      const response = await send(url, data, data.type || "image/jpeg", onProgress, headers);
       let reply: unknown;
       try {
         reply = JSON.parse(response.body);
@@ -106,9 +110,9 @@ export function webFileStore(send: UploadSend, base: string, http: Http): FileSt
       }
       if (response.status >= 400) throw new ServiceError(response.status, reply);
       const tokens = (reply as { downloadTokens?: unknown } | null)?.downloadTokens;
-      const token = typeof tokens === "string" ? tokens.split(",")[0] : undefined;
-      if (!token) throw new Error("no download token in the answer");
-      return `${base}/o/${encodeURIComponent(objectName)}?alt=media&token=${token}`;
+      const download = typeof tokens === "string" ? tokens.split(",")[0] : undefined;
+      if (!download) throw new Error("no download token in the answer");
+      return `${base}/o/${encodeURIComponent(objectName)}?alt=media&token=${download}`;
     },
   } satisfies FileStore;
 }

@@ -1,4 +1,4 @@
-import type { EncodeOptions } from "../types.ts";
+import type { EncodeOptions, PixelArea } from "../types.ts";
 
 function decode(source: Blob): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
@@ -16,10 +16,21 @@ function decode(source: Blob): Promise<HTMLImageElement> {
   });
 }
 
-/** Writes a picture again as JPEG, cut to `area` and scaled down to `maxWidth`. */
-export async function toJpeg(source: Blob, { quality, area, maxWidth }: EncodeOptions): Promise<Blob> {
+/** The middle of a picture at the width:height ratio, or all of it without one. */
+function middle(width: number, height: number, aspect: number | undefined): PixelArea {
+  if (aspect === undefined) return { x: 0, y: 0, width, height };
+  const kept =
+    width / height > aspect ? { width: height * aspect, height } : { width, height: width / aspect };
+  return { x: (width - kept.width) / 2, y: (height - kept.height) / 2, ...kept };
+}
+
+/** Writes a picture again as JPEG, cut to `area` (or the middle at `aspect`) and scaled down to `maxWidth`. */
+export async function toJpeg(
+  source: Blob,
+  { quality, area, aspect, maxWidth }: EncodeOptions,
+): Promise<Blob> {
   const image = await decode(source);
-  const part = area ?? { x: 0, y: 0, width: image.naturalWidth, height: image.naturalHeight };
+  const part = area ?? middle(image.naturalWidth, image.naturalHeight, aspect);
   const scale = maxWidth !== undefined && part.width > maxWidth ? maxWidth / part.width : 1;
   const canvas = document.createElement("canvas");
   canvas.width = Math.max(1, Math.round(part.width * scale));

@@ -51,7 +51,8 @@ function laterFileStore(base: string, timeoutMs: number, http: Http): FileStore 
     return webFileStore(xhrUpload(timeoutMs), base, http);
   });
   return {
-    put: async (objectName, data, onProgress) => (await store()).put(objectName, data, onProgress),
+    put: async (objectName, data, onProgress, token) =>
+      (await store()).put(objectName, data, onProgress, token),
     // Told at once, before the module has loaded: a download address is the base, "/o/" and the name.
     holds: (downloadUrl) => downloadUrl.startsWith(`${base}/o/`),
     remove: async (downloadUrl, token) => (await store()).remove(downloadUrl, token),
