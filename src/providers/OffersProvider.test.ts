@@ -331,6 +331,60 @@ describe("categories and category offers", () => {
   });
 });
 
+describe("delivery shops by pages", () => {
+  /** `count` shops under keys that sort as they are numbered, written in reverse so key order must be made. */
+  const shops = (count: number, extra: Record<string, unknown> = {}) => {
+    const node: Record<string, unknown> = {};
+    for (let i = count - 1; i >= 0; i--) {
+      node[`-s${String(i).padStart(3, "0")}`] = { name: `Shop ${i}`, imgUrl: "/x.svg", profileId: "p1" };
+    }
+    return { deliveries: { ...node, ...extra } };
+  };
+  const names = (offers: OffersProvider) => offers.deliveryCategories.map((shop) => shop.name);
+  const numbered = (from: number, to: number) =>
+    Array.from({ length: to - from }, (_, i) => `Shop ${from + i}`);
+
+  it("lists the first page in key order, then every later shop once, telling the listeners", async () => {
+    const { offers, paths } = await offersOn(shops(100));
+    let told = 0;
+    offers.subscribe(() => told++);
+    expect(await offers.getDeliveryOfferCategories()).toBe(true);
+    expect(names(offers)).toEqual(numbered(0, 30));
+    expect(offers.moreDeliveryShops).toBe(true);
+    expect(await offers.getMoreDeliveryShops()).toBe(true);
+    expect(names(offers)).toEqual(numbered(0, 100));
+    expect([offers.moreDeliveryShops, told]).toEqual([false, 1]);
+    expect(await offers.getMoreDeliveryShops()).toBe(true);
+    expect(await offers.getDeliveryOfferCategories()).toBe(true);
+    expect(paths()).toEqual(["GET deliveries", "GET deliveries"]);
+  });
+
+  it.each([
+    ["smaller than a page", 29],
+    ["exactly a page", 30],
+  ])("a node %s is listed whole", async (_case, count) => {
+    const { offers } = await offersOn(shops(count));
+    expect(await offers.getMoreDeliveryShops()).toBe(true);
+    expect(names(offers)).toEqual(numbered(0, count));
+    expect(offers.moreDeliveryShops).toBe(false);
+  });
+
+  it("a bad shop after the first page fails that read, keeping the first page, and it is read again", async () => {
+    const { offers, server } = await offersOn(shops(40, { "-s999": { name: 7 } }));
+    expect(await offers.getDeliveryOfferCategories()).toBe(true);
+    expect(await offers.getMoreDeliveryShops()).toBe(false);
+    expect(names(offers)).toEqual(numbered(0, 30));
+    expect(offers.moreDeliveryShops).toBe(true);
+    // The operators mend the shop.
+    await fetch(`${server.url}/db/deliveries/-s999.json?auth=${server.operatorToken}`, {
+      method: "PUT",
+      body: JSON.stringify({ name: "Shop 40", imgUrl: "/x.svg", profileId: "p1" }),
+    });
+    expect(await offers.getMoreDeliveryShops()).toBe(true);
+    expect(names(offers)).toEqual(numbered(0, 41));
+  });
+});
+
 describe("ratings", () => {
   const profile = (ratings: number, ratingCount: number) => ({ heading: "Shop", ratings, ratingCount });
 

@@ -52,6 +52,8 @@ export class OffersProvider extends Store {
   private readonly complete = new Set<Collection>();
   /** The category offers of lowest order, once read: a failed read of the whole node keeps them. */
   private lowestOrders: Offer[] | undefined;
+  /** The key of the last delivery shop listed while more follow it; undefined once all are read. */
+  private lastDeliveryShop: string | undefined;
 
   constructor(protected readonly deps: StoreDeps) {
     super();
@@ -199,17 +201,61 @@ export class OffersProvider extends Store {
     return this.subCategories.filter((sub) => sub.category === name);
   }
 
+  /** More delivery shops follow those listed: `getMoreDeliveryShops` reads them. */
+  get moreDeliveryShops(): boolean {
+    return this.lastDeliveryShop !== undefined;
+  }
+
+  /**
+   * Reads the first page of delivery shops in the node's (key) order once per run; a node smaller than
+   * a page is whole in it.
+   */
   getDeliveryOfferCategories(): Promise<boolean> {
-    return this.once(
-      "deliveries",
-      "deliveries",
-      async (json, { decodeDeliveryShop }) => {
-        this.deliveryCategories = [];
-        for (const [id, record] of records(json))
-          this.deliveryCategories.push(decodeDeliveryShop(id, record));
-      },
-      categoryRecords,
-    );
+    if (this.complete.has("deliveries") || this.moreDeliveryShops) return Promise.resolve(true);
+    return this.shared("deliveries", async () => {
+      this.log("calling deliveries");
+      const shops = await this.readDeliveryShops(FIRST_DELIVERY_SHOPS);
+      if (!shops) return false;
+      this.deliveryCategories = shops;
+      if (shops.length < FIRST_DELIVERY_SHOPS.limitToFirst) return this.completed("deliveries");
+      this.lastDeliveryShop = shops.at(-1)!.id;
+      return true;
+    });
+  }
+
+  /**
+   * Reads every delivery shop after those listed, at once: for a resident come near the end of the grid,
+   * or a search. Listeners are told; a failure leaves the first page listed and is read again next time.
+   */
+  getMoreDeliveryShops(): Promise<boolean> {
+    if (this.complete.has("deliveries")) return Promise.resolve(true);
+    return this.shared("moreDeliveries", async () => {
+      if (!(await this.getDeliveryOfferCategories())) return false;
+      const after = this.lastDeliveryShop;
+      if (after === undefined) return true;
+      // The hosted paging has no bound that leaves its key out: the rest starts at the last one listed.
+      const rest = await this.readDeliveryShops({ orderBy: "$key", startAt: after });
+      if (!rest) return false;
+      this.deliveryCategories = [...this.deliveryCategories, ...rest.filter((shop) => shop.id !== after)];
+      this.lastDeliveryShop = undefined;
+      this.notify();
+      return this.completed("deliveries");
+    });
+  }
+
+  /** The shops of a query of "deliveries", in key order; undefined when the read failed. */
+  private async readDeliveryShops(query: NodeQuery): Promise<Category[] | undefined> {
+    try {
+      const [json, { decodeDeliveryShop }] = await Promise.all([
+        this.get("deliveries", query),
+        categoryRecords(),
+      ]);
+      return records(json).map(([id, record]) => decodeDeliveryShop(id, record));
+    } catch (error) {
+      this.forget("deliveries", query);
+      this.log(`got eero ${errorText(error)}`);
+      return undefined;
+    }
   }
 
   /**
@@ -298,6 +344,7 @@ export class OffersProvider extends Store {
 
   override renew(): void {
     this.complete.clear();
+    this.lastDeliveryShop = undefined;
   }
 
   /**
@@ -350,6 +397,9 @@ export class OffersProvider extends Store {
  * category's list (a category crowded with offers fills its first screen from them).
  */
 const LOWEST_ORDERS = { orderBy: "order", limitToFirst: 24 } as const satisfies NodeQuery;
+
+/** The first read of the delivery shops: the grid's first screens, three shops a line. */
+const FIRST_DELIVERY_SHOPS = { orderBy: "$key", limitToFirst: 30 } as const satisfies NodeQuery;
 
 const byOrder = (a: Category, b: Category) => Math.sign(a.order - b.order);
 

@@ -237,7 +237,7 @@ const PARTS: Readonly<Record<PartName, PartSource>> = {
         offers.getDashBoardOffers(),
         offers.getOffers(),
         offers.getCategoryOffers(),
-        offers.getDeliveryOfferCategories(),
+        offers.getMoreDeliveryShops(),
         search.readProfileNames(),
         stores.get(DataProvider).fetchApprovedProfiles(),
       ];

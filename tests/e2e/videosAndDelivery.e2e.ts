@@ -1,6 +1,16 @@
+import { readFile } from "node:fs/promises";
 import type { Page } from "@playwright/test";
+import { startUnderRules } from "../../server/testing/localServer.ts";
 import { expect, test } from "./fixtures.ts";
-import { mainPage, opened, recordOutside, shared, topPage, withoutPopUps } from "./steps.ts";
+import {
+  mainPage,
+  opened,
+  recordOutside,
+  scrollUntilDrawn,
+  shared,
+  topPage,
+  withoutPopUps,
+} from "./steps.ts";
 
 type Video = { title: string; videoUrl: string; category: string };
 
@@ -152,5 +162,59 @@ test.describe("delivery", () => {
     fail = false;
     await mainPage(page).getByRole("button", { name: "Retry" }).tap();
     await expect(mainPage(page).locator(".delivery__tile").first()).toBeVisible();
+  });
+
+  test("a town of many shops: the first page comes alone, the rest as the resident nears the end, drawn near the screen only", async ({
+    page,
+  }) => {
+    const demoTown = JSON.parse(await readFile("server/seed/town.json", "utf8"));
+    const [model] = Object.values(demoTown.deliveries as Record<string, object>);
+    const count = 200;
+    const deliveries: Record<string, object> = {};
+    for (let i = 1; i <= count; i++) {
+      deliveries[`-Shop${String(i).padStart(4, "0")}`] = { ...model, name: `Shop ${i}` };
+    }
+    const many = await startUnderRules({ seed: { ...demoTown, deliveries }, distDir: "dist" });
+    try {
+      const reads: string[] = [];
+      page.on("request", (request) => {
+        if (request.url().includes("/db/deliveries.json")) reads.push(new URL(request.url()).search);
+      });
+      await page.goto(`${many.url}/`);
+      await mainPage(page).getByRole("tab", { name: "DELIVERY" }).tap();
+      const grid = mainPage(page).locator(".delivery__grid");
+      await expect(grid.getByRole("button", { name: "Shop 1", exact: true })).toBeVisible();
+      expect(reads).toHaveLength(1);
+      expect(decodeURIComponent(reads[0]!)).toContain("limitToFirst=");
+
+      const last = await scrollUntilDrawn(
+        grid,
+        grid.getByRole("button", { name: `Shop ${count}`, exact: true }),
+      );
+      await expect(last).toBeInViewport();
+      expect(reads).toHaveLength(2);
+      expect(await grid.locator(".delivery__tile").count()).toBeLessThan(60);
+      // Every shop once, in the node's order, on the way back up.
+      const seen = new Set<string>();
+      for (let step = 0; step < 200; step++) {
+        for (const name of await grid
+          .locator(".delivery__tile")
+          .evaluateAll((all) => all.map((t) => t.getAttribute("aria-label") ?? "")))
+          seen.add(name);
+        const moved = await grid.evaluate(async (element) => {
+          let scroller = element.parentElement;
+          while (scroller && !/auto|scroll/.test(getComputedStyle(scroller).overflowY))
+            scroller = scroller.parentElement;
+          const before = scroller!.scrollTop;
+          scroller!.scrollBy(0, -scroller!.clientHeight / 2);
+          await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+          return scroller!.scrollTop !== before;
+        });
+        if (!moved) break;
+      }
+      expect(seen.size).toBe(count);
+    } finally {
+      await many.stop();
+    }
   });
 });

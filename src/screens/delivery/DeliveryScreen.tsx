@@ -7,6 +7,7 @@ import { AppBarPage } from "../../widgets/AppBar.tsx";
 import { useNavigator, useStore } from "../../widgets/appContext.ts";
 import { LoaderOrError } from "../../widgets/LoaderOrError.tsx";
 import { NetworkImage } from "../../widgets/NetworkImage.tsx";
+import { NextPageFoot, withFoot } from "../../widgets/NextPageFoot.tsx";
 import { useFetchOnce } from "../../widgets/useFetchOnce.ts";
 import { useText } from "../../widgets/useText.tsx";
 import { inLinesOf, WindowedList } from "../../widgets/WindowedList.tsx";
@@ -15,15 +16,18 @@ import "./DeliveryScreen.css";
 
 /**
  * The DELIVERY tab (and its own page): the shops that deliver in town, three a line, drawn only near the
- * screen however many there are; a shop opens its offers.
+ * screen however many there are; the shops after the first page are read as the resident comes near the
+ * end. A shop opens its offers.
  */
 export function DeliveryScreen() {
   const t = useText(tabsTexts);
-  const offers = useStore(OffersProvider);
+  // Listening: the shops after the first page are listed once read.
+  const offers = useStore(OffersProvider, true);
   const navigator = useNavigator();
   const fetch = useFetchOnce(() => offers.getDeliveryOfferCategories());
   const shops = offers.deliveryCategories;
-  const lines = useMemo(() => inLinesOf(shops, 3), [shops]);
+  const more = offers.moreDeliveryShops;
+  const lines = useMemo(() => withFoot(inLinesOf(shops, 3), more), [shops, more]);
 
   if (fetch.status !== "ready") {
     return <LoaderOrError fetch={fetch} errorClass="delivery__error" />;
@@ -43,29 +47,35 @@ export function DeliveryScreen() {
       <div class="delivery__grid" style={{ minHeight: px(0.4 * SizeConfig.screenHeight) }}>
         <WindowedList
           rows={lines}
-          rowKey={(line) => line.map((shop) => shop.id).join(" ")}
-          estimateHeight={() => lineHeight}
-          renderRow={(line) => (
-            <div class="delivery__line">
-              {line.map((shop) => (
-                <button
-                  key={shop.id}
-                  type="button"
-                  class="delivery__tile"
-                  aria-label={shop.name ?? t("shop")}
-                  disabled={!shop.profileId}
-                  onClick={() => open(shop)}
-                >
-                  <NetworkImage
-                    src={shop.imgUrl ?? ""}
-                    width="100%"
-                    height={tileHeight}
-                    failed={<img src="assets/images/no-internet.png" alt="" class="delivery__failed" />}
-                  />
-                </button>
-              ))}
-            </div>
-          )}
+          rowKey={(line) =>
+            line === "foot" ? `foot:${shops.length}` : line.map((shop) => shop.id).join(" ")
+          }
+          estimateHeight={(line) => (line === "foot" ? 120 : lineHeight)}
+          renderRow={(line) =>
+            line === "foot" ? (
+              <NextPageFoot read={() => offers.getMoreDeliveryShops()} errorClass="delivery__error" />
+            ) : (
+              <div class="delivery__line">
+                {line.map((shop) => (
+                  <button
+                    key={shop.id}
+                    type="button"
+                    class="delivery__tile"
+                    aria-label={shop.name ?? t("shop")}
+                    disabled={!shop.profileId}
+                    onClick={() => open(shop)}
+                  >
+                    <NetworkImage
+                      src={shop.imgUrl ?? ""}
+                      width="100%"
+                      height={tileHeight}
+                      failed={<img src="assets/images/no-internet.png" alt="" class="delivery__failed" />}
+                    />
+                  </button>
+                ))}
+              </div>
+            )
+          }
         />
       </div>
     </div>
