@@ -121,6 +121,58 @@ describe("the providers", () => {
   });
 });
 
+describe("one category's providers", () => {
+  const node = (more: Record<string, unknown> = {}) => ({
+    services: {
+      late: provider("late", { order: 150 }),
+      none: provider("no order"),
+      first: provider("first", { order: 1 }),
+      elsewhere: provider("elsewhere", { order: 0, category: "other" }),
+      unsorted: provider("unsorted", { category: undefined }),
+      ...more,
+    },
+  });
+
+  it("reads only that category's providers, lowest order first (none counts as 100), once", async () => {
+    const { services, requests } = await servicesOn(node());
+    const answers = await Promise.all([
+      services.getServicesOfCategory("cat"),
+      services.getServicesOfCategory("cat"),
+    ]);
+    expect(answers).toEqual([true, true]);
+    expect(services.getServicesByCategoryId("cat").map((s) => s.heading)).toEqual([
+      "FIRST",
+      "NO ORDER",
+      "LATE",
+    ]);
+    // Nothing of another category was read.
+    expect([services.getServicesByCategoryId("other"), services.serviceItems]).toEqual([[], []]);
+    expect(await services.getServicesOfCategory("cat")).toBe(true);
+    expect(await services.getServicesOfCategory("nobody")).toBe(true);
+    expect(services.getServicesByCategoryId("nobody")).toEqual([]);
+    expect(requests.map((r) => r.path)).toEqual(["/db/services.json", "/db/services.json"]);
+  });
+
+  it("a bad provider costs its own category only, which is read again next time", async () => {
+    const { services, requests } = await servicesOn(
+      node({ bad: provider("bad", { category: "other", ratings: "9" }) }),
+    );
+    expect(await services.getServicesOfCategory("cat")).toBe(true);
+    expect(await services.getServicesOfCategory("other")).toBe(false);
+    expect(services.getServicesByCategoryId("other")).toEqual([]);
+    expect(await services.getServicesOfCategory("other")).toBe(false);
+    expect(requests).toHaveLength(3);
+  });
+
+  it("asks nothing once every provider has been read", async () => {
+    const { services, requests } = await servicesOn(node());
+    expect(await services.getservices()).toBe(true);
+    expect(await services.getServicesOfCategory("other")).toBe(true);
+    expect(services.getServicesByCategoryId("other").map((s) => s.id)).toEqual(["elsewhere"]);
+    expect(requests).toHaveLength(1);
+  });
+});
+
 describe("rating a provider", () => {
   it.each([
     [3.5, 4],

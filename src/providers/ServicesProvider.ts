@@ -2,7 +2,7 @@ import { asObject, integer, type JsonObject, nodeEntries } from "../models/decod
 import type { OfferRows } from "../models/offers.ts";
 import { isRecordKey } from "../models/recordKey.ts";
 import type { ServiceSubmission, Services } from "../models/services.ts";
-import { errorText, isTooManySubmissions } from "../services/backendClient.ts";
+import { errorText, isTooManySubmissions, type NodeQuery } from "../services/backendClient.ts";
 import { AuthProvider } from "./AuthProvider.ts";
 import { rememberSent } from "./rememberSent.ts";
 import { Store } from "./store.ts";
@@ -18,6 +18,8 @@ export class ServicesProvider extends Store {
   token: string | undefined;
   serviceRows: OfferRows = new Map();
   serviceItems: Services[] = [];
+  /** The providers of each category read on its own, by tile id. */
+  private readonly categories = new Map<string, Services[]>();
   /** The provider whose details its category's list opens with (a search result, a saved item); once. */
   linkedService: string | undefined;
 
@@ -65,30 +67,51 @@ export class ServicesProvider extends Store {
   getservices(): Promise<boolean> {
     if (this.serviceItems.length > 0) return Promise.resolve(true);
     return this.shared("services", async () => {
-      try {
-        this.log("calling services");
-        const [json, { decodeServices, serviceOrder }] = await Promise.all([
-          this.get("services"),
-          serviceRecords(),
-        ]);
-        const ordered = entries(json).map(([id, record]) => ({
-          order: serviceOrder(record),
-          service: decodeServices(id, record),
-        }));
-        ordered.sort((a, b) => a.order - b.order);
-        this.serviceItems = ordered.map(({ service }) => service);
-        return true;
-      } catch (error) {
-        this.forget("services");
-        this.log(`got eero ${errorText(error)}`);
-        return false;
-      }
+      const read = await this.readServices();
+      if (read) this.serviceItems = read;
+      return read !== undefined;
+    });
+  }
+
+  /**
+   * Reads the providers of one category tile once per run, lowest "order" first: a query of the node by
+   * "category", so a category's list does not wait for every other category's providers. The hosted
+   * database orders a query by one child only and pages ties by nothing but their keys, so a category's
+   * providers cannot be read by pages in "order"; its list is read whole and drawn near the screen only.
+   */
+  getServicesOfCategory(id: string): Promise<boolean> {
+    if (this.categories.has(id) || this.serviceItems.length > 0) return Promise.resolve(true);
+    return this.shared(`services of ${id}`, async () => {
+      const read = await this.readServices({ orderBy: "category", equalTo: id });
+      if (read) this.categories.set(id, read);
+      return read !== undefined;
     });
   }
 
   /** The providers listed under exactly this tile id, in list order. */
   getServicesByCategoryId(id: string): Services[] {
-    return this.serviceItems.filter((service) => service.category === id);
+    return this.categories.get(id) ?? this.serviceItems.filter((service) => service.category === id);
+  }
+
+  /** The providers of the node, or of a query of it, lowest "order" first; undefined when the read failed. */
+  private async readServices(query?: NodeQuery): Promise<Services[] | undefined> {
+    try {
+      this.log("calling services");
+      const [json, { decodeServices, serviceOrder }] = await Promise.all([
+        this.get("services", query),
+        serviceRecords(),
+      ]);
+      const ordered = entries(json).map(([id, record]) => ({
+        order: serviceOrder(record),
+        service: decodeServices(id, record),
+      }));
+      ordered.sort((a, b) => a.order - b.order);
+      return ordered.map(({ service }) => service);
+    } catch (error) {
+      this.forget("services", query);
+      this.log(`got eero ${errorText(error)}`);
+      return undefined;
+    }
   }
 
   /** The upper-cased name of the tile with this id; the empty text for an id of no tile. */
@@ -142,13 +165,13 @@ export class ServicesProvider extends Store {
     return true;
   }
 
-  private get(path: string): Promise<unknown> {
-    return this.deps.backend.getJson(path, this.token ?? "");
+  private get(path: string, query?: NodeQuery): Promise<unknown> {
+    return this.deps.backend.getJson(path, this.token ?? "", query);
   }
 
   /** An answer that would not decode is read again by the next caller. */
-  private forget(path: string): void {
-    this.deps.backend.forget(path, this.token ?? "");
+  private forget(path: string, query?: NodeQuery): void {
+    this.deps.backend.forget(path, this.token ?? "", query);
   }
 
   private log(line: string): void {

@@ -76,6 +76,10 @@ test("a tile opens its providers; the sheet calls, opens a social page and takes
   const calls: string[] = [];
   cdp.on("Page.frameRequestedNavigation", (event) => void calls.push(event.url));
 
+  const reads: URLSearchParams[] = [];
+  page.on("request", (request) => {
+    if (request.url().includes("/db/services.json")) reads.push(new URL(request.url()).searchParams);
+  });
   await openServices(page);
   const tile = topPage(page).getByRole("button", { name: "ELECTRICIANS", exact: true });
   await tile.tap();
@@ -83,6 +87,10 @@ test("a tile opens its providers; the sheet calls, opens a social page and takes
   await expect(title(page)).toHaveText("ELECTRICIANS");
   const cards = topPage(page).locator(".service-card");
   await expect(cards).toHaveCount(providers.length);
+  // The category's providers alone were asked for, not every category's.
+  expect(reads.map((query) => [query.get("orderBy"), query.get("equalTo")])).toEqual([
+    ['"category"', JSON.stringify(electricians)],
+  ]);
   const card = cards.filter({ hasText: "RAVI ELECTRICALS" });
   // The stars over the count as stored when the journey began (23 over 5 in the demo town; a journey
   // before this one on the same town may have rated too).

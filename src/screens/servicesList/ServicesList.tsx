@@ -21,7 +21,10 @@ export function ServicesList({ argument: categoryId }: ScreenProps<"serviceList"
   const services = useStore(ServicesProvider);
   // The tiles give the page its title; the page also opens from dashboard tiles, before the tiles were read.
   const fetch = useFetchOnce(async () => {
-    const [providers] = await Promise.all([services.getservices(), services.getServiceOffers()]);
+    const [providers] = await Promise.all([
+      services.getServicesOfCategory(categoryId),
+      services.getServiceOffers(),
+    ]);
     return providers;
   });
   const [open, setOpen] = useState<Services | null>(null);
