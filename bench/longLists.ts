@@ -1,7 +1,8 @@
 // Every list that grows, on a CPU four times slower: the first item with 5,000 records against 50, and the
 // page's element count on the first screen and once scrolled to the end of the list (for a row that
 // scrolls sideways, to its last card). Lists: news, a category's offers, jobs, a cinema's films and the
-// "View all" grid over it, houses to let, pets, a category's service providers, delivery shops. The first
+// "View all" grid over it, a film's similar films, houses to let, pets, a category's service providers,
+// delivery shops. The first
 // item is timed twice: by the page, from the touch to the frame that draws it, and by the driver, whose own
 // checks on the slowed page add to it. Then 5,000 news items and 5,000 vacancies scrolled through count the
 // short-link requests made (none until a share is tapped), and a share tapped carries its short link.
@@ -141,6 +142,19 @@ const KINDS: ListKind[] = [
     },
     item: `${page$} .movies-list .movie-card`,
     scroller: pageScroll,
+  },
+  {
+    name: 'similar films ("Movies you might like")',
+    town: (base, n) => KINDS[3]!.town(base, n),
+    before: async (page) => {
+      await (await cinema(page))();
+      const film = page.locator(`${page$} .movies-row .movie-card`).first();
+      await film.waitFor();
+      return () => film.tap();
+    },
+    item: `${page$} .more-movies .more-movies__card`,
+    scroller: `${page$} .more-movies`,
+    sideways: true,
   },
   {
     name: "houses",
