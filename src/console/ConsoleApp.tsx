@@ -1,14 +1,17 @@
 import { useEffect, useMemo, useReducer, useState } from "preact/hooks";
+import type { AppSettings } from "../config/settings.ts";
 import { consoleTexts } from "../config/texts/console.ts";
 import type { Platform } from "../platform/types.ts";
 import { type BackendClient, BackendError } from "../services/backendClient.ts";
 import { useText } from "../widgets/useText.tsx";
 import { AlertsScreen } from "./AlertsScreen.tsx";
 import { ConsoleNavigator, isPage, type View } from "./consoleNavigator.ts";
+import { ArrangeSheet } from "./content/ArrangeSheet.tsx";
 import { ContentScreen } from "./content/ContentScreen.tsx";
 import { ContentDesk } from "./content/contentDesk.ts";
 import { OperatorUploads } from "./content/operatorUploads.ts";
 import { PricesScreen } from "./content/PricesScreen.tsx";
+import { previewServices } from "./content/previewServices.ts";
 import { RecordSheet } from "./content/RecordSheet.tsx";
 import { EditSheet } from "./EditSheet.tsx";
 import { HomeScreen } from "./HomeScreen.tsx";
@@ -22,7 +25,15 @@ import { SignInScreen } from "./SignInScreen.tsx";
 import { keepSession, keptSession, newSession, type Session, SessionKeeper } from "./session.ts";
 
 /** The operators' console: signing in, then the review queues and the alerts. */
-export function ConsoleApp({ platform, client }: { platform: Platform; client: BackendClient }) {
+export function ConsoleApp({
+  settings,
+  platform,
+  client,
+}: {
+  settings: AppSettings;
+  platform: Platform;
+  client: BackendClient;
+}) {
   const t = useText(consoleTexts);
   const [session, setSession] = useState<Session | null | undefined>(undefined);
   const navigator = useMemo(() => new ConsoleNavigator(platform.history), [platform]);
@@ -46,6 +57,7 @@ export function ConsoleApp({ platform, client }: { platform: Platform; client: B
     () => session && new OperatorUploads(platform, () => client.currentToken(session.token)),
     [session],
   );
+  const preview = useMemo(() => previewServices(settings, platform, client), [settings, platform, client]);
 
   if (session === undefined) return null;
   if (!session || !desk || !content || !uploads) {
@@ -142,10 +154,13 @@ export function ConsoleApp({ platform, client }: { platform: Platform; client: B
             desk={content}
             uploads={uploads}
             now={now}
+            app={preview}
             onDone={done}
             onBack={back}
           />
         );
+      case "arrange":
+        return <ArrangeSheet content={view.content} desk={content} onDone={done} onBack={back} />;
       case "reject":
         return <RejectDialog item={view.item} desk={desk} onDone={done} onBack={back} />;
       case "item":

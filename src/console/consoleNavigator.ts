@@ -14,6 +14,7 @@ export type View =
   | { readonly kind: "reject"; readonly item: QueueItem }
   | { readonly kind: "content"; readonly content: ContentKindName }
   | { readonly kind: "record"; readonly content: ContentKindName; readonly id: string | undefined }
+  | { readonly kind: "arrange"; readonly content: ContentKindName }
   | { readonly kind: "prices" };
 
 const PAGES = new Set<View["kind"]>(["home", "queue", "alerts", "content", "prices"]);

@@ -22,7 +22,11 @@ async function start(): Promise<void> {
     document.documentElement.lang = language;
     render(
       <LanguageContext.Provider value={language}>
-        <ConsoleApp platform={platform} client={new BackendClient(settings, platform.http, platform.log)} />
+        <ConsoleApp
+          settings={settings}
+          platform={platform}
+          client={new BackendClient(settings, platform.http, platform.log)}
+        />
       </LanguageContext.Provider>,
       root,
     );

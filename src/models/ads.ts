@@ -1,34 +1,43 @@
-import { asObject, type JsonObject, text } from "./decode.ts";
+import { asObject, type JsonObject } from "./decode.ts";
+import { type RecordShape, readShape, SHOWN_TEXT, type ShapedRecord, TEXT } from "./recordShape.ts";
 
 /** One ad (its `category` is the slot key) or pop-up (its `category` is the pop-up key). */
 export class Ads {
   /** Set once a pop-up has been shown; lives for the run only. */
   visited = false;
 
+  declare readonly imgUrl: string | undefined;
+  declare readonly category: string | undefined;
+  declare readonly selectedAction: string | undefined;
+  declare readonly url: string | undefined;
+  declare readonly profileId: string | undefined;
+
   constructor(
     readonly id: string,
-    readonly imgUrl: string | undefined,
-    readonly category: string | undefined,
-    readonly selectedAction: string | undefined,
-    readonly url: string | undefined,
-    readonly profileId: string | undefined,
-  ) {}
+    fields: ShapedRecord<typeof ADS>,
+  ) {
+    Object.assign(this, fields);
+  }
 
   visit(): void {
     this.visited = true;
   }
 }
 
-/** Every key may be absent; a present one that is not a text fails the record. */
+/**
+ * Every key may be absent; a present one that is not a text fails the record. An ad or pop-up without a
+ * picture shows nothing, and one without its slot or pop-up key is shown nowhere.
+ */
+export const ADS = {
+  category: SHOWN_TEXT,
+  imgUrl: SHOWN_TEXT,
+  selectedAction: TEXT,
+  url: TEXT,
+  profileId: TEXT,
+} as const satisfies RecordShape;
+
 export function decodeAds(id: string, record: JsonObject): Ads {
-  return new Ads(
-    id,
-    text(record, "imgUrl"),
-    text(record, "category"),
-    text(record, "selectedAction"),
-    text(record, "url"),
-    text(record, "profileId"),
-  );
+  return new Ads(id, readShape(ADS, record));
 }
 
 /**

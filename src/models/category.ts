@@ -1,4 +1,5 @@
-import { DecodeError, type JsonObject, text } from "./decode.ts";
+import { type JsonObject, text } from "./decode.ts";
+import { REQUIRED_INTEGER_TEXT, type RecordShape, readShape, SHOWN_TEXT, TEXT } from "./recordShape.ts";
 
 /** A directory category, a subcategory or a delivery shop. */
 export interface Category {
@@ -13,20 +14,24 @@ export interface Category {
 }
 
 /** Categories keep their position as a decimal integer written as a JSON string, e.g. "3". */
-function orderText(record: JsonObject): number {
-  const value = text(record, "order");
-  if (value === undefined || !/^[+-]?\d+$/.test(value)) {
-    throw new DecodeError(`"order" is not a decimal integer text`);
-  }
-  return Number(value);
-}
+export const CATEGORY = {
+  name: SHOWN_TEXT,
+  imgUrl: TEXT,
+  order: REQUIRED_INTEGER_TEXT,
+} as const satisfies RecordShape;
+
+/** A subcategory names its parent category by the parent's name. */
+export const SUBCATEGORY = {
+  ...CATEGORY,
+  category: SHOWN_TEXT,
+} as const satisfies RecordShape;
 
 export function decodeCategory(id: string, record: JsonObject): Category {
-  return { id, name: text(record, "name"), imgUrl: text(record, "imgUrl"), order: orderText(record) };
+  return { id, ...readShape(CATEGORY, record) };
 }
 
 export function decodeSubCategory(id: string, record: JsonObject): Category {
-  return { ...decodeCategory(id, record), category: text(record, "category") };
+  return { id, ...readShape(SUBCATEGORY, record) };
 }
 
 export function decodeDeliveryShop(id: string, record: JsonObject): Category {

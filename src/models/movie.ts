@@ -1,4 +1,5 @@
 import { asObject, DecodeError, integer, type JsonObject, list, text } from "./decode.ts";
+import { INTEGER, type RecordShape, readShape, SHOWN_TEXT } from "./recordShape.ts";
 
 export type CinemaKey = "varnelcinames" | "grand" | "lakshmi";
 
@@ -100,8 +101,14 @@ export interface BannerItem {
   readonly imgUrl: string;
 }
 
+export const BANNER_ITEM = {
+  order: INTEGER,
+  imgUrl: SHOWN_TEXT,
+} as const satisfies RecordShape;
+
 export function decodeBannerItem(id: string, record: JsonObject): BannerItem {
-  return { id, order: integer(record, "order"), imgUrl: text(record, "imgUrl") ?? "" };
+  const { order, imgUrl } = readShape(BANNER_ITEM, record);
+  return { id, order, imgUrl: imgUrl ?? "" };
 }
 
 /** Lowest order first. */

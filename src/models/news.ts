@@ -1,4 +1,5 @@
-import { DecodeError, integer, type JsonObject, text } from "./decode.ts";
+import { DecodeError, type JsonObject } from "./decode.ts";
+import { INTEGER, type RecordShape, readShape, TEXT } from "./recordShape.ts";
 
 /**
  * One news item. `heading`/`details` hold the texts of the language shown and `englishHeading`/
@@ -20,25 +21,27 @@ export interface News {
   readonly url: string | undefined;
 }
 
+/** A record of "appNews"; "youtube" is read so a wrong type fails the record, but not kept. */
+const NEWS = {
+  heading: TEXT,
+  details: TEXT,
+  imgUrl: TEXT,
+  englishHeading: TEXT,
+  englishDetails: TEXT,
+  addedBy: TEXT,
+  likes: INTEGER,
+  views: INTEGER,
+  shares: INTEGER,
+  url: TEXT,
+  youtube: TEXT,
+  time: TEXT,
+} as const satisfies RecordShape;
+
 /** A record of "appNews"; a missing or unreadable "time" fails it, and with it the whole read. */
 export function decodeNews(id: string, record: JsonObject, now: Date): News {
-  text(record, "youtube"); // read so a wrong type fails the record, but not kept
-  const time = text(record, "time");
+  const { youtube: _, time, ...news } = readShape(NEWS, record);
   if (time === undefined) throw new DecodeError(`news ${id} has no "time"`);
-  return {
-    id,
-    heading: text(record, "heading"),
-    details: text(record, "details"),
-    imgUrl: text(record, "imgUrl"),
-    age: ageOf(time, now),
-    englishHeading: text(record, "englishHeading"),
-    englishDetails: text(record, "englishDetails"),
-    addedBy: text(record, "addedBy"),
-    likes: integer(record, "likes"),
-    views: integer(record, "views"),
-    shares: integer(record, "shares"),
-    url: text(record, "url"),
-  };
+  return { id, ...news, age: ageOf(time, now) };
 }
 
 const DATE_TIME =

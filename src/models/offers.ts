@@ -1,4 +1,5 @@
-import { asObject, DecodeError, integer, type JsonObject, list, nodeEntries, text, truth } from "./decode.ts";
+import { asObject, DecodeError, type JsonObject, list, nodeEntries, text, truth } from "./decode.ts";
+import { INTEGER, REQUIRED_INTEGER, type RecordShape, readShape, SHOWN_TEXT, TEXT } from "./recordShape.ts";
 
 /** One tile of an offer row; also a category offer and a banner slide. */
 export interface Offer {
@@ -25,22 +26,36 @@ export interface RowItem {
   readonly offer: Offer;
 }
 
-/** An integer the record cannot do without (a position, a count). */
-export function requiredInteger(record: JsonObject, key: string): number {
-  const value = integer(record, key);
-  if (value === undefined) throw new DecodeError(`"${key}" is missing`);
-  return value;
-}
+/** An offer of "categoryOffers": its "category" names the category it is filed under; it has no row. */
+export const CATEGORY_OFFER = {
+  order: INTEGER,
+  name: TEXT,
+  imgUrl: SHOWN_TEXT,
+  selectedAction: TEXT,
+  url: TEXT,
+  profileId: TEXT,
+  category: TEXT,
+} as const satisfies RecordShape;
 
-/** An item of a row node: the fields of a category offer and the row's title. */
+/** The fields of a category offer and the row's title. */
+const OFFER = { ...CATEGORY_OFFER, groupName: TEXT } as const satisfies RecordShape;
+
+/** An item of a row node: the row it stands in, then its offer. */
+export const ROW_ITEM = {
+  rowOrder: REQUIRED_INTEGER,
+  ...OFFER,
+} as const satisfies RecordShape;
+
+/** An item of a row node, without its row. */
 export function decodeOffer(id: string, record: JsonObject): Offer {
-  return { ...decodeCategoryOffer(id, record), groupName: text(record, "groupName") };
+  return { id, ...readShape(OFFER, record) };
 }
 
 /** An item of "dashboardoffers" or "offers"; "offers" items may carry a "details" text, not kept. */
 export function decodeRowItem(id: string, record: JsonObject, withDetails: boolean): RowItem {
   if (withDetails) text(record, "details");
-  return { rowOrder: requiredInteger(record, "rowOrder"), offer: decodeOffer(id, record) };
+  const { rowOrder, ...offer } = readShape(ROW_ITEM, record);
+  return { rowOrder, offer: { id, ...offer } };
 }
 
 /** A business's own offer page (node "profileoffers/{id}"): its name, its flag, and its offers' records. */
@@ -64,34 +79,22 @@ export function decodeProfileOfferPage(json: unknown): ProfileOfferPage {
 
 /** An offer of a business's own page: it always opens its address, never another page of the app. */
 export function decodeProfileRowItem(id: string, record: JsonObject): RowItem {
-  return {
-    rowOrder: requiredInteger(record, "rowOrder"),
-    offer: {
-      id,
-      name: text(record, "name"),
-      order: integer(record, "order"),
-      imgUrl: text(record, "imgUrl"),
-      selectedAction: "externalUrl",
-      url: text(record, "url"),
-      profileId: "",
-      groupName: text(record, "groupName"),
-      category: text(record, "category"),
-    },
-  };
+  const { rowOrder, ...offer } = readShape(PROFILE_ROW_ITEM, record);
+  return { rowOrder, offer: { id, ...offer, selectedAction: "externalUrl", profileId: "" } };
 }
 
-/** An offer of "categoryOffers": its "category" names the category it is filed under; it has no row. */
+const PROFILE_ROW_ITEM = {
+  rowOrder: REQUIRED_INTEGER,
+  name: TEXT,
+  order: INTEGER,
+  imgUrl: SHOWN_TEXT,
+  url: TEXT,
+  groupName: TEXT,
+  category: TEXT,
+} as const satisfies RecordShape;
+
 export function decodeCategoryOffer(id: string, record: JsonObject): Offer {
-  return {
-    id,
-    name: text(record, "name"),
-    order: integer(record, "order"),
-    imgUrl: text(record, "imgUrl"),
-    selectedAction: text(record, "selectedAction"),
-    url: text(record, "url"),
-    profileId: text(record, "profileId"),
-    category: text(record, "category"),
-  };
+  return { id, ...readShape(CATEGORY_OFFER, record) };
 }
 
 /** The banner slides, lowest order first; every slide must have its order, or the read fails. */
@@ -101,16 +104,14 @@ export function decodeBannerSlides(json: unknown, node: string): Offer[] {
 }
 
 /** A dashboard banner slide: its position is required. */
+export const BANNER_SLIDE = {
+  order: REQUIRED_INTEGER,
+  imgUrl: SHOWN_TEXT,
+  selectedAction: TEXT,
+  url: TEXT,
+  profileId: TEXT,
+} as const satisfies RecordShape;
+
 export function decodeBannerSlide(id: string, record: JsonObject): Offer {
-  return {
-    id,
-    name: "",
-    order: requiredInteger(record, "order"),
-    imgUrl: text(record, "imgUrl"),
-    selectedAction: text(record, "selectedAction"),
-    url: text(record, "url"),
-    profileId: text(record, "profileId"),
-    groupName: "",
-    category: "",
-  };
+  return { id, name: "", groupName: "", category: "", ...readShape(BANNER_SLIDE, record) };
 }

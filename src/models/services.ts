@@ -1,6 +1,6 @@
 import { integer, type JsonObject, text } from "./decode.ts";
 import type { Offer } from "./offers.ts";
-import { requiredInteger } from "./offers.ts";
+import { requiredInteger } from "./recordShape.ts";
 
 /** One local service provider of node "services". */
 export interface Services {

@@ -1,4 +1,5 @@
-import { type JsonObject, nodeEntries, text } from "./decode.ts";
+import { type JsonObject, nodeEntries } from "./decode.ts";
+import { type RecordShape, readShape, SHOWN_TEXT, TEXT } from "./recordShape.ts";
 
 /** One of the dashboard's shortcut cards (node "dashboardspecialoffers"). */
 export interface Shortcut {
@@ -9,14 +10,16 @@ export interface Shortcut {
   readonly url?: string | undefined;
 }
 
+const SHORTCUT = {
+  imgUrl: SHOWN_TEXT,
+  name: TEXT,
+  selectedAction: TEXT,
+  url: TEXT,
+} as const satisfies RecordShape;
+
 export function decodeShortcut(id: string, record: JsonObject): Shortcut {
-  return {
-    id,
-    imgUrl: text(record, "imgUrl") ?? "",
-    name: text(record, "name"),
-    selectedAction: text(record, "selectedAction"),
-    url: text(record, "url"),
-  };
+  const { imgUrl, ...shortcut } = readShape(SHORTCUT, record);
+  return { id, imgUrl: imgUrl ?? "", ...shortcut };
 }
 
 /** The shortcuts in the node's order; a record of the wrong shape fails the whole read. */

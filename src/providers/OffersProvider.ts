@@ -8,10 +8,10 @@ import {
   type Offer,
   type OfferRows,
   type RowItem,
-  requiredInteger,
 } from "../models/offers.ts";
 import type { ProfileSubmission } from "../models/profile.ts";
 import { isRecordKey } from "../models/recordKey.ts";
+import { requiredInteger } from "../models/recordShape.ts";
 import type { ScratchCard } from "../models/scratchCard.ts";
 import type { Preferences } from "../platform/types.ts";
 import { errorText, isTooManySubmissions, type NodeQuery } from "../services/backendClient.ts";

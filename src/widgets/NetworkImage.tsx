@@ -3,6 +3,7 @@ import { useState } from "preact/hooks";
 import { px } from "../config/sizeConfig.ts";
 import { shellTexts } from "../config/texts/shell.ts";
 import { useText } from "./useText.tsx";
+import "./NetworkImage.css";
 
 interface Props {
   src: string;

@@ -1,4 +1,5 @@
 import type { ComponentChildren, CSSProperties } from "preact";
+import "./TileButton.css";
 
 interface Props {
   /** What a tap does; none for a tile whose action leads nowhere. */

@@ -36,6 +36,9 @@ const CODES_OF: Readonly<Record<TapActionSet, readonly Code[]>> = {
   link: ["externalUrl", "webview"],
 };
 
+/** The codes the set honours, in the order a tap tries them. */
+export const actionCodes = (set: TapActionSet): readonly string[] => CODES_OF[set];
+
 /** Sets that send any other code (or none) to the offer categories. */
 const FALLS_TO_CATEGORIES: ReadonlySet<TapActionSet> = new Set(["full", "short"]);
 

@@ -1,5 +1,5 @@
 import { readFile } from "node:fs/promises";
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { changeLocalRole } from "../../server/operatorRole.ts";
 import { type LocalServer, startUnderRules } from "../../server/testing/localServer.ts";
 import { expect, test } from "./fixtures.ts";
@@ -403,44 +403,108 @@ test("a prices save racing another operator's is refused with a clear message, a
   await expect(diesel(page)).toHaveValue("111");
 });
 
-test("an operator swaps two dashboard banners and puts up a new pop-up, through the fields their records hold", async ({
+/** A finger on the handle, moved down by `by` pixels in small steps, then lifted. */
+async function touchDrag(page: Page, handle: Locator, by: number) {
+  const box = (await handle.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 10; step++)
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [{ x, y: y + (by * step) / 10 }],
+    });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The same with the mouse. */
+async function mouseDrag(page: Page, handle: Locator, by: number) {
+  const box = (await handle.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + by, { steps: 10 });
+  await page.mouse.up();
+}
+
+test("an operator drags dashboard banners into a new order, puts a category first by its place, and puts up a pop-up through its form, seeing it as the app will", async ({
   page,
 }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(150_000);
   await signIn(page);
   const banners = Object.entries(await node("dashBoardImgScroller"));
   const byOrder = (order: number) => banners.find(([, r]) => r.order === order)!;
-  const [, first] = byOrder(1);
-  const [, second] = byOrder(2);
+  const [firstId, first] = byOrder(1);
+  const [secondId, second] = byOrder(2);
   const board = page.getByRole("navigation", { name: "Dashboard" });
+  const rows = () => sheet(page).locator(".console-arrange__row");
+  const handleOf = (banner: Record<string, unknown>) =>
+    sheet(page).getByRole("button", { name: `Move ${banner.imgUrl}` });
 
-  const setOrder = async (banner: Record<string, unknown>, order: string) => {
+  await test.step("an order as a word is refused in the banner's form, naming the field, and nothing written", async () => {
+    await board.getByRole("button", { name: "Banners", exact: true }).tap();
     await page
       .locator(".console-queue")
-      .filter({ hasText: String(banner.imgUrl) })
+      .filter({ hasText: String(first.imgUrl) })
       .tap();
-    await sheet(page).getByLabel("order", { exact: true }).fill(order);
+    const order = sheet(page).getByLabel("Order (a whole number)");
+    await expect(order).toHaveValue("1");
+    await order.fill("last");
     await sheet(page).getByRole("button", { name: "Save" }).tap();
-  };
-
-  await test.step("an order as a word is refused, naming the field, and nothing written", async () => {
-    await board.getByRole("button", { name: "Banners", exact: true }).tap();
-    await setOrder(first, "last");
-    await expect(sheet(page).getByLabel("order", { exact: true })).toHaveAttribute("aria-invalid", "true");
+    await expect(order).toHaveAttribute("aria-invalid", "true");
     await expect(sheet(page).getByRole("alert")).toContainText('"order"');
     expect(Object.entries(await node("dashBoardImgScroller"))).toEqual(banners);
     await sheet(page).getByRole("button", { name: "Close" }).tap();
   });
 
-  await test.step("the two swap places", async () => {
-    await setOrder(first, "2");
-    await expect(page.getByRole("status")).toHaveText(`Saved “${first.imgUrl}”`);
-    await setOrder(second, "1");
-    await expect(page.getByRole("status")).toHaveText(`Saved “${second.imgUrl}”`);
+  await test.step("the first banner dragged below the second by touch, and back and below again by mouse, saved in one write", async () => {
+    await page.getByRole("button", { name: "Order", exact: true }).tap();
+    await expect(rows()).toHaveCount(banners.length);
+    await expect(rows().nth(0)).toHaveAttribute("data-id", firstId);
+    await expect(rows().nth(1)).toHaveAttribute("data-id", secondId);
+    const height = (await rows().first().boundingBox())!.height;
+    await touchDrag(page, handleOf(first), height * 1.2);
+    await expect(rows().nth(0)).toHaveAttribute("data-id", secondId);
+    await expect(rows().nth(1)).toHaveAttribute("data-id", firstId);
+    await mouseDrag(page, handleOf(first), -height * 1.2);
+    await expect(rows().nth(0)).toHaveAttribute("data-id", firstId);
+    await mouseDrag(page, handleOf(first), height * 1.2);
+    await expect(rows().nth(1)).toHaveAttribute("data-id", firstId);
+
+    const writes: string[] = [];
+    page.on("request", (request) => {
+      if (request.method() !== "GET" && request.url().includes("/db/")) writes.push(request.method());
+    });
+    await sheet(page).getByRole("button", { name: "Save order" }).tap();
+    await expect(page.getByRole("status")).toHaveText("Order saved");
+    expect(writes).toEqual(["PUT"]);
+    const stored = await node("dashBoardImgScroller");
+    // Whole numbers, as the app reads a banner's place.
+    expect(stored[secondId]!.order).toBe(1);
+    expect(stored[firstId]!.order).toBe(2);
+    expect(Object.keys(stored).sort()).toEqual(banners.map(([id]) => id).sort());
     await backHome(page);
   });
 
-  await test.step("the dashboard's two pop-ups give way to a new one", async () => {
+  await test.step("a category put first by typing its place keeps its place as a decimal text", async () => {
+    await board.getByRole("button", { name: "Categories", exact: true }).tap();
+    await page.getByRole("button", { name: "Order", exact: true }).tap();
+    const last = rows().last();
+    const id = (await last.getAttribute("data-id"))!;
+    const name = String((await node("offersCategories"))[id]!.name);
+    await sheet(page).getByLabel(`Place of ${name}`).fill("1");
+    await sheet(page).getByLabel(`Place of ${name}`).press("Enter");
+    await expect(rows().first()).toHaveAttribute("data-id", id);
+    await sheet(page).getByRole("button", { name: "Save order" }).tap();
+    await expect(page.getByRole("status")).toHaveText("Order saved");
+    expect((await node("offersCategories"))[id]!.order).toBe("1");
+    await backHome(page);
+  });
+
+  await test.step("the dashboard's two pop-ups give way to a new one, written through its form with the app's own pop-up beside it", async () => {
     await board.getByRole("button", { name: "Pop-ups" }).tap();
     for (const category of ["DASHBOARD", "Dashboard"]) {
       await page
@@ -451,9 +515,27 @@ test("an operator swaps two dashboard banners and puts up a new pop-up, through 
       await expect(page.getByRole("status")).toHaveText(`Removed “${category}”`);
     }
     await page.getByRole("button", { name: "New", exact: true }).tap();
-    await fill(page, { category: "DASHBOARD", imgUrl: String(second.imgUrl), selectedAction: "none" });
+    const preview = sheet(page).getByRole("region", { name: "How it looks in the app" });
+    await fill(page, { "Picture address": String(second.imgUrl) });
+    // Without its key the pop-up is shown on no page: the preview says so, and a save is refused.
+    await expect(preview).toContainText('"category" is needed');
+    await sheet(page).getByRole("button", { name: "Save" }).tap();
+    await expect(sheet(page).getByLabel("Pop-up key (the page it shows on)")).toHaveAttribute(
+      "aria-invalid",
+      "true",
+    );
+    expect(Object.values(await node("popup")).some((r) => r.imgUrl === second.imgUrl)).toBe(false);
+
+    await fill(page, { "Pop-up key (the page it shows on)": "DASHBOARD" });
+    await sheet(page).getByLabel("What a tap opens").selectOption("profile");
+    await expect(preview.locator(".image-dialog__image")).toHaveAttribute("src", String(second.imgUrl));
+    await fill(page, { "Picture address": String(first.imgUrl) });
+    await expect(preview.locator(".image-dialog__image")).toHaveAttribute("src", String(first.imgUrl));
+    await fill(page, { "Picture address": String(second.imgUrl) });
     await sheet(page).getByRole("button", { name: "Save" }).tap();
     await expect(page.getByRole("status")).toHaveText("Saved “DASHBOARD”");
+    const [, popUp] = Object.entries(await node("popup")).find(([, r]) => r.category === "DASHBOARD")!;
+    expect(popUp).toEqual({ category: "DASHBOARD", imgUrl: second.imgUrl, selectedAction: "profile" });
   });
 
   const resident = await page.context().newPage();
@@ -465,4 +547,32 @@ test("an operator swaps two dashboard banners and puts up a new pop-up, through 
   const slides = mainPage(resident).locator(".banner .banner__slide");
   await expect(slides.nth(0).locator(`img[src="${second.imgUrl}"]`)).toHaveCount(1);
   await expect(slides.nth(1).locator(`img[src="${first.imgUrl}"]`)).toHaveCount(1);
+});
+
+test("an offer row's tile is previewed in its row's own layout, redrawn as the operator types", async ({
+  page,
+}) => {
+  await signIn(page);
+  const tiles = Object.entries(await node("dashboardoffers")).sort(([a], [b]) => (a < b ? -1 : 1));
+  // The newest tile heads the console's list; the row's first tile is the one the app draws first.
+  const [id, tile] = tiles.at(-1)!;
+  const [, lead] = tiles
+    .filter(([, r]) => r.rowOrder === tile.rowOrder)
+    .sort(([, a], [, b]) => Number(a.order) - Number(b.order))[0]!;
+  expect(lead).not.toBe(tile);
+  await page.getByRole("navigation", { name: "Dashboard" }).getByRole("button", { name: "Offer rows" }).tap();
+  await page.locator(".console-queue").first().tap();
+  await expect(sheet(page).getByLabel("Name", { exact: true })).toHaveValue(String(tile.name));
+  const preview = sheet(page).getByRole("region", { name: "How it looks in the app" });
+  await expect(preview.getByText(String(tile.groupName), { exact: true })).toBeVisible();
+  await expect(preview.getByText(String(lead.name), { exact: true })).toBeVisible();
+
+  await fill(page, { Name: "Monsoon sale", "Order (a whole number)": "0" });
+  await expect(preview.getByText("Monsoon sale", { exact: true })).toBeVisible();
+  await expect(preview.getByText(String(tile.name), { exact: true })).toHaveCount(0);
+  await sheet(page).getByLabel("Row layout").selectOption("8-gallary-view");
+  // The tile now leads its row, so its layout is the row's.
+  await expect(preview.locator(".gallery")).toBeVisible();
+  // Nothing is written until the operator saves.
+  expect((await node("dashboardoffers"))[id]).toEqual(tile);
 });

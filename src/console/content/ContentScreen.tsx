@@ -32,9 +32,20 @@ export function ContentScreen({
       <p class="console-status" role="status">
         {message}
       </p>
-      <button type="button" class="console-button" onClick={() => open(undefined)}>
-        {t("newRecord")}
-      </button>
+      <div class="console-actions">
+        <button type="button" class="console-button" onClick={() => open(undefined)}>
+          {t("newRecord")}
+        </button>
+        {kind.arrange && (
+          <button
+            type="button"
+            class="console-button"
+            onClick={() => navigator.push({ kind: "arrange", content })}
+          >
+            {t("arrange")}
+          </button>
+        )}
+      </div>
       {records.status === "failed" && <Failure reason={records.reason} onRetry={records.retry} />}
       {records.status === "loading" && <p class="console-note">{t("loading")}</p>}
       {records.status === "ready" && records.value.length === 0 && (

@@ -1,13 +1,13 @@
 import { useState } from "preact/hooks";
 import { consoleTexts } from "../../config/texts/console.ts";
 import type { JsonObject } from "../../models/decode.ts";
+import type { AppServices } from "../../widgets/appContext.ts";
 import { useText } from "../../widgets/useText.tsx";
 import { FormField } from "../FormField.tsx";
-import type { Refusal } from "../recordCheck.ts";
-import { RefusedEdit } from "../reviewDesk.ts";
-import { ChangedMeanwhileNotice, Failure, Sheet } from "../Sheet.tsx";
+import { Failure, Sheet } from "../Sheet.tsx";
 import { useRead } from "../useRead.ts";
-import { ChangedMeanwhile, type ContentDesk, type StoredRecord } from "./contentDesk.ts";
+import { useConditionalWrite, WriteTrouble } from "./ConditionalWrite.tsx";
+import type { ContentDesk, StoredRecord } from "./contentDesk.ts";
 import {
   type ContentField,
   type ContentKindName,
@@ -17,6 +17,7 @@ import {
 } from "./contentKinds.ts";
 import type { OperatorUploads } from "./operatorUploads.ts";
 import { PhotoField } from "./PhotoField.tsx";
+import { RecordPreview } from "./RecordPreview.tsx";
 
 /** The record's form: saved only as the app can show it and while nobody else changed it meanwhile. */
 export function RecordSheet({
@@ -25,6 +26,7 @@ export function RecordSheet({
   desk,
   uploads,
   now,
+  app,
   onDone,
   onBack,
 }: {
@@ -33,6 +35,7 @@ export function RecordSheet({
   desk: ContentDesk;
   uploads: OperatorUploads;
   now: Date;
+  app: AppServices;
   onDone: (message: string) => void;
   onBack: () => void;
 }) {
@@ -40,7 +43,12 @@ export function RecordSheet({
   const kind = contentKind(content);
   const [reads, setReads] = useState(0);
   const stored = useRead(
-    () => Promise.all([id === undefined ? desk.newRecord(kind) : desk.open(kind, id), desk.fieldsOf(kind)]),
+    () =>
+      Promise.all([
+        id === undefined ? desk.newRecord(kind) : desk.open(kind, id),
+        // A row's tile is previewed among the row's other tiles.
+        content === "offerRows" ? desk.records(kind) : [],
+      ]),
     [reads],
   );
   return (
@@ -53,10 +61,11 @@ export function RecordSheet({
           key={stored.value[0].etag}
           content={content}
           stored={stored.value[0]}
-          fields={stored.value[1]}
+          others={stored.value[1]}
           desk={desk}
           uploads={uploads}
           now={now}
+          app={app}
           onDone={onDone}
           onReload={() => setReads((n) => n + 1)}
         />
@@ -68,24 +77,27 @@ export function RecordSheet({
 function RecordForm({
   content,
   stored,
-  fields,
+  others,
   desk,
   uploads,
   now,
+  app,
   onDone,
   onReload,
 }: {
   content: ContentKindName;
   stored: StoredRecord;
-  fields: readonly ContentField[];
+  others: readonly [string, JsonObject][];
   desk: ContentDesk;
   uploads: OperatorUploads;
   now: Date;
+  app: AppServices;
   onDone: (message: string) => void;
   onReload: () => void;
 }) {
   const t = useText(consoleTexts);
   const kind = contentKind(content);
+  const { fields } = kind;
   const isNew = Object.keys(stored.record).length === 0;
   const [typed, setTyped] = useState(() =>
     Object.fromEntries(
@@ -95,10 +107,8 @@ function RecordForm({
       ]),
     ),
   );
-  const [refusal, setRefusal] = useState<Refusal | null>(null);
-  const [failure, setFailure] = useState("");
-  const [stale, setStale] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const [write, run] = useConditionalWrite(onDone);
+  const { refusal, busy } = write;
 
   const record = (): JsonObject => {
     // What the form does not show (counters, a film's cast) stays as it is stored.
@@ -113,29 +123,13 @@ function RecordForm({
   };
   const title = () => String(typed[kind.titleKey] ?? "");
 
-  const run = async (write: () => Promise<void>, message: string) => {
-    setBusy(true);
-    setRefusal(null);
-    setFailure("");
-    setStale(false);
-    try {
-      await write();
-      onDone(message);
-    } catch (error) {
-      if (error instanceof RefusedEdit) setRefusal(error.refusal);
-      else if (error instanceof ChangedMeanwhile) setStale(true);
-      else setFailure(error instanceof Error ? error.message : String(error));
-    } finally {
-      setBusy(false);
-    }
-  };
   const save = () => run(() => desk.save(kind, stored, record()), t("savedRecord", { title: title() }));
   const remove = () => run(() => desk.remove(kind, stored), t("removedRecord", { title: title() }));
 
   const fieldOf = (field: ContentField) => {
     const common = {
       name: field.key,
-      label: field.label ? t(field.label) : field.key,
+      label: t(field.label),
       value: typed[field.key] ?? "",
       onInput: (value: string) => setTyped((before) => ({ ...before, [field.key]: value })),
       error: refusal?.field === field.key ? refusal.reason : undefined,
@@ -161,14 +155,13 @@ function RecordForm({
       }}
     >
       {fields.map(fieldOf)}
-      {refusal && !fields.some((field) => field.key === refusal.field) && (
-        <p class="console-field__error" role="alert">
-          {refusal.field ? `${refusal.field}: ` : ""}
-          {refusal.reason}
-        </p>
-      )}
-      {stale && <ChangedMeanwhileNotice onReload={onReload} />}
-      {failure && <Failure reason={failure} onRetry={() => void save()} />}
+      <RecordPreview content={content} id={stored.id} record={record()} others={others} app={app} now={now} />
+      <WriteTrouble
+        state={write}
+        shownFields={fields.map((field) => field.key)}
+        onReload={onReload}
+        onRetry={() => void save()}
+      />
       <div class="console-actions">
         <button type="submit" class="console-button" disabled={busy}>
           {busy ? t("saving") : t("save")}

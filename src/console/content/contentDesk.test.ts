@@ -3,10 +3,12 @@ import settingsFile from "../../../public/settings.json" with { type: "json" };
 import { changeLocalRole } from "../../../server/operatorRole.ts";
 import { type LocalServer, startUnderRules } from "../../../server/testing/localServer.ts";
 import { decodeSettings } from "../../config/settings.ts";
+import type { JsonObject } from "../../models/decode.ts";
 import { createFakePlatform } from "../../platform/fake/index.ts";
 import { BackendClient } from "../../services/backendClient.ts";
 import { recordingHttp } from "../../testing/harness.ts";
 import { RefusedEdit } from "../reviewDesk.ts";
+import { groupsOf } from "./arrangement.ts";
 import { ChangedMeanwhile, ContentDesk } from "./contentDesk.ts";
 import { contentKind } from "./contentKinds.ts";
 import { openPriceTable, savePrices } from "./priceTable.ts";
@@ -36,6 +38,13 @@ const town = {
   jobs: { j1: { heading: "Cashier", time: at(2), views: 12, shares: 0 } },
   vegprice: { v1: { name: "Tomato", price: 20 }, v2: { name: "Onion", price: 38 } },
   cprice: { c1: { name: "petrol", price: 101 } },
+  dashboardoffers: {
+    a: { rowOrder: 1, order: 1, imgUrl: "/a.webp", name: "A", category: "1-box-slider", groupName: "Deals" },
+    b: { rowOrder: 1, order: 2, imgUrl: "/b.webp", name: "B" },
+    c: { rowOrder: 2, order: 1, imgUrl: "/c.webp", name: "C", category: "7-single-gif" },
+    // Already at fault (no picture): it keeps its fault, but does not stop the others from moving.
+    d: { rowOrder: 2, order: 2, name: "D" },
+  },
 };
 
 let server: LocalServer;
@@ -123,6 +132,46 @@ describe("the content desk", () => {
       ChangedMeanwhile,
     );
     expect(await stored(`movies/${blank.id}/heading`)).toBe("New film");
+  });
+
+  it("puts a row's tiles in a new order in one conditional write, the row keeping its layout and title", async () => {
+    const { desk, writes } = deskOf();
+    const rows = contentKind("offerRows");
+    const read = await desk.arrangement(rows);
+    const groups = groupsOf(rows.arrange!, read.value as JsonObject);
+    expect(groups).toEqual([
+      { value: "1", ids: ["a", "b"] },
+      { value: "2", ids: ["c", "d"] },
+    ]);
+    await desk.arrange(rows, rows.arrange!, read, [{ value: "1", ids: ["b", "a"] }, groups[1]!]);
+    expect(writes()).toEqual(["PUT /db/dashboardoffers.json"]);
+    expect(await stored("dashboardoffers")).toEqual({
+      ...town.dashboardoffers,
+      a: { ...town.dashboardoffers.a, order: 2 },
+      b: { ...town.dashboardoffers.b, order: 1, category: "1-box-slider", groupName: "Deals" },
+    });
+  });
+
+  it("refuses a new order when the node changed since it was read, writing nothing", async () => {
+    const mine = deskOf();
+    const theirs = deskOf();
+    const rows = contentKind("offerRows");
+    const read = await mine.desk.arrangement(rows);
+    await theirs.desk.save(rows, await theirs.desk.open(rows, "c"), {
+      ...town.dashboardoffers.c,
+      name: "C2",
+    });
+    const swapped = groupsOf(rows.arrange!, read.value as JsonObject).map((group) => ({
+      ...group,
+      ids: [...group.ids].reverse(),
+    }));
+    await expect(mine.desk.arrange(rows, rows.arrange!, read, swapped)).rejects.toBeInstanceOf(
+      ChangedMeanwhile,
+    );
+    expect(await stored("dashboardoffers")).toEqual({
+      ...town.dashboardoffers,
+      c: { ...town.dashboardoffers.c, name: "C2" },
+    });
   });
 
   it("figures: the daily users and the week's leaders, old and unreadable records left out", async () => {

@@ -5,7 +5,8 @@ import { type BackendClient, BackendError } from "../../services/backendClient.t
 import { newPushKey } from "../pushKeys.ts";
 import { refusalOf } from "../recordCheck.ts";
 import { RefusedEdit } from "../reviewDesk.ts";
-import { type ContentField, type ContentKind, fieldsHeld } from "./contentKinds.ts";
+import { arranged, type Group } from "./arrangement.ts";
+import type { ContentKind, OrderRule } from "./contentKinds.ts";
 import { type Figures, figuresOf } from "./figures.ts";
 import { type TaggedHttp, taggedHttp } from "./taggedHttp.ts";
 
@@ -77,12 +78,6 @@ export class ContentDesk {
     return members.filter((entry): entry is [string, JsonObject] => isJsonObject(entry[1])).reverse();
   }
 
-  /** The fields of the kind's form: its own, else those its node's records hold. */
-  async fieldsOf(kind: ContentKind): Promise<readonly ContentField[]> {
-    if (kind.fields) return kind.fields;
-    return fieldsHeld((await this.records(kind)).map(([, record]) => record));
-  }
-
   /** One record as it stands now, with the tag its save must match. */
   async open(kind: ContentKind, id: string): Promise<StoredRecord> {
     const { value, etag } = await this.readTagged(`${kind.node}/${id}`);
@@ -109,6 +104,35 @@ export class ContentDesk {
     );
     if (refusal) throw new RefusedEdit(refusal);
     await this.conditional("PUT", `${kind.node}/${stored.id}`, stored.etag, record);
+  }
+
+  /** The whole node as it stands now, with the tag a new order of its records must still match. */
+  arrangement(kind: ContentKind): Promise<TaggedNode> {
+    return this.openNode(kind.node);
+  }
+
+  /**
+   * Puts the node's records in the groups' order as one conditional write of the node: refused, writing
+   * nothing, if a record the app shows now would no longer pass its check, or anyone changed the node
+   * meanwhile. A record already at fault stays as it was, but for its place.
+   */
+  async arrange(
+    kind: ContentKind,
+    rule: OrderRule,
+    read: TaggedNode,
+    groups: readonly Group[],
+  ): Promise<void> {
+    const before = isJsonObject(read.value) ? read.value : {};
+    const node = arranged(rule, before, groups);
+    const now = this.platform.clock.now();
+    const refusal = (id: string, record: unknown) =>
+      isJsonObject(record) ? refusalOf((candidate) => kind.check(id, candidate, now), record) : null;
+    for (const [id, record] of Object.entries(node)) {
+      if (record === before[id] || refusal(id, before[id])) continue;
+      const refused = refusal(id, record);
+      if (refused) throw new RefusedEdit({ ...refused, field: `${id}/${refused.field ?? ""}` });
+    }
+    await this.conditional("PUT", read.path, read.etag, node);
   }
 
   /** Removes the record, unless another operator changed it since it was read. */

@@ -1,8 +1,18 @@
+import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { type ContentField, fieldsHeld, shownValue, storedValue } from "./contentKinds.ts";
+import type { JsonObject } from "../../models/decode.ts";
+import { refusalOf } from "../recordCheck.ts";
+import {
+  type ContentField,
+  type ContentKindName,
+  contentKind,
+  DASHBOARD_KINDS,
+  shownValue,
+  storedValue,
+} from "./contentKinds.ts";
 
 const release: ContentField = { key: "releaseDate", label: "filmRelease", type: "indiaTime" };
-const order: ContentField = { key: "order", label: undefined, type: "integer" };
+const order: ContentField = { key: "order", label: "shapeOrder", type: "integer" };
 
 describe("a form's texts and the stored values", () => {
   it.each([
@@ -29,18 +39,78 @@ describe("a form's texts and the stored values", () => {
   ])("a whole-number field typed %j stores %j", (typed, stored) => {
     expect(storedValue(order, typed)).toBe(stored);
   });
+});
 
-  it("finds a node's fields in its records: a whole number where some record stores a number", () => {
-    const fields = fieldsHeld([
-      { order: 1, imgUrl: "/a.webp", cast: [] },
-      { order: 2, imgUrl: "/b.webp", url: "https://x.example" },
-      { order: "3", imgUrl: "/c.webp", rowOrder: 4 },
-    ]);
-    expect(fields.map((field) => [field.key, field.type ?? "text"])).toEqual([
-      ["order", "integer"],
-      ["imgUrl", "text"],
-      ["url", "text"],
-      ["rowOrder", "integer"],
-    ]);
-  });
+const town = JSON.parse(readFileSync("server/seed/town.json", "utf8")) as Record<
+  string,
+  Record<string, JsonObject>
+>;
+const NOW = new Date("2027-01-01T08:00:00Z");
+
+/** The record a dashboard form writes from what the operator typed, over the record as stored. */
+function written(
+  content: ContentKindName,
+  typed: Record<string, string>,
+  stored: JsonObject = {},
+): JsonObject {
+  const record: JsonObject = { ...stored };
+  for (const field of contentKind(content).fields) {
+    if (!(field.key in typed)) continue;
+    const value = storedValue(field, typed[field.key]!);
+    if (value === undefined) delete record[field.key];
+    else record[field.key] = value;
+  }
+  return record;
+}
+
+const refusal = (content: ContentKindName, record: JsonObject) =>
+  refusalOf((candidate) => contentKind(content).check("-new", candidate, NOW), record);
+
+describe("the dashboard's forms, drawn from what the app reads", () => {
+  it.each(DASHBOARD_KINDS.map((kind) => [kind.kind, kind.node] as const))(
+    "every %s record of the demo town comes back from its form as stored",
+    (content, node) => {
+      const records = Object.entries(town[node] ?? {});
+      expect(records.length).toBeGreaterThan(0);
+      for (const [, stored] of records) {
+        const typed = Object.fromEntries(
+          contentKind(content).fields.map((field) => [field.key, shownValue(field, stored[field.key])]),
+        );
+        expect(written(content, typed, stored)).toEqual(stored);
+      }
+    },
+  );
+
+  it.each([
+    ["banners", "order", " 2 ", 2],
+    ["filmBanners", "order", "4", 4],
+    ["offerRows", "rowOrder", "5", 5],
+    ["offerRows", "order", "3", 3],
+    ["categories", "order", " 3 ", "3"],
+    ["subcategories", "order", "12", "12"],
+  ] as const)(
+    "a %s form stores its %s typed %j as %j, the form the app reads",
+    (content, key, typed, stored) => {
+      expect(written(content, { [key]: typed })[key]).toBe(stored);
+    },
+  );
+
+  it.each([
+    ["banners", { imgUrl: "/b.webp" }, "order"],
+    ["banners", { order: "first", imgUrl: "/b.webp" }, "order"],
+    ["banners", { order: "1" }, "imgUrl"],
+    ["categories", { name: "Food", order: "two" }, "order"],
+    ["categories", { order: "2" }, "name"],
+    ["subcategories", { name: "Bakery", order: "1" }, "category"],
+    ["offerRows", { order: "1", imgUrl: "/t.webp" }, "rowOrder"],
+    ["offerRows", { rowOrder: "1", order: "1.5", imgUrl: "/t.webp" }, "order"],
+    ["ads", { imgUrl: "/a.webp" }, "category"],
+    ["popups", { imgUrl: "/p.webp" }, "category"],
+    ["popups", { category: "Dashboard" }, "imgUrl"],
+  ] as const)(
+    "a %s record typed as %j is refused on %s, as the app could not show it",
+    (content, typed, field) => {
+      expect(refusal(content, written(content, typed))?.field).toBe(field);
+    },
+  );
 });

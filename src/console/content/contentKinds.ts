@@ -1,29 +1,43 @@
 import type { ConsoleKey } from "../../config/texts/console.ts";
-import { decodeAds } from "../../models/ads.ts";
-import { decodeCategory, decodeSubCategory } from "../../models/category.ts";
+import { ADS, decodeAds } from "../../models/ads.ts";
+import { CATEGORY, decodeCategory, decodeSubCategory, SUBCATEGORY } from "../../models/category.ts";
 import { DecodeError, type JsonObject } from "../../models/decode.ts";
 import { decodeHelpline, HELPLINE_TOPICS } from "../../models/helpline.ts";
 import { decodeJob } from "../../models/job.ts";
-import { decodeBannerItem, decodeMovie } from "../../models/movie.ts";
+import { BANNER_ITEM, decodeBannerItem, decodeMovie } from "../../models/movie.ts";
 import { decodeNews, parseDateTime } from "../../models/news.ts";
-import { decodeBannerSlide, decodeRowItem } from "../../models/offers.ts";
+import { BANNER_SLIDE, decodeBannerSlide, decodeRowItem, ROW_ITEM } from "../../models/offers.ts";
+import type { RecordShape, StoredKind } from "../../models/recordShape.ts";
+import { dashboardCodes } from "../../screens/offerWidgets/codeTables.tsx";
+import { actionCodes, type TapActionSet } from "../../widgets/tapActions.ts";
 import { FILM_BANNER_FRAME, type PictureFrame, POSTER_FRAME } from "./operatorUploads.ts";
 
 /** How a form's text becomes the stored value, and back. */
-export type FieldType = "text" | "long" | "photo" | "indiaTime" | "choice" | "integer";
+export type FieldType = "text" | "long" | "photo" | "indiaTime" | "choice" | "integer" | "integerText";
 
 export interface ContentField {
   readonly key: string;
-  /** What the form calls the field; a field found in the stored records is called by its key. */
-  readonly label: ConsoleKey | undefined;
+  /** What the form calls the field. */
+  readonly label: ConsoleKey;
   readonly type?: FieldType;
   readonly choices?: readonly string[];
   /** Tamil text: the field is marked so for the browser and the phone's keyboard. */
   readonly tamil?: boolean;
+  /** The app shows nothing for a record without it. */
+  readonly needed?: boolean;
   /** What a new record starts with. */
   readonly first?: (now: Date) => string;
   /** A photo shown at a fixed size in the app: an upload is made to fit it. */
   readonly frame?: PictureFrame;
+}
+
+/** How a node's records are put in order: the field the app sorts them by, within their group. */
+export interface OrderRule {
+  readonly order: ContentField;
+  /** Records are ordered among those sharing this field's value (a row's tiles, a category's subcategories). */
+  readonly group?: string;
+  /** Fields the app reads from a group's first record for the whole group: they stay with the group's lead. */
+  readonly lead?: readonly string[];
 }
 
 /** One kind of record the operators publish: where it lives, its form, and the app's check of it. */
@@ -32,10 +46,11 @@ export interface ContentKind {
   readonly node: string;
   readonly label: ConsoleKey;
   readonly titleKey: string;
-  /** The form's fields; none given, they are the fields the node's records hold. */
-  readonly fields: readonly ContentField[] | undefined;
+  readonly fields: readonly ContentField[];
   /** The counters the app keeps on a record: a new one starts them at 0, an edit leaves them be. */
   readonly counters: readonly string[];
+  /** How the app orders the node's records, where the operators put them in order. */
+  readonly arrange?: OrderRule;
   /** Throws as the residents' app would refuse the record, naming the field. */
   check(id: string, record: JsonObject, now: Date): void;
 }
@@ -53,17 +68,6 @@ export type ContentKindName =
   | "ads"
   | "popups"
   | "filmBanners";
-
-/** A dashboard node edited through the fields its records hold, checked with the app's decoder. */
-function dashboardNode(
-  kind: ContentKindName,
-  node: string,
-  label: ConsoleKey,
-  titleKey: string,
-  check: (id: string, record: JsonObject) => void,
-): ContentKind {
-  return { kind, node, label, titleKey, fields: undefined, counters: [], check };
-}
 
 const nowText = (now: Date) => now.toISOString();
 
@@ -180,37 +184,109 @@ export const CONTENT_KINDS: readonly ContentKind[] = [
   },
 ];
 
-export const DASHBOARD_KINDS: readonly ContentKind[] = [
-  dashboardNode("banners", "dashBoardImgScroller", "bannersKind", "imgUrl", decodeBannerSlide),
-  dashboardNode("offerRows", "dashboardoffers", "offerRowsKind", "name", (id, record) =>
-    decodeRowItem(id, record, false),
-  ),
-  dashboardNode("categories", "offersCategories", "categoriesKind", "name", decodeCategory),
-  dashboardNode("subcategories", "subcategory", "subcategoriesKind", "name", decodeSubCategory),
-  dashboardNode("ads", "adsList", "adsKind", "category", decodeAds),
-  dashboardNode("popups", "popup", "popupsKind", "category", decodeAds),
-  dashboardNode("filmBanners", "movieImgScroller", "filmBannersKind", "imgUrl", decodeBannerItem),
-];
+type ShapeKey =
+  keyof typeof ROW_ITEM | keyof typeof SUBCATEGORY | keyof typeof ADS | keyof typeof BANNER_ITEM;
+
+/** What the forms call the fields of the dashboard's records, unless a node calls one otherwise. */
+const SHAPE_LABELS: Record<ShapeKey, ConsoleKey> = {
+  rowOrder: "shapeRowOrder",
+  order: "shapeOrder",
+  name: "shapeName",
+  imgUrl: "shapePicture",
+  selectedAction: "shapeAction",
+  url: "shapeAddress",
+  profileId: "shapeProfile",
+  groupName: "shapeRowTitle",
+  category: "shapeFiledUnder",
+};
+
+const FIELD_TYPES: Record<StoredKind, FieldType> = {
+  text: "text",
+  integer: "integer",
+  integerText: "integerText",
+};
 
 /**
- * The fields of a node's records as they are stored: a field some record stores as a number is a whole
- * number in the form (one record holding it as a text is the fault to mend, not the rule); any other is
- * a text.
+ * A dashboard node's form, drawn from the shape its decoder reads: each field the app reads, stored as it
+ * reads it; a record the app would have nothing to show for is refused, naming the field it lacks.
  */
-export function fieldsHeld(records: readonly JsonObject[]): ContentField[] {
-  const kinds = new Map<string, boolean>();
-  for (const record of records) {
-    for (const [key, value] of Object.entries(record)) {
-      if (value === null || typeof value === "object") continue;
-      kinds.set(key, (kinds.get(key) ?? false) || typeof value === "number");
-    }
-  }
-  return [...kinds].map(([key, numeric]) => ({
-    key,
-    label: undefined,
-    ...(numeric ? { type: "integer" as const } : {}),
-  }));
+function dashboardNode<S extends RecordShape>(
+  kind: ContentKindName,
+  node: string,
+  label: ConsoleKey,
+  shape: S,
+  decode: (id: string, record: JsonObject) => unknown,
+  own: { readonly [K in keyof S]?: Partial<ContentField> } = {},
+  grouped: Omit<OrderRule, "order"> = {},
+): ContentKind {
+  const fields = Object.entries(shape).map(
+    ([key, stored]): ContentField => ({
+      key,
+      label: SHAPE_LABELS[key as ShapeKey],
+      type: FIELD_TYPES[stored.kind],
+      ...(stored.required || stored.shown ? { needed: true } : {}),
+      ...own[key],
+    }),
+  );
+  const titleKey = fields.find((field) => field.key === "name" || field.key === "category")?.key ?? "imgUrl";
+  const order = fields.find((field) => field.key === "order");
+  return {
+    kind,
+    node,
+    label,
+    titleKey,
+    fields,
+    counters: [],
+    ...(order ? { arrange: { order, ...grouped } } : {}),
+    check(id, record) {
+      decode(id, record);
+      for (const field of fields) {
+        if (field.needed && String(record[field.key] ?? "").trim() === "")
+          throw new DecodeError(`"${field.key}" is needed: the app shows nothing without it`);
+      }
+    },
+  };
 }
+
+const actions = (set: TapActionSet): Partial<ContentField> => ({ type: "choice", choices: actionCodes(set) });
+
+export const DASHBOARD_KINDS: readonly ContentKind[] = [
+  dashboardNode("banners", "dashBoardImgScroller", "bannersKind", BANNER_SLIDE, decodeBannerSlide, {
+    selectedAction: actions("profile"),
+  }),
+  dashboardNode(
+    "offerRows",
+    "dashboardoffers",
+    "offerRowsKind",
+    ROW_ITEM,
+    (id, record) => decodeRowItem(id, record, false),
+    {
+      category: { label: "shapeLayout", type: "choice", choices: [...dashboardCodes.keys()] },
+      selectedAction: actions("full"),
+    },
+    // A row's layout and title are read from its first tile.
+    { group: "rowOrder", lead: ["category", "groupName"] },
+  ),
+  dashboardNode("categories", "offersCategories", "categoriesKind", CATEGORY, decodeCategory),
+  dashboardNode(
+    "subcategories",
+    "subcategory",
+    "subcategoriesKind",
+    SUBCATEGORY,
+    decodeSubCategory,
+    { category: { label: "shapeParent" } },
+    { group: "category" },
+  ),
+  dashboardNode("ads", "adsList", "adsKind", ADS, decodeAds, {
+    category: { label: "shapeSlot" },
+    selectedAction: actions("profile"),
+  }),
+  dashboardNode("popups", "popup", "popupsKind", ADS, decodeAds, {
+    category: { label: "shapePopUpKey" },
+    selectedAction: actions("profile"),
+  }),
+  dashboardNode("filmBanners", "movieImgScroller", "filmBannersKind", BANNER_ITEM, decodeBannerItem),
+];
 
 export function contentKind(kind: ContentKindName): ContentKind {
   return [...CONTENT_KINDS, ...DASHBOARD_KINDS].find((entry) => entry.kind === kind)!;
@@ -234,6 +310,8 @@ export function storedValue(field: ContentField, typed: string): string | number
   if (typed.trim() === "") return undefined;
   // A whole number is stored as one; anything else as typed, for the decoder to refuse by name.
   if (field.type === "integer") return /^-?\d+$/.test(typed.trim()) ? Number(typed.trim()) : typed;
+  // A sort key kept as a decimal text is stored without the spaces around it.
+  if (field.type === "integerText") return typed.trim();
   if (field.type !== "indiaTime") return typed;
   const match = INDIA_TYPED.exec(typed.trim());
   return match ? `${match[1]}T${match[2]}:00+05:30` : typed;

@@ -24,13 +24,17 @@ export function PictureBanners({ label, read, slides }: PictureBannersProps) {
           label={label}
           slideWidth={0.95}
           height="100%"
-          slides={held.map((banner) => (
-            <div class="picture-banners__slide">
-              <NetworkImage src={banner.imgUrl} width="100%" height="100%" radius={kBorderRadius} />
-            </div>
-          ))}
+          slides={held.map((banner) => <PictureBannerSlide imgUrl={banner.imgUrl} />)}
         />
       )}
+    </div>
+  );
+}
+
+export function PictureBannerSlide({ imgUrl }: { imgUrl: string }) {
+  return (
+    <div class="picture-banners__slide">
+      <NetworkImage src={imgUrl} width="100%" height="100%" radius={kBorderRadius} />
     </div>
   );
 }

@@ -19,9 +19,7 @@ interface Props {
  * runs its action and leaves it open (the new page opens above it).
  */
 export function ImageDialog({ ad, onClose: closed }: Props) {
-  const tap = useTileTap("profile");
   const onClose = useOverlayHistory(closed);
-  const [state, setState] = useState<"loading" | "loaded" | "failed">(ad.imgUrl ? "loading" : "failed");
   const box = useRef<HTMLDivElement>(null);
   useFocusTrap(box, onClose);
   const t = useText(shellTexts);
@@ -36,32 +34,42 @@ export function ImageDialog({ ad, onClose: closed }: Props) {
         aria-label={t("offer")}
         onClick={(event) => event.stopPropagation()}
       >
-        <TileButton
-          class={`image-dialog__picture${state === "loaded" ? "" : " is-loading"}`}
-          label={t("openOffer")}
-          onTap={tap(ad)}
-        >
-          {state === "failed" ? (
-            <img class="image-dialog__failed" src="assets/images/no-internet.png" alt="" />
-          ) : (
-            <>
-              {state === "loading" && (
-                <img class="image-dialog__placeholder" src="assets/images/loaderimg.gif" alt="" />
-              )}
-              <img
-                class={`image-dialog__image${state === "loaded" ? " is-shown" : ""}`}
-                src={ad.imgUrl}
-                alt=""
-                onLoad={() => setState("loaded")}
-                onError={() => setState("failed")}
-              />
-            </>
-          )}
-        </TileButton>
+        <PopUpPicture ad={ad} />
         <button type="button" class="image-dialog__close" aria-label={t("close")} onClick={onClose}>
           <Icon path={icons.close} size={28} />
         </button>
       </div>
     </div>
+  );
+}
+
+/** The pop-up's picture, at its own proportions; a tap runs its action. */
+export function PopUpPicture({ ad }: { ad: Ads }) {
+  const tap = useTileTap("profile");
+  const t = useText(shellTexts);
+  const [state, setState] = useState<"loading" | "loaded" | "failed">(ad.imgUrl ? "loading" : "failed");
+  return (
+    <TileButton
+      class={`image-dialog__picture${state === "loaded" ? "" : " is-loading"}`}
+      label={t("openOffer")}
+      onTap={tap(ad)}
+    >
+      {state === "failed" ? (
+        <img class="image-dialog__failed" src="assets/images/no-internet.png" alt="" />
+      ) : (
+        <>
+          {state === "loading" && (
+            <img class="image-dialog__placeholder" src="assets/images/loaderimg.gif" alt="" />
+          )}
+          <img
+            class={`image-dialog__image${state === "loaded" ? " is-shown" : ""}`}
+            src={ad.imgUrl}
+            alt=""
+            onLoad={() => setState("loaded")}
+            onError={() => setState("failed")}
+          />
+        </>
+      )}
+    </TileButton>
   );
 }
