@@ -218,7 +218,8 @@ export class DataProvider extends Store {
     return this.shared("approvedProfiles", async () => {
       try {
         const [json, { decodeProfile }] = await Promise.all([
-          this.deps.backend.getJson("offerprofile", this.token ?? "", APPROVED_PROFILES),
+          // Each business page reads its own record, and keeps it on the phone for an offline start.
+          this.deps.backend.getJson("offerprofile", this.token ?? "", APPROVED_PROFILES, "selection"),
           profileRecords(),
         ]);
         const ids: string[] = [];

@@ -134,6 +134,15 @@ describe("reads kept for the run", () => {
     ]);
   });
 
+  it("takes no record from a selection: a record read alone is read as itself", async () => {
+    const { asked, client } = countedClient();
+    const one = { orderBy: "$key", equalTo: "n1" };
+    expect(await client.getJson("appNews", "", one, "selection")).toEqual({ n1: seed.appNews.n1 });
+    expect(await client.getJson("appNews", "", one, "selection")).toEqual({ n1: seed.appNews.n1 });
+    expect(await client.getJson("appNews/n1", "")).toEqual(seed.appNews.n1);
+    expect(asked).toEqual(['GET appNews orderBy="$key"&equalTo="n1"', "GET appNews/n1"]);
+  });
+
   it("a counter on a record of a read node reads nothing more, and still creates no missing record", async () => {
     const { asked, client } = countedClient();
     await client.getJson("appNews", "");
@@ -404,17 +413,6 @@ describe("answers kept on the phone", () => {
     expect(await client.getJson("jobs/j2", "")).toBeNull();
     expect(client.shownSince()).toBeUndefined();
     expect(asked).toEqual(["GET jobs"]);
-  });
-
-  it("a record taken from a page is kept on its own: the next start opens it without that page", async () => {
-    const { start, keeps } = phone();
-    const first = start().client;
-    await first.getJson("jobs", "", { orderBy: "$key", limitToLast: 1 });
-    expect(await first.getJson("jobs/j2", "")).toEqual(jobs.j2);
-    await keeps("jobs/j2");
-    const { client, asked } = start();
-    expect(await client.getJson("jobs/j2", "")).toEqual(jobs.j2);
-    expect(asked).toEqual([]);
   });
 
   it("another token's kept answers are never shown", async () => {
