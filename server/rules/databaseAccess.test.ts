@@ -13,6 +13,7 @@ const town = {
   uplodedNews: {
     u1: { heading: "Mine", imgUrl: ",/a.jpg", details: "", addedBy: "Mala", phoneNumber: "9876543210" },
   },
+  reviewedNews: { u0: "n1", u9: false },
   jobs: { j1: record({ views: 1, shares: 4 }), j2: record() },
   views: { count: 100, countFactor: 7, orgCount: 12, yesterdayCount: 90 },
   movies: { m1: record({ likes: 5, views: 2, shares: 1, order: "1" }) },
@@ -48,7 +49,9 @@ const town = {
   youtubeVideos: { y1: { title: "Review", category: "Movie" } },
   helplines: { h1: { name: "Ambulance", number: "108" } },
 };
-const PUBLISHED = Object.keys(town).filter((node) => node !== "uplodedNews" && node !== "offerprofile");
+const PUBLISHED = Object.keys(town).filter(
+  (node) => !["uplodedNews", "offerprofile", "reviewedNews"].includes(node),
+);
 
 // What each submission form sends, as its store posts it.
 const submissions = {
@@ -149,6 +152,9 @@ const appDoes: Case[] = [
   ),
   { what: "reads one news item", method: "GET", path: "appNews/n1" },
   { what: "reads a missing news item as null", method: "GET", path: "appNews/zz" },
+  { what: "reads what became of a news submission", method: "GET", path: "reviewedNews/u0" },
+  { what: "reads that a news submission was turned down", method: "GET", path: "reviewedNews/u9" },
+  { what: "reads a news submission not reviewed yet as null", method: "GET", path: "reviewedNews/u1" },
   { what: "reads an approved profile", method: "GET", path: "offerprofile/p1" },
   {
     what: "reads the approved profiles together",
@@ -237,6 +243,15 @@ const refused: Case[] = [
   { what: "reads the news review queue", method: "GET", path: "uplodedNews" },
   { what: "reads one news submission", method: "GET", path: "uplodedNews/u1" },
   { what: "reads a submission's phone number", method: "GET", path: "uplodedNews/u1/phoneNumber" },
+  { what: "lists what became of every news submission", method: "GET", path: "reviewedNews" },
+  {
+    what: "lists the reviewed news by key",
+    method: "GET",
+    path: "reviewedNews",
+    query: 'orderBy="$key"&limitToFirst=5',
+  },
+  { what: "notes a submission as published", method: "PUT", path: "reviewedNews/u1", body: '"n2"' },
+  { what: "takes back a turn-down", method: "DELETE", path: "reviewedNews/u9" },
   { what: "reads every profile at once", method: "GET", path: "offerprofile" },
   { what: "reads a profile waiting for review", method: "GET", path: "offerprofile/p2" },
   ...[

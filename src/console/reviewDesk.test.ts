@@ -110,6 +110,8 @@ describe("the review desk", () => {
     const id = await desk.publish(item!, draft);
     expect(writes()).toEqual(["PATCH /db/.json"]);
     expect(await server.tree("uplodedNews")).toBeNull();
+    // The phone that sent it finds where it went under the key it was given.
+    expect(await server.tree("reviewedNews")).toEqual({ [item!.id]: id });
     expect(await server.tree(`appNews/${id}`)).toEqual({
       heading: "சாலை பழுது",
       details: "குழிகள்",
@@ -192,5 +194,14 @@ describe("the review desk", () => {
     ]);
     expect((await fetch(stored)).status).toBe(404);
     expect(await server.tree(`pets/${older}`)).toBeNull();
+  });
+
+  it("rejects news in one write that takes it off the queue and notes it was turned down", async () => {
+    const { desk, writes } = deskOf(OPERATOR);
+    const [item] = await desk.items("news");
+    await desk.reject(item!);
+    expect(writes().filter((write) => write.includes("/db/"))).toEqual(["PATCH /db/.json"]);
+    expect(await server.tree(`uplodedNews/${item!.id}`)).toBeNull();
+    expect(await server.tree("reviewedNews")).toEqual({ [item!.id]: false });
   });
 });

@@ -1,5 +1,6 @@
 import { SERVICE_ROW_CODES } from "../config/serviceRows.ts";
 import { asObject, isJsonObject, type JsonObject, nodeEntries } from "../models/decode.ts";
+import { REVIEWED_NEWS } from "../models/itemRef.ts";
 import { membersByKey } from "../models/keyOrder.ts";
 import { decodeNews } from "../models/news.ts";
 import { decodeServiceTile } from "../models/services.ts";
@@ -132,8 +133,8 @@ export class ReviewDesk {
   }
 
   /**
-   * Publishes a submitted news item: the new "appNews" record and the queue item's removal in one
-   * write, so a failure leaves both as they were.
+   * Publishes a submitted news item: the new "appNews" record, the queue item's removal and where it
+   * went (for the phone that sent it) in one write, so a failure leaves all as they were.
    */
   async publish(item: QueueItem, draft: NewsDraft): Promise<string> {
     const record: JsonObject = { ...draft, likes: 0, views: 0, shares: 0 };
@@ -150,6 +151,7 @@ export class ReviewDesk {
     await this.client.patchJson("", this.token, {
       [`appNews/${id}`]: record,
       [`${item.queue.node}/${item.id}`]: null,
+      [`${REVIEWED_NEWS}/${item.id}`]: id,
     });
     return id;
   }
@@ -161,11 +163,17 @@ export class ReviewDesk {
 
   /**
    * Rejects a submission: its stored photos first (one already gone counts as removed), then the record,
-   * so a failure half-way leaves the record to reject again.
+   * so a failure half-way leaves the record to reject again. News waits where its phone cannot look: the
+   * same write notes that it was turned down.
    */
   async reject(item: QueueItem): Promise<void> {
     for (const address of this.storedPhotos(item))
       await this.platform.fileStore.remove(address, this.client.currentToken(this.token));
-    await this.client.deleteJson(`${item.queue.node}/${item.id}`, this.token);
+    const record = `${item.queue.node}/${item.id}`;
+    if (item.queue.kind === "news") {
+      await this.client.patchJson("", this.token, { [record]: null, [`${REVIEWED_NEWS}/${item.id}`]: false });
+    } else {
+      await this.client.deleteJson(record, this.token);
+    }
   }
 }

@@ -12,6 +12,12 @@ export interface ItemRef {
 }
 
 /** Where each kind's published records live: an item is listed while its record is there. */
+/**
+ * Where the operators note what became of each news submission, under its key: the "appNews" key it
+ * was published under, or false when turned down.
+ */
+export const REVIEWED_NEWS = "reviewedNews";
+
 export const ITEM_NODES: Readonly<Record<ItemKind, string>> = {
   business: "offerprofile",
   news: "appNews",

@@ -116,12 +116,19 @@ describe("SentProvider", () => {
       item("service"),
       "published",
     ],
-    ["news not yet published", { appNews: {} }, item("news"), "waiting"],
+    ["news the operators have not looked at yet", { appNews: {} }, item("news"), "waiting"],
     [
-      "news published under its key",
-      { appNews: { "-sent1": { heading: "h", time: "2026-12-01" } } },
+      "news the operators published",
+      { reviewedNews: { "-sent1": "-pub1" }, appNews: { "-pub1": { heading: "h", time: "2026-12-01" } } },
       item("news"),
       "published",
+    ],
+    ["news the operators turned down", { reviewedNews: { "-sent1": false } }, item("news"), "refused"],
+    [
+      "news published and then removed",
+      { reviewedNews: { "-sent1": "-pub1" }, appNews: { "-other": { heading: "h" } } },
+      item("news"),
+      "refused",
     ],
     [
       "an unapproved rent listing",
@@ -141,6 +148,17 @@ describe("SentProvider", () => {
     expect((await sent.state(item("rent"))).state).toBe("waiting");
     await asOperator(server, "PATCH", "saleList/-sent1", { verified: "true" });
     expect((await sent.state(item("rent"))).state).toBe("published");
+  });
+
+  it("opens published news under the key it was published under, not the one it was sent under", async () => {
+    server = await startUnderRules({
+      seed: {
+        reviewedNews: { "-sent1": "-pub1" },
+        appNews: { "-pub1": { heading: "h", time: "2026-12-01" } },
+      },
+    });
+    const { sent } = phoneOn(server);
+    expect((await sent.state(item("news"))).opens).toEqual({ kind: "news", id: "-pub1" });
   });
 
   it("opens a placed provider on its category's list", async () => {

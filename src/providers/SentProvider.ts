@@ -1,5 +1,6 @@
 import { isJsonObject } from "../models/decode.ts";
-import { ITEM_NODES, type ItemKind, type ItemRef } from "../models/itemRef.ts";
+import { ITEM_NODES, type ItemKind, type ItemRef, REVIEWED_NEWS } from "../models/itemRef.ts";
+import { isRecordKey } from "../models/recordKey.ts";
 import { BackendError } from "../services/backendClient.ts";
 import { DataProvider } from "./DataProvider.ts";
 import { type KeptItem, readKept, writeKept } from "./keptItems.ts";
@@ -58,9 +59,9 @@ export class SentProvider extends Store {
   }
 
   /**
-   * Reads where the submission would be published. News waits in a node only the operators read, so it
-   * reads as waiting until the operators publish it under its key; a business profile is readable only
-   * once approved, and gone when removed.
+   * Reads where the submission would be published. News waits in a node only the operators read: what
+   * they made of it is read under its key in "reviewedNews" (nothing there yet: waiting); a business
+   * profile is readable only once approved, and gone when removed.
    */
   async state(item: KeptItem): Promise<SentStatus> {
     const state = await this.stateOf(item);
@@ -70,7 +71,7 @@ export class SentProvider extends Store {
     return { state };
   }
 
-  /** The state, or where a published provider is listed (its category's list). */
+  /** The state, or the page a published item opens on when it is not its own key's (a provider's list, news). */
   private async stateOf(item: KeptItem): Promise<SentState | ItemRef> {
     const data = this.deps.stores.get(DataProvider);
     try {
@@ -78,16 +79,26 @@ export class SentProvider extends Store {
         const profile = await data.fetchDataFromServer(`offerprofile/${item.id}`);
         return isJsonObject(profile) ? "published" : "refused";
       }
+      const token = data.token ?? "";
+      let id = item.id;
+      if (item.kind === "news") {
+        const path = `${REVIEWED_NEWS}/${item.id}`;
+        this.deps.backend.forget(path, token);
+        const outcome = await this.deps.backend.getJson(path, token);
+        if (outcome === null) return "waiting";
+        if (typeof outcome !== "string" || !isRecordKey(outcome)) return "refused";
+        id = outcome;
+      }
       // Asked for by key, not from a node read earlier this run: that answer predates the submission.
       // Nor from an earlier answer to this question, kept for the run or on the phone: the operators may
       // have decided since.
       const node = ITEM_NODES[item.kind];
-      const token = data.token ?? "";
-      const query = { orderBy: "$key", equalTo: item.id } as const;
+      const query = { orderBy: "$key", equalTo: id } as const;
       this.deps.backend.forget(node, token, query);
       const answer = await this.deps.backend.getJson(node, token, query);
-      const record = isJsonObject(answer) ? answer[item.id] : undefined;
-      if (!isJsonObject(record)) return item.kind === "news" ? "waiting" : "refused";
+      const record = isJsonObject(answer) ? answer[id] : undefined;
+      // Gone: turned down, or removed once published.
+      if (!isJsonObject(record)) return "refused";
       switch (item.kind) {
         case "rent":
           return record.verified === "true" ? "published" : "waiting";
@@ -96,6 +107,8 @@ export class SentProvider extends Store {
           return typeof record.category === "string"
             ? { kind: "service", id: item.id, category: record.category }
             : "waiting";
+        case "news":
+          return { kind: "news", id };
         default:
           return "published";
       }

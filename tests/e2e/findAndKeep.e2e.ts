@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
 import { mainPage, openApp, settled, topPage } from "./steps.ts";
 
@@ -28,6 +28,14 @@ async function openDrawerEntry(page: Page, entry: "Saved" | "What I sent") {
   const main = onPage(page, "headerWidget");
   await main.getByRole("button", { name: "Open the menu" }).tap();
   await main.getByRole("complementary", { name: "Menu" }).getByRole("button", { name: entry }).tap();
+}
+
+/** The form's first photo, chosen and cropped as the form's own defaults suggest. */
+async function addPhoto(page: Page, form: Locator) {
+  const chooser = page.waitForEvent("filechooser");
+  await form.getByRole("button", { name: "Photo 1: add photo" }).tap();
+  await (await chooser).setFiles("tests/e2e/files/shop.jpg");
+  await page.getByRole("dialog", { name: "Crop the photo" }).getByRole("button", { name: "Crop" }).tap();
 }
 
 const asOperator = (
@@ -232,10 +240,7 @@ test("what I sent: a rent listing waits for review, and once approved shows publ
     if ((await field.evaluate((el) => el.tagName)) === "SELECT") await field.selectOption(value);
     else await field.fill(value);
   }
-  const chooser = page.waitForEvent("filechooser");
-  await form.getByRole("button", { name: "Photo 1: add photo" }).tap();
-  await (await chooser).setFiles("tests/e2e/files/shop.jpg");
-  await page.getByRole("dialog", { name: "Crop the photo" }).getByRole("button", { name: "Crop" }).tap();
+  await addPhoto(page, form);
   await form.getByRole("button", { name: "Submit" }).tap();
   await page
     .getByRole("alertdialog", { name: "Store AD Submitted" })
@@ -262,4 +267,43 @@ test("what I sent: a rent listing waits for review, and once approved shows publ
     "Quiet House by the Tank",
   );
   await expect(topPage(page)).toHaveAttribute("data-route", "storeSaleDetails");
+});
+
+test("what I sent: news waits for review, and once the operators turn it down reads not published", async ({
+  page,
+  town,
+}) => {
+  await openApp(page);
+  await mainPage(page).getByRole("tab", { name: "NEWS" }).tap();
+  await topPage(page)
+    .getByRole("tabpanel")
+    .getByRole("button", { name: /Send news/ })
+    .tap();
+  const form = onPage(page, "addNews");
+  await form.getByLabel(/News Heading/).fill("Well water tested at the school");
+  await form.getByLabel(/News Details/).fill("The panchayat tested the well; results on Monday.");
+  await form.getByLabel(/Your Name/).fill("Meena");
+  await form.getByLabel(/Phone Number/).fill("9876501234");
+  await addPhoto(page, form);
+  await form.getByRole("button", { name: /Submit/ }).tap();
+  await page.getByRole("alertdialog").getByRole("button", { name: "OK" }).tap();
+
+  await openDrawerEntry(page, "What I sent");
+  const row = onPage(page, "sent").locator(".item-row", { hasText: "Well water tested at the school" });
+  await expect(row).toContainText("waiting for review");
+
+  // The console's rejecting write: off the queue, and noted as turned down under the same key.
+  const queue = (await town.tree("uplodedNews")) as Record<string, { heading?: string }>;
+  const [id] = Object.entries(queue).find(
+    ([, record]) => record.heading === "Well water tested at the school",
+  )!;
+  const rejected = await asOperator(town, "PATCH", "", {
+    [`uplodedNews/${id}`]: null,
+    [`reviewedNews/${id}`]: false,
+  });
+  expect(rejected.status).toBe(200);
+  await page.goto("/");
+  await openDrawerEntry(page, "What I sent");
+  await expect(row).toContainText("not published");
+  await expect(row.getByRole("button")).toHaveCount(0);
 });
