@@ -1,4 +1,5 @@
 import { asObject, type JsonObject } from "../models/decode.ts";
+import { compareKeys } from "../models/keyOrder.ts";
 import { type BackendClient, errorText, pageBefore } from "../services/backendClient.ts";
 
 type Decode<T> = (id: string, record: JsonObject) => T;
@@ -7,7 +8,8 @@ type Decode<T> = (id: string, record: JsonObject) => T;
  * A growing node listed newest first (record keys grow with time, so the newest is last by key) and
  * read a page at a time: the newest page first, each older one when the resident comes near the end.
  * A page that fails part-way lists the records decoded before the bad one, is read again whole by the
- * next call and then replaces them. An empty node is no page: it is asked again next time.
+ * next call and then replaces them. An empty node is no page: it is asked again next time. Reads take
+ * turns, so each page starts where the one before it ended.
  */
 export class NewestFirst<T> {
   /** Every record listed, newest first. */
@@ -21,7 +23,9 @@ export class NewestFirst<T> {
   /** The key of the oldest record listed: the next page ends before it. */
   private oldest: string | undefined;
   private reading: Promise<boolean> | undefined;
-  /** Read again from the newest page: the next page read replaces what is listed. */
+  /** The read before this one, which this one waits for. */
+  private turn: Promise<unknown> = Promise.resolve();
+  /** Fresh answers came: the next read lists again, from the newest page, as far back as is listed. */
   private renewing = false;
 
   constructor(
@@ -29,11 +33,14 @@ export class NewestFirst<T> {
     private readonly pageSize: number,
   ) {}
 
-  /** The next read starts again at the newest page (fresh answers came); what is listed stays shown till then. */
+  /**
+   * Fresh answers came: the next read lists the records again from the newest page back to the oldest
+   * listed, and replaces the list in one go, so a resident scrolled deep keeps their place. What is
+   * listed stays shown till then.
+   */
   renew(): void {
+    if (!this.started) return;
     this.started = false;
-    this.complete = false;
-    this.oldest = undefined;
     this.renewing = true;
   }
 
@@ -59,41 +66,110 @@ export class NewestFirst<T> {
 
   /**
    * Reads the next older page (with `whole`, every older record at once, as a filter or a search needs);
-   * false when it failed. A full list answers true at once.
+   * after `renew`, the pages back to the oldest listed instead. False when it failed. A full list
+   * answers true at once.
    */
-  async readOlder(
+  readOlder(
     backend: BackendClient,
     token: string,
     decoder: Decode<T> | Promise<Decode<T>>,
     log: (line: string) => void,
     whole = false,
   ): Promise<boolean> {
-    if (this.complete) return true;
     const size = whole ? undefined : this.pageSize;
-    const read: T[] = [];
-    let members: [string, unknown][] = [];
-    try {
-      // A decoder still loading loads beside the read.
-      const [page, decode] = await Promise.all([
-        backend.getPageBefore(this.node, token, this.oldest, size),
-        decoder,
-      ]);
-      members = page;
-      for (const [id, value] of members) read.push(decode(id, asObject(value, `${this.node}/${id}`)));
-    } catch (error) {
-      if (!this.renewing) this.items = [...this.listed, ...read.reverse()];
-      backend.forget(this.node, token, pageBefore(this.oldest, size));
-      log(`got eero ${errorText(error)}`);
+    const read = this.turn.then(() =>
+      this.renewing
+        ? this.readAgain(backend, token, decoder, log, size)
+        : this.readPage(backend, token, decoder, log, size),
+    );
+    this.turn = read.catch(() => {});
+    return read;
+  }
+
+  private async readPage(
+    backend: BackendClient,
+    token: string,
+    decoder: Decode<T> | Promise<Decode<T>>,
+    log: (line: string) => void,
+    size: number | undefined,
+  ): Promise<boolean> {
+    if (this.complete) return true;
+    const page = await this.decodedPage(backend, token, decoder, log, this.oldest, size);
+    if (page.failed) {
+      this.items = [...this.listed, ...page.read];
       return false;
     }
     // A node still empty may be written soon: it is asked again next time.
-    if (!this.started && members.length === 0) return true;
-    this.listed = [...(this.renewing ? [] : this.listed), ...read.reverse()];
-    this.renewing = false;
+    if (!this.started && page.read.length === 0) return true;
+    this.listed = [...this.listed, ...page.read];
     this.items = this.listed;
     this.started = true;
-    if (members.length > 0) this.oldest = members[0]![0];
-    if (size === undefined || members.length < size) this.complete = true;
+    if (page.oldest !== undefined) this.oldest = page.oldest;
+    if (page.last) this.complete = true;
     return true;
+  }
+
+  /**
+   * Reads the pages from the newest back to the oldest record listed (or the node's end), aside, then
+   * lists them in one go: records written since show, deleted ones go, and every row the resident
+   * could have scrolled to is still there. A failed page leaves the list as it was, to be renewed by
+   * the next read.
+   */
+  private async readAgain(
+    backend: BackendClient,
+    token: string,
+    decoder: Decode<T> | Promise<Decode<T>>,
+    log: (line: string) => void,
+    size: number | undefined,
+  ): Promise<boolean> {
+    const fresh: T[] = [];
+    let before: string | undefined;
+    for (;;) {
+      const page = await this.decodedPage(backend, token, decoder, log, before, size);
+      if (page.failed) return false;
+      fresh.push(...page.read);
+      if (page.oldest !== undefined) before = page.oldest;
+      const reached =
+        before !== undefined && this.oldest !== undefined && compareKeys(before, this.oldest) <= 0;
+      if (page.last || reached) {
+        this.renewing = false;
+        this.listed = fresh;
+        this.items = fresh;
+        this.oldest = before;
+        // Every record gone: the node is asked again next time, as at the first read.
+        this.started = fresh.length > 0;
+        this.complete = page.last && this.started;
+        return true;
+      }
+    }
+  }
+
+  /**
+   * The page before `before`, decoded newest first; failed, the records decoded before the bad one, and
+   * the page is forgotten so the next read asks for it again.
+   */
+  private async decodedPage(
+    backend: BackendClient,
+    token: string,
+    decoder: Decode<T> | Promise<Decode<T>>,
+    log: (line: string) => void,
+    before: string | undefined,
+    size: number | undefined,
+  ): Promise<{ read: T[]; failed: boolean; oldest?: string; last: boolean }> {
+    const read: T[] = [];
+    try {
+      // A decoder still loading loads beside the read.
+      const [members, decode] = await Promise.all([
+        backend.getPageBefore(this.node, token, before, size),
+        decoder,
+      ]);
+      for (const [id, value] of members) read.push(decode(id, asObject(value, `${this.node}/${id}`)));
+      const last = size === undefined || members.length < size;
+      return { read: read.reverse(), failed: false, oldest: members[0]?.[0], last };
+    } catch (error) {
+      backend.forget(this.node, token, pageBefore(before, size));
+      log(`got eero ${errorText(error)}`);
+      return { read: read.reverse(), failed: true, last: false };
+    }
   }
 }

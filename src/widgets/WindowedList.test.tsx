@@ -116,7 +116,7 @@ function Card({ id, height }: { id: number; height: number }) {
 }
 
 function mount(rows: Row[], estimate = 100) {
-  const view = render(
+  const page = (rows: Row[]) => (
     <div class="page" style={{ overflowY: "auto" }}>
       <WindowedList
         rows={rows}
@@ -133,9 +133,10 @@ function mount(rows: Row[], estimate = 100) {
         }
         overscanPx={200}
       />
-    </div>,
+    </div>
   );
-  const page = view.container.querySelector(".page") as HTMLElement;
+  const view = render(page(rows));
+  const scroller = view.container.querySelector(".page") as HTMLElement;
   const drawn = () =>
     [...view.container.querySelectorAll<HTMLElement>(".windowed-list__row")]
       .map((box) => ({
@@ -145,12 +146,22 @@ function mount(rows: Row[], estimate = 100) {
       .sort((a, b) => a.top - b.top);
   const scrollTo = async (top: number) => {
     await act(() => {
-      page.scrollTop = top;
-      fireEvent.scroll(page);
+      scroller.scrollTop = top;
+      fireEvent.scroll(scroller);
     });
     await layOut();
   };
-  return { page, drawn, scrollTo, list: view.container.querySelector(".windowed-list") as HTMLElement };
+  const relist = async (next: Row[]) => {
+    await act(() => view.rerender(page(next)));
+    await layOut();
+  };
+  return {
+    page: scroller,
+    drawn,
+    scrollTo,
+    relist,
+    list: view.container.querySelector(".windowed-list") as HTMLElement,
+  };
 }
 
 describe("a long list of cards and ads", () => {
@@ -230,6 +241,51 @@ describe("a row changing height once drawn", () => {
     for (const row of before.filter((row) => row.top < 5000 + viewHeight)) {
       expect(after.get(row.text), row.text ?? "").toBe(row.top + (row.top > (grown?.top ?? 0) ? 150 : 0));
     }
+  });
+});
+
+describe("rows coming or going above the rows being read", () => {
+  const cards = (ids: number[]): Row[] => ids.map((id) => ({ kind: "card", id, height: 100 }));
+  const upTo = (count: number) => Array.from({ length: count }, (_, id) => id);
+  /** Where each drawn card shows on the screen, by its text. */
+  const onScreen = (view: ReturnType<typeof mount>) =>
+    new Map(view.drawn().map((row) => [row.text, row.top - view.page.scrollTop]));
+
+  it.each([
+    ["three new at the top", 5000, [1001, 1002, 1003, ...upTo(300)], 5300],
+    [
+      "two above it gone, one of them ten rows up",
+      5000,
+      upTo(300).filter((id) => id !== 3 && id !== 40),
+      4800,
+    ],
+    ["the row at the top of the screen gone", 5000, upTo(300).filter((id) => id !== 50), 4900],
+    // The row begun above the screen moves, not the one read below it.
+    [
+      "one new just above the first row on the screen",
+      5050,
+      [...upTo(51), 1001, ...upTo(300).slice(51)],
+      5150,
+    ],
+  ])("%s: the rows read stay where they were on the screen", async (_case, top, ids, scrolled) => {
+    const view = mount(cards(upTo(300)));
+    await layOut();
+    await view.scrollTo(top);
+    const before = onScreen(view);
+    expect(before.get("card 52")).toBe(5200 - top);
+    await view.relist(cards(ids));
+    expect(view.page.scrollTop).toBe(scrolled);
+    const after = onScreen(view);
+    for (const id of [51, 52, 55])
+      expect(after.get(`card ${id}`), `card ${id}`).toBe(before.get(`card ${id}`));
+  });
+
+  it("at the top of the list, new rows show at the top", async () => {
+    const view = mount(cards(upTo(300)));
+    await layOut();
+    await view.relist(cards([1001, ...upTo(300)]));
+    expect(view.page.scrollTop).toBe(0);
+    expect(view.drawn()[0]?.text).toBe("card 1001");
   });
 });
 

@@ -161,6 +161,13 @@ class RowFrame {
   private hidden = false;
   /** A change heard while the list was hidden, to be drawn once it shows again. */
   private missed = false;
+  /** `scrollTop` moved to keep the rows being read in place: the page is to be scrolled there. */
+  private scrollDue = false;
+  /**
+   * The row kept in place when the rows last changed, until the resident scrolls: rows new above it are
+   * measured after it was placed, and their heights must not move it either.
+   */
+  private held: string | undefined;
 
   constructor(
     private readonly redraw: () => void,
@@ -176,6 +183,7 @@ class RowFrame {
     overscan: number,
   ): void {
     if (rows === this.rows) return;
+    const anchors = this.anchors();
     this.rows = rows;
     const height = rows.length ? estimate(rows[0] as Row, 0) : 100;
     this.overscan = Math.max(1, Math.ceil(overscan / Math.max(height, 1)));
@@ -183,6 +191,41 @@ class RowFrame {
       rows.map((row, index) => rowKey(row, index)),
       (index) => estimate(rows[index] as Row, index),
     );
+    this.keepInPlace(anchors);
+  }
+
+  /**
+   * The rows on screen and where each starts, the one being read first: the first row that starts on
+   * the screen, then those after it, then one begun above it. None while the list's start is in view
+   * (rows added at the top then show) or it has no layout.
+   */
+  private anchors(): { key: string; start: number }[] {
+    const top = this.scrollTop - this.listTop;
+    if (!this.scroller || this.hidden || top <= 0) return [];
+    const { first, end } = this.window.range(top, top + this.viewHeight);
+    const rows = [];
+    for (let index = first; index < end; index++)
+      rows.push({ key: this.window.keyAt(index), start: this.window.start(index) });
+    return [...rows.filter((row) => row.start >= top), ...rows.filter((row) => row.start < top)];
+  }
+
+  /**
+   * Rows came or went above the rows being read (fresh records, say): the page scrolls by as much, so
+   * the first of them still listed stays where it was on the screen. The scroll is made once the new
+   * rows are drawn; they are placed for it meanwhile.
+   */
+  private keepInPlace(anchors: readonly { key: string; start: number }[]): void {
+    for (const { key, start } of anchors) {
+      const index = this.window.indexOf(key);
+      if (index === undefined) continue;
+      this.held = key;
+      const shift = this.window.start(index) - start;
+      if (shift !== 0) {
+        this.scrollTop += shift;
+        this.scrollDue = true;
+      }
+      return;
+    }
   }
 
   attach(list: HTMLElement | null): void {
@@ -258,6 +301,8 @@ class RowFrame {
    * newly watched is reported once laid out, without this drawing measuring anything itself.
    */
   afterDraw(): void {
+    if (this.scrollDue && this.scroller) this.axis.scrollTo(this.scroller, this.scrollTop);
+    this.scrollDue = false;
     if (!this.sizes) return;
     for (const [slot, key] of this.drawn) {
       const node = this.nodes.get(slot);
@@ -296,8 +341,11 @@ class RowFrame {
       const change = this.window.measure(key, axis.measured(entry));
       if (change === 0) continue;
       resized = true;
-      // A row above the visible part changing height would push what is read down or up.
-      if (this.listTop + this.window.start(index) < this.scrollTop) above += change;
+      // A row above the visible part (or above the row held in place) changing height would push what
+      // is read down or up.
+      const held = this.held === undefined ? undefined : this.window.indexOf(this.held);
+      if (held === undefined ? this.listTop + this.window.start(index) < this.scrollTop : index < held)
+        above += change;
     }
     if (above !== 0) {
       this.scrollTop += above;
@@ -314,7 +362,10 @@ class RowFrame {
       this.missed = true;
       return;
     }
-    this.scrollTop = this.axis.scrolled(this.scroller);
+    const scrolled = this.axis.scrolled(this.scroller);
+    // Not the list's own scroll to hold a row in place: the resident's.
+    if (Math.abs(scrolled - this.scrollTop) >= 1) this.held = undefined;
+    this.scrollTop = scrolled;
     if (this.rangeChanged()) this.redraw();
   };
 

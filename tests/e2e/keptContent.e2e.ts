@@ -1,4 +1,6 @@
+import { readFile } from "node:fs/promises";
 import type { Page } from "@playwright/test";
+import { startUnderRules } from "../../server/testing/localServer.ts";
 import { expect, test } from "./fixtures.ts";
 import {
   dashboardShown,
@@ -7,9 +9,12 @@ import {
   keptPaths,
   mainPage,
   openDashboardToKeep,
+  scrollUntilDrawn,
   topPage,
   withoutPopUps,
 } from "./steps.ts";
+
+const demoTown = JSON.parse(await readFile("server/seed/town.json", "utf8"));
 
 // The app's own service worker answers for its shell here, as on a phone: an offline start needs it.
 // Reads of the database never pass through it, so what they show came from the kept answers.
@@ -162,4 +167,91 @@ test("a start a few minutes after the last reads asks the database for none of t
   expect(asked.filter((node) => dashboard.includes(node))).toEqual([]);
   // The daily users are read again: this phone's own count of its start has changed them since.
   expect(asked).toContain("views");
+});
+
+/** The demo town with 80 news items, item 0 the oldest: a list of four pages. */
+function townOfEightyNews() {
+  const town = structuredClone(demoTown);
+  const items = Object.values(town.appNews as Record<string, { time: string }>);
+  town.appNews = Object.fromEntries(
+    Array.from({ length: 80 }, (_, n) => [newsKey(n), { ...items[n % items.length], time: items[0]!.time }]),
+  );
+  return town;
+}
+const newsKey = (n: number) => `-Pnews${String(n).padStart(4, "0")}`;
+
+/**
+ * The news card under the resident's finger, in the middle of the screen, and where it stands in the
+ * page's scrolling area (the offline band, going, moves the whole page up by its height).
+ */
+const underFinger = (page: Page) =>
+  page.evaluate(() => {
+    const card = document.elementFromPoint(187, 420)?.closest<HTMLElement>(".news-list__entry");
+    const area = card?.closest(".header-widget__scroll");
+    if (!card || !area) return undefined;
+    return {
+      id: card.dataset.news!,
+      top: card.getBoundingClientRect().top - area.getBoundingClientRect().top,
+    };
+  });
+
+test.describe("a long list kept on the phone", () => {
+  test.use({
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright's fixture signature
+    town: async ({}, use) => {
+      const server = await startUnderRules({ seed: townOfEightyNews(), distDir: "dist" });
+      // No alerts are looked at here.
+      await use({ ...server, alerts: async () => [] });
+      await server.stop();
+    },
+  });
+
+  test("read again while the resident is deep in it, it changes in place: the card under the finger stays where it was", async ({
+    page,
+    context,
+    town,
+  }) => {
+    await withoutPopUps(page);
+    await openDashboardToKeep(page);
+    const list = mainPage(page).locator(".news-list");
+    const card = (n: number) => list.locator(`[data-news="${newsKey(n)}"]`);
+    await tab(page, "NEWS").tap();
+    await scrollUntilDrawn(list, card(25));
+    const newsPages = async () => (await keptPaths(page)).filter((path) => path === "appNews").length;
+    await expect.poll(newsPages).toBeGreaterThanOrEqual(3);
+
+    // Offline, the list comes from the phone, page after page as the resident scrolls deep.
+    await context.setOffline(true);
+    // The page opens again on the news tab.
+    await page.reload();
+    await expect(tab(page, "NEWS")).toHaveAttribute("aria-selected", "true");
+    await scrollUntilDrawn(list, card(25));
+    const before = await underFinger(page);
+    expect(before?.id).toMatch(/^-Pnews/);
+
+    // Meanwhile two items are published and the one under the finger is retitled.
+    const retitled = "The weekly market moves to the bus stand";
+    await fetch(`${town.url}/db/appNews.json?auth=${town.operatorToken}`, {
+      method: "PATCH",
+      body: JSON.stringify({
+        [newsKey(80)]: (await town.tree(`appNews/${newsKey(0)}`)) as object,
+        [newsKey(81)]: (await town.tree(`appNews/${newsKey(1)}`)) as object,
+        [`${before!.id}/heading`]: retitled,
+      }),
+    });
+
+    await context.setOffline(false);
+    await expect(band(page)).toHaveCount(0);
+    const held = list.locator(`[data-news="${before!.id}"]`);
+    await expect(held).toContainText(retitled);
+    const after = await underFinger(page);
+    expect(after?.id).toBe(before!.id);
+    // Within the pixel the page's scrolling rounds to.
+    expect(Math.abs(after!.top - before!.top)).toBeLessThanOrEqual(1);
+    // The new items are at the top of the list.
+    await mainPage(page)
+      .locator(".header-widget__scroll")
+      .evaluate((element) => element.scrollTo(0, 0));
+    await expect(card(81)).toBeVisible();
+  });
 });
