@@ -104,51 +104,55 @@ describe("a long list of vacancies", () => {
       "a vacancy added and one deleted",
       { j45: vacancy("New"), j30: null },
       ["j45", ...range(44, 31), ...range(29, 5)],
+      "V7",
     ],
     [
       "every vacancy of the newest page deleted",
       Object.fromEntries(range(44, 25).map((k) => [k, null])),
       range(24, 5),
+      "V7",
     ],
-    ["one retitled", { j07: vacancy("Retitled") }, range(44, 5)],
-  ])("brought up to date after %s, lists as far back as it did, in one go", async (_case, change, listed) => {
-    const app = appFor((server = await startUnderRules({ seed: { jobs: forty(45) } })));
-    const store = app.registry.get(JobsProvider);
-    store.token = "";
-    expect(await store.fetchJobs()).toBe(true);
-    expect(await store.fetchOlderJobs()).toBe(true);
-    expect(store.jobItems.at(-1)?.id).toBe("j05");
+    ["one retitled", { j07: vacancy("Retitled") }, range(44, 5), "Retitled"],
+  ])(
+    "brought up to date after %s, lists as far back as it did, in one go",
+    async (_case, change, listed, j07) => {
+      server = await startUnderRules({ seed: { jobs: numbered(45) } });
+      const app = appFor(server);
+      const store = app.registry.get(JobsProvider);
+      store.token = "";
+      expect(await store.fetchJobs()).toBe(true);
+      expect(await store.fetchOlderJobs()).toBe(true);
+      expect(store.jobItems.at(-1)?.id).toBe("j05");
 
-    await fetch(`${server.url}/db/jobs.json?auth=${server.operatorToken}`, {
-      method: "PATCH",
-      body: JSON.stringify(change),
-    });
-    const drawn: string[][] = [];
-    store.subscribe(() => drawn.push(store.jobItems.map((j) => j.id)));
-    const renewed = new Promise((told) => app.kept.subscribe(told));
-    app.platform.setConnection("none");
-    app.platform.setConnection("wifi");
-    await renewed;
-    // Until read again, the list as it was.
-    expect(store.jobItems.at(-1)?.id).toBe("j05");
-    expect(await store.fetchJobs()).toBe(true);
-    expect(store.jobItems.map((j) => j.id)).toEqual(listed);
-    expect(store.jobItems.find((j) => j.id === "j07")?.heading).toBe(
-      _case === "one retitled" ? "Retitled" : "V7",
-    );
-    expect(store.moreJobs).toBe(true);
-    expect(drawn).toEqual([]);
-    // The next page goes on from the oldest listed.
-    expect(await store.fetchOlderJobs()).toBe(true);
-    expect(store.jobItems.slice(-5).map((j) => j.id)).toEqual(range(4, 0));
-  });
+      await fetch(`${server.url}/db/jobs.json?auth=${server.operatorToken}`, {
+        method: "PATCH",
+        body: JSON.stringify(change),
+      });
+      const drawn: string[][] = [];
+      store.subscribe(() => drawn.push(store.jobItems.map((j) => j.id)));
+      const renewed = new Promise((told) => app.kept.subscribe(told));
+      app.platform.setConnection("none");
+      app.platform.setConnection("wifi");
+      await renewed;
+      // Until read again, the list as it was.
+      expect(store.jobItems.at(-1)?.id).toBe("j05");
+      expect(await store.fetchJobs()).toBe(true);
+      expect(store.jobItems.map((j) => j.id)).toEqual(listed);
+      expect(store.jobItems.find((j) => j.id === "j07")?.heading).toBe(j07);
+      expect(store.moreJobs).toBe(true);
+      expect(drawn).toEqual([]);
+      // The next page goes on from the oldest listed.
+      expect(await store.fetchOlderJobs()).toBe(true);
+      expect(store.jobItems.slice(-5).map((j) => j.id)).toEqual(range(4, 0));
+    },
+  );
 });
 
 const jobKey = (i: number) => `j${String(i).padStart(2, "0")}`;
 /** Keys from `from` down to `to`. */
 const range = (from: number, to: number) => Array.from({ length: from - to + 1 }, (_, i) => jobKey(from - i));
 /** `count` vacancies, j00 the oldest, each titled by its number. */
-const forty = (count: number) =>
+const numbered = (count: number) =>
   Object.fromEntries(Array.from({ length: count }, (_, i) => [jobKey(i), vacancy(`V${i}`)]));
 
 describe("one vacancy by id", () => {

@@ -21,8 +21,8 @@ export function useOnline(): boolean {
 }
 
 /**
- * For a control that counts (a like, a rating): online, its tap acts; offline it says the control needs a
- * connection instead of pretending to count.
+ * For a control that counts or reaches out (a like, a rating, a share): online, its tap acts; offline it
+ * says the control needs a connection instead of pretending to.
  */
 export function useOnlineTap(needs: KeptKey): (act: () => void) => () => void {
   const online = useOnline();

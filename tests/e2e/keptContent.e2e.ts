@@ -9,7 +9,9 @@ import {
   keptPaths,
   mainPage,
   openDashboardToKeep,
+  recordOutside,
   scrollUntilDrawn,
+  shared,
   topPage,
   withoutPopUps,
 } from "./steps.ts";
@@ -53,6 +55,7 @@ test("after one visit, an offline start shows the dashboard, news, a business pa
   town,
 }) => {
   await withoutPopUps(page);
+  await recordOutside(page);
   await visitFourPages(page);
   const starts = ((await town.tree("views")) as { orgCount: number }).orgCount;
 
@@ -73,6 +76,15 @@ test("after one visit, an offline start shows the dashboard, news, a business pa
   await like.tap();
   await expect(page.getByText("Likes need an Internet connection")).toBeVisible();
   await expect(like).toHaveAttribute("aria-pressed", "false");
+  // Nor a share: no sheet opens, the count stays.
+  const news = mainPage(page).locator(".news-container").first();
+  const shares = await news.getByRole("button", { name: /^Share, shares:/ }).getAttribute("aria-label");
+  await news.getByRole("button", { name: /^Share, shares:/ }).tap();
+  await expect(page.getByText("Shares need an Internet connection")).toBeVisible();
+  await news.getByRole("button", { name: /^Share on WhatsApp/ }).tap();
+  await expect(page.getByText("Shares need an Internet connection")).toBeVisible();
+  expect(await shared(page)).toEqual([]);
+  expect(await news.getByRole("button", { name: /^Share, shares:/ }).getAttribute("aria-label")).toBe(shares);
   await tab(page, "JOBS").tap();
   await expect(jobHeadings(page).first()).toBeVisible();
   const newest = await jobHeadings(page).first().innerText();

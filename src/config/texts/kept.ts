@@ -6,6 +6,7 @@ const en = {
   saved: "Saved {when}",
   likesNeedConnection: "Likes need an Internet connection",
   ratingsNeedConnection: "Ratings need an Internet connection",
+  sharesNeedConnection: "Shares need an Internet connection",
 };
 
 const ta = {
@@ -13,6 +14,7 @@ const ta = {
   saved: "சேமித்தது {when}",
   likesNeedConnection: "விருப்பம் தெரிவிக்க இணைய இணைப்பு தேவை",
   ratingsNeedConnection: "மதிப்பீடு அளிக்க இணைய இணைப்பு தேவை",
+  sharesNeedConnection: "பகிர்வதற்கு இணைய இணைப்பு தேவை",
 } satisfies Record<keyof typeof en, string>;
 
 export type KeptKey = keyof typeof en;

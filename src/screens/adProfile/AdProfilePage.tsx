@@ -46,6 +46,7 @@ export function AdProfilePage({ argument: profileId }: ScreenProps<"adPage">) {
   const [rating, setRating] = useState(false);
   const fetch = useFetchOnce(() => data.fetchProfile(profileId));
   const whenOnline = useOnlineTap("ratingsNeedConnection");
+  const shareWhenOnline = useOnlineTap("sharesNeedConnection");
   const profile = rated ?? (fetch.status === "ready" ? data.profile(profileId) : undefined);
   const shareLink = useShareLink(profile && profileShareItem(profile));
 
@@ -100,7 +101,7 @@ export function AdProfilePage({ argument: profileId }: ScreenProps<"adPage">) {
             <TopCard profile={profile} />
             <AdWidget ad={ads.getAd("ProfileDetailsTop")} labelled />
             <NameCard profile={profile} />
-            <ActionCard profile={profile} onShare={() => void share(profile.heading)} />
+            <ActionCard profile={profile} onShare={shareWhenOnline(() => void share(profile.heading))} />
             <DescriptionCard profile={profile} />
             <DetailsCard profile={profile} />
             <RatingCard profile={profile} onTap={whenOnline(() => setRating(true))} />

@@ -2,7 +2,6 @@ import type { ComponentChildren } from "preact";
 import { useEffect } from "preact/hooks";
 import { px } from "../../config/sizeConfig.ts";
 import { classifiedsTexts, optionNames } from "../../config/texts/classifieds.ts";
-import { shellTexts } from "../../config/texts/shell.ts";
 import type { SaleItem } from "../../models/saleItem.ts";
 import { AdsProvider } from "../../providers/AdsProvider.ts";
 import { DataProvider } from "../../providers/DataProvider.ts";
@@ -12,6 +11,8 @@ import { useApp, useStore } from "../../widgets/appContext.ts";
 import { Icon, icons } from "../../widgets/icons.tsx";
 import { pageIcons } from "../../widgets/pageIcons.ts";
 import { SaveButton } from "../../widgets/SaveButton.tsx";
+import { useOnlineTap } from "../../widgets/useOnline.ts";
+import { useShare } from "../../widgets/useShare.ts";
 import { useShareLink } from "../../widgets/useShareLink.ts";
 import { useText } from "../../widgets/useText.tsx";
 import { CarouselWithIndicator } from "./CarouselWithIndicator.tsx";
@@ -29,13 +30,12 @@ const NODE: Record<SaleKind, string> = { rent: "saleList", pet: "pets" };
  */
 export function SaleDetailsPage({ item, kind }: { item: SaleItem; kind: SaleKind }) {
   const t = useText(classifiedsTexts);
-  const shell = useText(shellTexts);
   // A stored drop-down value in the interface's words; anything else as the listing has it.
   const option = (value: string | undefined) => {
     const key = value === undefined ? undefined : optionNames[value];
     return key ? t(key) : value;
   };
-  const { platform, overlays } = useApp();
+  const { platform } = useApp();
   const data = useStore(DataProvider);
   const ads = useStore(AdsProvider);
   const shareLink = useShareLink(saleShareItem(item));
@@ -44,11 +44,9 @@ export function SaleDetailsPage({ item, kind }: { item: SaleItem; kind: SaleKind
     void data.updateViews(item.id, NODE[kind]);
   }, [item.id]);
 
-  const share = async () => {
-    const outcome = await platform.share.shareText(saleShareText(item.title, await shareLink()));
-    if (outcome === "copied") overlays.showMessage(shell("linkCopied"));
-    else if (outcome === "failed") overlays.showMessage(shell("shareUnavailable"));
-  };
+  const shareSheet = useShare().sheet;
+  const whenOnline = useOnlineTap("sharesNeedConnection");
+  const share = async () => shareSheet(saleShareText(item.title, await shareLink()));
 
   const rows: [string, string | undefined][] =
     kind === "rent"
@@ -75,7 +73,12 @@ export function SaleDetailsPage({ item, kind }: { item: SaleItem; kind: SaleKind
         actions={
           <>
             <SaveButton item={{ kind, id: item.id, title: item.title ?? "", imgUrl: item.imgUrl }} />
-            <button type="button" class="app-bar__icon" aria-label={t("share")} onClick={() => void share()}>
+            <button
+              type="button"
+              class="app-bar__icon"
+              aria-label={t("share")}
+              onClick={whenOnline(() => void share())}
+            >
               <Icon path={icons.share} size={24} />
             </button>
           </>

@@ -3,6 +3,7 @@ import { DataProvider } from "../../../providers/DataProvider.ts";
 import { useStore } from "../../../widgets/appContext.ts";
 import { Icon, icons } from "../../../widgets/icons.tsx";
 import { pageIcons } from "../../../widgets/pageIcons.ts";
+import { useOnlineTap } from "../../../widgets/useOnline.ts";
 import { useShare } from "../../../widgets/useShare.ts";
 import { useShareLink } from "../../../widgets/useShareLink.ts";
 import { jobPageShareText, jobShareItem } from "../../jobs/jobShareText.ts";
@@ -19,6 +20,7 @@ export function JobShareBarWidget({ job }: { job: Job }) {
   const t = useText(tabsTexts);
   const data = useStore(DataProvider);
   const shareSheet = useShare().sheet;
+  const whenOnline = useOnlineTap("sharesNeedConnection");
   const shareLink = useShareLink(jobShareItem(job));
   const share = async () => {
     void data.updateShares(job.id, "jobs");
@@ -42,7 +44,7 @@ export function JobShareBarWidget({ job }: { job: Job }) {
         type="button"
         class="job-share-bar__item"
         aria-label={t("shareShares", { count: job.shares ?? 0 })}
-        onClick={share}
+        onClick={whenOnline(() => void share())}
       >
         <span class="job-share-bar__brand">
           <Icon path={icons.share} size={20} />

@@ -4,6 +4,7 @@ import { DataProvider } from "../../../providers/DataProvider.ts";
 import { useStore } from "../../../widgets/appContext.ts";
 import { Icon, icons } from "../../../widgets/icons.tsx";
 import { pageIcons } from "../../../widgets/pageIcons.ts";
+import { useOnlineTap } from "../../../widgets/useOnline.ts";
 import { useShare } from "../../../widgets/useShare.ts";
 import { useShareLink } from "../../../widgets/useShareLink.ts";
 import { jobCardShareText, jobShareItem } from "../jobShareText.ts";
@@ -23,6 +24,7 @@ export function JobsContainer({ job, onOpen }: Props) {
   const t = useText(tabsTexts);
   const data = useStore(DataProvider);
   const shareSheet = useShare().sheet;
+  const whenOnline = useOnlineTap("sharesNeedConnection");
   const shareLink = useShareLink(jobShareItem(job));
   const width = SizeConfig.screenWidth;
   const share = async () => {
@@ -57,7 +59,7 @@ export function JobsContainer({ job, onOpen }: Props) {
           type="button"
           class="jobs-container__count"
           aria-label={t("shareShares", { count: job.shares ?? 0 })}
-          onClick={share}
+          onClick={whenOnline(() => void share())}
         >
           <span class="jobs-container__share">
             <Icon path={icons.share} size={24} />

@@ -3,6 +3,7 @@ import type { Movie } from "../../../models/movie.ts";
 import { DataProvider } from "../../../providers/DataProvider.ts";
 import { usePlatform, useStore } from "../../../widgets/appContext.ts";
 import { ButtonWidget } from "../../../widgets/ButtonWidget.tsx";
+import { useOnlineTap } from "../../../widgets/useOnline.ts";
 import { useShare } from "../../../widgets/useShare.ts";
 import { useShareLink } from "../../../widgets/useShareLink.ts";
 import { useText } from "../../../widgets/useText.tsx";
@@ -18,6 +19,7 @@ export function ShareMovieWidget({ movie }: { movie: Movie }) {
   const { urlLauncher } = usePlatform();
   const data = useStore(DataProvider);
   const shareSheet = useShare().sheet;
+  const whenOnline = useOnlineTap("sharesNeedConnection");
   const shareLink = useShareLink({
     type: "movie",
     id: movie.id,
@@ -27,18 +29,17 @@ export function ShareMovieWidget({ movie }: { movie: Movie }) {
   });
   // An empty address takes no bookings: the film is shared instead.
   const booking = movie.bookingURL?.trim() ? movie.bookingURL : undefined;
-  const tap = async () => {
-    // The address is the operators': the launcher opens web pages only.
-    if (booking !== undefined) {
-      await urlLauncher.open(booking);
-      return;
-    }
+  const share = async () => {
     void data.updateShares(movie.id, "movies");
     await shareSheet(movieShareText(movie.heading, await shareLink()));
   };
   return (
     <div class="share-movie">
-      <ButtonWidget label={t(booking !== undefined ? "bookTickets" : "share")} onTap={() => void tap()} />
+      <ButtonWidget
+        label={t(booking !== undefined ? "bookTickets" : "share")}
+        // The address is the operators': the launcher opens web pages only.
+        onTap={booking !== undefined ? () => void urlLauncher.open(booking) : whenOnline(() => void share())}
+      />
     </div>
   );
 }

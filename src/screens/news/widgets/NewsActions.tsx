@@ -6,6 +6,7 @@ import { useStore } from "../../../widgets/appContext.ts";
 import { Icon, icons } from "../../../widgets/icons.tsx";
 import { LikeButton } from "../../../widgets/LikeButton.tsx";
 import { pageIcons } from "../../../widgets/pageIcons.ts";
+import { useOnlineTap } from "../../../widgets/useOnline.ts";
 import { useShare } from "../../../widgets/useShare.ts";
 import { useLanguage, useText } from "../../../widgets/useText.tsx";
 import "./NewsActions.css";
@@ -23,6 +24,7 @@ export function NewsActions({ news, shareLink }: Props) {
   const data = useStore(DataProvider);
 
   const share = useShare();
+  const whenOnline = useOnlineTap("sharesNeedConnection");
   const t = useText(newsTexts);
   const language = useLanguage();
   /** What both share paths send: the headline, the item's link and the push-notification line. */
@@ -38,7 +40,7 @@ export function NewsActions({ news, shareLink }: Props) {
 
   return (
     <div class="news-actions" lang={language}>
-      <button type="button" class="news-actions__item" onClick={shareToWhatsApp}>
+      <button type="button" class="news-actions__item" onClick={whenOnline(() => void shareToWhatsApp())}>
         <img src="assets/images/watsapp.png" alt="" height={20} />
         <span class="visually-hidden">{t("shareWhatsApp")}</span>
         <span>{news.shares ?? 0}</span>
@@ -52,7 +54,7 @@ export function NewsActions({ news, shareLink }: Props) {
         likes={store.likesShown(news)}
         onChange={(liked) => void store.updatelike(news.id, liked)}
       />
-      <button type="button" class="news-actions__item" onClick={shareText}>
+      <button type="button" class="news-actions__item" onClick={whenOnline(() => void shareText())}>
         <span class="news-actions__share">
           <Icon path={icons.share} size={20} />
         </span>

@@ -5,6 +5,7 @@ import { usePlatform } from "../../../widgets/appContext.ts";
 import { Icon, icons } from "../../../widgets/icons.tsx";
 import { LangText } from "../../../widgets/LangText.tsx";
 import { NetworkImage } from "../../../widgets/NetworkImage.tsx";
+import { useOnlineTap } from "../../../widgets/useOnline.ts";
 import { useShare } from "../../../widgets/useShare.ts";
 import { useShareLink } from "../../../widgets/useShareLink.ts";
 import { useText } from "../../../widgets/useText.tsx";
@@ -16,6 +17,7 @@ export function YoutubeCard({ video }: { video: YouTubeVideo }) {
   const t = useText(tabsTexts);
   const { urlLauncher } = usePlatform();
   const shareSheet = useShare().sheet;
+  const whenOnline = useOnlineTap("sharesNeedConnection");
   const shareLink = useShareLink(videoShareItem(video));
   const width = SizeConfig.screenWidth;
   const share = async () => shareSheet(videoShareText(video.title, await shareLink()));
@@ -36,7 +38,7 @@ export function YoutubeCard({ video }: { video: YouTubeVideo }) {
         type="button"
         class="youtube-card__share"
         aria-label={t("shareVideo", { title: video.title ?? t("video") })}
-        onClick={() => void share()}
+        onClick={whenOnline(() => void share())}
       >
         <Icon path={icons.share} size={22} />
       </button>
