@@ -4,6 +4,14 @@ import { type BackendClient, errorText, pageBefore } from "../services/backendCl
 
 type Decode<T> = (id: string, record: JsonObject) => T;
 
+/** Where a store's pages are read from and how their records are decoded. */
+interface Source<T> {
+  readonly backend: BackendClient;
+  readonly token: string;
+  readonly decoder: Decode<T> | Promise<Decode<T>>;
+  readonly log: (line: string) => void;
+}
+
 /**
  * A growing node listed newest first (record keys grow with time, so the newest is last by key) and
  * read a page at a time: the newest page first, each older one when the resident comes near the end.
@@ -77,24 +85,17 @@ export class NewestFirst<T> {
     whole = false,
   ): Promise<boolean> {
     const size = whole ? undefined : this.pageSize;
+    const source = { backend, token, decoder, log };
     const read = this.turn.then(() =>
-      this.renewing
-        ? this.readAgain(backend, token, decoder, log, size)
-        : this.readPage(backend, token, decoder, log, size),
+      this.renewing ? this.readAgain(source, size) : this.readPage(source, size),
     );
     this.turn = read.catch(() => {});
     return read;
   }
 
-  private async readPage(
-    backend: BackendClient,
-    token: string,
-    decoder: Decode<T> | Promise<Decode<T>>,
-    log: (line: string) => void,
-    size: number | undefined,
-  ): Promise<boolean> {
+  private async readPage(source: Source<T>, size: number | undefined): Promise<boolean> {
     if (this.complete) return true;
-    const page = await this.decodedPage(backend, token, decoder, log, this.oldest, size);
+    const page = await this.decodedPage(source, this.oldest, size);
     if (page.failed) {
       this.items = [...this.listed, ...page.read];
       return false;
@@ -115,17 +116,11 @@ export class NewestFirst<T> {
    * could have scrolled to is still there. A failed page leaves the list as it was, to be renewed by
    * the next read.
    */
-  private async readAgain(
-    backend: BackendClient,
-    token: string,
-    decoder: Decode<T> | Promise<Decode<T>>,
-    log: (line: string) => void,
-    size: number | undefined,
-  ): Promise<boolean> {
+  private async readAgain(source: Source<T>, size: number | undefined): Promise<boolean> {
     const fresh: T[] = [];
     let before: string | undefined;
     for (;;) {
-      const page = await this.decodedPage(backend, token, decoder, log, before, size);
+      const page = await this.decodedPage(source, before, size);
       if (page.failed) return false;
       fresh.push(...page.read);
       if (page.oldest !== undefined) before = page.oldest;
@@ -149,10 +144,7 @@ export class NewestFirst<T> {
    * the page is forgotten so the next read asks for it again.
    */
   private async decodedPage(
-    backend: BackendClient,
-    token: string,
-    decoder: Decode<T> | Promise<Decode<T>>,
-    log: (line: string) => void,
+    { backend, token, decoder, log }: Source<T>,
     before: string | undefined,
     size: number | undefined,
   ): Promise<{ read: T[]; failed: boolean; oldest?: string; last: boolean }> {
