@@ -6,7 +6,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } f
 import defaultSettings from "../public/settings.json" with { type: "json" };
 import { type AlertLimits, AlertLog, DEFAULT_ALERT_LIMITS, registerAlerts } from "./alerts.ts";
 import { registerCompression } from "./compression.ts";
-import { appPolicy, inlineStyleHashes } from "./contentPolicy.ts";
+import { appPolicy, inlineStyleHashes, workerPolicy } from "./contentPolicy.ts";
 import { Database } from "./database/database.ts";
 import { registerDatabase, rejectMethod } from "./database/routes.ts";
 import { HttpError } from "./errors.ts";
@@ -168,12 +168,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     guard.isOperator(auth),
   );
   const indexPage = await readFile(join(distDir, "index.html"), "utf8").catch(() => "");
-  await registerStaticApp(
-    app,
-    distDir,
-    resolve(options.seedImagesDir ?? SEED_IMAGES_DIR),
-    appPolicy(settings, inlineStyleHashes(indexPage)),
-  );
+  await registerStaticApp(app, distDir, resolve(options.seedImagesDir ?? SEED_IMAGES_DIR), {
+    page: appPolicy(settings, inlineStyleHashes(indexPage)),
+    worker: workerPolicy(settings),
+  });
 
   await app.listen({ port: options.port ?? 0, host: "localhost" });
   const address = app.server.address();

@@ -1,6 +1,6 @@
 import { createHash } from "node:crypto";
 import { describe, expect, it } from "vitest";
-import { appPolicy, inlineStyleHashes } from "./contentPolicy.ts";
+import { appPolicy, inlineStyleHashes, workerPolicy } from "./contentPolicy.ts";
 
 const connect = (settings: Record<string, unknown>) =>
   /connect-src ([^;]*)/.exec(appPolicy(settings))![1]!.split(" ");
@@ -32,6 +32,18 @@ describe("the app's content policy", () => {
       expect(connect({ databaseBaseUrl: value })).toEqual(["'self'"]);
     },
   );
+});
+
+describe("the worker's content policy", () => {
+  it("connects where the pages may show pictures from, and to the services: secure hosts only", () => {
+    const policy = workerPolicy({ databaseBaseUrl: "http://localhost:8080/db/" });
+    expect(/connect-src ([^;]*)/.exec(policy)![1]!.split(" ")).toEqual([
+      "'self'",
+      "https:",
+      "http://localhost:8080",
+    ]);
+    expect(/script-src ([^;]*)/.exec(policy)![1]).toBe("'self'");
+  });
 });
 
 describe("the page's own inline styles", () => {

@@ -62,6 +62,19 @@ export function appPolicy(settings: Record<string, unknown>, styleHashes: readon
   ].join("; ");
 }
 
+/**
+ * The app's worker fetches on its pages' behalf: the app's files, and the pictures the pages show, which
+ * their policy lets come from any secure host. Its own connections go that far and no further.
+ */
+export function workerPolicy(settings: Record<string, unknown>): string {
+  const services = serviceOrigins(settings);
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    `connect-src ${["'self'", "https:", ...services].join(" ")}`,
+  ].join("; ");
+}
+
 /** A link page runs one inline script, named by its nonce, and shows nothing but its own text. */
 export function linkPagePolicy(nonce: string): string {
   return [

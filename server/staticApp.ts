@@ -22,12 +22,14 @@ export async function registerStaticApp(
   app: FastifyInstance,
   distDir: string,
   seedImagesDir: string,
-  contentPolicy: string,
+  policies: { readonly page: string; readonly worker: string },
 ): Promise<void> {
-  // Every answer of the app's own files carries the policy; it is the document's that counts.
+  // Every answer of the app's own files carries the pages' policy (it is the document's that counts),
+  // the worker's script its own.
   app.addHook("onSend", async (request, reply) => {
-    if (!SERVICE_PREFIXES.some((prefix) => request.url.startsWith(prefix)))
-      reply.header("content-security-policy", contentPolicy);
+    if (SERVICE_PREFIXES.some((prefix) => request.url.startsWith(prefix))) return;
+    const worker = request.url.split("?", 1)[0] === "/sw.js";
+    reply.header("content-security-policy", worker ? policies.worker : policies.page);
   });
   await app.register(fastifyStatic, {
     root: distDir,

@@ -12,9 +12,14 @@ const SETTINGS = new URL("settings.json", self.registration.scope).href;
 const SHELL_FILES = new Set(PRECACHE.files.map((file) => new URL(file, self.registration.scope).href));
 const ASSETS = new URL("assets/", self.registration.scope).href;
 const PICTURES = "pictures";
-/** The app's kept answers (its own IndexedDB database), and how long it takes one as fresh. */
+/**
+ * The app's kept answers (its own IndexedDB database), how long it takes one as fresh, the entry naming
+ * the format they were kept in, and the element of its page that carries some of them.
+ */
 const KEPT_DATABASE = "zelmora-kept";
 const KEPT_FRESH_MS = 5 * 60 * 1000;
+const KEPT_FORMAT_KEY = "\u0000format";
+const KEPT_ON_PAGE = "kept-on-page";
 const DATABASE_PRELOAD =
   /<link rel="preload" as="fetch" crossorigin="anonymous" href="[^"]*\/db\/([\w-]+)\.json\?auth=">\s*/g;
 /** At most this many bytes of pictures are kept, those used longest ago dropped first. */
@@ -64,43 +69,76 @@ self.addEventListener("fetch", (event) => {
 
 /**
  * The app's page names the database reads it asks for ahead of its script. Those the app keeps a fresh
- * answer to, it will not read (a fresh answer is not read again): the page goes without them.
+ * answer to, it will not read (a fresh answer is not read again): the page goes without them. What the
+ * app keeps of those reads goes into the page itself, so the app draws them as its code runs, without
+ * waiting for its database to open and answer first.
  */
 async function appPage(request) {
   const page = await (await caches.open(CACHE)).match(APP_PAGE);
   if (!page) return fetch(request);
   const html = await page.clone().text();
-  const fresh = await keptFresh();
-  if (fresh.size === 0) return page;
+  const asked = new Set([...html.matchAll(DATABASE_PRELOAD)].map((link) => link[1]));
+  const { fresh, onPage } = await keptForPage(asked);
+  if (onPage.answers.length === 0) return page;
   const unasked = html.replace(DATABASE_PRELOAD, (link, node) => (fresh.has(node) ? "" : link));
-  return new Response(unasked, { headers: page.headers });
+  // As JSON in a script element that runs nothing; "<" escaped, so no text can close the element.
+  const carried = JSON.stringify(onPage).replace(/</g, "\\u003c");
+  const withKept = unasked.replace(
+    "</head>",
+    `<script type="application/json" id="${KEPT_ON_PAGE}">${carried}</script></head>`,
+  );
+  return new Response(withKept, { headers: page.headers });
 }
 
-/** The paths the app keeps an answer to that it takes as fresh. */
-function keptFresh() {
+/**
+ * What the app keeps of these reads (answers to a whole node): the nodes it takes as fresh, and the
+ * answers with the format they were kept in, for the page to carry.
+ */
+function keptForPage(nodes) {
+  const none = { fresh: new Set(), onPage: { format: "", answers: [] } };
   return new Promise((resolve) => {
-    // The page waits for this: a database busy elsewhere (being dropped) counts as nothing fresh.
-    setTimeout(() => resolve(new Set()), 300);
+    // The page waits for this: a database busy elsewhere (being dropped) counts as nothing kept.
+    setTimeout(() => resolve(none), 300);
     const open = indexedDB.open(KEPT_DATABASE);
     // Never made here: only the app makes its database.
     open.onupgradeneeded = () => open.transaction.abort();
-    open.onerror = () => resolve(new Set());
+    open.onerror = () => resolve(none);
     open.onsuccess = () => {
       const db = open.result;
       if (!db.objectStoreNames.contains("entries")) {
         db.close();
-        resolve(new Set());
+        resolve(none);
         return;
       }
-      const entries = db.transaction("entries").objectStore("entries").getAll();
-      entries.onerror = () => resolve(new Set());
+      const read = db.transaction(["entries", "texts"]);
+      const texts = read.objectStore("texts");
+      const fresh = new Set();
+      const onPage = { format: "", answers: [] };
+      texts.get(KEPT_FORMAT_KEY).onsuccess = (event) => {
+        onPage.format = String(event.target.result ?? "");
+      };
+      const entries = read.objectStore("entries").getAll();
       entries.onsuccess = () => {
-        db.close();
         const now = Date.now();
-        const fresh = entries.result.filter(
-          (entry) => !entry.outdated && now - entry.savedAt < KEPT_FRESH_MS,
-        );
-        resolve(new Set(fresh.map((entry) => entry.key.split("\n").pop())));
+        for (const entry of entries.result) {
+          const node = entry.key.split("\n").pop();
+          if (!nodes.has(node)) continue;
+          if (!entry.outdated && now - entry.savedAt < KEPT_FRESH_MS) fresh.add(node);
+          texts.get(entry.key).onsuccess = (event) => {
+            const text = event.target.result;
+            if (typeof text !== "string") return;
+            const { key, savedAt, outdated } = entry;
+            onPage.answers.push({ key, text, savedAt, ...(outdated ? { outdated } : {}) });
+          };
+        }
+      };
+      read.oncomplete = () => {
+        db.close();
+        resolve({ fresh, onPage });
+      };
+      read.onerror = read.onabort = () => {
+        db.close();
+        resolve(none);
       };
     };
   });
@@ -152,8 +190,7 @@ async function dropOlderShells() {
 
 /**
  * A picture at an address does not change (the file store's addresses carry their own token): a kept one
- * is shown at once, offline too; another is fetched and kept. Pictures of other sites that do not let the
- * app read them (opaque answers) are not kept: their size cannot be known, so they cannot be bounded.
+ * is shown at once, offline too; another is fetched and kept.
  */
 async function picture(event) {
   const cache = await caches.open(PICTURES);
@@ -162,10 +199,33 @@ async function picture(event) {
     event.waitUntil(noteUse(cache, event.request, kept.clone()).catch(() => {}));
     return kept;
   }
-  const response = await fetch(event.request);
+  const readable = readableAsked(event.request) ? await readableFetch(event.request) : undefined;
+  const response = readable ?? (await fetch(event.request));
+  // The site answered, only not readably: it refuses the app its pictures' bytes.
+  if (readable === undefined && response.type === "opaque") unreadableSites.add(siteOf(event.request));
   if (response.ok && response.type !== "opaque")
     event.waitUntil(keepPicture(cache, event.request, response.clone()).catch(() => {}));
   return response;
+}
+
+/** The sites that refused to let the app read their pictures, in this worker's life. */
+const unreadableSites = new Set();
+const siteOf = (request) => new URL(request.url).origin;
+
+/**
+ * A page asks for another site's picture without CORS, and the answer would be opaque: its size cannot
+ * be read, so it could not be kept within the bound. It is asked for with CORS instead, which a site that
+ * allows it answers readably, to be shown and kept. A site that refuses is asked as the page asked (its
+ * pictures shown, not kept), from then on at once.
+ */
+function readableAsked(request) {
+  const site = siteOf(request);
+  return request.mode === "no-cors" && site !== self.location.origin && !unreadableSites.has(site);
+}
+
+function readableFetch(request) {
+  const asked = { mode: "cors", credentials: "omit", referrerPolicy: request.referrerPolicy };
+  return fetch(request.url, asked).catch(() => undefined);
 }
 
 /** Kept with its size and when it was last used, which the bound is kept by. */

@@ -26,6 +26,7 @@ export const KEPT_SIZE = 10_000_000;
 /** Everything the root hands to the screens, built once from the settings and the platform. */
 export function createServices(settings: AppSettings, platform: Platform): AppRoot {
   let kept: Promise<KeptAnswers> | undefined;
+  const onPage = platform.kept.onPage();
   const phone = {
     mayHold: platform.kept.mayHold(),
     load: () =>
@@ -37,6 +38,7 @@ export function createServices(settings: AppSettings, platform: Platform): AppRo
             KEPT_SIZE,
             () => platform.clock.now().getTime(),
             settings.databaseBaseUrl,
+            onPage,
           ),
       )),
   };

@@ -237,11 +237,25 @@ export interface KeptStore {
   write(kept: readonly { entry: KeptEntry; text?: string }[], dropped: readonly string[]): Promise<void>;
 }
 
+/** Kept answers the page carried as it was served (the app's worker wrote them in), under their keys. */
+export interface KeptOnPage {
+  /** The format they were kept in. */
+  readonly format: string;
+  readonly answers: readonly {
+    readonly key: string;
+    readonly text: string;
+    readonly savedAt: number;
+    readonly outdated?: true;
+  }[];
+}
+
 /** The phone's kept answers: a quick look whether any may be there, and the store, loaded on first use. */
 export interface KeptStorage {
   /** False when nothing has ever been kept here: a first start reads the network alone, loading nothing. */
   mayHold(): boolean;
   open(): Promise<KeptStore>;
+  /** What the page carried of them, to draw before the store has opened; none when it carried nothing. */
+  onPage(): KeptOnPage | undefined;
 }
 
 export interface Platform {

@@ -88,3 +88,46 @@ describe("answers kept on the phone", () => {
     expect(await kept.holds("")).toBe(false);
   });
 });
+
+describe("answers the page carried", () => {
+  /** The stored key of the read "\na" (the empty token, path "a"), and a store that never opens. */
+  async function carriedSetUp() {
+    const { kept, store } = phone();
+    kept.put("\na", "[1]");
+    await kept.flush();
+    const key = (await store.entries()).find((entry) => entry.key.endsWith("\na"))!.key;
+    const neverOpens: KeptStore = { ...store, entries: () => new Promise(() => {}) };
+    const carrying = (format: string, answerKey = key, deployment = "") =>
+      new KeptAnswers(neverOpens, "1", 100, () => 1_000, deployment, {
+        format,
+        answers: [{ key: answerKey, text: "[2]", savedAt: 500, outdated: true }],
+      });
+    return { key, carrying };
+  }
+  const waiting = <T>(answer: Promise<T>) =>
+    Promise.race([answer, new Promise((resolve) => setTimeout(resolve, 50, "waiting"))]);
+
+  it("are answered before the phone's store has opened, each once", async () => {
+    const { carrying } = await carriedSetUp();
+    const kept = carrying("1");
+    expect(await kept.get("\na")).toEqual({ text: "[2]", savedAt: 500, outdated: true });
+    // The next read of it waits for the store, as any other.
+    expect(await waiting(kept.get("\na"))).toBe("waiting");
+  });
+
+  it.each([
+    ["kept in another format", "0", undefined, ""],
+    ["read with another token", "1", "other-token\na", ""],
+    ["of another deployment", "1", undefined, "https://elsewhere.example/"],
+  ])("are not taken when %s", async (_case, format, read, deployment) => {
+    const { carrying } = await carriedSetUp();
+    expect(await waiting(carrying(format, undefined, deployment).get(read ?? "\na"))).toBe("waiting");
+  });
+
+  it("give way to an answer read in this run", async () => {
+    const { carrying } = await carriedSetUp();
+    const kept = carrying("1");
+    kept.put("\na", "[3]");
+    expect((await kept.get("\na"))?.text).toBe("[3]");
+  });
+});

@@ -1,4 +1,4 @@
-import type { KeptEntry, KeptStore } from "../platform/types.ts";
+import type { KeptEntry, KeptOnPage, KeptStore } from "../platform/types.ts";
 
 /** The entry whose text names the format the answers were kept in. */
 const FORMAT_KEY = "\u0000format";
@@ -38,6 +38,8 @@ export class KeptAnswers {
   private readonly changes = new Map<string, KeptChange>();
   private timer: ReturnType<typeof setTimeout> | undefined;
   private writing: Promise<void> = Promise.resolve();
+  /** The answers the page carried, by stored key, each taken once: read before the store has opened. */
+  private readonly carried: Map<string, SavedAnswer>;
 
   /**
    * Keys are the reads' own (the token, a line break, the path and query); kept, they stand under the
@@ -49,8 +51,13 @@ export class KeptAnswers {
     private readonly maxSize: number,
     readonly now: () => number,
     private readonly deployment = "",
+    onPage?: KeptOnPage,
   ) {
     this.ready = this.open(format).catch(() => new Map());
+    const answers = onPage?.format === format ? onPage.answers : [];
+    this.carried = new Map(
+      answers.map(({ key, text, savedAt, outdated }) => [key, { text, savedAt, outdated: !!outdated }]),
+    );
   }
 
   private stored(key: string): string {
@@ -73,6 +80,12 @@ export class KeptAnswers {
     if (change === "dropped") return undefined;
     if (change?.text !== undefined)
       return { text: change.text, savedAt: change.savedAt!, outdated: !!change.outdated };
+    const carried = this.carried.get(key);
+    if (carried) {
+      this.carried.delete(key);
+      this.change(key, { ...change, used: true });
+      return { ...carried, outdated: carried.outdated || !!change?.outdated };
+    }
     const entries = await this.ready;
     const entry = entries.get(key);
     if (!entry) return undefined;

@@ -1,5 +1,5 @@
 import { readFile } from "node:fs/promises";
-import type { Page } from "@playwright/test";
+import type { BrowserContext, Page } from "@playwright/test";
 import { startUnderRules } from "../../server/testing/localServer.ts";
 import { expect, test } from "./fixtures.ts";
 import {
@@ -179,6 +179,111 @@ test("a start a few minutes after the last reads asks the database for none of t
   expect(asked.filter((node) => dashboard.includes(node))).toEqual([]);
   // The daily users are read again: this phone's own count of its start has changed them since.
   expect(asked).toContain("views");
+});
+
+/**
+ * Another site's pictures: "open.webp" it lets any site's pages read (CORS), "closed.webp" only its own
+ * (so CORS refuses the app).
+ */
+const PICTURE_SITE = "https://pictures.example";
+async function pictureSite(context: BrowserContext): Promise<void> {
+  const picture = await readFile("server/seed/images/news-01.webp");
+  await context.route(`${PICTURE_SITE}/*`, (route) => {
+    const open = route.request().url().endsWith("/open.webp");
+    return route.fulfill({
+      body: picture,
+      contentType: "image/webp",
+      headers: { "access-control-allow-origin": open ? "*" : PICTURE_SITE },
+    });
+  });
+}
+
+test("another site's pictures are kept when it lets the app read them, and shown offline; others shown online only", async ({
+  page,
+  context,
+  town,
+}) => {
+  await pictureSite(context);
+  const site = { url: PICTURE_SITE };
+  const [newest, next] = Object.keys((await town.tree("appNews")) as object)
+    .sort()
+    .reverse();
+  await fetch(`${town.url}/db/appNews.json?auth=${town.operatorToken}`, {
+    method: "PATCH",
+    body: JSON.stringify({
+      [`${newest}/imgUrl`]: `${site.url}/open.webp`,
+      [`${next}/imgUrl`]: `${site.url}/closed.webp`,
+    }),
+  });
+  const picture = (name: string) => mainPage(page).locator(`.news-container img[src="${site.url}/${name}"]`);
+  const drawn = (name: string) =>
+    picture(name).evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth);
+  const kept = () =>
+    page.evaluate(async () => (await (await caches.open("pictures")).keys()).map((request) => request.url));
+
+  await withoutPopUps(page);
+  await openDashboardToKeep(page);
+  // From the start of a run the worker is there to answer for every picture.
+  await page.reload();
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await tab(page, "NEWS").tap();
+  await expect.poll(() => drawn("open.webp")).toBeGreaterThan(0);
+  await expect.poll(() => drawn("closed.webp")).toBeGreaterThan(0);
+  await expect.poll(kept).toContain(`${site.url}/open.webp`);
+  expect(await kept()).not.toContain(`${site.url}/closed.webp`);
+  await expect.poll(async () => (await keptPaths(page)).filter((path) => path === "appNews")).toHaveLength(1);
+
+  await context.unrouteAll();
+  await context.setOffline(true);
+  await page.reload();
+  await expect.poll(() => drawn("open.webp")).toBeGreaterThan(0);
+  await expect(picture("closed.webp")).toHaveCount(0);
+});
+
+/** Runs in the page before the app: its IndexedDB opens only four seconds after it is asked to. */
+function slowPhoneDatabase() {
+  const open = IDBFactory.prototype.open;
+  IDBFactory.prototype.open = function (this: IDBFactory, ...call: Parameters<IDBFactory["open"]>) {
+    const held = {} as IDBOpenDBRequest;
+    setTimeout(() => {
+      const real = open.apply(this, call);
+      Object.defineProperties(held, { result: { get: () => real.result }, error: { get: () => real.error } });
+      real.onupgradeneeded = (event) => held.onupgradeneeded?.call(held, event as IDBVersionChangeEvent);
+      real.onsuccess = (event) => held.onsuccess?.call(held, event);
+      real.onerror = (event) => held.onerror?.call(held, event);
+    }, 4_000);
+    return held;
+  };
+}
+
+test("a repeat start draws the dashboard from what its page carried, before the phone's database has opened", async ({
+  page,
+}) => {
+  await withoutPopUps(page);
+  await openDashboardToKeep(page);
+  await expect
+    .poll(() => keptPaths(page))
+    .toEqual(
+      expect.arrayContaining(["dashboardoffers", "dashboardspecialoffers", "dashBoardImgScroller", "views"]),
+    );
+
+  // Nothing of the database comes over the network, and the phone's database is slow to open.
+  await page.route("**/db/**", (route) => route.abort());
+  await page.addInitScript(slowPhoneDatabase);
+  const started = Date.now();
+  await page.reload();
+  await dashboardShown(page);
+  expect(Date.now() - started).toBeLessThan(4_000);
+  // The page carried the answers as the app's worker served it.
+  const carried = await page.evaluate(
+    () => JSON.parse(document.getElementById("kept-on-page")!.textContent!) as { answers: { key: string }[] },
+  );
+  expect(carried.answers.map(({ key }) => key.split("\n").pop()).sort()).toEqual([
+    "dashBoardImgScroller",
+    "dashboardoffers",
+    "dashboardspecialoffers",
+    "views",
+  ]);
 });
 
 /** The demo town with 80 news items, item 0 the oldest: a list of four pages. */

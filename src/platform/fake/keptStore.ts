@@ -18,5 +18,11 @@ export function memoryKeptStore(): KeptStore & KeptStorage & { readonly texts: M
       }
     },
   };
-  return { ...store, texts, mayHold: () => entries.size > 0, open: async () => store };
+  return {
+    ...store,
+    texts,
+    mayHold: () => entries.size > 0,
+    open: async () => store,
+    onPage: () => undefined,
+  };
 }
