@@ -3,7 +3,7 @@ import { consoleTexts } from "../config/texts/console.ts";
 import type { JsonObject } from "../models/decode.ts";
 import { useText } from "../widgets/useText.tsx";
 import { FormField } from "./FormField.tsx";
-import type { FieldShape } from "./queues.ts";
+import type { FieldShape } from "./fieldShape.ts";
 import { fieldValue, type Refusal } from "./recordCheck.ts";
 import { type QueueItem, RefusedEdit, type ReviewDesk, type ServiceCategory } from "./reviewDesk.ts";
 import { Failure, Sheet } from "./Sheet.tsx";

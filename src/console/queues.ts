@@ -3,18 +3,9 @@ import { type JsonObject, text } from "../models/decode.ts";
 import { decodeProfile } from "../models/profile.ts";
 import { decodePetItem, decodeRentItem, getImageAsList } from "../models/saleItem.ts";
 import { decodeServices, serviceOrder } from "../models/services.ts";
+import { type FieldShape, labelledFields } from "./fieldShape.ts";
 
 export type QueueKind = "news" | "profiles" | "rent" | "pets" | "services";
-
-/** A field the operator may change, as the form shows it. */
-export interface FieldShape {
-  readonly key: string;
-  readonly label: ConsoleKey;
-  /** "integer": what reads as a number is written as one; "long": several lines. */
-  readonly type?: "integer" | "long";
-  /** The only values the residents' form offers. */
-  readonly choices?: readonly string[];
-}
 
 /** One kind of submission waiting for review: where it is, how it is told, how the app reads it. */
 export interface Queue {
@@ -98,17 +89,20 @@ export const QUEUES: readonly Queue[] = [
       [optionalText(record, "imgUrl"), optionalText(record, "otherImages")]
         .flatMap((addresses) => addresses.split(","))
         .filter((address) => address !== ""),
-    fields: [
-      { key: "heading", label: "fieldName" },
-      { key: "subHeading", label: "fieldSubheading" },
-      { key: "details", label: "fieldDetails", type: "long" },
-      { key: "address", label: "fieldAddress" },
-      { key: "phoneNumber", label: "fieldPhone" },
-      { key: "website", label: "fieldWebsite" },
-      { key: "mapUrl", label: "fieldMap" },
-      { key: "category", label: "fieldCategory" },
-      { key: "subCategory", label: "fieldSubcategory" },
-    ],
+    fields: labelledFields(
+      {
+        heading: "fieldName",
+        subHeading: "fieldSubheading",
+        details: "fieldDetails",
+        address: "fieldAddress",
+        phoneNumber: "fieldPhone",
+        website: "fieldWebsite",
+        mapUrl: "fieldMap",
+        category: "fieldCategory",
+        subCategory: "fieldSubcategory",
+      },
+      { details: { type: "long" } },
+    ),
     decode: (id, record) => decodeProfile(id, record),
     alertPrefix: "New profile added ->",
   },

@@ -1,5 +1,5 @@
 import type { JsonObject } from "../models/decode.ts";
-import type { FieldShape } from "./queues.ts";
+import type { FieldShape } from "./fieldShape.ts";
 
 /** Why the residents' app could not show a record, and the field to blame where the reason names one. */
 export interface Refusal {

@@ -3,7 +3,7 @@ import type { Locator, Page } from "@playwright/test";
 import { changeLocalRole } from "../../server/operatorRole.ts";
 import { type LocalServer, startUnderRules } from "../../server/testing/localServer.ts";
 import { expect, test } from "./fixtures.ts";
-import { mainPage, topPage, withoutPopUps } from "./steps.ts";
+import { mainPage, seriousFindings, topPage, withoutPopUps } from "./steps.ts";
 
 // The console's publishing on a demo town of its own, with counters it knows, used as an operator would
 // on the phone; the residents' app is opened beside it to see each record as it was written.
@@ -430,123 +430,130 @@ async function mouseDrag(page: Page, handle: Locator, by: number) {
   await page.mouse.up();
 }
 
-test("an operator drags dashboard banners into a new order, puts a category first by its place, and puts up a pop-up through its form, seeing it as the app will", async ({
-  page,
-}) => {
-  test.setTimeout(150_000);
-  await signIn(page);
-  const banners = Object.entries(await node("dashBoardImgScroller"));
-  const byOrder = (order: number) => banners.find(([, r]) => r.order === order)!;
-  const [firstId, first] = byOrder(1);
-  const [secondId, second] = byOrder(2);
-  const board = page.getByRole("navigation", { name: "Dashboard" });
-  const rows = () => sheet(page).locator(".console-arrange__row");
-  const handleOf = (banner: Record<string, unknown>) =>
-    sheet(page).getByRole("button", { name: `Move ${banner.imgUrl}` });
+test.describe("the dashboard's editor", () => {
+  // axe-core is added to the page as a script of its own.
+  test.use({ bypassCSP: true });
 
-  await test.step("an order as a word is refused in the banner's form, naming the field, and nothing written", async () => {
-    await board.getByRole("button", { name: "Banners", exact: true }).tap();
-    await page
-      .locator(".console-queue")
-      .filter({ hasText: String(first.imgUrl) })
-      .tap();
-    const order = sheet(page).getByLabel("Order (a whole number)");
-    await expect(order).toHaveValue("1");
-    await order.fill("last");
-    await sheet(page).getByRole("button", { name: "Save" }).tap();
-    await expect(order).toHaveAttribute("aria-invalid", "true");
-    await expect(sheet(page).getByRole("alert")).toContainText('"order"');
-    expect(Object.entries(await node("dashBoardImgScroller"))).toEqual(banners);
-    await sheet(page).getByRole("button", { name: "Close" }).tap();
-  });
+  test("an operator drags dashboard banners into a new order, puts a category first by its place, and puts up a pop-up through its form, seeing it as the app will", async ({
+    page,
+  }) => {
+    test.setTimeout(150_000);
+    await signIn(page);
+    const banners = Object.entries(await node("dashBoardImgScroller"));
+    const byOrder = (order: number) => banners.find(([, r]) => r.order === order)!;
+    const [firstId, first] = byOrder(1);
+    const [secondId, second] = byOrder(2);
+    const board = page.getByRole("navigation", { name: "Dashboard" });
+    const rows = () => sheet(page).locator(".console-arrange__row");
+    const handleOf = (banner: Record<string, unknown>) =>
+      sheet(page).getByRole("button", { name: `Move ${banner.imgUrl}` });
 
-  await test.step("the first banner dragged below the second by touch, and back and below again by mouse, saved in one write", async () => {
-    await page.getByRole("button", { name: "Order", exact: true }).tap();
-    await expect(rows()).toHaveCount(banners.length);
-    await expect(rows().nth(0)).toHaveAttribute("data-id", firstId);
-    await expect(rows().nth(1)).toHaveAttribute("data-id", secondId);
-    const height = (await rows().first().boundingBox())!.height;
-    await touchDrag(page, handleOf(first), height * 1.2);
-    await expect(rows().nth(0)).toHaveAttribute("data-id", secondId);
-    await expect(rows().nth(1)).toHaveAttribute("data-id", firstId);
-    await mouseDrag(page, handleOf(first), -height * 1.2);
-    await expect(rows().nth(0)).toHaveAttribute("data-id", firstId);
-    await mouseDrag(page, handleOf(first), height * 1.2);
-    await expect(rows().nth(1)).toHaveAttribute("data-id", firstId);
-
-    const writes: string[] = [];
-    page.on("request", (request) => {
-      if (request.method() !== "GET" && request.url().includes("/db/")) writes.push(request.method());
-    });
-    await sheet(page).getByRole("button", { name: "Save order" }).tap();
-    await expect(page.getByRole("status")).toHaveText("Order saved");
-    expect(writes).toEqual(["PUT"]);
-    const stored = await node("dashBoardImgScroller");
-    // Whole numbers, as the app reads a banner's place.
-    expect(stored[secondId]!.order).toBe(1);
-    expect(stored[firstId]!.order).toBe(2);
-    expect(Object.keys(stored).sort()).toEqual(banners.map(([id]) => id).sort());
-    await backHome(page);
-  });
-
-  await test.step("a category put first by typing its place keeps its place as a decimal text", async () => {
-    await board.getByRole("button", { name: "Categories", exact: true }).tap();
-    await page.getByRole("button", { name: "Order", exact: true }).tap();
-    const last = rows().last();
-    const id = (await last.getAttribute("data-id"))!;
-    const name = String((await node("offersCategories"))[id]!.name);
-    await sheet(page).getByLabel(`Place of ${name}`).fill("1");
-    await sheet(page).getByLabel(`Place of ${name}`).press("Enter");
-    await expect(rows().first()).toHaveAttribute("data-id", id);
-    await sheet(page).getByRole("button", { name: "Save order" }).tap();
-    await expect(page.getByRole("status")).toHaveText("Order saved");
-    expect((await node("offersCategories"))[id]!.order).toBe("1");
-    await backHome(page);
-  });
-
-  await test.step("the dashboard's two pop-ups give way to a new one, written through its form with the app's own pop-up beside it", async () => {
-    await board.getByRole("button", { name: "Pop-ups" }).tap();
-    for (const category of ["DASHBOARD", "Dashboard"]) {
+    await test.step("an order as a word is refused in the banner's form, naming the field, and nothing written", async () => {
+      await board.getByRole("button", { name: "Banners", exact: true }).tap();
       await page
         .locator(".console-queue")
-        .filter({ hasText: new RegExp(`^${category}$`) })
+        .filter({ hasText: String(first.imgUrl) })
         .tap();
-      await sheet(page).getByRole("button", { name: "Remove" }).tap();
-      await expect(page.getByRole("status")).toHaveText(`Removed “${category}”`);
-    }
-    await page.getByRole("button", { name: "New", exact: true }).tap();
-    const preview = sheet(page).getByRole("region", { name: "How it looks in the app" });
-    await fill(page, { "Picture address": String(second.imgUrl) });
-    // Without its key the pop-up is shown on no page: the preview says so, and a save is refused.
-    await expect(preview).toContainText('"category" is needed');
-    await sheet(page).getByRole("button", { name: "Save" }).tap();
-    await expect(sheet(page).getByLabel("Pop-up key (the page it shows on)")).toHaveAttribute(
-      "aria-invalid",
-      "true",
-    );
-    expect(Object.values(await node("popup")).some((r) => r.imgUrl === second.imgUrl)).toBe(false);
+      const order = sheet(page).getByLabel("Order (a whole number)");
+      await expect(order).toHaveValue("1");
+      await order.fill("last");
+      await sheet(page).getByRole("button", { name: "Save" }).tap();
+      await expect(order).toHaveAttribute("aria-invalid", "true");
+      await expect(sheet(page).getByRole("alert")).toContainText('"order"');
+      expect(Object.entries(await node("dashBoardImgScroller"))).toEqual(banners);
+      await sheet(page).getByRole("button", { name: "Close" }).tap();
+    });
 
-    await fill(page, { "Pop-up key (the page it shows on)": "DASHBOARD" });
-    await sheet(page).getByLabel("What a tap opens").selectOption("profile");
-    await expect(preview.locator(".image-dialog__image")).toHaveAttribute("src", String(second.imgUrl));
-    await fill(page, { "Picture address": String(first.imgUrl) });
-    await expect(preview.locator(".image-dialog__image")).toHaveAttribute("src", String(first.imgUrl));
-    await fill(page, { "Picture address": String(second.imgUrl) });
-    await sheet(page).getByRole("button", { name: "Save" }).tap();
-    await expect(page.getByRole("status")).toHaveText("Saved “DASHBOARD”");
-    const [, popUp] = Object.entries(await node("popup")).find(([, r]) => r.category === "DASHBOARD")!;
-    expect(popUp).toEqual({ category: "DASHBOARD", imgUrl: second.imgUrl, selectedAction: "profile" });
+    await test.step("the first banner dragged below the second by touch, and back and below again by mouse, saved in one write", async () => {
+      await page.getByRole("button", { name: "Order", exact: true }).tap();
+      await expect(rows()).toHaveCount(banners.length);
+      await expect(rows().nth(0)).toHaveAttribute("data-id", firstId);
+      await expect(rows().nth(1)).toHaveAttribute("data-id", secondId);
+      expect(await seriousFindings(page)).toEqual([]);
+      const height = (await rows().first().boundingBox())!.height;
+      await touchDrag(page, handleOf(first), height * 1.2);
+      await expect(rows().nth(0)).toHaveAttribute("data-id", secondId);
+      await expect(rows().nth(1)).toHaveAttribute("data-id", firstId);
+      await mouseDrag(page, handleOf(first), -height * 1.2);
+      await expect(rows().nth(0)).toHaveAttribute("data-id", firstId);
+      await mouseDrag(page, handleOf(first), height * 1.2);
+      await expect(rows().nth(1)).toHaveAttribute("data-id", firstId);
+
+      const writes: string[] = [];
+      page.on("request", (request) => {
+        if (request.method() !== "GET" && request.url().includes("/db/")) writes.push(request.method());
+      });
+      await sheet(page).getByRole("button", { name: "Save order" }).tap();
+      await expect(page.getByRole("status")).toHaveText("Order saved");
+      expect(writes).toEqual(["PUT"]);
+      const stored = await node("dashBoardImgScroller");
+      // Whole numbers, as the app reads a banner's place.
+      expect(stored[secondId]!.order).toBe(1);
+      expect(stored[firstId]!.order).toBe(2);
+      expect(Object.keys(stored).sort()).toEqual(banners.map(([id]) => id).sort());
+      await backHome(page);
+    });
+
+    await test.step("a category put first by typing its place keeps its place as a decimal text", async () => {
+      await board.getByRole("button", { name: "Categories", exact: true }).tap();
+      await page.getByRole("button", { name: "Order", exact: true }).tap();
+      const last = rows().last();
+      const id = (await last.getAttribute("data-id"))!;
+      const name = String((await node("offersCategories"))[id]!.name);
+      await sheet(page).getByLabel(`Place of ${name}`).fill("1");
+      await sheet(page).getByLabel(`Place of ${name}`).press("Enter");
+      await expect(rows().first()).toHaveAttribute("data-id", id);
+      await sheet(page).getByRole("button", { name: "Save order" }).tap();
+      await expect(page.getByRole("status")).toHaveText("Order saved");
+      expect((await node("offersCategories"))[id]!.order).toBe("1");
+      await backHome(page);
+    });
+
+    await test.step("the dashboard's two pop-ups give way to a new one, written through its form with the app's own pop-up beside it", async () => {
+      await board.getByRole("button", { name: "Pop-ups" }).tap();
+      for (const category of ["DASHBOARD", "Dashboard"]) {
+        await page
+          .locator(".console-queue")
+          .filter({ hasText: new RegExp(`^${category}$`) })
+          .tap();
+        await sheet(page).getByRole("button", { name: "Remove" }).tap();
+        await expect(page.getByRole("status")).toHaveText(`Removed “${category}”`);
+      }
+      await page.getByRole("button", { name: "New", exact: true }).tap();
+      const preview = sheet(page).getByRole("region", { name: "How it looks in the app" });
+      await fill(page, { "Picture address": String(second.imgUrl) });
+      // Without its key the pop-up is shown on no page: the preview says so, and a save is refused.
+      await expect(preview).toContainText('"category" is needed');
+      await sheet(page).getByRole("button", { name: "Save" }).tap();
+      await expect(sheet(page).getByLabel("Pop-up key (the page it shows on)")).toHaveAttribute(
+        "aria-invalid",
+        "true",
+      );
+      expect(Object.values(await node("popup")).some((r) => r.imgUrl === second.imgUrl)).toBe(false);
+
+      await fill(page, { "Pop-up key (the page it shows on)": "DASHBOARD" });
+      await sheet(page).getByLabel("What a tap opens").selectOption("profile");
+      await expect(preview.locator(".image-dialog__image")).toHaveAttribute("src", String(second.imgUrl));
+      expect(await seriousFindings(page)).toEqual([]);
+      await fill(page, { "Picture address": String(first.imgUrl) });
+      await expect(preview.locator(".image-dialog__image")).toHaveAttribute("src", String(first.imgUrl));
+      await fill(page, { "Picture address": String(second.imgUrl) });
+      await sheet(page).getByRole("button", { name: "Save" }).tap();
+      await expect(page.getByRole("status")).toHaveText("Saved “DASHBOARD”");
+      const [, popUp] = Object.entries(await node("popup")).find(([, r]) => r.category === "DASHBOARD")!;
+      expect(popUp).toEqual({ category: "DASHBOARD", imgUrl: second.imgUrl, selectedAction: "profile" });
+    });
+
+    const resident = await page.context().newPage();
+    await resident.clock.install();
+    await resident.goto(`${town.url}/`);
+    const popUp = resident.getByRole("dialog", { name: "Offer" });
+    await expect(popUp.locator(".image-dialog__image")).toHaveAttribute("src", String(second.imgUrl));
+    await popUp.getByRole("button", { name: "Close" }).tap();
+    const slides = mainPage(resident).locator(".banner .banner__slide");
+    await expect(slides.nth(0).locator(`img[src="${second.imgUrl}"]`)).toHaveCount(1);
+    await expect(slides.nth(1).locator(`img[src="${first.imgUrl}"]`)).toHaveCount(1);
   });
-
-  const resident = await page.context().newPage();
-  await resident.clock.install();
-  await resident.goto(`${town.url}/`);
-  const popUp = resident.getByRole("dialog", { name: "Offer" });
-  await expect(popUp.locator(".image-dialog__image")).toHaveAttribute("src", String(second.imgUrl));
-  await popUp.getByRole("button", { name: "Close" }).tap();
-  const slides = mainPage(resident).locator(".banner .banner__slide");
-  await expect(slides.nth(0).locator(`img[src="${second.imgUrl}"]`)).toHaveCount(1);
-  await expect(slides.nth(1).locator(`img[src="${first.imgUrl}"]`)).toHaveCount(1);
 });
 
 test("an offer row's tile is previewed in its row's own layout, redrawn as the operator types", async ({

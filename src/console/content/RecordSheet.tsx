@@ -4,17 +4,12 @@ import type { JsonObject } from "../../models/decode.ts";
 import type { AppServices } from "../../widgets/appContext.ts";
 import { useText } from "../../widgets/useText.tsx";
 import { FormField } from "../FormField.tsx";
+import { type FieldShape, shownValue, storedValue } from "../fieldShape.ts";
 import { Failure, Sheet } from "../Sheet.tsx";
 import { useRead } from "../useRead.ts";
 import { useConditionalWrite, WriteTrouble } from "./ConditionalWrite.tsx";
 import type { ContentDesk, StoredRecord } from "./contentDesk.ts";
-import {
-  type ContentField,
-  type ContentKindName,
-  contentKind,
-  shownValue,
-  storedValue,
-} from "./contentKinds.ts";
+import { type ContentKindName, contentKind } from "./contentKinds.ts";
 import type { OperatorUploads } from "./operatorUploads.ts";
 import { PhotoField } from "./PhotoField.tsx";
 import { RecordPreview } from "./RecordPreview.tsx";
@@ -126,7 +121,7 @@ function RecordForm({
   const save = () => run(() => desk.save(kind, stored, record()), t("savedRecord", { title: title() }));
   const remove = () => run(() => desk.remove(kind, stored), t("removedRecord", { title: title() }));
 
-  const fieldOf = (field: ContentField) => {
+  const fieldOf = (field: FieldShape) => {
     const common = {
       name: field.key,
       label: t(field.label),

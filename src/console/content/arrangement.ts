@@ -1,6 +1,7 @@
 import { isJsonObject, type JsonObject } from "../../models/decode.ts";
 import { compareKeys } from "../../models/keyOrder.ts";
-import { type OrderRule, storedValue } from "./contentKinds.ts";
+import { storedValue } from "../fieldShape.ts";
+import type { OrderRule } from "./contentKinds.ts";
 
 /** The records of one group, in the app's order. */
 export interface Group {

@@ -1,45 +1,9 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import type { JsonObject } from "../../models/decode.ts";
+import { shownValue, storedValue } from "../fieldShape.ts";
 import { refusalOf } from "../recordCheck.ts";
-import {
-  type ContentField,
-  type ContentKindName,
-  contentKind,
-  DASHBOARD_KINDS,
-  shownValue,
-  storedValue,
-} from "./contentKinds.ts";
-
-const release: ContentField = { key: "releaseDate", label: "filmRelease", type: "indiaTime" };
-const order: ContentField = { key: "order", label: "shapeOrder", type: "integer" };
-
-describe("a form's texts and the stored values", () => {
-  it.each([
-    ["a day and time, India time whatever the phone's zone", "2027-02-14 18:00", "2027-02-14T18:00:00+05:30"],
-    ["the same with a T", "2027-02-14T18:00", "2027-02-14T18:00:00+05:30"],
-    ["anything else, as typed, for the check to refuse", "next Friday", "next Friday"],
-    ["nothing, left out", "  ", undefined],
-  ])("a release typed as %s", (_, typed, stored) => {
-    expect(storedValue(release, typed)).toBe(stored);
-  });
-
-  it.each([
-    ["one stored in India time, as typed", "2027-02-14T18:00:00+05:30", "2027-02-14 18:00"],
-    ["one stored in another zone, as stored", "2027-02-14T12:30:00Z", "2027-02-14T12:30:00Z"],
-  ])("shows %s", (_, stored, shown) => {
-    expect(shownValue(release, stored)).toBe(shown);
-  });
-
-  it.each([
-    ["12", 12],
-    ["-3", -3],
-    ["1.5", "1.5"],
-    ["first", "first"],
-  ])("a whole-number field typed %j stores %j", (typed, stored) => {
-    expect(storedValue(order, typed)).toBe(stored);
-  });
-});
+import { type ContentKindName, contentKind, DASHBOARD_KINDS } from "./contentKinds.ts";
 
 const town = JSON.parse(readFileSync("server/seed/town.json", "utf8")) as Record<
   string,

@@ -10,30 +10,12 @@ import { BANNER_SLIDE, decodeBannerSlide, decodeRowItem, ROW_ITEM } from "../../
 import type { RecordShape, StoredKind } from "../../models/recordShape.ts";
 import { dashboardCodes } from "../../screens/offerWidgets/codeTables.tsx";
 import { actionCodes, type TapActionSet } from "../../widgets/tapActions.ts";
-import { FILM_BANNER_FRAME, type PictureFrame, POSTER_FRAME } from "./operatorUploads.ts";
-
-/** How a form's text becomes the stored value, and back. */
-export type FieldType = "text" | "long" | "photo" | "indiaTime" | "choice" | "integer" | "integerText";
-
-export interface ContentField {
-  readonly key: string;
-  /** What the form calls the field. */
-  readonly label: ConsoleKey;
-  readonly type?: FieldType;
-  readonly choices?: readonly string[];
-  /** Tamil text: the field is marked so for the browser and the phone's keyboard. */
-  readonly tamil?: boolean;
-  /** The app shows nothing for a record without it. */
-  readonly needed?: boolean;
-  /** What a new record starts with. */
-  readonly first?: (now: Date) => string;
-  /** A photo shown at a fixed size in the app: an upload is made to fit it. */
-  readonly frame?: PictureFrame;
-}
+import { type FieldShape, type FieldType, labelledFields } from "../fieldShape.ts";
+import { FILM_BANNER_FRAME, POSTER_FRAME } from "./operatorUploads.ts";
 
 /** How a node's records are put in order: the field the app sorts them by, within their group. */
 export interface OrderRule {
-  readonly order: ContentField;
+  readonly order: FieldShape;
   /** Records are ordered among those sharing this field's value (a row's tiles, a category's subcategories). */
   readonly group?: string;
   /** Fields the app reads from a group's first record for the whole group: they stay with the group's lead. */
@@ -46,7 +28,7 @@ export interface ContentKind {
   readonly node: string;
   readonly label: ConsoleKey;
   readonly titleKey: string;
-  readonly fields: readonly ContentField[];
+  readonly fields: readonly FieldShape[];
   /** The counters the app keeps on a record: a new one starts them at 0, an edit leaves them be. */
   readonly counters: readonly string[];
   /** How the app orders the node's records, where the operators put them in order. */
@@ -122,26 +104,36 @@ export const CONTENT_KINDS: readonly ContentKind[] = [
     label: "filmsKind",
     titleKey: "heading",
     counters: ["likes", "views", "shares"],
-    fields: [
-      { key: "heading", label: "filmTitle" },
-      { key: "category", label: "filmCinema", type: "choice", choices: CINEMAS },
-      { key: "theaterName", label: "filmCinemaName" },
-      { key: "screen", label: "filmScreen" },
-      { key: "type", label: "filmShowing", type: "choice", choices: ["running", "upcoming"] },
-      { key: "order", label: "filmOrder" },
-      { key: "releaseDate", label: "filmRelease", type: "indiaTime" },
-      { key: "showTimings", label: "filmTimings" },
-      { key: "price", label: "filmPrice" },
-      { key: "language", label: "filmLanguages" },
-      { key: "certification", label: "filmCertification" },
-      { key: "duration", label: "filmDuration" },
-      { key: "summary", label: "filmSummary", type: "long" },
-      { key: "imgUrl", label: "filmPoster", type: "photo", frame: POSTER_FRAME },
-      { key: "bannerUrl", label: "filmBanner", type: "photo", frame: FILM_BANNER_FRAME },
-      { key: "videoUrl", label: "filmTrailer" },
-      { key: "bookingURL", label: "filmBooking" },
-      { key: "movieAnnouncement", label: "filmAnnouncement" },
-    ],
+    fields: labelledFields(
+      {
+        heading: "filmTitle",
+        category: "filmCinema",
+        theaterName: "filmCinemaName",
+        screen: "filmScreen",
+        type: "filmShowing",
+        order: "filmOrder",
+        releaseDate: "filmRelease",
+        showTimings: "filmTimings",
+        price: "filmPrice",
+        language: "filmLanguages",
+        certification: "filmCertification",
+        duration: "filmDuration",
+        summary: "filmSummary",
+        imgUrl: "filmPoster",
+        bannerUrl: "filmBanner",
+        videoUrl: "filmTrailer",
+        bookingURL: "filmBooking",
+        movieAnnouncement: "filmAnnouncement",
+      },
+      {
+        category: { type: "choice", choices: CINEMAS },
+        type: { type: "choice", choices: ["running", "upcoming"] },
+        releaseDate: { type: "indiaTime" },
+        summary: { type: "long" },
+        imgUrl: { type: "photo", frame: POSTER_FRAME },
+        bannerUrl: { type: "photo", frame: FILM_BANNER_FRAME },
+      },
+    ),
     check(id, record) {
       if (!String(record.heading ?? "").trim()) throw new DecodeError(`"heading" is needed`);
       decodeMovie(id, record, true);
@@ -216,11 +208,11 @@ function dashboardNode<S extends RecordShape>(
   label: ConsoleKey,
   shape: S,
   decode: (id: string, record: JsonObject) => unknown,
-  own: { readonly [K in keyof S]?: Partial<ContentField> } = {},
+  own: { readonly [K in keyof S]?: Partial<FieldShape> } = {},
   grouped: Omit<OrderRule, "order"> = {},
 ): ContentKind {
   const fields = Object.entries(shape).map(
-    ([key, stored]): ContentField => ({
+    ([key, stored]): FieldShape => ({
       key,
       label: SHAPE_LABELS[key as ShapeKey],
       type: FIELD_TYPES[stored.kind],
@@ -248,7 +240,7 @@ function dashboardNode<S extends RecordShape>(
   };
 }
 
-const actions = (set: TapActionSet): Partial<ContentField> => ({ type: "choice", choices: actionCodes(set) });
+const actions = (set: TapActionSet): Partial<FieldShape> => ({ type: "choice", choices: actionCodes(set) });
 
 export const DASHBOARD_KINDS: readonly ContentKind[] = [
   dashboardNode("banners", "dashBoardImgScroller", "bannersKind", BANNER_SLIDE, decodeBannerSlide, {
@@ -290,29 +282,4 @@ export const DASHBOARD_KINDS: readonly ContentKind[] = [
 
 export function contentKind(kind: ContentKindName): ContentKind {
   return [...CONTENT_KINDS, ...DASHBOARD_KINDS].find((entry) => entry.kind === kind)!;
-}
-
-// Release times are given and shown in India time, whatever the operator's phone is set to.
-const INDIA_TYPED = /^(\d{4}-\d{2}-\d{2})[ T](\d{2}:\d{2})$/;
-const INDIA_STORED = /^(\d{4}-\d{2}-\d{2})T(\d{2}:\d{2})(?::00)?\+05:30$/;
-
-/** The text a form shows for a stored value. */
-export function shownValue(field: ContentField, stored: unknown): string {
-  if (stored === undefined || stored === null) return "";
-  const value = String(stored);
-  if (field.type !== "indiaTime") return value;
-  const match = INDIA_STORED.exec(value);
-  return match ? `${match[1]} ${match[2]}` : value;
-}
-
-/** The value a form's text is stored as; undefined leaves the field out. */
-export function storedValue(field: ContentField, typed: string): string | number | undefined {
-  if (typed.trim() === "") return undefined;
-  // A whole number is stored as one; anything else as typed, for the decoder to refuse by name.
-  if (field.type === "integer") return /^-?\d+$/.test(typed.trim()) ? Number(typed.trim()) : typed;
-  // A sort key kept as a decimal text is stored without the spaces around it.
-  if (field.type === "integerText") return typed.trim();
-  if (field.type !== "indiaTime") return typed;
-  const match = INDIA_TYPED.exec(typed.trim());
-  return match ? `${match[1]}T${match[2]}:00+05:30` : typed;
 }
