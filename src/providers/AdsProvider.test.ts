@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { type LocalServer, startUnderRules } from "../../server/testing/localServer.ts";
+import type { AdSlot } from "../models/adSlots.ts";
 import { appFor } from "../testing/harness.ts";
 import { AdsProvider } from "./AdsProvider.ts";
 
@@ -33,7 +34,8 @@ describe("ads", () => {
     const seen = new Set(Array.from({ length: 60 }, () => ads.getAd("NewsList")?.id));
     expect([...seen].sort()).toEqual(["a1", "a2", "a3"]);
     expect(ads.getAd("MoreNews")).toBeUndefined();
-    expect(ads.getAd("newslist")?.id).toBe("a4");
+    // No page asks for this key, but a key is matched exactly, case and all.
+    expect(ads.getAd("newslist" as AdSlot)?.id).toBe("a4");
   });
 
   it("treats a node that does not exist as no ads", async () => {

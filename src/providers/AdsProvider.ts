@@ -1,3 +1,4 @@
+import type { AdSlot } from "../models/adSlots.ts";
 import type { Ads } from "../models/ads.ts";
 import { readAdsNode } from "./readAdsNode.ts";
 import { Store } from "./store.ts";
@@ -33,7 +34,7 @@ export class AdsProvider extends Store {
   }
 
   /** One of the slot's ads (key matched exactly), picked at random at each drawing; none for an empty slot. */
-  getAd(slot: string): Ads | undefined {
+  getAd(slot: AdSlot): Ads | undefined {
     const inSlot = this.adList.filter((ad) => ad.category === slot);
     if (inSlot.length === 0) return undefined;
     this.random ??= this.deps.platform.random.seeded();

@@ -1,4 +1,5 @@
 import type { ConsoleKey } from "../../config/texts/console.ts";
+import { AD_SLOTS } from "../../models/adSlots.ts";
 import { ADS, decodeAds } from "../../models/ads.ts";
 import { CATEGORY, decodeCategory, decodeSubCategory, SUBCATEGORY } from "../../models/category.ts";
 import { DecodeError, type JsonObject } from "../../models/decode.ts";
@@ -270,7 +271,7 @@ export const DASHBOARD_KINDS: readonly ContentKind[] = [
     { group: "category" },
   ),
   dashboardNode("ads", "adsList", "adsKind", ADS, decodeAds, {
-    category: { label: "shapeSlot" },
+    category: { label: "shapeSlot", type: "choice", choices: AD_SLOTS },
     selectedAction: actions("profile"),
   }),
   dashboardNode("popups", "popup", "popupsKind", ADS, decodeAds, {
