@@ -9,6 +9,7 @@ export function FormField({
   long = false,
   choices,
   error,
+  hint,
   lang,
 }: {
   name: string;
@@ -19,11 +20,13 @@ export function FormField({
   /** The values offered, each with what the operator reads. */
   choices?: readonly { value: string; label: string }[] | undefined;
   error?: string | undefined;
+  /** A line under the label about what the field is for. */
+  hint?: string | undefined;
   lang?: string;
 }) {
   const t = useText(consoleTexts);
   const id = `field-${name}`;
-  const described = error ? `${id}-error` : undefined;
+  const described = [hint && `${id}-hint`, error && `${id}-error`].filter(Boolean).join(" ") || undefined;
   const common = {
     id,
     name,
@@ -36,6 +39,11 @@ export function FormField({
   return (
     <div class="console-field">
       <label for={id}>{label}</label>
+      {hint && (
+        <p id={`${id}-hint`} class="console-note">
+          {hint}
+        </p>
+      )}
       {choices ? (
         <select {...common} onChange={common.onInput}>
           {!choices.some((choice) => choice.value === value) && (
@@ -53,7 +61,7 @@ export function FormField({
         <input {...common} type="text" />
       )}
       {error && (
-        <p id={described} class="console-field__error" role="alert">
+        <p id={`${id}-error`} class="console-field__error" role="alert">
           {error}
         </p>
       )}

@@ -137,6 +137,7 @@ function RecordForm({
         key={field.key}
         {...common}
         long={field.type === "long"}
+        hint={field.needed ? t("neededToShow") : undefined}
         choices={field.choices?.map((choice) => ({ value: choice, label: choice }))}
       />
     );

@@ -190,7 +190,7 @@ const SHAPE_LABELS: Record<ShapeKey, ConsoleKey> = {
   url: "shapeAddress",
   profileId: "shapeProfile",
   groupName: "shapeRowTitle",
-  category: "shapeFiledUnder",
+  category: "fieldCategory",
 };
 
 const FIELD_TYPES: Record<StoredKind, FieldType> = {
