@@ -25,10 +25,11 @@ test("saved items open from what the phone kept after an offline restart", async
   await saveFound(page, "periya veedu", /Periya Veedu/, "movdetails");
   await saveFound(page, "hot oven bakery", /Hot Oven Bakery/, "adPage");
   await page.goBack();
-  // The phone writes what it read behind the pages: the restart waits until all three are kept.
+  // The phone writes what it read behind the pages: the restart waits until all three are kept, the
+  // business by its page's own read (the search's read of every approved profile opens no business page).
   await expect
-    .poll(async () => (await keptPaths(page)).map((path) => path.split("/")[0]))
-    .toEqual(expect.arrayContaining(["jobs", "movies", "offerprofile"]));
+    .poll(async () => (await keptPaths(page)).map((path) => path.replace(/\/.*/, "/…")))
+    .toEqual(expect.arrayContaining(["jobs", "movies", "offerprofile/…"]));
 
   await context.setOffline(true);
   await page.reload();
