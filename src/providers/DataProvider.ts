@@ -24,9 +24,6 @@ const helplineRecords = () => import("../models/helpline.ts");
 const videoRecords = () => import("../models/youtube.ts");
 const bannerRecords = () => import("../models/movie.ts");
 
-/** The approved profiles, asked for together. */
-const APPROVED_PROFILES = { orderBy: "verified", equalTo: "true" } as const;
-
 /**
  * Counters (the daily-user line, item views and shares), the market prices, the helplines, and the records
  * read through the generic read: the dashboard's banners and shortcuts, business and full-page profiles.
@@ -55,8 +52,6 @@ export class DataProvider extends Store {
   specialOffers: readonly Shortcut[] = [];
   /** The last profile read for each id; each visit of a page reads its own. */
   private readonly profiles = new Map<string, Profile>();
-  /** The approved profiles' ids, in key order, once read together. */
-  approvedProfileIds: readonly string[] = [];
   private readonly fullPageProfiles = new Map<string, FullPageProfile>();
   /** The operators' videos, newest entry first. */
   youtubeVideos: YouTubeVideo[] = [];
@@ -208,38 +203,6 @@ export class DataProvider extends Store {
       },
       profileRecords,
     );
-  }
-
-  /**
-   * Reads every approved business profile in one answer, the only query on "offerprofile" the rules
-   * allow; a record that does not decode costs its own profile only. Answers whether the read went through.
-   */
-  fetchApprovedProfiles(): Promise<boolean> {
-    return this.shared("approvedProfiles", async () => {
-      try {
-        const [json, { decodeProfile }] = await Promise.all([
-          // Each business page reads its own record, and keeps it on the phone for an offline start.
-          this.deps.backend.getJson("offerprofile", this.token ?? "", APPROVED_PROFILES, "selection"),
-          profileRecords(),
-        ]);
-        const ids: string[] = [];
-        for (const [id, record] of nodeMembers(json ?? {}, "offerprofile")) {
-          if (!isRecordKey(id)) continue;
-          try {
-            this.profiles.set(id, decodeProfile(id, record));
-            ids.push(id);
-          } catch (error) {
-            this.deps.platform.log.debug(`got eero ${errorText(error)}`);
-          }
-        }
-        this.approvedProfileIds = ids;
-        return true;
-      } catch (error) {
-        this.deps.backend.forget("offerprofile", this.token ?? "", APPROVED_PROFILES);
-        this.deps.platform.log.debug(`got eero ${errorText(error)}`);
-        return false;
-      }
-    });
   }
 
   profile(id: string): Profile | undefined {

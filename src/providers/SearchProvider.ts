@@ -1,7 +1,9 @@
-import { isJsonObject } from "../models/decode.ts";
+import { isJsonObject, nodeMembers } from "../models/decode.ts";
 import { ITEM_KINDS, type ItemKind, type ItemRef } from "../models/itemRef.ts";
 import type { Offer } from "../models/offers.ts";
+import { decodeProfile, type Profile } from "../models/profile.ts";
 import { isRecordKey } from "../models/recordKey.ts";
+import { errorText } from "../services/backendClient.ts";
 import type { SearchEntry, SearchIndex } from "../services/searchIndex.ts";
 import { DataProvider } from "./DataProvider.ts";
 import { JobsProvider } from "./JobsProvider.ts";
@@ -15,6 +17,9 @@ import type { StoreDeps, StoreLookup } from "./storeDeps.ts";
 
 // The index is its own chunk: nothing of it loads before the first search.
 const searchIndex = () => import("../services/searchIndex.ts");
+
+/** Every approved business profile: the one query on "offerprofile" the rules allow. */
+const APPROVED_PROFILES = { orderBy: "verified", equalTo: "true" } as const;
 
 /** A page a result opens that is no single item: a directory category or a services category. */
 export interface PageRef {
@@ -76,6 +81,8 @@ export class SearchProvider extends Store {
   private profilesRead = false;
   /** Business names by profile id, from the businesses' offers pages. */
   readonly profileNames = new Map<string, string>();
+  /** The approved business profiles by id, read together. */
+  readonly approvedProfiles = new Map<string, Profile>();
 
   constructor(protected readonly deps: StoreDeps) {
     super();
@@ -136,6 +143,32 @@ export class SearchProvider extends Store {
     }
   }
 
+  /**
+   * Reads every approved business profile in one answer; a record that does not decode costs its own
+   * business only. Asked at "offerprofile/", which the backend client keeps apart from the node's own
+   * reads: a business page still reads its record itself, and keeps it for an offline start.
+   */
+  async readApprovedProfiles(): Promise<boolean> {
+    const { backend, platform, stores } = this.deps;
+    const token = stores.get(DataProvider).token ?? "";
+    try {
+      const json = await backend.getJson("offerprofile/", token, APPROVED_PROFILES);
+      for (const [id, record] of nodeMembers(json ?? {}, "offerprofile")) {
+        if (!isRecordKey(id)) continue;
+        try {
+          this.approvedProfiles.set(id, decodeProfile(id, record));
+        } catch (error) {
+          platform.log.debug(`got eero ${errorText(error)}`);
+        }
+      }
+      return true;
+    } catch (error) {
+      backend.forget("offerprofile/", token, APPROVED_PROFILES);
+      platform.log.debug(`got eero ${errorText(error)}`);
+      return false;
+    }
+  }
+
   private async index(name: PartName): Promise<void> {
     const [{ buildIndex }, found] = await Promise.all([
       searchIndex(),
@@ -169,7 +202,9 @@ export class SearchProvider extends Store {
   private async readProfiles(): Promise<void> {
     this.profilesRead = true;
     const data = this.deps.stores.get(DataProvider);
-    const ids = [...businesses(this.deps.stores, this).keys()].filter((id) => !data.profile(id));
+    const ids = [...businesses(this.deps.stores, this).keys()].filter(
+      (id) => !this.approvedProfiles.has(id) && !data.profile(id),
+    );
     let next = 0;
     const worker = async () => {
       while (next < ids.length) await data.fetchProfile(ids[next++]!);
@@ -189,8 +224,7 @@ function textLength(entries: readonly SearchEntry[]): number {
 function businesses(stores: StoreLookup, search: SearchProvider): Map<string, BusinessFacts> {
   const offers = stores.get(OffersProvider);
   const all = new Map<string, BusinessFacts>();
-  for (const id of stores.get(DataProvider).approvedProfileIds)
-    all.set(id, { names: new Set(), words: new Set() });
+  for (const id of search.approvedProfiles.keys()) all.set(id, { names: new Set(), words: new Set() });
   const facts = (id: string) => {
     let known = all.get(id);
     if (!known) {
@@ -239,13 +273,14 @@ const PARTS: Readonly<Record<PartName, PartSource>> = {
         offers.getCategoryOffers(),
         offers.getMoreDeliveryShops(),
         search.readProfileNames(),
-        stores.get(DataProvider).fetchApprovedProfiles(),
+        search.readApprovedProfiles(),
       ];
     },
     gather: (stores, search) => {
       const data = stores.get(DataProvider);
       return [...businesses(stores, search)].flatMap(([id, facts]) => {
-        const profile = data.profile(id);
+        // A profile a business page read since is newer than the one read with the others.
+        const profile = data.profile(id) ?? search.approvedProfiles.get(id);
         const names = [profile?.heading, ...facts.names];
         const title = names.find((name) => name) ?? [...facts.words][0];
         if (!title) return [];

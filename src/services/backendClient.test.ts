@@ -134,15 +134,6 @@ describe("reads kept for the run", () => {
     ]);
   });
 
-  it("takes no record from a selection: a record read alone is read as itself", async () => {
-    const { asked, client } = countedClient();
-    const one = { orderBy: "$key", equalTo: "n1" };
-    expect(await client.getJson("appNews", "", one, "selection")).toEqual({ n1: seed.appNews.n1 });
-    expect(await client.getJson("appNews", "", one, "selection")).toEqual({ n1: seed.appNews.n1 });
-    expect(await client.getJson("appNews/n1", "")).toEqual(seed.appNews.n1);
-    expect(asked).toEqual(['GET appNews orderBy="$key"&equalTo="n1"', "GET appNews/n1"]);
-  });
-
   it("a counter on a record of a read node reads nothing more, and still creates no missing record", async () => {
     const { asked, client } = countedClient();
     await client.getJson("appNews", "");

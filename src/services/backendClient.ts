@@ -99,8 +99,6 @@ export class BackendClient implements KeptContent {
   offline = false;
   /** What the kept reads answered, once they have: the JSON a write is applied to. */
   private readonly answered = new Map<string, unknown>();
-  /** The kept keys of queries read as selections, not pages. */
-  private readonly selections = new Set<string>();
   /** The answered pages of each node (by node, then by query): where a record read alone may already be. */
   private readonly pages = new Map<string, Map<string, JsonObject>>();
   /** A signed-in token that was refreshed, and the token that now stands for it. */
@@ -136,19 +134,8 @@ export class BackendClient implements KeptContent {
     this.renewed.set(previous, next);
   }
 
-  /**
-   * A query's answer is a page of its node by default: a record read alone is taken from it. A
-   * `"selection"` serves its own readers only, so each of its records read alone (a page that shows one)
-   * is read, and kept on the phone, as itself.
-   */
-  getJson(
-    path: string,
-    token: string,
-    query?: NodeQuery,
-    use: "page" | "selection" = "page",
-  ): Promise<unknown> {
+  getJson(path: string, token: string, query?: NodeQuery): Promise<unknown> {
     const key = keptKey(path, token, query);
-    if (use === "selection") this.selections.add(key);
     const kept = this.kept.get(key) ?? (query ? undefined : this.fromKeptParent(path, token));
     if (kept) return kept;
     const read = this.phone?.mayHold
@@ -162,7 +149,7 @@ export class BackendClient implements KeptContent {
         // Forgotten meanwhile (a write): the answer may predate the write, and is not a page to draw from.
         if (this.kept.get(key) !== read) return;
         if (json === null) this.forget(path, token, query);
-        else if (this.isPage(key, query, json)) this.pagesOf(path, token).set(queryText(query), json);
+        else if (query && isJsonObject(json)) this.pagesOf(path, token).set(queryText(query), json);
       },
       () => {},
     );
@@ -241,7 +228,7 @@ export class BackendClient implements KeptContent {
     } else {
       this.kept.set(key, Promise.resolve(fresh.json));
       this.answered.set(key, fresh.json);
-      if (this.isPage(key, query, fresh.json)) this.pagesOf(path, token).set(queryText(query), fresh.json);
+      if (query && isJsonObject(fresh.json)) this.pagesOf(path, token).set(queryText(query), fresh.json);
     }
     return true;
   }
@@ -316,10 +303,6 @@ export class BackendClient implements KeptContent {
         this.reads.delete(key);
       },
     );
-  }
-
-  private isPage(key: string, query: NodeQuery | undefined, json: unknown): json is JsonObject {
-    return query !== undefined && !this.selections.has(key) && isJsonObject(json);
   }
 
   private pagesOf(path: string, token: string): Map<string, JsonObject> {

@@ -28,7 +28,7 @@ test("saved items open from what the phone kept after an offline restart", async
   // The phone writes what it read behind the pages: the restart waits until all three are kept, the
   // business by its page's own read (the search's read of every approved profile opens no business page).
   await expect
-    .poll(async () => (await keptPaths(page)).map((path) => path.replace(/\/.*/, "/…")))
+    .poll(async () => (await keptPaths(page)).map((path) => path.replace(/\/.+/, "/…")))
     .toEqual(expect.arrayContaining(["jobs", "movies", "offerprofile/…"]));
 
   await context.setOffline(true);
