@@ -357,10 +357,18 @@ test.describe("a long list kept on the phone", () => {
       }),
     });
 
+    // The resident has the menu open as the fresh answer arrives: it stays open over the list. (Its
+    // button is pressed where it stands: a driver's tap would first scroll the page to bring it up.)
+    const menu = mainPage(page).getByRole("complementary", { name: "Menu" });
+    await mainPage(page).getByRole("button", { name: "Open the menu" }).dispatchEvent("click");
+    await expect(menu).toBeInViewport();
     await context.setOffline(false);
     await expect(band(page)).toHaveCount(0);
     const held = list.locator(`[data-news="${before!.id}"]`);
     await expect(held).toContainText(retitled);
+    await expect(menu).toBeInViewport();
+    await page.goBack();
+    await expect(menu).not.toBeInViewport();
     const after = await underFinger(page);
     expect(after?.id).toBe(before!.id);
     // Within the pixel the page's scrolling rounds to.
