@@ -12,18 +12,6 @@ let say: Say = inEnglish;
 export const reachIn = (language: "en" | "ta") => {
   say = language === "ta" ? inTamil : inEnglish;
 };
-/** The form a resident offers a service with, from the services page. */
-async function toServiceForm(page: Page) {
-  await page.goto("/");
-  await page
-    .locator("nav")
-    .getByRole("button", { name: say("Services") })
-    .tap();
-  await topPage(page)
-    .getByRole("button", { name: say("Add Service") })
-    .tap();
-}
-
 /**
  * Journeys of `body` once with the phone set to English and once set to Tamil, the screens reached by
  * their words in that language.
@@ -43,6 +31,69 @@ export function inEachLanguage(body: () => void) {
 /** A useful link's spoken name: its label without the line break. */
 const usefulLink = (label: string) => say(label).replace(" \n", " ");
 
+/** How a resident reaches one screen, and what shows once it is there. */
+export type Reach = (page: Page) => Promise<void>;
+
+/** Waits until the first element `selector` names in the page on top is shown. */
+const topShows = (page: Page, selector: string) =>
+  expect(topPage(page).locator(selector).first()).toBeVisible();
+const mainShows = (page: Page, selector: string) =>
+  expect(mainPage(page).locator(selector).first()).toBeVisible();
+
+/** The main page's tab of these words. */
+async function toTab(page: Page, tab: string) {
+  await page.goto("/");
+  await mainPage(page)
+    .getByRole("tab", { name: say(tab) })
+    .tap();
+}
+
+/** The page the bottom bar's button of these words opens. */
+async function toBarPage(page: Page, button: string) {
+  await page.goto("/");
+  await page
+    .locator("nav")
+    .getByRole("button", { name: say(button) })
+    .tap();
+}
+
+/** The main page's tab, shown once its first `shows` is. */
+const tabShowing =
+  (tab: string, shows: string): Reach =>
+  async (page) => {
+    await toTab(page, tab);
+    await mainShows(page, shows);
+  };
+
+/** The bottom bar's page, shown once its first `shows` is. */
+const barPageShowing =
+  (button: string, shows: string): Reach =>
+  async (page) => {
+    await toBarPage(page, button);
+    await topShows(page, shows);
+  };
+
+/** The top page's button of these words tapped, on a page reached by `reach`. */
+const tapping =
+  (reach: Reach, button: string): Reach =>
+  async (page) => {
+    await reach(page);
+    await topPage(page)
+      .getByRole("button", { name: say(button) })
+      .tap();
+  };
+
+/** A form's Submit tapped with nothing filled in: its checks' messages show. */
+const checkedEmpty =
+  (reach: Reach, submit: string): Reach =>
+  async (page) => {
+    await tapping(reach, submit)(page);
+    await expect(topPage(page).getByText(say("Please enter some text")).first()).toBeVisible();
+  };
+
+const toServiceForm = tapping((page) => toBarPage(page, "Services"), "Add Service");
+const toServices = (page: Page) => toBarPage(page, "Services");
+
 async function fromMenu(page: Page, entry: string) {
   await page.goto("/");
   await page.getByRole("button", { name: say("Open the menu") }).tap();
@@ -57,7 +108,7 @@ async function fromUsefulLinks(page: Page, name: string, shows: string) {
     .getByRole("button", { name: usefulLink(name), exact: true });
   await link.scrollIntoViewIfNeeded();
   await link.tap();
-  await expect(topPage(page).locator(shows).first()).toBeVisible();
+  await topShows(page, shows);
 }
 
 /** The search page from the main page's app bar, with the results of a word. */
@@ -67,16 +118,13 @@ async function searchFor(page: Page, query: string) {
     .getByRole("button", { name: say("Search") })
     .tap();
   await topPage(page).getByRole("searchbox").fill(query);
-  await expect(topPage(page).locator(".item-row").first()).toBeVisible();
+  await topShows(page, ".item-row");
 }
 
 async function toCinema(page: Page) {
-  await page.goto("/");
-  await mainPage(page)
-    .getByRole("tab", { name: say("MOVIES") })
-    .tap();
+  await toTab(page, "MOVIES");
   await mainPage(page).getByRole("button", { name: "Grand Cinemas" }).tap();
-  await expect(topPage(page).locator(".movie-card").first()).toBeVisible();
+  await topShows(page, ".movie-card");
 }
 
 async function fromDashboard(page: Page, tile: string, route: string) {
@@ -100,8 +148,18 @@ async function toClassifieds(page: Page, tile?: readonly string[]) {
       .tap();
 }
 
-/** How a resident reaches one screen, and what shows once it is there. */
-export type Reach = (page: Page) => Promise<void>;
+/** A listing's page, with its call button. */
+const listingShown = (page: Page) =>
+  expect(
+    topPage(page).getByRole("button", { name: new RegExp(`^${say("Call  {number}").split(" ")[0]}`) }),
+  ).toBeVisible();
+
+/** The directory's Food category, and its subcategory of these words if any. */
+async function toFood(page: Page, subcategory?: string) {
+  await toBarPage(page, "Directory");
+  await topPage(page).locator(".category-grid__cell", { hasText: "Food" }).tap();
+  if (subcategory) await topPage(page).locator(".category-grid__cell", { hasText: subcategory }).tap();
+}
 
 /** The app's screens, each reached from the start as a resident would. */
 export const screens: [name: string, reach: Reach][] = [
@@ -119,7 +177,7 @@ export const screens: [name: string, reach: Reach][] = [
     async (page) => {
       await page.goto("/");
       await expect(page.locator(".daily-users")).toBeVisible();
-      await expect(mainPage(page).locator(".offer-rows, .dashboard-card").first()).toBeVisible();
+      await mainShows(page, ".offer-rows, .dashboard-card");
     },
   ],
   [
@@ -128,82 +186,45 @@ export const screens: [name: string, reach: Reach][] = [
       await page.goto("/");
       await expect(page.locator(".daily-users")).toBeVisible();
       await scrollUntilDrawn(mainPage(page).locator(".dashboard"), mainPage(page).locator(".more-links"));
-      await expect(mainPage(page).locator(".more-links__label").first()).toBeVisible();
+      await mainShows(page, ".more-links__label");
     },
   ],
-  [
-    "news list",
-    async (page) => {
-      await page.goto("/");
-      await mainPage(page)
-        .getByRole("tab", { name: say("NEWS") })
-        .tap();
-      await expect(mainPage(page).locator(".news-container").first()).toBeVisible();
-    },
-  ],
+  ["news list", tabShowing("NEWS", ".news-container")],
   [
     "news page",
     async (page) => {
-      await page.goto("/");
-      await mainPage(page)
-        .getByRole("tab", { name: say("NEWS") })
-        .tap();
+      await toTab(page, "NEWS");
       await mainPage(page).locator(".news-container__top").first().tap();
-      await expect(topPage(page).locator(".news-content, article").first()).toBeVisible();
+      await topShows(page, ".news-content, article");
     },
   ],
   ["business page", (page) => fromDashboard(page, "24x7 Emergency", "adPage")],
   [
     "category page",
     async (page) => {
-      await page.goto("/");
-      await page
-        .locator("nav")
-        .getByRole("button", { name: say("Shopping Zone") })
-        .tap();
+      await toBarPage(page, "Shopping Zone");
       await topPage(page).getByRole("button", { name: "Food", exact: true }).tap();
-      await expect(topPage(page).locator(".offer-container").first()).toBeVisible();
+      await topShows(page, ".offer-container");
     },
   ],
   ["offer page", (page) => fromDashboard(page, "Mutton Biryani", "fullpageoffer")],
   [
     "services page",
     async (page) => {
-      await page.goto("/");
-      await page
-        .locator("nav")
-        .getByRole("button", { name: say("Services") })
-        .tap();
+      await toServices(page);
       await expect(topPage(page).getByRole("button", { name: "ELECTRICIANS", exact: true })).toBeVisible();
     },
   ],
   [
     "a provider's details",
     async (page) => {
-      await page.goto("/");
-      await page
-        .locator("nav")
-        .getByRole("button", { name: say("Services") })
-        .tap();
+      await toServices(page);
       await topPage(page).getByRole("button", { name: "ELECTRICIANS", exact: true }).tap();
       await topPage(page).locator(".service-card").first().tap();
       await expect(page.locator(".details-sheet__panel")).toBeVisible();
     },
   ],
-  [
-    "service form",
-    async (page) => {
-      await toServiceForm(page);
-      await topPage(page)
-        .getByRole("button", { name: say("Submit") })
-        .tap();
-      await expect(
-        topPage(page)
-          .getByText(say("Not valid price"))
-          .or(topPage(page).getByText(say("Please enter some text")).first()),
-      ).toBeVisible();
-    },
-  ],
+  ["service form", checkedEmpty(toServiceForm, "Submit")],
   [
     "photo cropper",
     async (page) => {
@@ -219,10 +240,7 @@ export const screens: [name: string, reach: Reach][] = [
   [
     "news form",
     async (page) => {
-      await page.goto("/");
-      await mainPage(page)
-        .getByRole("tab", { name: say("NEWS") })
-        .tap();
+      await toTab(page, "NEWS");
       await mainPage(page)
         .getByRole("tabpanel")
         .getByRole("button", { name: say("Send news / செய்தி அனுப்புக").split(" / ")[0]! })
@@ -247,16 +265,13 @@ export const screens: [name: string, reach: Reach][] = [
     "rent list",
     async (page) => {
       await toClassifieds(page, ["For Rent"]);
-      await expect(topPage(page).locator(".sale-card-row").first()).toBeVisible();
+      await topShows(page, ".sale-card-row");
     },
   ],
   [
     "rent filter",
     async (page) => {
-      await toClassifieds(page, ["For Rent"]);
-      await topPage(page)
-        .getByRole("button", { name: say("Filter") })
-        .tap();
+      await tapping((page) => toClassifieds(page, ["For Rent"]), "Filter")(page);
       await expect(topPage(page).getByRole("button", { name: say("Apply Filter") })).toBeVisible();
     },
   ],
@@ -265,91 +280,43 @@ export const screens: [name: string, reach: Reach][] = [
     async (page) => {
       await toClassifieds(page, ["For Rent"]);
       await topPage(page).locator(".sale-card-row").first().tap();
-      await expect(
-        topPage(page).getByRole("button", { name: new RegExp(`^${say("Call  {number}").split(" ")[0]}`) }),
-      ).toBeVisible();
+      await listingShown(page);
     },
   ],
   [
     "pet grid",
     async (page) => {
       await toClassifieds(page, ["For Sale", "Pets"]);
-      await expect(topPage(page).locator(".pet-card").first()).toBeVisible();
+      await topShows(page, ".pet-card");
     },
   ],
-  [
-    "rent form, checked",
-    async (page) => {
-      await toClassifieds(page);
-      await topPage(page)
-        .getByRole("button", { name: say("Add For Rent") })
-        .tap();
-      await topPage(page)
-        .getByRole("button", { name: say("Submit") })
-        .tap();
-      await expect(topPage(page).getByText(say("Please enter some text")).first()).toBeVisible();
-    },
-  ],
+  ["rent form, checked", checkedEmpty(tapping(toClassifieds, "Add For Rent"), "Submit")],
   [
     "pet form",
     async (page) => {
-      await toClassifieds(page);
-      await topPage(page)
-        .getByRole("button", { name: say("Add Pet For Sale") })
-        .tap();
+      await tapping(toClassifieds, "Add Pet For Sale")(page);
       await expect(topPage(page).getByLabel(say("Ad Title"), { exact: true })).toBeVisible();
     },
   ],
   [
     "business profile form, checked",
-    async (page) => {
-      await page.goto("/");
-      await page
-        .locator("nav")
-        .getByRole("button", { name: say("Directory") })
-        .tap();
-      await topPage(page)
-        .getByRole("button", { name: say("Add Your Store") })
-        .tap();
-      await topPage(page)
-        .getByRole("button", { name: say("Submit For Review") })
-        .tap();
-      await expect(topPage(page).getByText(say("Please enter some text")).first()).toBeVisible();
-    },
+    checkedEmpty(
+      tapping((page) => toBarPage(page, "Directory"), "Add Your Store"),
+      "Submit For Review",
+    ),
   ],
-  [
-    "videos tab",
-    async (page) => {
-      await page.goto("/");
-      await mainPage(page)
-        .getByRole("tab", { name: say("Videos") })
-        .tap();
-      await expect(mainPage(page).locator(".youtube-card").first()).toBeVisible();
-    },
-  ],
+  ["videos tab", tabShowing("Videos", ".youtube-card")],
   [
     "video list",
     async (page) => {
-      await page.goto("/");
-      await mainPage(page)
-        .getByRole("tab", { name: say("Videos") })
-        .tap();
+      await toTab(page, "Videos");
       await mainPage(page)
         .getByRole("button", { name: fillText(say("View more {title}"), { title: say("Food Reviews") }) })
         .tap();
-      await expect(topPage(page).locator(".youtube-list__card").first()).toBeVisible();
+      await topShows(page, ".youtube-list__card");
     },
   ],
-  [
-    "delivery tab",
-    async (page) => {
-      await page.goto("/");
-      await mainPage(page)
-        .getByRole("tab", { name: say("DELIVERY") })
-        .tap();
-      await expect(mainPage(page).locator(".delivery__tile").first()).toBeVisible();
-    },
-  ],
+  ["delivery tab", tabShowing("DELIVERY", ".delivery__tile")],
   [
     "menu",
     async (page) => {
@@ -359,44 +326,20 @@ export const screens: [name: string, reach: Reach][] = [
     },
   ],
   ["about page", (page) => fromMenu(page, "About ")],
-  [
-    "jobs tab",
-    async (page) => {
-      await page.goto("/");
-      await mainPage(page)
-        .getByRole("tab", { name: say("JOBS") })
-        .tap();
-      await expect(mainPage(page).locator(".job-list__entry").first()).toBeVisible();
-    },
-  ],
+  ["jobs tab", tabShowing("JOBS", ".job-list__entry")],
   [
     "job page",
     async (page) => {
-      await page.goto("/");
-      await mainPage(page)
-        .getByRole("tab", { name: say("JOBS") })
-        .tap();
+      await toTab(page, "JOBS");
       await mainPage(page).locator(".job-list__entry .jobs-container__main").first().tap();
-      await expect(topPage(page).locator(".job-card").first()).toBeVisible();
+      await topShows(page, ".job-card");
     },
   ],
-  [
-    "market prices tab",
-    async (page) => {
-      await page.goto("/");
-      await mainPage(page)
-        .getByRole("tab", { name: say("MARKET PRICE") })
-        .tap();
-      await expect(mainPage(page).locator(".price-card").first()).toBeVisible();
-    },
-  ],
+  ["market prices tab", tabShowing("MARKET PRICE", ".price-card")],
   [
     "cinemas tab",
     async (page) => {
-      await page.goto("/");
-      await mainPage(page)
-        .getByRole("tab", { name: say("MOVIES") })
-        .tap();
+      await toTab(page, "MOVIES");
       await expect(mainPage(page).getByRole("button", { name: "Grand Cinemas" })).toBeVisible();
     },
   ],
@@ -408,7 +351,7 @@ export const screens: [name: string, reach: Reach][] = [
       await topPage(page)
         .getByRole("button", { name: fillText(say("View all {title}"), { title: say("Running Movies") }) })
         .tap();
-      await expect(topPage(page).locator(".movie-card").first()).toBeVisible();
+      await topShows(page, ".movie-card");
     },
   ],
   [
@@ -435,57 +378,25 @@ export const screens: [name: string, reach: Reach][] = [
       const rows = mainPage(page).locator(".dashboard-offers .offer-rows");
       const all = await scrollToRow(rows, 13);
       await all.getByRole("button", { name: say("See all") }).tap();
-      await expect(topPage(page).locator(".view-all .offer-tile").first()).toBeVisible();
+      await topShows(page, ".view-all .offer-tile");
     },
   ],
   ["donate food", (page) => fromUsefulLinks(page, "Donate \nFood", "article")],
   ["save trees", (page) => fromUsefulLinks(page, "Save Trees", "article")],
-  [
-    "directory",
-    async (page) => {
-      await page.goto("/");
-      await page
-        .locator("nav")
-        .getByRole("button", { name: say("Directory") })
-        .tap();
-      await expect(topPage(page).locator(".category-grid__cell").first()).toBeVisible();
-    },
-  ],
-  [
-    "shopping zone",
-    async (page) => {
-      await page.goto("/");
-      await page
-        .locator("nav")
-        .getByRole("button", { name: say("Shopping Zone") })
-        .tap();
-      await expect(topPage(page).locator(".category-list button").first()).toBeVisible();
-    },
-  ],
+  ["directory", barPageShowing("Directory", ".category-grid__cell")],
+  ["shopping zone", barPageShowing("Shopping Zone", ".category-list button")],
   [
     "offer categories",
     async (page) => {
-      await page.goto("/");
-      await page
-        .locator("nav")
-        .getByRole("button", { name: say("Shopping Zone") })
-        .tap();
-      await topPage(page)
-        .getByRole("button", { name: say("More categories") })
-        .tap();
+      await tapping((page) => toBarPage(page, "Shopping Zone"), "More categories")(page);
       await expect(topPage(page).locator(".app-bar__title")).toHaveText(say("Offers Categories"));
     },
   ],
   [
     "subcategories",
     async (page) => {
-      await page.goto("/");
-      await page
-        .locator("nav")
-        .getByRole("button", { name: say("Directory") })
-        .tap();
-      await topPage(page).locator(".category-grid__cell", { hasText: "Food" }).tap();
-      await expect(topPage(page).locator(".category-grid__name").first()).toBeVisible();
+      await toFood(page);
+      await topShows(page, ".category-grid__name");
     },
   ],
   ["search results", (page) => searchFor(page, "lakshmi")],
@@ -502,7 +413,7 @@ export const screens: [name: string, reach: Reach][] = [
       await page.goto("/");
       await page.getByRole("button", { name: say("Open the menu") }).tap();
       await page.getByRole("button", { name: say("Saved") }).tap();
-      await expect(topPage(page).locator(".item-row").first()).toBeVisible();
+      await topShows(page, ".item-row");
     },
   ],
   ["nothing sent yet", (page) => fromMenu(page, "What I sent")],
@@ -511,22 +422,14 @@ export const screens: [name: string, reach: Reach][] = [
     async (page) => {
       await toClassifieds(page, ["For Sale", "Pets"]);
       await topPage(page).locator(".pet-card").first().tap();
-      await expect(
-        topPage(page).getByRole("button", { name: new RegExp(`^${say("Call  {number}").split(" ")[0]}`) }),
-      ).toBeVisible();
+      await listingShown(page);
     },
   ],
   [
     "offers of a category",
     async (page) => {
-      await page.goto("/");
-      await page
-        .locator("nav")
-        .getByRole("button", { name: say("Directory") })
-        .tap();
-      await topPage(page).locator(".category-grid__cell", { hasText: "Food" }).tap();
-      await topPage(page).locator(".category-grid__cell", { hasText: "Sweets & Bakery" }).tap();
-      await expect(topPage(page).locator(".offer-container").first()).toBeVisible();
+      await toFood(page, "Sweets & Bakery");
+      await topShows(page, ".offer-container");
     },
   ],
   ["settings page", (page) => fromMenu(page, "Settings")],
