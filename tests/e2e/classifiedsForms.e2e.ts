@@ -77,7 +77,7 @@ test("a rent listing goes for review with its photos, and is listed once it is a
 
   // Photos in the second and third tiles only; the third is kept as picked.
   await addPhoto(page, "Photo 2", "shop.jpg");
-  await addPhoto(page, "Photo 3", "work.jpg", "Cancel");
+  await addPhoto(page, "Photo 3", "work.jpg", { crop: "Cancel" });
   await topPage(page).getByRole("button", { name: "Submit" }).tap();
   await answer(page, "Store AD Submitted", "Its in review");
   await expect(topPage(page)).toHaveAttribute("data-route", "headerWidget");

@@ -1,6 +1,6 @@
 import type { Locator, Page, Request } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
-import { mainPage, openApp, openNewsForm, settled, topPage } from "./steps.ts";
+import { addPhoto, mainPage, openApp, openNewsForm, settled, topPage } from "./steps.ts";
 
 const dialog = (page: Page) => page.getByRole("alertdialog");
 const submit = (page: Page) => topPage(page).getByRole("button", { name: /^Submit/ });
@@ -9,23 +9,6 @@ async function openProfileForm(page: Page) {
   await page.locator("section.page:not([hidden]) nav").getByRole("button", { name: "Directory" }).tap();
   await topPage(page).getByRole("button", { name: "Add Your Store" }).tap();
   await expect(topPage(page)).toHaveAttribute("data-route", "addDirectory");
-}
-
-/** Chooses the file for the tile in the phone's picker and keeps it as picked or cropped. */
-async function addPhoto(page: Page, tile: string, file: string | Buffer, crop: "Crop" | "Cancel" = "Crop") {
-  const chooser = page.waitForEvent("filechooser");
-  await topPage(page)
-    .getByRole("button", { name: `${tile}: add photo` })
-    .tap();
-  await (await chooser).setFiles(
-    typeof file === "string"
-      ? `tests/e2e/files/${file}`
-      : { name: "image.jpg", mimeType: "image/jpeg", buffer: file },
-  );
-  const cropper = page.getByRole("dialog", { name: "Crop the photo" });
-  await cropper.getByRole("button", { name: crop, exact: true }).tap();
-  await expect(cropper).toHaveCount(0);
-  await expect(topPage(page).getByRole("button", { name: `${tile}: change photo` })).toBeVisible();
 }
 
 async function fillNews(page: Page) {
@@ -133,7 +116,7 @@ test("a photo larger than the file store takes is made smaller until it fits, an
   await openNewsForm(page);
   await fillNews(page);
   // Kept as picked, not cropped down.
-  await addPhoto(page, "Photo 1", big, "Cancel");
+  await addPhoto(page, "Photo 1", big, { crop: "Cancel" });
   await submit(page).tap();
   await expect(dialog(page)).toContainText("News Submitted", { timeout: 30_000 });
   expect(uploads).toHaveLength(1);

@@ -64,6 +64,33 @@ export async function forgetKept(page: Page): Promise<void> {
   );
 }
 
+/**
+ * Taps a form's photo tile, chooses the file in the phone's picker (a file of tests/e2e/files, or a
+ * picture's bytes named as phones name their photos, alike), and crops it, in the given proportions if
+ * any, or keeps it as picked ("Cancel").
+ */
+export async function addPhoto(
+  page: Page,
+  tile: string,
+  file: string | Buffer,
+  { preset, crop = "Crop" }: { preset?: string; crop?: "Crop" | "Cancel" } = {},
+): Promise<void> {
+  const chooser = page.waitForEvent("filechooser");
+  await topPage(page)
+    .getByRole("button", { name: `${tile}: add photo` })
+    .tap();
+  await (await chooser).setFiles(
+    typeof file === "string"
+      ? `tests/e2e/files/${file}`
+      : { name: "image.jpg", mimeType: "image/jpeg", buffer: file },
+  );
+  const cropper = page.getByRole("dialog", { name: "Crop the photo" });
+  if (preset) await cropper.getByRole("button", { name: preset, exact: true }).tap();
+  await cropper.getByRole("button", { name: crop, exact: true }).tap();
+  await expect(cropper).toHaveCount(0);
+  await expect(topPage(page).getByRole("button", { name: `${tile}: change photo` })).toBeVisible();
+}
+
 /** The pop-ups node reads as empty, so no pop-up covers what a journey taps; pop-ups have their own journey. */
 export const withoutPopUps = (page: Page) =>
   page.route("**/db/popup.json*", (route) => route.fulfill({ json: null }));
@@ -253,19 +280,6 @@ export async function seriousFindings(page: Page): Promise<Finding[]> {
         targets: v.nodes.map((n) => n.target.join(" ")),
       }));
   });
-}
-
-/** Chooses a real picture for the tile from the phone, then crops it or keeps it as picked. */
-export async function addPhoto(page: Page, tile: string, file: string, crop: "Crop" | "Cancel" = "Crop") {
-  const chooser = page.waitForEvent("filechooser");
-  await topPage(page)
-    .getByRole("button", { name: `${tile}: add photo` })
-    .tap();
-  await (await chooser).setFiles(`tests/e2e/files/${file}`);
-  const dialog = page.getByRole("dialog", { name: "Crop the photo" });
-  await dialog.getByRole("button", { name: crop }).tap();
-  await expect(dialog).toHaveCount(0);
-  await expect(topPage(page).getByRole("button", { name: `${tile}: change photo` })).toBeVisible();
 }
 
 /** Fills the top page's fields by their labels; a drop-down takes the value as its option. */

@@ -1,14 +1,13 @@
 import { readFile } from "node:fs/promises";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
-import { mainPage, openNewsForm, topPage, withoutPopUps } from "./steps.ts";
+import { addPhoto, mainPage, openNewsForm, topPage, withoutPopUps } from "./steps.ts";
 
 type Record = { [key: string]: unknown };
 
+// Two different photos that `addPhoto` names alike, as phones do: one must not overwrite the other.
 const SHOP = await readFile("tests/e2e/files/shop.jpg");
 const WORK = await readFile("tests/e2e/files/work.jpg");
-// Phones name their photos alike; two different photos with one name must not overwrite each other.
-const photo = (buffer: Buffer) => ({ name: "image.jpg", mimeType: "image/jpeg", buffer });
 
 const SERVICE_KEYS = [
   "heading",
@@ -59,21 +58,6 @@ async function fillService(page: Page, heading: string) {
   await form.getByLabel("Facebook URL").fill("https://www.facebook.com/brightwire");
 }
 
-/** Taps a photo tile, chooses the file in the phone's picker, and crops it in the given proportions. */
-async function addPhoto(page: Page, tile: string, buffer: Buffer, preset?: string) {
-  const chooser = page.waitForEvent("filechooser");
-  await topPage(page)
-    .getByRole("button", { name: `${tile}: add photo` })
-    .tap();
-  await (await chooser).setFiles(photo(buffer));
-  const crop = page.getByRole("dialog", { name: "Crop the photo" });
-  await expect(crop).toBeVisible();
-  if (preset) await crop.getByRole("button", { name: preset, exact: true }).tap();
-  await crop.getByRole("button", { name: "Crop", exact: true }).tap();
-  await expect(crop).toHaveCount(0);
-  await expect(topPage(page).getByRole("button", { name: `${tile}: change photo` })).toBeVisible();
-}
-
 /** The picture behind a download address, as the phone would draw it. */
 async function pictureAt(page: Page, address: string) {
   return page.evaluate(async (src) => {
@@ -98,7 +82,7 @@ test("a service goes through crop and upload to the review queue, and the modera
   await openAddService(page);
   await fillService(page, "Bright Wire Works");
   await addPhoto(page, "Profile Pic", SHOP);
-  await addPhoto(page, "Service Pic", WORK, "Square");
+  await addPhoto(page, "Service Pic", WORK, { preset: "Square" });
   await topPage(page).getByRole("button", { name: "Submit" }).tap();
 
   await expect(dialog(page)).toContainText("Store AD Submitted");
