@@ -1,7 +1,15 @@
 import type { Page } from "@playwright/test";
 import settings from "../../public/settings.json" with { type: "json" };
 import { expect, test } from "./fixtures.ts";
-import { mainPage, recordOutside, settled, shared, topPage, withoutPopUps } from "./steps.ts";
+import {
+  mainPage,
+  openTabOnceAdsRead,
+  recordOutside,
+  settled,
+  shared,
+  topPage,
+  withoutPopUps,
+} from "./steps.ts";
 
 interface JobRecord {
   heading: string;
@@ -24,10 +32,7 @@ test.beforeEach(async ({ page }) => {
 /** Opens the JOBS tab once the ads are read; answers the vacancies, their ids newest first. */
 async function openJobs(page: Page, town: { tree(path: string): Promise<unknown> }) {
   const node = (await town.tree("jobs")) as JobsNode;
-  const adsRead = page.waitForResponse((r) => r.url().includes("/db/adsList.json"));
-  await page.goto("/");
-  await adsRead;
-  await mainPage(page).getByRole("tab", { name: "JOBS" }).tap();
+  await openTabOnceAdsRead(page, "JOBS");
   await expect(entries(page).first().locator(".jobs-container")).toBeVisible();
   return { node, ids: Object.keys(node).reverse() };
 }

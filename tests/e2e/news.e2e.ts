@@ -4,6 +4,7 @@ import { expect, test } from "./fixtures.ts";
 import {
   mainPage,
   opened,
+  openTabOnceAdsRead,
   recordOutside,
   scrollUntilDrawn,
   settled,
@@ -37,10 +38,7 @@ test.beforeEach(async ({ page }) => {
  */
 async function openNews(page: Page, town: { tree(path: string): Promise<unknown> }) {
   const node = (await town.tree("appNews")) as NewsNode;
-  const adsRead = page.waitForResponse((r) => r.url().includes("/db/adsList.json"));
-  await page.goto("/");
-  await adsRead;
-  await mainPage(page).getByRole("tab", { name: "NEWS" }).tap();
+  await openTabOnceAdsRead(page, "NEWS");
   await expect(cards(page).first()).toBeVisible();
   // The newest items show first; the older ones are read after them.
   await settled(page);

@@ -95,6 +95,14 @@ export async function addPhoto(
 export const withoutPopUps = (page: Page) =>
   page.route("**/db/popup.json*", (route) => route.fulfill({ json: null }));
 
+/** Opens the app on the main page's tab once the ads are read, so its list places them as it first draws. */
+export async function openTabOnceAdsRead(page: Page, tab: string): Promise<void> {
+  const adsRead = page.waitForResponse((r) => r.url().includes("/db/adsList.json"));
+  await page.goto("/");
+  await adsRead;
+  await mainPage(page).getByRole("tab", { name: tab }).tap();
+}
+
 /**
  * Opens the app with no pop-up to show: the dashboard asks for its pop-up half a second after it is drawn,
  * and whether the pop-ups have been read by then depends on timing, not on what these journeys check.
