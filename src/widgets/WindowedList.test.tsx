@@ -319,3 +319,74 @@ describe("the first drawing", () => {
     expect(drawn.sort((a, b) => a - b)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
   });
 });
+
+describe("scrolling a drawn list", () => {
+  it("builds only the rows that come in: those still drawn are neither built nor measured again", async () => {
+    const builds = new Map<number, number>();
+    const observed: Element[] = [];
+    const observe = LaidOutWatcher.prototype.observe;
+    LaidOutWatcher.prototype.observe = function (this: LaidOutWatcher, target: Element) {
+      observed.push(target);
+      observe.call(this, target);
+    };
+    function Counted({ id }: { id: number }) {
+      builds.set(id, (builds.get(id) ?? 0) + 1);
+      return <div data-h={100}>row {id}</div>;
+    }
+    try {
+      const view = render(
+        <div class="page" style={{ overflowY: "auto" }}>
+          <WindowedList
+            rows={Array.from({ length: 100 }, (_, id) => id)}
+            rowKey={(id) => String(id)}
+            estimateHeight={() => 100}
+            renderRow={(id) => <Counted id={id} />}
+            overscanPx={200}
+          />
+        </div>,
+      );
+      await layOut();
+      const page = view.container.querySelector(".page") as HTMLElement;
+      const kept = [...builds.keys()].filter((id) => id >= 3);
+      const before = new Map(builds);
+      observed.length = 0;
+      // Three rows further: rows 0 to 2 leave, 10 to 12 come in, 3 to 9 stay drawn.
+      await act(() => {
+        page.scrollTop = 300;
+        fireEvent.scroll(page);
+      });
+      await layOut();
+      expect([...builds.keys()].filter((id) => !before.has(id))).toEqual([10, 11, 12]);
+      for (const id of kept) expect(builds.get(id), `row ${id}`).toBe(before.get(id));
+      const rows = observed.filter((box) => box.classList.contains("windowed-list__row"));
+      expect(rows.map((box) => box.textContent).sort()).toEqual(["row 10", "row 11", "row 12"]);
+    } finally {
+      LaidOutWatcher.prototype.observe = observe;
+    }
+  });
+
+  it("draws every row anew when the page draws the list with a new way of drawing its rows", async () => {
+    const list = (word: string) => (
+      <div class="page" style={{ overflowY: "auto" }}>
+        <WindowedList
+          rows={Array.from({ length: 100 }, (_, id) => id)}
+          rowKey={(id) => String(id)}
+          estimateHeight={() => 100}
+          renderRow={(id) => (
+            <div data-h={100}>
+              {word} {id}
+            </div>
+          )}
+          overscanPx={200}
+        />
+      </div>
+    );
+    const view = render(list("row"));
+    await layOut();
+    view.rerender(list("line"));
+    await layOut();
+    const texts = [...view.container.querySelectorAll("[data-h]")].map((row) => row.textContent);
+    expect(texts.length).toBeGreaterThan(5);
+    expect(texts.every((text) => text?.startsWith("line"))).toBe(true);
+  });
+});

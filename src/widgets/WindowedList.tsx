@@ -1,5 +1,4 @@
-import type { ComponentChildren } from "preact";
-import { Fragment } from "preact";
+import type { ComponentChildren, VNode } from "preact";
 import { useLayoutEffect, useReducer, useRef, useState } from "preact/hooks";
 import { px, SizeConfig } from "../config/sizeConfig.ts";
 import { RowWindow } from "./rowWindow.ts";
@@ -60,15 +59,20 @@ export function WindowedList<Row>({
       {placed.map(({ slot, key, index, start }) => (
         <div
           key={slot}
-          ref={(node) => frame.bind(slot, node)}
+          ref={frame.refOf(slot)}
           class="windowed-list__row"
           style={{ transform: `${across ? "translateX" : "translateY"}(${px(start)})` }}
         >
-          <Fragment key={key}>{renderRow(rows[index] as Row, index)}</Fragment>
+          {frame.built(key, rows[index] as Row, index, renderRow)}
         </div>
       ))}
     </div>
   );
+}
+
+/** A row's content; keyed by the row, so a recycled box builds its new row afresh. */
+function BuiltRow({ build }: { build: () => ComponentChildren }): ComponentChildren {
+  return build();
 }
 
 /** Items grouped into lines of `perLine`, for a grid drawn as a windowed list of lines. */
@@ -153,6 +157,13 @@ class RowFrame {
   private slotOfKey = new Map<string, number>();
   private nodes = new Map<number, HTMLElement>();
   private slotOfNode = new Map<Element, number>();
+  /** One ref per box, so a redraw does not hand the box over to the size watcher again. */
+  private refs = new Map<number, (node: HTMLElement | null) => void>();
+  /**
+   * Each drawn row's content as last built: the list redrawing for a scroll or a size builds only the
+   * rows that came in, while a new row, place or way of drawing (the page drew the list anew) builds it.
+   */
+  private builtRows = new Map<string, { row: unknown; index: number; render: unknown; content: VNode }>();
   /** The row each box holds now, and the row it held when it was last given to the size watcher. */
   private drawn = new Map<number, string>();
   private watched = new Map<number, string>();
@@ -254,6 +265,7 @@ class RowFrame {
     for (const [key, slot] of this.slotOfKey) {
       if (!wanted.has(key)) {
         this.slotOfKey.delete(key);
+        this.builtRows.delete(key);
         free.push(slot);
       }
     }
@@ -279,7 +291,29 @@ class RowFrame {
     return placed.sort((a, b) => a.slot - b.slot);
   }
 
-  bind(slot: number, node: HTMLElement | null): void {
+  built<Row>(
+    key: string,
+    row: Row,
+    index: number,
+    render: (row: Row, index: number) => ComponentChildren,
+  ): VNode {
+    const last = this.builtRows.get(key);
+    if (last && last.row === row && last.index === index && last.render === render) return last.content;
+    const content = <BuiltRow key={key} build={() => render(row, index)} />;
+    this.builtRows.set(key, { row, index, render, content });
+    return content;
+  }
+
+  refOf(slot: number): (node: HTMLElement | null) => void {
+    let ref = this.refs.get(slot);
+    if (!ref) {
+      ref = (node) => this.bind(slot, node);
+      this.refs.set(slot, ref);
+    }
+    return ref;
+  }
+
+  private bind(slot: number, node: HTMLElement | null): void {
     const old = this.nodes.get(slot);
     if (old === node) return;
     if (old) {
