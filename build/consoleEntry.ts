@@ -1,6 +1,7 @@
 import { resolve } from "node:path";
 import preact from "@preact/preset-vite";
 import { build, type Plugin } from "vite";
+import { inlineFavicon } from "./inlineFavicon.ts";
 
 /**
  * The operators' console (`console.html`) is built by the same `vite build`, into the same `dist/`, once
@@ -19,7 +20,8 @@ export function consoleEntry(): Plugin {
       await build({
         configFile: false,
         logLevel: "warn",
-        plugins: [preact()],
+        // Its icon written into the page, as the app's is: no request of its own for it.
+        plugins: [preact(), inlineFavicon()],
         publicDir: false,
         build: {
           target: "es2020",

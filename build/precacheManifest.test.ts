@@ -42,17 +42,20 @@ async function builtWorker(sources: Sources, root?: string) {
 }
 
 describe("the worker a build writes", () => {
-  it("lists the page, the shell's public files and every built file, and is the same for the same build", async () => {
+  it("lists the page once, the shell's public files and every other built file, and is the same for the same build", async () => {
     const first = await builtWorker(app());
     expect(first.manifest.files).toEqual(
       expect.arrayContaining([
         "./",
         "settings.json",
         "assets/images/splash.jpg",
-        ...first.built.filter((file) => file !== "sw.js"),
+        ...first.built.filter((file) => file !== "sw.js" && file !== "index.html"),
       ]),
     );
     expect(first.manifest.files).not.toContain("sw.js");
+    // The page once, under the address the app opens at: its own name would be a second download of it.
+    expect(first.built).toContain("index.html");
+    expect(first.manifest.files).not.toContain("index.html");
     expect(first.manifest.version).not.toBe("");
     expect((await builtWorker(app(), first.root)).source).toBe(first.source);
   });

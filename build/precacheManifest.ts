@@ -11,6 +11,7 @@ const SHELL = [
   "assets/images/no-internet.png",
   "assets/images/loaderimg.gif",
 ];
+const PAGE = "index.html";
 const WORKER_SOURCE = "src/sw.js";
 const MANIFEST_LINE = /^const PRECACHE = \{ version: "", files: \[\] \};$/m;
 
@@ -49,7 +50,9 @@ export function precacheManifest(): Plugin {
           file,
           content: readFileSync(join(publicDir, file)),
         }));
-        const files = [...SHELL, ...built.map(({ file }) => file)];
+        // The page is kept as "./", the address the app opens at: under its own name too, the install
+        // would download the same page a second time. Its content still counts in the version.
+        const files = [...SHELL, ...built.map(({ file }) => file).filter((file) => file !== PAGE)];
         const source = readFileSync(join(root, WORKER_SOURCE), "utf8");
         if (!MANIFEST_LINE.test(source)) throw new Error(`${WORKER_SOURCE} has lost its PRECACHE line`);
         const manifest = { version: contentVersion([...shell, ...built]), files };

@@ -58,6 +58,8 @@ export interface ServerOptions {
   /** The prefix short links are made under (default: the app's setting, on the origin asked). */
   linkDomain?: string | undefined;
   onVerificationCode?: (phoneNumber: string, code: string) => void;
+  /** Told of every answer sent, as the request log writes it: what reached the server, for a test to count. */
+  onAnswer?: (answer: { method: string; path: string; status: number }) => void;
   /** Codes per number and per client, per hour and per day (default: `DEFAULT_SIGN_IN_LIMITS`). */
   signInLimits?: Partial<SignInLimits>;
   /** Uploads per client and minute, bytes per client and day, and in all (default: `DEFAULT_FILE_STORE_LIMITS`). */
@@ -135,7 +137,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   app.addContentTypeParser("*", { parseAs: "buffer" }, (_request, body, done) => done(null, body));
   registerCors(app);
   registerNoSniff(app);
-  registerRequestLog(app, say);
+  registerRequestLog(app, say, options.onAnswer);
   registerCompression(app);
   registerErrors(app, distDir, say);
 
@@ -228,10 +230,15 @@ function registerNoSniff(app: FastifyInstance): void {
 }
 
 // Tokens ride in query strings and in the alert path, so neither is ever printed.
-function registerRequestLog(app: FastifyInstance, say: (line: string) => void): void {
+function registerRequestLog(
+  app: FastifyInstance,
+  say: (line: string) => void,
+  onAnswer: ServerOptions["onAnswer"],
+): void {
   app.addHook("onResponse", async (request, reply) => {
     const path = request.url.split("?", 1)[0]!.replace(/^\/telegram\/bot[^/]*/, "/telegram/bot…");
     say(`${request.method} ${path} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)}ms`);
+    onAnswer?.({ method: request.method, path, status: reply.statusCode });
   });
 }
 

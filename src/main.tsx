@@ -35,19 +35,25 @@ async function start(): Promise<void> {
   root.replaceChildren();
   render(<App services={services} />, root);
   preloadLaterPages();
-  if ("serviceWorker" in navigator && import.meta.env.PROD) registerWorkerWhenQuiet();
+  if ("serviceWorker" in navigator && import.meta.env.PROD) registerWorkerWhenQuiet(services.keptCodeIn);
 }
+
+/** Longest the worker waits for the first screen's last file, where the phone keeps nothing. */
+const FIRST_FILES_MS = 10_000;
 
 /**
  * The worker's install fetches every file of the build: on a first visit that would race the first
- * screen's own requests for the link. It waits until the page has loaded and the phone is idle.
+ * screen's own requests for the link, and a file the page is still fetching would cross it twice. It
+ * waits until the page has loaded, its last file (the kept answers' code) is in, and the phone is idle.
  */
-function registerWorkerWhenQuiet(): void {
+function registerWorkerWhenQuiet(lastFileIn: Promise<void>): void {
   const register = () => void navigator.serviceWorker.register("sw.js").catch(() => {});
   const whenIdle = () =>
     "requestIdleCallback" in window ? requestIdleCallback(register, { timeout: 5000 }) : setTimeout(register);
-  if (document.readyState === "complete") whenIdle();
-  else addEventListener("load", whenIdle, { once: true });
+  const whenIn = () =>
+    void Promise.race([lastFileIn, new Promise((late) => setTimeout(late, FIRST_FILES_MS))]).then(whenIdle);
+  if (document.readyState === "complete") whenIn();
+  else addEventListener("load", whenIn, { once: true });
 }
 
 function showStartFailure(reason: string): void {

@@ -13,6 +13,8 @@ import { StoreRegistry } from "./registry.ts";
 export interface AppRoot extends AppServices {
   readonly registry: StoreRegistry;
   readonly navigator: Navigator;
+  /** Settles once the kept answers' code has been loaded (or could not be): the last file a first screen fetches. */
+  readonly keptCodeIn: Promise<void>;
 }
 
 /**
@@ -27,10 +29,15 @@ export const KEPT_SIZE = 10_000_000;
 export function createServices(settings: AppSettings, platform: Platform): AppRoot {
   let kept: Promise<KeptAnswers> | undefined;
   const onPage = platform.kept.onPage();
+  let keptCodeLoaded = () => {};
+  const keptCodeIn = new Promise<void>((done) => {
+    keptCodeLoaded = done;
+  });
   const phone = {
     mayHold: platform.kept.mayHold(),
-    load: () =>
-      (kept ??= Promise.all([import("../services/keptAnswers.ts"), platform.kept.open()]).then(
+    load: () => {
+      if (kept) return kept;
+      kept = Promise.all([import("../services/keptAnswers.ts"), platform.kept.open()]).then(
         ([{ KeptAnswers }, store]) =>
           new KeptAnswers(
             store,
@@ -40,7 +47,10 @@ export function createServices(settings: AppSettings, platform: Platform): AppRo
             settings.databaseBaseUrl,
             onPage,
           ),
-      )),
+      );
+      kept.then(keptCodeLoaded, keptCodeLoaded);
+      return kept;
+    },
   };
   // Where something may be kept, its code and storage start loading now, beside the first page's chunks.
   if (phone.mayHold) phone.load().catch(() => {});
@@ -55,5 +65,13 @@ export function createServices(settings: AppSettings, platform: Platform): AppRo
   };
   void platform.connectivity.current().then(connection);
   platform.connectivity.onChange((kind) => connection(kind) && void backend.readAllAgain());
-  return { settings, platform, registry, navigator, overlays: new Overlays(navigator), kept: backend };
+  return {
+    settings,
+    platform,
+    registry,
+    navigator,
+    overlays: new Overlays(navigator),
+    kept: backend,
+    keptCodeIn,
+  };
 }
