@@ -1,5 +1,6 @@
+import type { Age } from "./age.ts";
 import { DecodeError, integer, type JsonObject, text } from "./decode.ts";
-import { type Age, ageOf } from "./news.ts";
+import { ageOf } from "./news.ts";
 
 /** One vacancy. */
 export interface Job {

@@ -1,3 +1,4 @@
+import { type Age, englishAge } from "./age.ts";
 import { DecodeError, type JsonObject } from "./decode.ts";
 import { INTEGER, type RecordShape, readShape, TEXT } from "./recordShape.ts";
 
@@ -88,14 +89,6 @@ function zoneOffsetMinutes(zone: string): number {
   return sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4) || "0"));
 }
 
-export type AgeUnit = "minute" | "hour" | "day";
-
-/** How long ago something happened, in whole units. */
-export interface Age {
-  readonly amount: number;
-  readonly unit: AgeUnit;
-}
-
 /** Minutes below 60 (negative ones included), hours below 24, else days; never a coarser unit. */
 export function ageOf(time: string, now: Date): Age {
   const difference = now.getTime() - dateTimeMillis(time);
@@ -105,10 +98,5 @@ export function ageOf(time: string, now: Date): Age {
   if (hours < 24) return { amount: hours, unit: "hour" };
   return { amount: Math.trunc(difference / 86_400_000), unit: "day" };
 }
-
-const ENGLISH_UNIT: Readonly<Record<AgeUnit, string>> = { minute: "mins", hour: "hours", day: "days" };
-
-/** The age as the app writes it in English: "5 mins ago", "1 hours ago", "3 days ago". */
-export const englishAge = (age: Age): string => `${age.amount} ${ENGLISH_UNIT[age.unit]} ago`;
 
 export const ageText = (time: string, now: Date): string => englishAge(ageOf(time, now));

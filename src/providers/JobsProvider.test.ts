@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { type LocalServer, startUnderRules } from "../../server/testing/localServer.ts";
-import { englishAge } from "../models/news.ts";
+import { englishAge } from "../models/age.ts";
 import { createFakePlatform } from "../platform/fake/index.ts";
 import type { Http } from "../platform/types.ts";
 import { appFor } from "../testing/harness.ts";

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { type LocalServer, startUnderRules } from "../../server/testing/localServer.ts";
-import { ageText, englishAge, parseDateTime } from "../models/news.ts";
+import { englishAge } from "../models/age.ts";
+import { ageText, parseDateTime } from "../models/news.ts";
 import { appFor, recordingHttp } from "../testing/harness.ts";
 import { NewsProvider } from "./NewsProvider.ts";
 

@@ -1,4 +1,4 @@
-import { type Age, englishAge } from "../../models/news.ts";
+import { type Age, englishAge } from "../../models/age.ts";
 
 export type { Age };
 
