@@ -1,5 +1,5 @@
 import { topTabs } from "../config/tabPages.ts";
-import { loadLaterPageTable, pageLoaders } from "./pageLoaders.ts";
+import { loadLaterPageTable, loadTabPageTable, pageLoaders } from "./pageLoaders.ts";
 
 /**
  * The main page and the tab it opens on are fetched while the settings load and the splash runs, so
@@ -10,12 +10,20 @@ export function preloadFirstPages(): void {
   for (const load of [pageLoaders.headerWidget, firstTab && pageLoaders[firstTab]]) load?.().catch(() => {});
 }
 
+const FIRST_TOUCH = ["pointerdown", "keydown"] as const;
+
 /**
  * The other pages' table comes with the resident's first touch or key, ahead of the tap it begins: until
- * then the link is the first screen's. A page opened without one (a reload, a link) loads it itself.
+ * then the link is the first screen's. A touch on the main page's tabs begins a tab's opening, which
+ * needs only the tabs' small table; the big one comes with the first touch elsewhere. A page opened
+ * without one (a reload, a link) loads its table itself.
  */
 export function preloadLaterPages(): void {
-  const load = () => void loadLaterPageTable().catch(() => {});
-  for (const type of ["pointerdown", "keydown"])
-    addEventListener(type, load, { once: true, capture: true, passive: true });
+  const load = (event: Event) => {
+    const onTabs = event.target instanceof Element && event.target.closest('[role="tablist"]') !== null;
+    void (onTabs ? loadTabPageTable() : loadLaterPageTable()).catch(() => {});
+    if (onTabs) return;
+    for (const type of FIRST_TOUCH) removeEventListener(type, load, { capture: true });
+  };
+  for (const type of FIRST_TOUCH) addEventListener(type, load, { capture: true, passive: true });
 }

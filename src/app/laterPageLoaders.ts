@@ -1,8 +1,10 @@
 import type { PageName, PageScreen } from "../config/routes.ts";
 
+import type { TabPage } from "./tabPageLoaders.ts";
+
 /** The pages the first screen shows, which load without this table (pageLoaders.ts). */
 type FirstPage = "headerWidget" | "dashboard";
-export type LaterPage = Exclude<PageName, FirstPage>;
+export type LaterPage = Exclude<PageName, FirstPage | TabPage>;
 
 /**
  * The screens of every page but the first ones: each is its own chunk, loaded when its page is first opened
@@ -21,7 +23,6 @@ export const laterPageLoaders = {
   webview: () => import("../screens/webView/WebViewScreen.tsx").then((m) => m.WebViewScreen),
   login: () => import("../screens/login/LoginScreen.tsx").then((m) => m.LoginScreen),
   newsDetails: () => import("../screens/newsDetail/NewsDetailScreen.tsx").then((m) => m.NewsDetailScreen),
-  newsScreen: () => import("../screens/news/NewsScreen.tsx").then((m) => m.NewsScreen),
   adPage: () => import("../screens/adProfile/AdProfilePage.tsx").then((m) => m.AdProfilePage),
   fullpageoffer: () =>
     import("../screens/fullPageOffer/FullPageOfferScreen.tsx").then((m) => m.FullPageOfferScreen),
@@ -43,9 +44,6 @@ export const laterPageLoaders = {
   movieList: () => import("../screens/movies/MoviesList.tsx").then((m) => m.MoviesList),
   movdetails: () =>
     import("../screens/movieDetails/MovieDetailsScreen.tsx").then((m) => m.MovieDetailsScreen),
-  theater: () => import("../screens/movies/TheaterScreen.tsx").then((m) => m.TheaterScreen),
-  jobs: () => import("../screens/jobs/JobListScreen.tsx").then((m) => m.JobListScreen),
-  marketPrice: () => import("../screens/marketPrice/MarketPriceScreen.tsx").then((m) => m.MarketPriceScreen),
   serviceList: () => import("../screens/servicesList/ServicesList.tsx").then((m) => m.ServicesList),
   servicesadd: () => import("../screens/servicesAdd/AddServiceScreen.tsx").then((m) => m.AddServiceScreen),
   addNews: () => import("../screens/addNews/AddNewsScreen.tsx").then((m) => m.AddNewsScreen),
@@ -61,9 +59,7 @@ export const laterPageLoaders = {
     import("../screens/storeSaleAdd/StoreSaleAddScreen.tsx").then((m) => m.StoreSaleAddScreen),
   addpetStoreList: () => import("../screens/petSaleAdd/PetSaleAddScreen.tsx").then((m) => m.PetSaleAddScreen),
   addDirectory: () => import("../screens/addDirectory/AddDirectory.tsx").then((m) => m.AddDirectory),
-  youTubeScreen: () => import("../screens/youtubeVideos/YouTubeScreen.tsx").then((m) => m.YouTubeScreen),
   youtubelist: () => import("../screens/youtubeList/YouTubeListScreen.tsx").then((m) => m.YouTubeListScreen),
-  deliveryTab: () => import("../screens/delivery/DeliveryScreen.tsx").then((m) => m.DeliveryScreen),
   delivery: () => import("../screens/delivery/DeliveryScreen.tsx").then((m) => m.DeliveryRoute),
   search: () => import("../screens/search/SearchScreen.tsx").then((m) => m.SearchScreen),
   saved: () => import("../screens/saved/SavedScreen.tsx").then((m) => m.SavedScreen),

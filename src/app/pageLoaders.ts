@@ -1,11 +1,22 @@
 import type { PageLoaders, PageName } from "../config/routes.ts";
 import type { LaterPage, laterPageLoaders } from "./laterPageLoaders.ts";
+import type { TabPage, tabPageLoaders } from "./tabPageLoaders.ts";
 
 /** The main page and the tab it opens on: loaded without waiting for the other pages' table. */
 const firstPageLoaders = {
   headerWidget: () => import("../screens/tabHeader/HeaderWidget.tsx").then((m) => m.HeaderWidget),
   dashboard: () => import("../screens/dashboard/DashBoardScreen.tsx").then((m) => m.DashBoardScreen),
-} satisfies Required<Pick<PageLoaders, Exclude<PageName, LaterPage>>>;
+} satisfies Required<Pick<PageLoaders, Exclude<PageName, LaterPage | TabPage>>>;
+
+/** The main page's other tabs; the type check refuses a list that lacks one. */
+const tabPages = {
+  newsScreen: true,
+  theater: true,
+  jobs: true,
+  marketPrice: true,
+  deliveryTab: true,
+  youTubeScreen: true,
+} satisfies Record<TabPage, true>;
 
 /** Every other page; the type check refuses a list that lacks one. */
 const laterPages = {
@@ -20,7 +31,6 @@ const laterPages = {
   webview: true,
   login: true,
   newsDetails: true,
-  newsScreen: true,
   adPage: true,
   fullpageoffer: true,
   otp: true,
@@ -35,9 +45,6 @@ const laterPages = {
   moviedashboard: true,
   movieList: true,
   movdetails: true,
-  theater: true,
-  jobs: true,
-  marketPrice: true,
   serviceList: true,
   servicesadd: true,
   addNews: true,
@@ -50,34 +57,37 @@ const laterPages = {
   addStoreList: true,
   addpetStoreList: true,
   addDirectory: true,
-  youTubeScreen: true,
   youtubelist: true,
-  deliveryTab: true,
   delivery: true,
   search: true,
   saved: true,
   sent: true,
 } satisfies Record<LaterPage, true>;
 
-type LaterTable = typeof laterPageLoaders;
-
-let laterTable: Promise<LaterTable> | undefined;
+/** A table loaded once, by its first user; a load that failed is tried again by the next. */
+function onceLoaded<T>(load: () => Promise<T>): () => Promise<T> {
+  let table: Promise<T> | undefined;
+  return () => {
+    table ??= load().catch((error: unknown) => {
+      table = undefined;
+      throw error;
+    });
+    return table;
+  };
+}
 
 /**
  * The other pages' table (their chunks and the files each needs) is no part of the first drawing: it
- * loads once the first page is up, or with the first of them opened before that. A load that failed is
- * tried again by the next.
+ * loads once the first page is up, or with the first of them opened before that.
  */
-export function loadLaterPageTable(): Promise<LaterTable> {
-  laterTable ??= import("./laterPageLoaders.ts").then(
-    (m) => m.laterPageLoaders,
-    (error: unknown) => {
-      laterTable = undefined;
-      throw error;
-    },
-  );
-  return laterTable;
-}
+export const loadLaterPageTable: () => Promise<typeof laterPageLoaders> = onceLoaded(() =>
+  import("./laterPageLoaders.ts").then((m) => m.laterPageLoaders),
+);
+
+/** The other tabs' table, as small as six pages: what a tap on a tab waits for. */
+export const loadTabPageTable: () => Promise<typeof tabPageLoaders> = onceLoaded(() =>
+  import("./tabPageLoaders.ts").then((m) => m.tabPageLoaders),
+);
 
 /**
  * The one table of screens: each is its own chunk, loaded when its page is first opened or its tab first
@@ -85,6 +95,9 @@ export function loadLaterPageTable(): Promise<LaterTable> {
  */
 export const pageLoaders = {
   ...firstPageLoaders,
+  ...Object.fromEntries(
+    Object.keys(tabPages).map((name) => [name, async () => (await loadTabPageTable())[name as TabPage]()]),
+  ),
   ...Object.fromEntries(
     Object.keys(laterPages).map((name) => [
       name,

@@ -10,6 +10,7 @@ import { shellTexts } from "../../src/config/texts/shell.ts";
 import { shellTamil } from "../../src/config/texts/shellTamil.ts";
 import type { TextTables } from "../../src/config/texts/table.ts";
 import { tabsTexts } from "../../src/config/texts/tabs.ts";
+import { tabsTamil } from "../../src/config/texts/tabsTamil.ts";
 
 /** How a journey names an interface text: by its English words, said in the language the run is in. */
 export type Say = (english: string) => string;
@@ -27,7 +28,7 @@ const tables: TextTables<string>[] = [
   pagesTexts,
   profileTexts,
   settingsTexts,
-  tabsTexts,
+  { en: tabsTexts.en, ta: tabsTamil },
 ];
 
 const tamilOf = new Map<string, Set<string>>();

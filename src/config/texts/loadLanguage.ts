@@ -6,9 +6,10 @@ let tamil: Promise<void> | undefined;
 /** Brings the texts of a language that do not travel with the first page; a failed load is tried again next time. */
 export function loadLanguage(language: UiLanguage): Promise<void> {
   if (language === "en") return Promise.resolve();
-  tamil ??= import("./shellTamil.ts").then(
-    ({ shellTamil }) => {
+  tamil ??= Promise.all([import("./shellTamil.ts"), import("./tabsTamil.ts")]).then(
+    ([{ shellTamil }, { addTabsTamil }]) => {
       shellTexts.ta = shellTamil;
+      addTabsTamil();
     },
     (error: unknown) => {
       tamil = undefined;

@@ -60,65 +60,13 @@ const en = {
   video: "video",
 };
 
-const ta = {
-  jobs: "வேலைகள்",
-  company: "நிறுவனம் : {company}",
-  vacancies: "காலியிடங்கள் : {count}",
-  location: "இடம் : {location}",
-  role: "பணி : {role}",
-  shareShares: "பகிர், {count} பகிர்வுகள்",
-  views: "{count} பார்வைகள்",
-  viewsShown: "{count} பார்வைகள்",
-  movies: "திரைப்படங்கள்",
-  runningMovies: "ஓடும் படங்கள்",
-  upcomingMovies: "வரவிருக்கும் படங்கள்",
-  viewAllOf: "அனைத்தும்: {title}",
-  viewAll: "அனைத்தும்",
-  screenNumber: "திரை எண் \n",
-  releasingIn: "வெளியாகும் இடம் \n",
-  noUpcoming: "வரவிருக்கும் படங்கள் இல்லை",
-  filmBanners: "பட விளம்பரங்கள்",
-  moviesYouMightLike: "உங்களுக்குப் பிடிக்கக்கூடிய படங்கள்",
-  showTimings: "காட்சி நேரங்கள்",
-  ticketPrice: "₹ {price}",
-  languages: "மொழிகள் : {languages}",
-  bookTickets: "டிக்கெட் பதிவு",
-  share: "பகிர்",
-  plotSummary: "கதைச் சுருக்கம்",
-  releasingOn: "வெளியீடு    ",
-  castAndCrew: "நடிகர்கள், குழு",
-  pricePaise: "₹ {price}.00",
-  price: "₹ {price}",
-  quantity: "அளவு",
-  priceHeading: "விலை",
-  name: "பெயர்",
-  vegetablesPrice: "காய்கறி விலை",
-  chickenPrice: "கோழி விலை",
-  muttonPrice: "ஆட்டிறைச்சி விலை",
-  eggsPrice: "முட்டை விலை",
-  fuelPrice: "எரிபொருள் விலை",
-  petrol: "பெட்ரோல்",
-  diesel: "டீசல்",
-  goldAndSilver: "தங்கம், வெள்ளி",
-  gold: "தங்கம்",
-  silver: "வெள்ளி",
-  pricesAge: "2 மணி நேரம் முன்",
-  viewMorePrices: "மேலும் காண்க",
-  oneKg: "1 கிலோ",
-  delivery: "டெலிவரி",
-  shop: "கடை",
-  deliveryBanners: "டெலிவரி விளம்பரங்கள்",
-  movieReviews: "திரை விமர்சனங்கள்",
-  foodReviews: "உணவு விமர்சனங்கள்",
-  newsVideos: "செய்திகள்",
-  otherVideos: "பிற வீடியோக்கள்",
-  viewMore: "மேலும் {title}",
-  viewMoreShort: "மேலும்",
-  noVideos: "வீடியோக்கள் இல்லை",
-  shareVideo: "{title} பகிர்",
-  video: "வீடியோ",
-} satisfies Record<keyof typeof en, string>;
-
 export type TabsText = keyof typeof en;
 
-export const tabsTexts: TextTables<TabsText> = { en, ta };
+/**
+ * Only the language shown travels with a tab's page: until Tamil has been loaded (`loadLanguage`), its
+ * place holds the English table.
+ */
+export const tabsTexts: { -readonly [L in keyof TextTables<TabsText>]: TextTables<TabsText>[L] } = {
+  en,
+  ta: en,
+};
