@@ -3,7 +3,15 @@ import type { Page } from "@playwright/test";
 import { changeLocalRole } from "../../server/operatorRole.ts";
 import { type LocalServer, startUnderRules } from "../../server/testing/localServer.ts";
 import { expect, test } from "./fixtures.ts";
-import { addPhoto, fillForm, mainPage, seriousFindings, topPage, withoutPopUps } from "./steps.ts";
+import {
+  addPhoto,
+  fillForm,
+  mainPage,
+  seriousFindings,
+  signInToConsole,
+  topPage,
+  withoutPopUps,
+} from "./steps.ts";
 
 // The operators' console on a demo town of its own (its approvals would change what other journeys see),
 // used as an operator would on the phone, with the residents' app opened beside it to see the result.
@@ -65,16 +73,7 @@ const bar = (page: Page) => page.locator(".console-bar").last();
 const card = (page: Page, title: string) => page.locator(".console-card").filter({ hasText: title });
 const sheet = (page: Page) => page.getByRole("dialog");
 
-/** Signs in to the console with the number and the code the stand-in "texted" to it. */
-async function signInAs(page: Page, phoneNumber: string) {
-  await page.goto(`${town.url}/console.html`);
-  await page.getByLabel("Phone number (10 digits)").fill(phoneNumber.slice(3));
-  await page.getByRole("button", { name: "Send code" }).tap();
-  const code = page.getByLabel(`Code sent to ${phoneNumber}`);
-  await expect(code).toBeVisible();
-  await code.fill(codes.get(phoneNumber)!);
-  await page.getByRole("button", { name: "Sign in" }).tap();
-}
+const signInAs = (page: Page, phoneNumber: string) => signInToConsole(page, town.url, phoneNumber, codes);
 
 async function signIn(page: Page) {
   await signInAs(page, OPERATOR);

@@ -3,7 +3,7 @@ import type { Locator, Page } from "@playwright/test";
 import { changeLocalRole } from "../../server/operatorRole.ts";
 import { type LocalServer, startUnderRules } from "../../server/testing/localServer.ts";
 import { expect, test } from "./fixtures.ts";
-import { mainPage, seriousFindings, topPage, withoutPopUps } from "./steps.ts";
+import { mainPage, seriousFindings, signInToConsole, topPage, withoutPopUps } from "./steps.ts";
 
 // The console's publishing on a demo town of its own, with counters it knows, used as an operator would
 // on the phone; the residents' app is opened beside it to see each record as it was written.
@@ -67,11 +67,7 @@ test.afterAll(() => town.stop());
 const sheet = (page: Page) => page.getByRole("dialog");
 
 async function signIn(page: Page) {
-  await page.goto(`${town.url}/console.html`);
-  await page.getByLabel("Phone number (10 digits)").fill(OPERATOR.slice(3));
-  await page.getByRole("button", { name: "Send code" }).tap();
-  await page.getByLabel(`Code sent to ${OPERATOR}`).fill(await codeFor(page));
-  await page.getByRole("button", { name: "Sign in" }).tap();
+  await signInToConsole(page, town.url, OPERATOR, codes);
   await expect(page.getByRole("heading", { name: "Review" })).toBeVisible();
 }
 
@@ -82,11 +78,6 @@ async function twoConsoles(page: Page): Promise<Page> {
   await other.goto(`${town.url}/console.html`);
   await expect(other.getByRole("heading", { name: "Review" })).toBeVisible();
   return other;
-}
-
-async function codeFor(page: Page): Promise<string> {
-  await expect(page.getByLabel(`Code sent to ${OPERATOR}`)).toBeVisible();
-  return codes.get(OPERATOR)!;
 }
 
 async function openContent(page: Page, label: string) {

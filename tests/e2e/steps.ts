@@ -298,3 +298,19 @@ export async function fillForm(page: Page, fields: Record<string, string>) {
     else await field.fill(value);
   }
 }
+
+/** Signs in to the console at `base` with the number and the code the stand-in "texted" to it. */
+export async function signInToConsole(
+  page: Page,
+  base: string,
+  phoneNumber: string,
+  codes: Map<string, string>,
+) {
+  await page.goto(`${base}/console.html`);
+  await page.getByLabel("Phone number (10 digits)").fill(phoneNumber.slice(3));
+  await page.getByRole("button", { name: "Send code" }).tap();
+  const code = page.getByLabel(`Code sent to ${phoneNumber}`);
+  await expect(code).toBeVisible();
+  await code.fill(codes.get(phoneNumber)!);
+  await page.getByRole("button", { name: "Sign in" }).tap();
+}
