@@ -1,4 +1,4 @@
-import { useState } from "preact/hooks";
+import { useEffect, useState } from "preact/hooks";
 import { consoleTexts } from "../../config/texts/console.ts";
 import { useText } from "../../widgets/useText.tsx";
 import type { ConsoleNavigator } from "../consoleNavigator.ts";
@@ -32,6 +32,14 @@ export function PricesScreen({
   const [stale, setStale] = useState(false);
   const [failure, setFailure] = useState("");
   const [busy, setBusy] = useState(false);
+  // Saved, and not yet read again: another save now would be refused as if someone else had saved.
+  const [settling, setSettling] = useState(false);
+  const shown = table.status === "ready" ? table.value : null;
+  // Once read again, the table holds what was typed.
+  useEffect(() => {
+    setTyped({});
+    setSettling(false);
+  }, [shown]);
 
   const save = async (read: PriceTable) => {
     setRefused(null);
@@ -40,7 +48,7 @@ export function PricesScreen({
     setBusy(true);
     try {
       await savePrices(desk, read, typed);
-      setTyped({});
+      setSettling(true);
       setReads((n) => n + 1);
       onSaved(t("pricesSaved"));
     } catch (error) {
@@ -69,7 +77,7 @@ export function PricesScreen({
         <form
           onSubmit={(event) => {
             event.preventDefault();
-            void save(table.value);
+            if (!busy && !settling) void save(table.value);
           }}
         >
           <table class="console-grid">
@@ -90,6 +98,7 @@ export function PricesScreen({
                         aria-invalid={wrong || undefined}
                         aria-describedby={wrong ? `${id}-error` : undefined}
                         value={typed[row.path] ?? row.price}
+                        readOnly={busy || settling}
                         onInput={(event) => {
                           const value = (event.currentTarget as HTMLInputElement).value;
                           setTyped((before) => ({ ...before, [row.path]: value }));
@@ -109,8 +118,8 @@ export function PricesScreen({
           {stale && <ChangedMeanwhileNotice onReload={reload} />}
           {failure && <Failure reason={failure} onRetry={() => void save(table.value)} />}
           <div class="console-actions">
-            <button type="submit" class="console-button" disabled={busy}>
-              {busy ? t("saving") : t("save")}
+            <button type="submit" class="console-button" disabled={busy || settling}>
+              {busy || settling ? t("saving") : t("save")}
             </button>
           </div>
         </form>
