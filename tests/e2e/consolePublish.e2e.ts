@@ -300,7 +300,7 @@ const pictureSize = (page: Page, address: string) =>
     return [image.naturalWidth, image.naturalHeight];
   }, address);
 
-test("an operator uploads a film's poster and banner, stored in the operators' folder at the sizes the app shows them", async ({
+test("an operator uploads a film's poster and banner and a cinema page banner, stored in the operators' folder at the sizes the app shows them", async ({
   page,
 }) => {
   await signIn(page);
@@ -336,6 +336,26 @@ test("an operator uploads a film's poster and banner, stored in the operators' f
   await expect(banner).toHaveAttribute("src", String(film.bannerUrl));
   await expect(banner).toHaveClass(/is-shown/);
   await resident.close();
+
+  // The cinema pages' turning banners: across the screen, half as high.
+  await backHome(page);
+  await page
+    .getByRole("navigation", { name: "Dashboard" })
+    .getByRole("button", { name: "Film banners" })
+    .tap();
+  const before = await node("movieImgScroller");
+  await page.locator(".console-queue").first().tap();
+  await sheet(page)
+    .locator('input[name="imgUrl-file"]')
+    .setInputFiles({ name: "camera.png", mimeType: "image/png", buffer: photo });
+  await expect(sheet(page).getByLabel("Picture address")).toHaveValue(/\/o\/operatorPhotos%2F/);
+  await sheet(page).getByRole("button", { name: "Save" }).tap();
+  await expect(sheet(page)).toHaveCount(0);
+  const changed = Object.entries(await node("movieImgScroller")).filter(
+    ([key, slide]) => slide.imgUrl !== before[key]?.imgUrl,
+  );
+  expect(changed).toHaveLength(1);
+  expect(await pictureSize(page, String(changed[0]![1].imgUrl))).toEqual([960, 480]);
 });
 
 test("a save racing another operator's save of the same record is refused, and theirs stays", async ({
@@ -420,6 +440,32 @@ async function mouseDrag(page: Page, handle: Locator, by: number) {
   await page.mouse.move(x, y + by, { steps: 10 });
   await page.mouse.up();
 }
+
+test("prices saved twice in a row are both taken: the second waits for the table read after the first", async ({
+  page,
+}) => {
+  await signIn(page);
+  await page
+    .getByRole("navigation", { name: "Town content" })
+    .getByRole("button", { name: "Today's prices" })
+    .tap();
+  const gold = page.getByLabel("Price of gold in rupees");
+  await expect(gold).not.toHaveValue("");
+  // A slow link: the table's reads after the first take a while to come back.
+  await page.route(/\/db\/cprice\.json/, async (route) => {
+    if (route.request().method() === "GET") await new Promise((r) => setTimeout(r, 1500));
+    await route.continue();
+  });
+  const save = page.getByRole("button", { name: "Save" });
+  await gold.fill("7200");
+  await save.tap();
+  await gold.fill("7210");
+  await save.tap();
+  const goldPrice = async () => Object.values(await node("cprice")).find((r) => r.name === "gold")?.price;
+  await expect.poll(goldPrice).toBe(7210);
+  await expect(gold).toHaveValue("7210");
+  await expect(page.getByRole("alert")).toHaveCount(0);
+});
 
 test.describe("the dashboard's editor", () => {
   // axe-core is added to the page as a script of its own.

@@ -12,7 +12,7 @@ import type { RecordShape, StoredKind } from "../../models/recordShape.ts";
 import { dashboardCodes } from "../../screens/offerWidgets/codeTables.tsx";
 import { actionCodes, type TapActionSet } from "../../widgets/tapActions.ts";
 import { type FieldShape, type FieldType, labelledFields } from "../fieldShape.ts";
-import { FILM_BANNER_FRAME, POSTER_FRAME } from "./operatorUploads.ts";
+import { FILM_BANNER_FRAME, FILM_SLIDE_FRAME, POSTER_FRAME } from "./operatorUploads.ts";
 
 /** How a node's records are put in order: the field the app sorts them by, within their group. */
 export interface OrderRule {
@@ -278,7 +278,9 @@ export const DASHBOARD_KINDS: readonly ContentKind[] = [
     category: { label: "shapePopUpKey" },
     selectedAction: actions("profile"),
   }),
-  dashboardNode("filmBanners", "movieImgScroller", "filmBannersKind", BANNER_ITEM, decodeBannerItem),
+  dashboardNode("filmBanners", "movieImgScroller", "filmBannersKind", BANNER_ITEM, decodeBannerItem, {
+    imgUrl: { type: "photo", frame: FILM_SLIDE_FRAME },
+  }),
 ];
 
 export function contentKind(kind: ContentKindName): ContentKind {

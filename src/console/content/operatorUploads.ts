@@ -16,6 +16,8 @@ const FRAMED_QUALITY = 0.85;
 export const POSTER_FRAME: PictureFrame = { width: 384, height: 589 };
 /** A film's wide picture, shown in its trailer's place across the column at 16:9. */
 export const FILM_BANNER_FRAME: PictureFrame = { width: 960, height: 540 };
+/** A turning banner at the top of the cinema pages: across the column, half as high. */
+export const FILM_SLIDE_FRAME: PictureFrame = { width: 960, height: 480 };
 
 /** An operator's photos: uploaded into the operators' folder, signed in as the operator. */
 export class OperatorUploads {
