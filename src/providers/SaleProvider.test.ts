@@ -155,6 +155,27 @@ describe("long lists", () => {
     expect(requests()).toEqual(["GET saleList", "GET saleList", "GET pets", "GET pets"]);
   });
 
+  it("a listing older than the pages read is read by its id for its own page; one gone answers false", async () => {
+    const { store, requests } = await saleOn({
+      saleList: many(30, (i) => rent({ title: `Flat ${i}` })),
+      pets: many(25, (i) => ({ title: `Pup ${i}` })),
+    });
+    expect(await store.fetchSaleItems()).toBe(true);
+    expect(store.getSaleItemById("-k002")).toBeUndefined();
+    expect(await store.fetchListingById("rent", "-k002")).toBe(true);
+    expect(store.getSaleItemById("-k002")?.title).toBe("Flat 2");
+    expect(await store.fetchListingById("pet", "-k001")).toBe(true);
+    expect(store.getPetById("-k001")?.title).toBe("Pup 1");
+    expect(await store.fetchListingById("rent", "-gone")).toBe(false);
+    expect(await store.fetchListingById("rent", "../views")).toBe(false);
+    expect(requests()).toEqual([
+      "GET saleList",
+      "GET saleList/-k002",
+      "GET pets/-k001",
+      "GET saleList/-gone",
+    ]);
+  });
+
   it("for a search, read every rent listing left at once, after the page the list is reading", async () => {
     const { store, requests } = await saleOn({ saleList: many(65, (i) => rent({ title: `Flat ${i}` })) });
     expect(await store.fetchSaleItems()).toBe(true);

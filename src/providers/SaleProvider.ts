@@ -39,6 +39,8 @@ export class SaleProvider extends Store {
   isFilterApplied = false;
   /** The rent listing read by id for an incoming link. */
   linkedItem: SaleItem | undefined;
+  /** Listings read by their own id, by path. */
+  private readonly readById = new Map<string, SaleItem>();
   private readonly rents = new NewestFirst<SaleItem>("saleList", PAGE_SIZE);
   private readonly pets = new NewestFirst<SaleItem>("pets", PAGE_SIZE);
 
@@ -170,13 +172,37 @@ export class SaleProvider extends Store {
     );
   }
 
-  /** Any rent listing read, approved or not; callers pass ids taken from the lists. */
+  /** Any rent listing read, approved or not, from its list or by its own id. */
   getSaleItemById(id: string): SaleItem | undefined {
-    return this.saleItems.find((item) => item.id === id);
+    return this.saleItems.find((item) => item.id === id) ?? this.readById.get(`saleList/${id}`);
   }
 
   getPetById(id: string): SaleItem | undefined {
-    return this.petItems.find((item) => item.id === id);
+    return this.petItems.find((item) => item.id === id) ?? this.readById.get(`pets/${id}`);
+  }
+
+  /**
+   * Reads a listing by its id, for a page opened from outside the pages of its list read so far (saved,
+   * sent, or older than them): the newest first page need not hold it. False when it could not be read
+   * or is gone.
+   */
+  async fetchListingById(kind: "rent" | "pet", id: string): Promise<boolean> {
+    if (!isRecordKey(id)) return false;
+    const path = `${kind === "rent" ? "saleList" : "pets"}/${id}`;
+    try {
+      const [json, records] = await Promise.all([
+        this.deps.backend.getJson(path, this.token ?? ""),
+        saleRecords(),
+      ]);
+      if (json === null) return false;
+      const decode = kind === "rent" ? records.decodeRentItem : records.decodePetItem;
+      this.readById.set(path, decode(id, asObject(json, path)));
+      this.notify();
+      return true;
+    } catch (error) {
+      this.deps.platform.log.debug(`got eero ${errorText(error)}`);
+      return false;
+    }
   }
 
   /** Reads one rent listing for an incoming link into `linkedItem`; failures reach the caller. */

@@ -8,8 +8,15 @@ import { ListingPage } from "../saleWidgets/ListingPage.tsx";
 export function PetDetailsScreen({ argument }: ScreenProps<"petdetails">) {
   const store = useStore(SaleProvider);
   const find = () => (argument === undefined ? store.linkedItem : store.getPetById(argument));
-  const fetch = useFetchOnce(() => store.fetchPetsItems(), {
-    when: find() === undefined,
-  });
+  // Opened before its list was read, or from outside it (saved, sent, a listing older than the pages
+  // read): the list is read first, then the listing by its id.
+  const fetch = useFetchOnce(
+    async () => {
+      const listed = await store.fetchPetsItems();
+      if (find() !== undefined || argument === undefined) return listed;
+      return store.fetchListingById("pet", argument);
+    },
+    { when: find() === undefined },
+  );
   return <ListingPage item={find()} fetch={fetch} kind="pet" />;
 }

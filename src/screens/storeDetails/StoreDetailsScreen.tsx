@@ -8,9 +8,15 @@ import { ListingPage } from "../saleWidgets/ListingPage.tsx";
 export function StoreDetailsScreen({ argument }: ScreenProps<"storeSaleDetails">) {
   const store = useStore(SaleProvider);
   const find = () => (argument === undefined ? store.linkedItem : store.getSaleItemById(argument));
-  // Opened before the list was read (a page restored on its own): the list is read first.
-  const fetch = useFetchOnce(() => store.fetchSaleItems(), {
-    when: find() === undefined,
-  });
+  // Opened before its list was read, or from outside it (saved, sent, a listing older than the pages
+  // read): the list is read first, then the listing by its id.
+  const fetch = useFetchOnce(
+    async () => {
+      const listed = await store.fetchSaleItems();
+      if (find() !== undefined || argument === undefined) return listed;
+      return store.fetchListingById("rent", argument);
+    },
+    { when: find() === undefined },
+  );
   return <ListingPage item={find()} fetch={fetch} kind="rent" />;
 }
