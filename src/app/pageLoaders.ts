@@ -1,4 +1,5 @@
 import type { PageLoaders, PageName } from "../config/routes.ts";
+import { onFirstUse } from "../platform/onFirstUse.ts";
 import type { LaterPage, laterPageLoaders } from "./laterPageLoaders.ts";
 import type { TabPage, tabPageLoaders } from "./tabPageLoaders.ts";
 
@@ -64,28 +65,16 @@ const laterPages = {
   sent: true,
 } satisfies Record<LaterPage, true>;
 
-/** A table loaded once, by its first user; a load that failed is tried again by the next. */
-function onceLoaded<T>(load: () => Promise<T>): () => Promise<T> {
-  let table: Promise<T> | undefined;
-  return () => {
-    table ??= load().catch((error: unknown) => {
-      table = undefined;
-      throw error;
-    });
-    return table;
-  };
-}
-
 /**
  * The other pages' table (their chunks and the files each needs) is no part of the first drawing: it
  * loads once the first page is up, or with the first of them opened before that.
  */
-export const loadLaterPageTable: () => Promise<typeof laterPageLoaders> = onceLoaded(() =>
+export const loadLaterPageTable: () => Promise<typeof laterPageLoaders> = onFirstUse(() =>
   import("./laterPageLoaders.ts").then((m) => m.laterPageLoaders),
 );
 
 /** The other tabs' table, as small as six pages: what a tap on a tab waits for. */
-export const loadTabPageTable: () => Promise<typeof tabPageLoaders> = onceLoaded(() =>
+export const loadTabPageTable: () => Promise<typeof tabPageLoaders> = onFirstUse(() =>
   import("./tabPageLoaders.ts").then((m) => m.tabPageLoaders),
 );
 

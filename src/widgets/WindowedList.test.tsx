@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render } from "@testing-library/preact";
+import type { ComponentChildren } from "preact";
 import { useState } from "preact/hooks";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { SizeConfig } from "../config/sizeConfig.ts";
@@ -164,6 +165,19 @@ function mount(rows: Row[], estimate = 100) {
   };
 }
 
+/** A hundred rows of 100 on a page that scrolls, each drawn as `renderRow` draws it. */
+const hundredRows = (renderRow: (id: number) => ComponentChildren) => (
+  <div class="page" style={{ overflowY: "auto" }}>
+    <WindowedList
+      rows={Array.from({ length: 100 }, (_, id) => id)}
+      rowKey={(id) => String(id)}
+      estimateHeight={() => 100}
+      renderRow={renderRow}
+      overscanPx={200}
+    />
+  </div>
+);
+
 describe("a long list of cards and ads", () => {
   it("draws only the rows near the view, ads where they belong, and no more boxes at the far end", async () => {
     const { drawn, scrollTo, list } = mount(cardsWithAds(5000, () => 100));
@@ -295,18 +309,10 @@ describe("the first drawing", () => {
     // measuring; a list that waits for its page's size draws them one pass later.
     const firstPass: number[] = [];
     const view = render(
-      <div class="page" style={{ overflowY: "auto" }}>
-        <WindowedList
-          rows={Array.from({ length: 100 }, (_, id) => id)}
-          rowKey={(id) => String(id)}
-          estimateHeight={() => 100}
-          renderRow={(id) => {
-            if (!document.querySelector(".windowed-list")) firstPass.push(id);
-            return <div data-h={100}>row {id}</div>;
-          }}
-          overscanPx={200}
-        />
-      </div>,
+      hundredRows((id) => {
+        if (!document.querySelector(".windowed-list")) firstPass.push(id);
+        return <div data-h={100}>row {id}</div>;
+      }),
     );
     // Where the list sits is not known yet: a window's worth of rows, none kept ready beyond it.
     const screen = Math.ceil(SizeConfig.screenHeight / 100);
@@ -334,17 +340,7 @@ describe("scrolling a drawn list", () => {
       return <div data-h={100}>row {id}</div>;
     }
     try {
-      const view = render(
-        <div class="page" style={{ overflowY: "auto" }}>
-          <WindowedList
-            rows={Array.from({ length: 100 }, (_, id) => id)}
-            rowKey={(id) => String(id)}
-            estimateHeight={() => 100}
-            renderRow={(id) => <Counted id={id} />}
-            overscanPx={200}
-          />
-        </div>,
-      );
+      const view = render(hundredRows((id) => <Counted id={id} />));
       await layOut();
       const page = view.container.querySelector(".page") as HTMLElement;
       const kept = [...builds.keys()].filter((id) => id >= 3);
@@ -366,21 +362,12 @@ describe("scrolling a drawn list", () => {
   });
 
   it("draws every row anew when the page draws the list with a new way of drawing its rows", async () => {
-    const list = (word: string) => (
-      <div class="page" style={{ overflowY: "auto" }}>
-        <WindowedList
-          rows={Array.from({ length: 100 }, (_, id) => id)}
-          rowKey={(id) => String(id)}
-          estimateHeight={() => 100}
-          renderRow={(id) => (
-            <div data-h={100}>
-              {word} {id}
-            </div>
-          )}
-          overscanPx={200}
-        />
-      </div>
-    );
+    const list = (word: string) =>
+      hundredRows((id) => (
+        <div data-h={100}>
+          {word} {id}
+        </div>
+      ));
     const view = render(list("row"));
     await layOut();
     view.rerender(list("line"));

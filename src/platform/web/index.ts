@@ -1,4 +1,5 @@
 import type { AppSettings } from "../../config/settings.ts";
+import { onFirstUse } from "../onFirstUse.ts";
 import { cryptoRandom } from "../random.ts";
 import type { FileStore, Http, ImageCodec, PhoneAuth, Platform } from "../types.ts";
 import { webConnectivity } from "./connectivity.ts";
@@ -22,18 +23,6 @@ const webImages = {
     return { url, release: () => URL.revokeObjectURL(url) };
   },
 } satisfies ImageCodec;
-
-/** Loads a module on its first use; a load that failed is tried again on the next. */
-function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | undefined;
-  return () => {
-    loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    });
-    return loading;
-  };
-}
 
 // Signing in and uploading come long after the first screen: their code loads with their first use.
 function laterPhoneAuth(http: Http, base: string, tokenBase: string): PhoneAuth {
