@@ -10,7 +10,7 @@ export interface Shortcut {
   readonly url?: string | undefined;
 }
 
-const SHORTCUT = {
+export const SHORTCUT = {
   imgUrl: SHOWN_TEXT,
   name: TEXT,
   selectedAction: TEXT,

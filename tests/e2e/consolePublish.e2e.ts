@@ -620,3 +620,24 @@ test("an offer row's tile is previewed in its row's own layout, redrawn as the o
   // Nothing is written until the operator saves.
   expect((await node("dashboardoffers"))[id]).toEqual(tile);
 });
+
+test("a dashboard shortcut is previewed as the app's own card, following its picture as typed", async ({
+  page,
+}) => {
+  await signIn(page);
+  const shortcuts = Object.values(await node("dashboardspecialoffers"));
+  await page.getByRole("navigation", { name: "Dashboard" }).getByRole("button", { name: "Shortcuts" }).tap();
+  const [shortcut] = shortcuts.filter((r) => r.name === "Visit TN");
+  await page.locator(".console-queue").filter({ hasText: "Visit TN" }).tap();
+  const card = sheet(page).getByRole("region", { name: "How it looks in the app" }).locator(".icon-card");
+  await expect(card).toHaveAccessibleName("Visit TN");
+  await expect(card.locator(".network-image__picture")).toHaveAttribute("src", String(shortcut!.imgUrl));
+  const other = shortcuts.find((r) => r !== shortcut)!;
+  await fill(page, { "Picture address": String(other.imgUrl) });
+  await expect(card.locator(".network-image__picture")).toHaveAttribute("src", String(other.imgUrl));
+  // Only web addresses are followed from a shortcut: the form offers those two actions alone.
+  await expect(sheet(page).getByLabel("What a tap opens").locator("option")).toHaveText([
+    "externalUrl",
+    "webview",
+  ]);
+});

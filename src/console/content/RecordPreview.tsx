@@ -7,7 +7,9 @@ import { decodeCategory } from "../../models/category.ts";
 import type { JsonObject } from "../../models/decode.ts";
 import { decodeBannerItem } from "../../models/movie.ts";
 import { decodeBannerSlide, decodeRowItem } from "../../models/offers.ts";
+import { decodeShortcut } from "../../models/shortcut.ts";
 import { BannerSlide } from "../../screens/dashboard/widgets/BannerWidget.tsx";
+import { ShortcutCard } from "../../screens/dashboard/widgets/SpecialOffers.tsx";
 import { dashboardCodes } from "../../screens/offerWidgets/codeTables.tsx";
 import { PictureBannerSlide } from "../../screens/offerWidgets/PictureBanners.tsx";
 import { AdWidget } from "../../widgets/ad/AdWidget.tsx";
@@ -66,6 +68,11 @@ const PREVIEWS: Partial<Record<ContentKindName, (drawn: Drawn) => ComponentChild
     <CategoryGrid categories={[decodeCategory(id, record)]} spacing={20} bold={false} onTap={() => {}} />
   ),
   ads: ({ id, record }) => <AdWidget ad={decodeAds(id, record)} labelled />,
+  specialOffers: ({ id, record }) => (
+    <div class="special-offers">
+      <ShortcutCard shortcut={decodeShortcut(id, record)} />
+    </div>
+  ),
   popups: ({ id, record }) => (
     <div class="image-dialog__content">
       <PopUpPicture ad={decodeAds(id, record)} />

@@ -1,9 +1,11 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
+import { consoleTexts } from "../../config/texts/console.ts";
+import { textIn } from "../../config/texts/table.ts";
 import type { JsonObject } from "../../models/decode.ts";
 import { shownValue, storedValue } from "../fieldShape.ts";
 import { refusalOf } from "../recordCheck.ts";
-import { type ContentKindName, contentKind, DASHBOARD_KINDS } from "./contentKinds.ts";
+import { CONTENT_KINDS, type ContentKindName, contentKind, DASHBOARD_KINDS } from "./contentKinds.ts";
 
 const town = JSON.parse(readFileSync("server/seed/town.json", "utf8")) as Record<
   string,
@@ -44,6 +46,14 @@ describe("the dashboard's forms, drawn from what the app reads", () => {
       }
     },
   );
+
+  it("names every field of every form in both languages", () => {
+    for (const kind of [...CONTENT_KINDS, ...DASHBOARD_KINDS])
+      for (const field of kind.fields) {
+        expect(textIn(consoleTexts, "en", field.label), `${kind.kind}/${field.key}`).toMatch(/\S/);
+        expect(textIn(consoleTexts, "ta", field.label), `${kind.kind}/${field.key}`).toMatch(/\S/);
+      }
+  });
 
   it.each([
     ["banners", "order", " 2 ", 2],

@@ -9,6 +9,7 @@ import { BANNER_ITEM, decodeBannerItem, decodeMovie } from "../../models/movie.t
 import { decodeNews, parseDateTime } from "../../models/news.ts";
 import { BANNER_SLIDE, decodeBannerSlide, decodeRowItem, ROW_ITEM } from "../../models/offers.ts";
 import type { RecordShape, StoredKind } from "../../models/recordShape.ts";
+import { decodeShortcut, SHORTCUT } from "../../models/shortcut.ts";
 import { dashboardCodes } from "../../screens/offerWidgets/codeTables.tsx";
 import { actionCodes, type TapActionSet } from "../../widgets/tapActions.ts";
 import { type FieldShape, type FieldType, labelledFields } from "../fieldShape.ts";
@@ -50,7 +51,8 @@ export type ContentKindName =
   | "subcategories"
   | "ads"
   | "popups"
-  | "filmBanners";
+  | "filmBanners"
+  | "specialOffers";
 
 const nowText = (now: Date) => now.toISOString();
 
@@ -178,7 +180,11 @@ export const CONTENT_KINDS: readonly ContentKind[] = [
 ];
 
 type ShapeKey =
-  keyof typeof ROW_ITEM | keyof typeof SUBCATEGORY | keyof typeof ADS | keyof typeof BANNER_ITEM;
+  | keyof typeof ROW_ITEM
+  | keyof typeof SUBCATEGORY
+  | keyof typeof ADS
+  | keyof typeof BANNER_ITEM
+  | keyof typeof SHORTCUT;
 
 /** What the forms call the fields of the dashboard's records, unless a node calls one otherwise. */
 const SHAPE_LABELS: Record<ShapeKey, ConsoleKey> = {
@@ -280,6 +286,9 @@ export const DASHBOARD_KINDS: readonly ContentKind[] = [
   }),
   dashboardNode("filmBanners", "movieImgScroller", "filmBannersKind", BANNER_ITEM, decodeBannerItem, {
     imgUrl: { type: "photo", frame: FILM_SLIDE_FRAME },
+  }),
+  dashboardNode("specialOffers", "dashboardspecialoffers", "specialOffersKind", SHORTCUT, decodeShortcut, {
+    selectedAction: actions("link"),
   }),
 ];
 

@@ -1,4 +1,5 @@
 import { shellTexts } from "../../../config/texts/shell.ts";
+import type { Shortcut } from "../../../models/shortcut.ts";
 import { DataProvider } from "../../../providers/DataProvider.ts";
 import { useStore } from "../../../widgets/appContext.ts";
 import { LoaderOrError } from "../../../widgets/LoaderOrError.tsx";
@@ -11,8 +12,6 @@ import "./SpecialOffers.css";
 /** The row of shortcut cards under the daily-users line; only web addresses are followed. */
 export function SpecialOffers() {
   const data = useStore(DataProvider);
-  const tap = useTileTap("link");
-  const t = useText(shellTexts);
   // Read each time the section is made; a failed read says so, with Retry.
   const fetch = useFetchOnce(() => data.fetchSpecialOffers());
 
@@ -26,13 +25,21 @@ export function SpecialOffers() {
   return (
     <div class="special-offers">
       {data.specialOffers.map((shortcut) => (
-        <IconCardWidget
-          key={shortcut.id}
-          picture={shortcut.imgUrl}
-          label={shortcut.name ?? t("specialOffer")}
-          onTap={tap(shortcut)}
-        />
+        <ShortcutCard key={shortcut.id} shortcut={shortcut} />
       ))}
     </div>
+  );
+}
+
+/** One shortcut's card; a tap follows its web address. */
+export function ShortcutCard({ shortcut }: { shortcut: Shortcut }) {
+  const tap = useTileTap("link");
+  const t = useText(shellTexts);
+  return (
+    <IconCardWidget
+      picture={shortcut.imgUrl}
+      label={shortcut.name ?? t("specialOffer")}
+      onTap={tap(shortcut)}
+    />
   );
 }
