@@ -28,7 +28,6 @@ export const KEPT_SIZE = 10_000_000;
 /** Everything the root hands to the screens, built once from the settings and the platform. */
 export function createServices(settings: AppSettings, platform: Platform): AppRoot {
   let kept: Promise<KeptAnswers> | undefined;
-  const onPage = platform.kept.onPage();
   let keptCodeLoaded = () => {};
   const keptCodeIn = new Promise<void>((done) => {
     keptCodeLoaded = done;
@@ -45,7 +44,7 @@ export function createServices(settings: AppSettings, platform: Platform): AppRo
             KEPT_SIZE,
             () => platform.clock.now().getTime(),
             settings.databaseBaseUrl,
-            onPage,
+            store.onPage(),
           ),
       );
       kept.then(keptCodeLoaded, keptCodeLoaded);

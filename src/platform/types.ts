@@ -235,6 +235,8 @@ export interface KeptStore {
   entries(): Promise<KeptEntry[]>;
   /** In one go: keeps each entry (and its text, when one is given), then drops the keys. */
   write(kept: readonly { entry: KeptEntry; text?: string }[], dropped: readonly string[]): Promise<void>;
+  /** What the page carried of them, to answer before the store has opened; none when it carried nothing. */
+  onPage(): KeptOnPage | undefined;
 }
 
 /** Kept answers the page carried as it was served (the app's worker wrote them in), under their keys. */
@@ -254,8 +256,6 @@ export interface KeptStorage {
   /** False when nothing has ever been kept here: a first start reads the network alone, loading nothing. */
   mayHold(): boolean;
   open(): Promise<KeptStore>;
-  /** What the page carried of them, to draw before the store has opened; none when it carried nothing. */
-  onPage(): KeptOnPage | undefined;
 }
 
 export interface Platform {

@@ -80,7 +80,7 @@ describe("answers kept on the phone", () => {
 
   it("a phone that refuses its storage keeps nothing, and nothing fails", async () => {
     const refused = () => Promise.reject(new Error("QuotaExceededError"));
-    const store: KeptStore = { text: refused, entries: refused, write: refused };
+    const store: KeptStore = { text: refused, entries: refused, write: refused, onPage: () => undefined };
     const kept = new KeptAnswers(store, "1", 100, () => 0);
     kept.put("\na", "1");
     await kept.flush();

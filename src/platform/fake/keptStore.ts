@@ -17,12 +17,7 @@ export function memoryKeptStore(): KeptStore & KeptStorage & { readonly texts: M
         entries.delete(key);
       }
     },
-  };
-  return {
-    ...store,
-    texts,
-    mayHold: () => entries.size > 0,
-    open: async () => store,
     onPage: () => undefined,
   };
+  return { ...store, texts, mayHold: () => entries.size > 0, open: async () => store };
 }

@@ -6,7 +6,7 @@ import { webConnectivity } from "./connectivity.ts";
 import { webHistory } from "./history.ts";
 import { timedHttp } from "./http.ts";
 import { webImagePicker } from "./imagePicker.ts";
-import { keptMarkSet, keptOnPage } from "./keptMark.ts";
+import { keptMarkSet } from "./keptMark.ts";
 import { webLocale } from "./locale.ts";
 import { webPreferences } from "./preferences.ts";
 import { webPush } from "./push.ts";
@@ -78,6 +78,6 @@ export function createWebPlatform(settings: AppSettings): Platform {
     screen: webScreen,
     locale: webLocale,
     log: { debug: (line) => console.debug(line) },
-    kept: { mayHold: keptMarkSet, open: openKeptStore, onPage: keptOnPage },
+    kept: { mayHold: keptMarkSet, open: openKeptStore },
   };
 }

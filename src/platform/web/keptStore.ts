@@ -1,4 +1,5 @@
-import type { KeptEntry, KeptStore } from "../types.ts";
+import { isJsonObject } from "../../models/decode.ts";
+import type { KeptEntry, KeptOnPage, KeptStore } from "../types.ts";
 import { KEPT_MARK } from "./keptMark.ts";
 
 interface Stores {
@@ -61,6 +62,7 @@ export function indexedKeptStore(name = "zelmora-kept"): KeptStore {
         // Without the mark the next start reads the network first, as on a first start.
       }
     },
+    onPage: keptOnPage,
   } satisfies KeptStore;
 }
 
@@ -77,4 +79,27 @@ export function keepPicturesShown(): void {
       .map((entry) => entry.name);
     registration.active?.postMessage({ pictures });
   });
+}
+
+/** The element the app's worker writes kept answers into as it serves the page. */
+const ON_PAGE = "kept-on-page";
+
+/** The kept answers the page carries; an element that does not read as them counts as none. */
+function keptOnPage(): KeptOnPage | undefined {
+  const text = document.getElementById(ON_PAGE)?.textContent;
+  if (!text) return undefined;
+  try {
+    const carried: unknown = JSON.parse(text);
+    if (!isJsonObject(carried) || typeof carried.format !== "string" || !Array.isArray(carried.answers))
+      return undefined;
+    const answers = carried.answers.flatMap((answer) => {
+      if (!isJsonObject(answer)) return [];
+      const { key, text, savedAt, outdated } = answer;
+      if (typeof key !== "string" || typeof text !== "string" || typeof savedAt !== "number") return [];
+      return [{ key, text, savedAt, ...(outdated === true ? { outdated: true as const } : {}) }];
+    });
+    return { format: carried.format, answers };
+  } catch {
+    return undefined;
+  }
 }
