@@ -297,8 +297,8 @@ test("a rent listing's page shows its photos, counts one view, calls and shares 
   const details = onPage(page, "storeSaleDetails");
   // Shared before the short link exists: the share waits for it instead of leaving it out.
   await details.getByRole("button", { name: "Share" }).tap();
+  await expect.poll(() => linkRequests).toBe(1);
   expect(await shared(page)).toEqual([]);
-  expect(linkRequests).toBe(1);
   answerLinks();
   await expect.poll(() => shared(page)).toHaveLength(1);
   const [text] = await shared(page);
