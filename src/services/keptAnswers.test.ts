@@ -96,32 +96,39 @@ describe("answers the page carried", () => {
     kept.put("\na", "[1]");
     await kept.flush();
     const key = (await store.entries()).find((entry) => entry.key.endsWith("\na"))!.key;
-    const neverOpens: KeptStore = { ...store, entries: () => new Promise(() => {}) };
+    // The phone's store opens when the test says so: what is answered before came with the page.
+    let open = () => {};
+    const opened = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    const opensLater: KeptStore = { ...store, entries: () => opened.then(() => store.entries()) };
     const carrying = (format: string, answerKey = key, deployment = "") =>
-      new KeptAnswers(neverOpens, "1", 100, () => 1_000, deployment, {
+      new KeptAnswers(opensLater, "1", 100, () => 1_000, deployment, {
         format,
         answers: [{ key: answerKey, text: "[2]", savedAt: 500, outdated: true }],
       });
-    return { key, carrying };
+    return { key, carrying, open };
   }
-  const waiting = <T>(answer: Promise<T>) =>
-    Promise.race([answer, new Promise((resolve) => setTimeout(resolve, 50, "waiting"))]);
 
   it("are answered before the phone's store has opened, each once", async () => {
-    const { carrying } = await carriedSetUp();
+    const { carrying, open } = await carriedSetUp();
     const kept = carrying("1");
     expect(await kept.get("\na")).toEqual({ text: "[2]", savedAt: 500, outdated: true });
-    // The next read of it waits for the store, as any other.
-    expect(await waiting(kept.get("\na"))).toBe("waiting");
+    // The next read of it waits for the store, as any other, and answers what the store holds.
+    const next = kept.get("\na");
+    open();
+    expect((await next)?.text).toBe("[1]");
   });
 
   it.each([
-    ["kept in another format", "0", undefined, ""],
-    ["read with another token", "1", "other-token\na", ""],
-    ["of another deployment", "1", undefined, "https://elsewhere.example/"],
-  ])("are not taken when %s", async (_case, format, read, deployment) => {
-    const { carrying } = await carriedSetUp();
-    expect(await waiting(carrying(format, undefined, deployment).get(read ?? "\na"))).toBe("waiting");
+    ["kept in another format", "0", undefined, "", "[1]"],
+    ["read with another token", "1", "other-token\na", "", undefined],
+    ["of another deployment", "1", undefined, "https://elsewhere.example/", undefined],
+  ])("are not taken when %s", async (_case, format, read, deployment, stored) => {
+    const { carrying, open } = await carriedSetUp();
+    const answer = carrying(format, undefined, deployment).get(read ?? "\na");
+    open();
+    expect((await answer)?.text).toBe(stored);
   });
 
   it("give way to an answer read in this run", async () => {
