@@ -39,7 +39,7 @@ export class SaleProvider extends Store {
   isFilterApplied = false;
   /** The rent listing read by id for an incoming link. */
   linkedItem: SaleItem | undefined;
-  /** Listings read by their own id, by path. */
+  /** Listings read by their own id, by kind and id. */
   private readonly readById = new Map<string, SaleItem>();
   private readonly rents = new NewestFirst<SaleItem>("saleList", PAGE_SIZE);
   private readonly pets = new NewestFirst<SaleItem>("pets", PAGE_SIZE);
@@ -174,11 +174,11 @@ export class SaleProvider extends Store {
 
   /** Any rent listing read, approved or not, from its list or by its own id. */
   getSaleItemById(id: string): SaleItem | undefined {
-    return this.saleItems.find((item) => item.id === id) ?? this.readById.get(`saleList/${id}`);
+    return this.saleItems.find((item) => item.id === id) ?? this.readById.get(`rent/${id}`);
   }
 
   getPetById(id: string): SaleItem | undefined {
-    return this.petItems.find((item) => item.id === id) ?? this.readById.get(`pets/${id}`);
+    return this.petItems.find((item) => item.id === id) ?? this.readById.get(`pet/${id}`);
   }
 
   /**
@@ -187,16 +187,8 @@ export class SaleProvider extends Store {
    * or is gone.
    */
   async fetchListingById(kind: "rent" | "pet", id: string): Promise<boolean> {
-    if (!isRecordKey(id)) return false;
-    const path = `${kind === "rent" ? "saleList" : "pets"}/${id}`;
     try {
-      const [json, records] = await Promise.all([
-        this.deps.backend.getJson(path, this.token ?? ""),
-        saleRecords(),
-      ]);
-      if (json === null) return false;
-      const decode = kind === "rent" ? records.decodeRentItem : records.decodePetItem;
-      this.readById.set(path, decode(id, asObject(json, path)));
+      this.readById.set(`${kind}/${id}`, await this.readListing(kind, id));
       this.notify();
       return true;
     } catch (error) {
@@ -207,16 +199,22 @@ export class SaleProvider extends Store {
 
   /** Reads one rent listing for an incoming link into `linkedItem`; failures reach the caller. */
   async getSaleByIdFromServer(id: string): Promise<SaleItem> {
-    // The id comes from a link: one that is not a plain record key could reach another node.
+    const item = await this.readListing("rent", id);
+    this.linkedItem = item;
+    return item;
+  }
+
+  private async readListing(kind: "rent" | "pet", id: string): Promise<SaleItem> {
+    // The id comes from a link or the phone's preferences: one that is not a plain record key could reach
+    // another node.
     if (!isRecordKey(id)) throw new Error("not a listing id");
-    const path = `saleList/${id}`;
-    const [json, { decodeRentItem }] = await Promise.all([
+    const path = `${kind === "rent" ? "saleList" : "pets"}/${id}`;
+    const [json, records] = await Promise.all([
       this.deps.backend.getJson(path, this.token ?? ""),
       saleRecords(),
     ]);
-    const item = decodeRentItem(id, asObject(json, path));
-    this.linkedItem = item;
-    return item;
+    const decode = kind === "rent" ? records.decodeRentItem : records.decodePetItem;
+    return decode(id, asObject(json, path));
   }
 
   /** Sends a house or flat to let for review; false when it did not reach the database. */
