@@ -144,6 +144,8 @@ test("the resident's own rating is still there on the next visit of the page", a
     .poll(async () => ((await town.tree(`offerprofile/${HOSPITAL}`)) as ProfileRecord).ratingCount)
     .toBe(before.ratingCount + 1);
 
+  // The closed dialog's history entry is gone before the resident goes back from the page.
+  await page.waitForFunction(() => history.state?.trail?.at(-1) !== null);
   await page.goBack();
   await expect(profilePage(page)).toHaveCount(0);
   await (await dashboardTile(page, "24x7 Emergency")).tap();

@@ -63,9 +63,14 @@ export function SplashScreen() {
   // Offline, the page moves on by itself once the phone is back online; "Refresh" need not be found.
   useEffect(() => {
     if (online) return;
-    return platform.connectivity.onChange((kind) => {
+    const stop = platform.connectivity.onChange((kind) => {
       if (kind !== "none") void checkConnection();
     });
+    // Back online between the check and this listening: the change was missed, so it moves on now.
+    void platform.connectivity.current().then((kind) => {
+      if (kind !== "none") void checkConnection();
+    });
+    return stop;
   }, [online]);
 
   if (!online) {
