@@ -23,6 +23,8 @@ export function SplashScreen() {
 
   // One check at a time: a "Refresh" tapped as the connection returns opens the first page once.
   const checking = useRef(false);
+  /** The last check found no connection (rather than a page that failed to load). */
+  const noConnection = useRef(false);
   const checkConnection = async () => {
     if (checking.current) return;
     checking.current = true;
@@ -36,9 +38,11 @@ export function SplashScreen() {
     const auth = registry.get(AuthProvider);
     // Without a connection, a phone that kept what it read opens on that; one that kept nothing says so.
     if ((await platform.connectivity.current()) === "none" && !(await kept.holdsFor(auth.token))) {
+      noConnection.current = true;
       setOnline(false);
       return;
     }
+    noConnection.current = false;
     setOnline(true);
     if (!started.current) {
       await auth.tryAutoLogin();
@@ -66,10 +70,12 @@ export function SplashScreen() {
     const stop = platform.connectivity.onChange((kind) => {
       if (kind !== "none") void checkConnection();
     });
-    // Back online between the check and this listening: the change was missed, so it moves on now.
-    void platform.connectivity.current().then((kind) => {
-      if (kind !== "none") void checkConnection();
-    });
+    // Back online between the check that found none and this listening: the change was missed, so it
+    // moves on now. (A script that did not arrive waits for "Refresh", or the next change.)
+    if (noConnection.current)
+      void platform.connectivity.current().then((kind) => {
+        if (kind !== "none") void checkConnection();
+      });
     return stop;
   }, [online]);
 
