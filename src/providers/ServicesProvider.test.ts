@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { type LocalServer, startUnderRules } from "../../server/testing/localServer.ts";
+import { compareKeys } from "../models/keyOrder.ts";
 import type { ServiceSubmission } from "../models/services.ts";
 import { createFakePlatform } from "../platform/fake/index.ts";
 import type { Http } from "../platform/types.ts";
@@ -10,19 +11,26 @@ import { ServicesProvider } from "./ServicesProvider.ts";
 let server: LocalServer | undefined;
 afterEach(() => server?.stop());
 
-/** A fresh store on the seed, noting every database request it makes. */
-async function servicesOn(seed: unknown) {
+/**
+ * A fresh store on the seed, noting every database request it makes (with its query, the token left
+ * out); a request `refused` names is answered as a lost connection.
+ */
+async function servicesOn(seed: unknown, refused: (query: Record<string, string>) => boolean = () => false) {
   server = await startUnderRules({ seed: seed });
-  const requests: { method: string; path: string; body?: unknown }[] = [];
+  const requests: { method: string; path: string; query: Record<string, string>; body?: unknown }[] = [];
   const real = createFakePlatform().http;
   const http: Http = {
     request: (method, url, body, contentType) => {
-      const { pathname } = new URL(url);
+      const { pathname, searchParams } = new URL(url);
+      searchParams.delete("auth");
+      const query = Object.fromEntries(searchParams);
       requests.push({
         method,
         path: pathname,
+        query,
         ...(typeof body === "string" ? { body: JSON.parse(body) } : {}),
       });
+      if (refused(query)) return Promise.reject(new Error("connection refused"));
       return real.request(method, url, body, contentType);
     },
   };
@@ -150,7 +158,14 @@ describe("one category's providers", () => {
     expect(await services.getServicesOfCategory("cat")).toBe(true);
     expect(await services.getServicesOfCategory("nobody")).toBe(true);
     expect(services.getServicesByCategoryId("nobody")).toEqual([]);
-    expect(requests.map((r) => r.path)).toEqual(["/db/services.json", "/db/services.json"]);
+    expect(services.moreServicesOf("cat")).toBe(false);
+    // A category short of a page is read by its own first page alone, beside the node's first page by
+    // order, which the next category's read takes as it was answered.
+    expect(requests.map((r) => [r.path, r.query.orderBy, r.query.equalTo, r.query.limitToFirst])).toEqual([
+      ["/db/services.json", '"category"', '"cat"', "30"],
+      ["/db/services.json", '"order"', undefined, "30"],
+      ["/db/services.json", '"category"', '"nobody"', "30"],
+    ]);
   });
 
   it("a bad provider costs its own category only, which is read again next time", async () => {
@@ -160,8 +175,11 @@ describe("one category's providers", () => {
     expect(await services.getServicesOfCategory("cat")).toBe(true);
     expect(await services.getServicesOfCategory("other")).toBe(false);
     expect(services.getServicesByCategoryId("other")).toEqual([]);
+    const failed = requests.length;
     expect(await services.getServicesOfCategory("other")).toBe(false);
-    expect(requests).toHaveLength(3);
+    // Both first pages were let go with the failure: both are asked again.
+    expect(requests.length - failed).toBe(2);
+    expect(services.getServicesByCategoryId("cat")).toHaveLength(3);
   });
 
   it("asks nothing once every provider has been read", async () => {
@@ -170,6 +188,146 @@ describe("one category's providers", () => {
     expect(await services.getServicesOfCategory("other")).toBe(true);
     expect(services.getServicesByCategoryId("other").map((s) => s.id)).toEqual(["elsewhere"]);
     expect(requests).toHaveLength(1);
+  });
+});
+
+describe("a long category, listed by its first providers", () => {
+  // Three providers tie at each order, under keys whose order is not the order they were made in (the
+  // database puts "9" before "10"); the other category's providers come between them in the node's order.
+  const tied = (count: number, category = "cat") =>
+    Object.fromEntries(
+      Array.from({ length: count }, (_, i) => [
+        String(i),
+        provider(`${category} ${i}`, { order: 1 + Math.floor(i / 3), category }),
+      ]),
+    );
+  const between = Object.fromEntries(
+    Array.from({ length: 10 }, (_, i) => [
+      `o${i}`,
+      provider(`other ${i}`, { order: i + 1, category: "other" }),
+    ]),
+  );
+  // Without an order the database sorts them first and the list at 100, where they tie with an order of 100.
+  const unordered = (prefix: string, count: number, category = "cat") =>
+    Object.fromEntries(
+      Array.from({ length: count }, (_, i) => [`${prefix}${i}`, provider(`${prefix}${i}`, { category })]),
+    );
+  const from = (first: number, count: number, prefix: string, category = "cat") =>
+    Object.fromEntries(
+      Array.from({ length: count }, (_, i) => [
+        `${prefix}${i}`,
+        provider(`${prefix}${i}`, { order: first + i, category }),
+      ]),
+    );
+
+  /** The category's providers as its list shows them: lowest order first, none counting as 100, ties by key. */
+  function listOrder(
+    node: Record<string, { order?: number; category?: string }>,
+    category: string,
+  ): string[] {
+    return Object.keys(node)
+      .filter((id) => node[id]!.category === category)
+      .sort((a, b) => (node[a]!.order ?? 100) - (node[b]!.order ?? 100) || compareKeys(a, b));
+  }
+
+  it.each([
+    [
+      "ties split by the page's end, records without an order, others between",
+      {
+        ...tied(45),
+        ...between,
+        ...unordered("-m", 6),
+        "-a": provider("a", { order: 100 }),
+        z: provider("z", { order: 100 }),
+      },
+    ],
+    ["more records without an order than a page holds", { ...unordered("-m", 35), ...tied(45), ...between }],
+    [
+      "a page that reaches past the default order",
+      { ...from(1, 12, "low"), ...unordered("-m", 10), ...from(150, 15, "high") },
+    ],
+  ])("%s: shows a head of the list, and the rest after it in place", async (_, node) => {
+    const { services, requests } = await servicesOn({ services: node });
+    const told = vi.fn();
+    services.subscribe(told);
+    expect(await services.getServicesOfCategory("cat")).toBe(true);
+    const head = services.getServicesByCategoryId("cat");
+    const whole = listOrder(node, "cat");
+    expect(head.length).toBeGreaterThanOrEqual(8);
+    expect(head.length).toBeLessThan(whole.length);
+    expect(head.map((s) => s.id)).toEqual(whole.slice(0, head.length));
+    expect(services.moreServicesOf("cat")).toBe(true);
+    // Nothing was read whole.
+    expect(requests.every((r) => r.query.limitToFirst === "30")).toBe(true);
+
+    const shown = [...head];
+    expect(await Promise.all([services.getRestOfCategory("cat"), services.getRestOfCategory("cat")])).toEqual(
+      [true, true],
+    );
+    const listed = services.getServicesByCategoryId("cat");
+    expect(listed.map((s) => s.id)).toEqual(whole);
+    // The providers shown stay the very records shown, where they were: a rating given meanwhile holds.
+    shown.forEach((service, i) => expect(listed[i]).toBe(service));
+    expect(services.moreServicesOf("cat")).toBe(false);
+    expect(told).toHaveBeenCalledTimes(1);
+    expect(await services.getRestOfCategory("cat")).toBe(true);
+    expect(requests.filter((r) => r.query.limitToFirst === undefined)).toHaveLength(1);
+  });
+
+  it("reads the category whole at once when the first page holds less than a screen of it", async () => {
+    const node = { ...from(50, 40, "late"), ...from(1, 30, "early", "other") };
+    const { services, requests } = await servicesOn({ services: node });
+    expect(await services.getServicesOfCategory("cat")).toBe(true);
+    expect(services.getServicesByCategoryId("cat").map((s) => s.id)).toEqual(listOrder(node, "cat"));
+    expect(services.moreServicesOf("cat")).toBe(false);
+    expect(requests).toHaveLength(3);
+  });
+
+  it("reads the category of a provider opened from outside its list whole", async () => {
+    const node = { ...tied(45), ...between };
+    const { services, requests } = await servicesOn({ services: node });
+    services.linkedService = "44";
+    expect(await services.getServicesOfCategory("cat")).toBe(true);
+    expect(services.getServicesByCategoryId("cat").map((s) => s.id)).toEqual(listOrder(node, "cat"));
+    expect(requests.map((r) => r.query.limitToFirst)).toEqual([undefined]);
+  });
+
+  it("a category listed by its head is read whole for a provider opened from outside it later", async () => {
+    const node = { ...tied(45), ...between };
+    const { services } = await servicesOn({ services: node });
+    expect(await services.getServicesOfCategory("cat")).toBe(true);
+    expect(services.getServicesByCategoryId("cat").map((s) => s.id)).not.toContain("44");
+    services.linkedService = "44";
+    expect(await services.getServicesOfCategory("cat")).toBe(true);
+    expect(services.getServicesByCategoryId("cat").map((s) => s.id)).toEqual(listOrder(node, "cat"));
+  });
+
+  it("keeps the head shown when the rest cannot be read, and reads it on the next call", async () => {
+    let down = true;
+    const { services } = await servicesOn(
+      { services: { ...tied(45), ...between } },
+      (query) => down && query.limitToFirst === undefined,
+    );
+    expect(await services.getServicesOfCategory("cat")).toBe(true);
+    const head = services.getServicesByCategoryId("cat");
+    expect(await services.getRestOfCategory("cat")).toBe(false);
+    expect(services.getServicesByCategoryId("cat")).toEqual(head);
+    expect(services.moreServicesOf("cat")).toBe(true);
+    down = false;
+    expect(await services.getRestOfCategory("cat")).toBe(true);
+    expect(services.getServicesByCategoryId("cat")).toHaveLength(45);
+  });
+
+  it("a bad provider of another category in the first page costs nothing here", async () => {
+    const { services } = await servicesOn({
+      services: {
+        ...tied(45),
+        ...between,
+        o0: provider("bad", { order: 1, category: "other", ratings: "9" }),
+      },
+    });
+    expect(await services.getServicesOfCategory("cat")).toBe(true);
+    expect(services.getServicesByCategoryId("cat").length).toBeGreaterThanOrEqual(8);
   });
 });
 
