@@ -267,7 +267,7 @@ describe("a long category, listed by its first providers", () => {
     const listed = services.getServicesByCategoryId("cat");
     expect(listed.map((s) => s.id)).toEqual(whole);
     // The providers shown stay the very records shown, where they were: a rating given meanwhile holds.
-    shown.forEach((service, i) => expect(listed[i]).toBe(service));
+    expect(listed.slice(0, shown.length).every((service, i) => service === shown[i])).toBe(true);
     expect(services.moreServicesOf("cat")).toBe(false);
     expect(told).toHaveBeenCalledTimes(1);
     expect(await services.getRestOfCategory("cat")).toBe(true);

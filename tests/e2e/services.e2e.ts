@@ -1,6 +1,14 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
-import { escapeFrom, opened, recordOutside, topPage, withoutPopUps } from "./steps.ts";
+import {
+  escapeFrom,
+  opened,
+  recordOutside,
+  scrollUntilDrawn,
+  textsWhileScrolling,
+  topPage,
+  withoutPopUps,
+} from "./steps.ts";
 
 interface Tile {
   name: string;
@@ -87,9 +95,12 @@ test("a tile opens its providers; the sheet calls, opens a social page and takes
   await expect(title(page)).toHaveText("ELECTRICIANS");
   const cards = topPage(page).locator(".service-card");
   await expect(cards).toHaveCount(providers.length);
-  // The category's providers alone were asked for, not every category's.
-  expect(reads.map((query) => [query.get("orderBy"), query.get("equalTo")])).toEqual([
-    ['"category"', JSON.stringify(electricians)],
+  // The category's first page and the node's first page by order, side by side; nothing read whole.
+  expect(
+    reads.map((query) => [query.get("orderBy"), query.get("equalTo"), query.get("limitToFirst")]).sort(),
+  ).toEqual([
+    ['"category"', JSON.stringify(electricians), "30"],
+    ['"order"', null, "30"],
   ]);
   const card = cards.filter({ hasText: "RAVI ELECTRICALS" });
   // The stars over the count as stored when the journey began (23 over 5 in the demo town; a journey
@@ -168,4 +179,68 @@ test("a failed read of the services page says so, and Retry reads again", async 
   await page.unroute("**/db/servicecategory/.json*");
   await services.getByRole("button", { name: "Retry" }).tap();
   await expect(services.getByText("Home Repairs", { exact: true })).toBeVisible();
+});
+
+test("a long category shows its first providers at once and the rest, in order, as the resident scrolls; Retry reads a rest that failed", async ({
+  page,
+  town,
+}) => {
+  const electricians = await tileId(town, "Electricians");
+  // Forty-five providers: ties of three at each order, a few without an order (they list at 100, where
+  // two with an order of 100 tie with them by key), and the demo town's others between them.
+  const added: Record<string, Provider & { order?: number }> = {};
+  for (let i = 0; i < 45; i++) {
+    const order = i < 6 ? undefined : i < 8 ? 100 : 1 + Math.floor(i / 3);
+    added[`-long${String(i).padStart(2, "0")}`] = {
+      heading: `Wire ${i}`,
+      category: electricians,
+      ratings: 5,
+      ratingCount: 1,
+      mobileNumber: "9876543210",
+      ...(order === undefined ? {} : { order }),
+    };
+  }
+  const response = await fetch(`${town.url}/db/services.json?auth=${town.operatorToken}`, {
+    method: "PATCH",
+    body: JSON.stringify(added),
+  });
+  expect(response.status).toBe(200);
+  const all = Object.entries((await town.tree("services")) as Record<string, Provider & { order?: number }>)
+    .filter(([, p]) => p.category === electricians)
+    .sort(([a, p], [b, q]) => (p.order ?? 100) - (q.order ?? 100) || (a < b ? -1 : a > b ? 1 : 0))
+    .map(([, p]) => p.heading.toUpperCase());
+
+  const whole: string[] = [];
+  let failing = true;
+  await page.route(
+    (url) => url.pathname === "/db/services.json" && !url.searchParams.has("limitToFirst"),
+    (route) => {
+      whole.push(route.request().url());
+      return failing ? route.abort("connectionrefused") : route.continue();
+    },
+  );
+  await openServices(page);
+  await topPage(page).getByRole("button", { name: "ELECTRICIANS", exact: true }).tap();
+  const list = topPage(page).locator(".services-list");
+  const headings = list.locator(".service-card__heading");
+  await expect(headings.first()).toHaveText(all[0]!);
+  expect(whole).toEqual([]);
+
+  // Near the end of the first providers the rest is asked for; it fails, and says so under them.
+  const foot = list.locator(".services-list__error");
+  await scrollUntilDrawn(list, foot);
+  await expect(foot).toContainText("Error Loading data Please try again later");
+  expect(whole).toHaveLength(1);
+  failing = false;
+  await foot.getByRole("button", { name: "Retry" }).tap();
+  await expect(foot).toHaveCount(0);
+  // Boxes are recycled in place: the cards are read down the screen, not in the page's element order.
+  const downTheScreen = (found: typeof headings) =>
+    found.evaluateAll((cards) =>
+      cards
+        .map((card) => ({ top: card.getBoundingClientRect().top, text: card.textContent ?? "" }))
+        .sort((a, b) => a.top - b.top)
+        .map(({ text }) => text),
+    );
+  expect(await textsWhileScrolling(list, headings, downTheScreen)).toEqual(all);
 });
