@@ -1,3 +1,4 @@
+import { useMemo } from "preact/hooks";
 import type { ScreenProps } from "../../config/routes.ts";
 import { SizeConfig } from "../../config/sizeConfig.ts";
 import { tabsTexts } from "../../config/texts/tabs.ts";
@@ -7,7 +8,7 @@ import { useStore } from "../../widgets/appContext.ts";
 import { LoaderOrError } from "../../widgets/LoaderOrError.tsx";
 import { useFetchOnce } from "../../widgets/useFetchOnce.ts";
 import { useText } from "../../widgets/useText.tsx";
-import { WindowedList } from "../../widgets/WindowedList.tsx";
+import { inLinesOf, WindowedList } from "../../widgets/WindowedList.tsx";
 import { MovieCard } from "./widgets/MovieCard.tsx";
 import "./MoviesList.css";
 
@@ -17,9 +18,8 @@ export function MoviesList({ argument: title }: ScreenProps<"movieList">) {
   const store = useStore(MovieProvider);
   const fetch = useFetchOnce(() => store.fetchMovies());
   const movies = title === "Running Movies" ? store.runningMovies : store.upcomingMovies;
-  const pairs = Array.from({ length: Math.ceil(movies.length / 2) }, (_, i) =>
-    movies.slice(2 * i, 2 * i + 2),
-  );
+  // Paired once per list read, not at every drawing: the grid then keeps its rows as it redraws.
+  const pairs = useMemo(() => inLinesOf(movies, 2), [movies]);
   const rowHeight = (SizeConfig.screenWidth / 2 - 15) / 0.61 + 10;
   return (
     <AppBarPage
