@@ -50,6 +50,12 @@ describe("ordered reads", () => {
     ["by an indexed child", 'orderBy="score"', ["9", "10", "Z", "a", "b"]],
     ["the top score", 'orderBy="score"&limitToLast=1', ["9"]],
     ["children from a score on", 'orderBy="score"&startAt=2', ["9", "Z", "a"]],
+    ["the first from a score on, a tie broken by key", 'orderBy="score"&startAt=2&limitToFirst=1', ["Z"]],
+    [
+      "the first with a score, whatever it is",
+      'orderBy="score"&startAt=-1.7976931348623157e308&limitToFirst=1',
+      ["10"],
+    ],
     ["the two lowest scores, lacking one first", 'orderBy="score"&limitToFirst=2', ["10", "b"]],
     ["children of one score", 'orderBy="score"&equalTo=2', ["Z", "a"]],
     ["children lacking the child", 'orderBy="score"&endAt=null', ["b"]],
