@@ -120,6 +120,22 @@ describe("a long list", () => {
     expect(requests.filter((r) => r.path === "/db/appNews.json")).toHaveLength(3);
   });
 
+  it("reads every item in one read for a search when nothing is listed yet, and the list then reads none", async () => {
+    const { news, requests } = await newsOn(many(45));
+    expect(await news.fetchAllNews()).toBe(true);
+    expect(news.newsItems.map((n) => n.id)).toEqual(down(44, 0));
+    expect(await Promise.all([news.fetchFromServerNews(), news.fetchOlderNews()])).toEqual([true, true]);
+    expect(requests.filter((r) => r.path === "/db/appNews.json")).toHaveLength(1);
+  });
+
+  it("a search and the list reading at once from nothing list every item once", async () => {
+    const { news } = await newsOn(many(45));
+    const [page, all] = await Promise.all([news.fetchFromServerNews(), news.fetchAllNews()]);
+    expect([page, all]).toEqual([true, true]);
+    expect(news.newsItems.map((n) => n.id)).toEqual(down(44, 0));
+    expect(news.moreNews).toBe(false);
+  });
+
   it("a node of exactly two pages ends with the empty page after them", async () => {
     const { news, requests } = await newsOn(many(40));
     await news.fetchFromServerNews();

@@ -94,17 +94,14 @@ export class NewsProvider extends Store {
     );
   }
 
-  /** Every item, the older ones read whole at once: a search looks through all of them. Listeners are told. */
-  async fetchAllNews(): Promise<boolean> {
-    const next = () =>
-      this.pages.older(
-        () => this.fetchFromServerNews(),
-        () => this.readPage(true),
-        () => this.notify(),
-      );
-    // A page already under way for the list is shared; the rest is read whole after it.
-    const read = await next();
-    return read && this.moreNews ? next() : read;
+  /** Every item, read whole at once: a search looks through all of them. Listeners are told. */
+  fetchAllNews(): Promise<boolean> {
+    return this.pages.all(
+      () => this.fetchFromServerNews(),
+      () => this.handOver,
+      () => this.readPage(true),
+      () => this.notify(),
+    );
   }
 
   private readPage(whole = false): Promise<boolean> {

@@ -97,17 +97,14 @@ export class SaleProvider extends Store {
     );
   }
 
-  /** Every rent listing, the older ones read whole at once: a search looks through all of them. Listeners are told. */
-  async fetchAllSaleItems(): Promise<boolean> {
-    const next = () =>
-      this.rents.older(
-        () => this.fetchSaleItems(),
-        () => this.readRents(true),
-        () => this.notify(),
-      );
-    // A page already under way for the list is shared; the rest is read whole after it.
-    const read = await next();
-    return read && this.moreRents ? next() : read;
+  /** Every rent listing, read whole at once: a search looks through all of them. Listeners are told. */
+  fetchAllSaleItems(): Promise<boolean> {
+    return this.rents.all(
+      () => this.fetchSaleItems(),
+      async () => {},
+      () => this.readRents(true),
+      () => this.notify(),
+    );
   }
 
   /** Reads the newest page of "pets" once per run; every pet is listed, approved or not. */
@@ -116,17 +113,23 @@ export class SaleProvider extends Store {
     return this.shared("pets", () => this.readPets(false));
   }
 
-  /** The page of pets before the oldest read (`whole`: every one left); listeners are told. */
-  async fetchOlderPets(whole = false): Promise<boolean> {
-    const next = () =>
-      this.pets.older(
-        () => this.fetchPetsItems(),
-        () => this.readPets(whole),
-        () => this.notify(),
-      );
-    // A page already under way is shared; for every pet left, the rest is read after it.
-    const read = await next();
-    return whole && read && this.morePets ? next() : read;
+  /** The page of pets before the oldest read; listeners are told. */
+  fetchOlderPets(): Promise<boolean> {
+    return this.pets.older(
+      () => this.fetchPetsItems(),
+      () => this.readPets(false),
+      () => this.notify(),
+    );
+  }
+
+  /** Every pet, read whole at once: a search or a link looks through all of them. Listeners are told. */
+  fetchAllPets(): Promise<boolean> {
+    return this.pets.all(
+      () => this.fetchPetsItems(),
+      async () => {},
+      () => this.readPets(true),
+      () => this.notify(),
+    );
   }
 
   private async readRents(whole = this.isFilterApplied): Promise<boolean> {

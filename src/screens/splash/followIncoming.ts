@@ -111,7 +111,7 @@ async function openListing(sale: SaleProvider, id: string, show: Show): Promise<
   }
   // A pet listed long ago is in none of the pages read so far: the rest of the node is read for it.
   if (!(await sale.fetchPetsItems())) throw new Error(`no listing ${id}`);
-  if (!sale.getPetById(id) && !((await sale.fetchOlderPets(true)) && sale.getPetById(id))) {
+  if (!sale.getPetById(id) && !((await sale.fetchAllPets()) && sale.getPetById(id))) {
     throw new Error(`no listing ${id}`);
   }
   await show("petdetails", id);
