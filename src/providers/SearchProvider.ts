@@ -40,11 +40,6 @@ export interface SearchResult {
 const BUSINESS_ACTIONS = new Set(["profile", "profileoffers", "fullpageprofile"]);
 /** Business profiles read at once, of those the approved ones read together did not hold. */
 const PROFILE_READS_AT_ONCE = 4;
-/**
- * A part whose texts are longer than this (in characters) is indexed by its titles first: its whole
- * texts take a slow phone most of a second more, and indexing twice costs the short parts more than it saves.
- */
-const QUICK_PART_TEXT = 1_000_000;
 
 interface Found {
   readonly result: SearchResult;
@@ -174,24 +169,13 @@ export class SearchProvider extends Store {
       searchIndex(),
       PARTS[name].gather(this.deps.stores, this),
     ]);
-    // Between slices the page draws and takes the resident's keys.
-    const pause = () => new Promise<void>((resume) => setTimeout(resume, 0));
-    const entries = found.map((item) => item.entry);
-    const take = (index: SearchIndex) => {
-      this.parts.set(name, { found, index });
-      this.builds++;
-      this.notify();
-    };
-    // A long part is found by its titles first, while its whole texts are indexed.
-    if (textLength(entries) > QUICK_PART_TEXT) {
-      take(
-        await buildIndex(
-          entries.map(({ title }) => ({ title, body: [] })),
-          pause,
-        ),
-      );
-    }
-    take(await buildIndex(entries, pause));
+    const index = await buildIndex(
+      found.map((item) => item.entry),
+      yieldToPage,
+    );
+    this.parts.set(name, { found, index });
+    this.builds++;
+    this.notify();
   }
 
   /**
@@ -214,10 +198,20 @@ export class SearchProvider extends Store {
   }
 }
 
-function textLength(entries: readonly SearchEntry[]): number {
-  let length = 0;
-  for (const { body } of entries) for (const text of body) length += text?.length ?? 0;
-  return length;
+/**
+ * Hands the page back between slices of a build, so it draws, takes the resident's keys and handles the
+ * other reads' answers: as a message to itself, which comes back at once, where a chain of timers is held
+ * back a few milliseconds at each link.
+ */
+function yieldToPage(): Promise<void> {
+  return new Promise((resume) => {
+    const { port1, port2 } = new MessageChannel();
+    port1.onmessage = () => {
+      port1.close();
+      resume();
+    };
+    port2.postMessage(null);
+  });
 }
 
 /** Every business named anywhere the app may read, with what the tiles and lists say of it. */
@@ -451,7 +445,7 @@ const PARTS: Readonly<Record<PartName, PartSource>> = {
   listings: {
     read: (stores) => {
       const sale = stores.get(SaleProvider);
-      return [sale.fetchAllSaleItems(), sale.fetchOlderPets(true)];
+      return [sale.fetchAllSaleItems(), sale.fetchAllPets()];
     },
     gather: (stores) => {
       const sale = stores.get(SaleProvider);

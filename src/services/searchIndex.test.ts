@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { buildIndex, indexOf, normalise, type SearchEntry, typoMatch, words } from "./searchIndex.ts";
+import { readFileSync } from "node:fs";
+import { buildIndex, indexOf, letters, normalise, type SearchEntry, typoMatch, words } from "./searchIndex.ts";
 
 const entry = (title: string, ...body: string[]): SearchEntry => ({ title: [title], body });
 
@@ -35,6 +36,19 @@ describe("words", () => {
     ["", []],
   ])("%j has the words %j", (text, expected) => {
     expect(words(text)).toEqual(expected);
+  });
+});
+
+describe("letters", () => {
+  it("splits every Tamil word of the demo town as the grapheme segmenter does", () => {
+    const town = readFileSync("server/seed/town.json", "utf8");
+    const tamil = [...new Set(words(town).filter((word) => /[\u0b80-\u0bff]/.test(word)))];
+    const segmenter = new Intl.Segmenter("und");
+    expect(tamil.length).toBeGreaterThan(400);
+    for (const word of tamil) {
+      const seen = Array.from(segmenter.segment(word), (part) => part.segment);
+      expect([word, [...letters(word)]]).toEqual([word, seen]);
+    }
   });
 });
 

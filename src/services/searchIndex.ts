@@ -97,9 +97,28 @@ export function words(text: string): string[] {
 /** A word as the letters a reader sees: a Tamil consonant with its vowel sign is one letter. */
 type Letters = string | readonly string[];
 
-function letters(word: string): Letters {
+export function letters(word: string): Letters {
   if (!segmenter || !HAS_MARK.test(word)) return word;
+  if (TAMIL_WORD.test(word)) return tamilLetters(word);
   return Array.from(segmenter.segment(word), (part) => part.segment);
+}
+
+const TAMIL_WORD = /^[\u0b80-\u0bff]+$/;
+
+/**
+ * A Tamil word's letters as the segmenter finds them, several times faster over the thousands of
+ * terms of an index: each letter is a character with the vowel signs and the pulli after it (Tamil
+ * joins no consonants into one letter).
+ */
+function tamilLetters(word: string): string[] {
+  const found: string[] = [];
+  for (let i = 0; i < word.length; i++) {
+    const unit = word.charCodeAt(i);
+    const sign = unit === 0x0b82 || (unit >= 0x0bbe && unit <= 0x0bcd) || unit === 0x0bd7;
+    if (sign && found.length > 0) found[found.length - 1] += word.charAt(i);
+    else found.push(word.charAt(i));
+  }
+  return found;
 }
 
 /** Whether `query` from `qi` on is a start of `term` from `ti` on. */
