@@ -1,6 +1,14 @@
-import { describe, expect, it } from "vitest";
 import { readFileSync } from "node:fs";
-import { buildIndex, indexOf, letters, normalise, type SearchEntry, typoMatch, words } from "./searchIndex.ts";
+import { describe, expect, it } from "vitest";
+import {
+  buildIndex,
+  indexOf,
+  letters,
+  normalise,
+  type SearchEntry,
+  typoMatch,
+  words,
+} from "./searchIndex.ts";
 
 const entry = (title: string, ...body: string[]): SearchEntry => ({ title: [title], body });
 
