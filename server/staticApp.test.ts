@@ -16,13 +16,14 @@ let server: LocalServer;
 beforeAll(async () => {
   root = await tempDir();
   const dist = join(root, "dist");
-  await mkdir(join(dist, "assets"), { recursive: true });
+  await mkdir(join(dist, "assets", "images"), { recursive: true });
   await mkdir(join(root, "images"));
   await writeFile(join(dist, "index.html"), INDEX);
   await writeFile(join(dist, "settings.json"), '{"appName":"Zelmora"}');
   await writeFile(join(dist, "sw.js"), "self.addEventListener('fetch', () => {});");
   await writeFile(join(dist, "manifest.webmanifest"), "{}");
   await writeFile(join(dist, "assets", "index-3fa9c1.js"), SCRIPT);
+  await writeFile(join(dist, "assets", "images", "logo.webp"), PICTURE);
   await writeFile(join(root, "images", "shop.webp"), PICTURE);
   await writeFile(join(root, "secret.txt"), "outside");
   server = await startLocal({
@@ -46,6 +47,7 @@ describe("the app's files", () => {
     ["/settings.json", '{"appName":"Zelmora"}', "no-cache"],
     ["/sw.js", "self.addEventListener('fetch', () => {});", "no-cache"],
     ["/assets/index-3fa9c1.js", SCRIPT, IMMUTABLE],
+    ["/assets/images/logo.webp", PICTURE.toString("latin1"), "public, max-age=86400"],
     ["/newsDetails", INDEX, "no-cache"],
     ["/some/deep/page", INDEX, "no-cache"],
   ])("serves %s", async (path, body, cacheControl) => {

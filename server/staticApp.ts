@@ -17,6 +17,9 @@ const SERVICE_PREFIXES = [
   "/seed-images/",
 ];
 const NO_CACHE = new Set(["index.html", "console.html", "settings.json", "sw.js"]);
+// The build names its own files by their content; pictures and fonts copied as they are keep their names
+// when redrawn, so a phone asks again after a day (a 304 while they are unchanged).
+const HASHED = /^\/assets\/[^/]+$/;
 
 export async function registerStaticApp(
   app: FastifyInstance,
@@ -39,7 +42,8 @@ export async function registerStaticApp(
     setHeaders: (reply, path, stat) => {
       noteStaticFile(reply, path, stat);
       const file = path.slice(distDir.length).replaceAll("\\", "/");
-      if (file.startsWith("/assets/")) reply.header("cache-control", "public, max-age=31536000, immutable");
+      if (HASHED.test(file)) reply.header("cache-control", "public, max-age=31536000, immutable");
+      else if (file.startsWith("/assets/")) reply.header("cache-control", "public, max-age=86400");
       else if (NO_CACHE.has(file.slice(1))) reply.header("cache-control", "no-cache");
     },
   });
