@@ -1,4 +1,4 @@
-import { useEffect } from "preact/hooks";
+import { useLayoutEffect } from "preact/hooks";
 import type { CinemaKey } from "../../models/movie.ts";
 import { MovieProvider } from "../../providers/MovieProvider.ts";
 import { useNavigator, useStore } from "../../widgets/appContext.ts";
@@ -18,8 +18,9 @@ export function TheaterScreen() {
   const navigator = useNavigator();
   const store = useStore(MovieProvider);
   const popUp = usePagePopUp("theater");
-  // Every cinema's page shows the films, read whole: they are read while the resident picks a cinema.
-  useEffect(() => void store.fetchMovies(), [store]);
+  // Every cinema's page shows the films, read whole: they are read while the resident picks a cinema,
+  // asked for as the tab is drawn rather than after it is painted.
+  useLayoutEffect(() => void store.fetchMovies(), [store]);
   return (
     <div class="theater">
       <MovieBannerImageWidget />
