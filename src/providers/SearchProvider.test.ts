@@ -1,7 +1,8 @@
 import { readFile } from "node:fs/promises";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type LocalServer, startUnderRules } from "../../server/testing/localServer.ts";
-import { appFor } from "../testing/harness.ts";
+import type { Http } from "../platform/types.ts";
+import { appFor, recordingHttp } from "../testing/harness.ts";
 import { AuthProvider } from "./AuthProvider.ts";
 import { SearchProvider, type SearchResult } from "./SearchProvider.ts";
 
@@ -33,6 +34,30 @@ describe("SearchProvider on the demo town", () => {
   ])("%j finds %j", async (query, expected) => {
     const search = await searchOnTown();
     expect(shown(search.search(query))).toEqual(expected);
+  });
+
+  it("reads the long news node once every other node has answered, and finds its items all the same", async () => {
+    const network = recordingHttp().http;
+    const unanswered = new Set<string>();
+    let waitingWhenNewsAsked: string[] | undefined;
+    const http: Http = {
+      request: async (method, url, ...rest) => {
+        const path = new URL(url).pathname;
+        if (path === "/db/appNews.json") waitingWhenNewsAsked ??= [...unanswered];
+        unanswered.add(url);
+        try {
+          return await network.request(method, url, ...rest);
+        } finally {
+          unanswered.delete(url);
+        }
+      },
+    };
+    const app = appFor(server, { http });
+    app.registry.get(AuthProvider).passTokenToProviders();
+    const search = app.registry.get(SearchProvider);
+    expect(await search.build()).toBe(true);
+    expect(waitingWhenNewsAsked).toEqual([]);
+    expect(shown(search.search("எல்இடி"))).toEqual(["news: நகரின் தெருவிளக்குகள் அனைத்தும் எல்இடி விளக்குகளாக மாற்றம்"]);
   });
 
   it("puts a title holding every word before a text that holds them further down", async () => {

@@ -59,6 +59,9 @@ interface PartSource {
 
 type PartName = "businesses" | "categories" | "services" | "news" | "jobs" | "films" | "listings";
 
+/** The part whose node is by far the longest: thousands of news items, each with its texts. */
+const LONG_PART: PartName = "news";
+
 /**
  * The search over everything the app lists, kept for the run. Each part (news, jobs, businesses…) is
  * built from its store's records as soon as they are read (or at once when they are held already), so
@@ -95,9 +98,17 @@ export class SearchProvider extends Store {
       // The index's chunk comes while the nodes are read.
       void searchIndex();
       const { stores } = this.deps;
+      const names = Object.keys(PARTS) as PartName[];
+      const shortReads = new Map(
+        names.filter((name) => name !== LONG_PART).map((name) => [name, PARTS[name].read(stores, this)]),
+      );
+      // The long node is read once the others have answered: their results show while it is decoded.
+      const longReads = Promise.allSettled([...shortReads.values()].flat()).then(() =>
+        PARTS[LONG_PART].read(stores, this),
+      );
       const parts = await Promise.all(
-        (Object.keys(PARTS) as PartName[]).map(async (name) => {
-          const reads = await Promise.allSettled(PARTS[name].read(stores, this));
+        names.map(async (name) => {
+          const reads = await Promise.allSettled(shortReads.get(name) ?? (await longReads));
           // What a failed read left in its store is still worth finding.
           await this.index(name);
           return reads.every((read) => read.status === "fulfilled" && read.value);
