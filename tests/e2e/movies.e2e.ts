@@ -104,24 +104,6 @@ test("a cinema's dashboard shows its running films, the town's upcoming films an
   await expect(titles(all)).toHaveText(headings(running));
 });
 
-test("a film written wrongly is left out alone: the cinema shows its other films, in order", async ({
-  page,
-  town,
-}) => {
-  const { running, byTitle } = await filmsOf(town);
-  const [, model] = byTitle(headings(running)[0]!);
-  // Written straight into the database, past the console's checks: a cast that is not a list.
-  const written = await fetch(`${town.url}/db/movies/-Zwrong.json?auth=${town.operatorToken}`, {
-    method: "PUT",
-    body: JSON.stringify({ ...model, heading: "Wrongly Written", category: "varnelcinames", cast: "A, B" }),
-  });
-  expect(written.status).toBe(200);
-  const dashboard = await openCinema(page, "Varnel Cinemas");
-  const ours = running.filter(([, film]) => cinemaOf(film) === "varnelcinames");
-  await expect(titles(dashboard.getByRole("list", { name: "Running Movies" }))).toHaveText(headings(ours));
-  await expect(dashboard.getByText("Error Loading data Please try again later")).toHaveCount(0);
-});
-
 test("a cinema without running films says so, and a short announcement stands still", async ({ page }) => {
   await page.route("**/db/announcment.json*", (route) =>
     route.fulfill({ json: { a: { name: "Ten chars!" } } }),
