@@ -110,16 +110,9 @@ describe("reading the films", () => {
     ["a cast member that is not an object", film("1", { cast: ["A"] })],
     ["a film that is no record at all", "Film 2"],
     ["an upcoming film with a date that is not text", film("1", { type: "upcoming", releaseDate: 20261225 })],
-  ])("leaves out the one film with %s and shows the others in order", async (_case, record) => {
-    const { movies, app } = await moviesOn({
-      movies: { ok2: film("2"), bad: record, ok1: film("1"), up: film("5", { type: "upcoming" }) },
-      announcment,
-    });
-    expect(await movies.fetchMovies()).toBe(true);
-    expect(movies.runningMovies.map((m) => m.id)).toEqual(["ok1", "ok2"]);
-    expect(movies.upcomingMovies.map((m) => m.id)).toEqual(["up"]);
-    expect(movies.announcement).toBe("Last line");
-    expect(app.platform.state.logLines.some((line) => line.startsWith("got eero movies/bad"))).toBe(true);
+  ])("answers false for %s", async (_case, record) => {
+    const { movies } = await moviesOn({ movies: { ok: film("1"), bad: record }, announcment });
+    expect(await movies.fetchMovies()).toBe(false);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { asObject, integer, nodeEntries, nodeMembers, text } from "../models/decode.ts";
+import { asObject, integer, nodeEntries, text } from "../models/decode.ts";
 import type { BannerItem, Movie } from "../models/movie.ts";
 import { isRecordKey } from "../models/recordKey.ts";
 import type { Preferences } from "../platform/types.ts";
@@ -60,10 +60,7 @@ export class MovieProvider extends Store {
     this.complete = false;
   }
 
-  /**
-   * Reads the films and the announcement once per run; false (never a throw) when either read fails or
-   * the films node is no object. A film that does not decode costs its own card only.
-   */
+  /** Reads the films and the announcement once per run; false (never a throw) when either read fails. */
   fetchMovies(): Promise<boolean> {
     if (this.complete) return Promise.resolve(true);
     return this.shared("movies", async () => {
@@ -80,15 +77,9 @@ export class MovieProvider extends Store {
         const upcoming: Movie[] = [];
         this.runningMovies = running;
         this.upcomingMovies = upcoming;
-        for (const [id, value] of nodeMembers(json, "movies")) {
-          try {
-            const record = asObject(value, `movies/${id}`);
-            const isRun = record.type === "running";
-            (isRun ? running : upcoming).push(decodeMovie(id, record, !isRun));
-          } catch (error) {
-            // A film the operators wrote wrongly is left out alone; the others still show.
-            this.deps.platform.log.debug(`got eero movies/${id}: ${errorText(error)}`);
-          }
+        for (const [id, record] of nodeEntries(json, "movies")) {
+          const isRun = record.type === "running";
+          (isRun ? running : upcoming).push(decodeMovie(id, record, !isRun));
         }
         running.sort(byOrder);
         upcoming.sort(byOrder);
