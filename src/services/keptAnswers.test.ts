@@ -1,7 +1,7 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { memoryKeptStore } from "../platform/fake/keptStore.ts";
 import type { KeptStore } from "../platform/types.ts";
-import { KeptAnswers } from "./keptAnswers.ts";
+import { IDLE_WAIT_MS, KeptAnswers, WRITE_DELAY_MS } from "./keptAnswers.ts";
 
 /** A phone's kept answers at a clock the test moves; `again` starts the app again on the same storage. */
 function phone(maxSize = 100, format = "1") {
@@ -86,6 +86,61 @@ describe("answers kept on the phone", () => {
     await kept.flush();
     expect(await kept.get("\na")).toBeUndefined();
     expect(await kept.holds("")).toBe(false);
+  });
+});
+
+describe("writing to the phone", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it("waits a second, then for the page to be idle, and writes what came meanwhile in the same go", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const idle: { task: () => void; timeout: number | undefined }[] = [];
+    vi.stubGlobal("requestIdleCallback", (task: () => void, options?: { timeout?: number }) =>
+      idle.push({ task, timeout: options?.timeout }),
+    );
+    const { kept, store, again } = phone();
+    // The answers in each write, the format's own first write aside.
+    const writes: number[] = [];
+    const write = store.write.bind(store);
+    store.write = (kept, dropped) => {
+      writes.push(kept.filter(({ entry }) => !entry.key.startsWith("\u0000")).length);
+      return write(kept, dropped);
+    };
+    kept.put("\na", "[1]");
+    await vi.advanceTimersByTimeAsync(WRITE_DELAY_MS - 1);
+    expect(idle).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(idle.map(({ timeout }) => timeout)).toEqual([IDLE_WAIT_MS]);
+    kept.put("\nb", "[2]");
+    await vi.advanceTimersByTimeAsync(10 * WRITE_DELAY_MS);
+    expect(writes.filter(Boolean)).toEqual([]);
+    idle[0]!.task();
+    await kept.size();
+    expect(writes.filter(Boolean)).toEqual([2]);
+    expect((await again().get("\nb"))?.text).toBe("[2]");
+  });
+
+  it("writes nothing more when a caller flushed before the page was idle", async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal("requestIdleCallback", (task: () => void) => idle.push(task));
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const { kept, store } = phone();
+    let writes = 0;
+    const write = store.write.bind(store);
+    store.write = (kept, dropped) => {
+      writes++;
+      return write(kept, dropped);
+    };
+    kept.put("\na", "[1]");
+    await vi.advanceTimersByTimeAsync(WRITE_DELAY_MS);
+    await kept.flush();
+    const flushed = writes;
+    idle[0]!();
+    await kept.size();
+    expect(writes).toBe(flushed);
   });
 });
 

@@ -2,8 +2,13 @@ import type { KeptEntry, KeptOnPage, KeptStore } from "../platform/types.ts";
 
 /** The entry whose text names the format the answers were kept in. */
 const FORMAT_KEY = "\u0000format";
-/** Writes wait for a quiet second and go together: the first screen waits for none of them. */
-const WRITE_DELAY_MS = 1000;
+/**
+ * Writes wait a second and go together, then for the page to be idle (this long at most): the first
+ * screen waits for none of them, and a long answer (the thousands of news a search reads) is written once
+ * what it was read for is done, not across it, where it costs a slow phone half a second.
+ */
+export const WRITE_DELAY_MS = 1000;
+export const IDLE_WAIT_MS = 5000;
 
 /** Two 32-bit FNV-1a hashes of the token, seeded apart. */
 function tokenTag(token: string): string {
@@ -123,13 +128,15 @@ export class KeptAnswers {
 
   private change(key: string, change: KeptChange): void {
     this.changes.set(key, change);
-    this.timer ??= setTimeout(() => void this.flush(), WRITE_DELAY_MS);
+    this.timer ??= setTimeout(() => whenIdle(() => void this.flush()), WRITE_DELAY_MS);
   }
 
   /** Writes what waits, at once; answers when it is written. */
   flush(): Promise<void> {
     clearTimeout(this.timer);
     this.timer = undefined;
+    // Written already, by a caller who could not wait.
+    if (this.changes.size === 0) return this.writing;
     const changes = new Map(this.changes);
     this.changes.clear();
     this.writing = this.writing
@@ -147,6 +154,12 @@ export class KeptAnswers {
     for (const entry of (await this.ready).values()) total += entry.size;
     return total;
   }
+}
+
+/** Runs the task once the page is idle, or at once where the browser cannot tell. */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(task, { timeout: IDLE_WAIT_MS });
+  else task();
 }
 
 /**
