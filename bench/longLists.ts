@@ -9,6 +9,7 @@
 // Run after a build: npx vite build && npx tsx bench/longLists.ts [--dist DIR] [--rounds N]
 // [--only news,jobs,...] [--no-links]
 import type { Page } from "@playwright/test";
+import { orderKeyOf } from "../src/models/movie.ts";
 import {
   type BenchTown,
   demoTown,
@@ -123,6 +124,7 @@ const KINDS: ListKind[] = [
           type: "running",
           category: "varnelcinames",
           order: String(i),
+          orderKey: orderKeyOf(BigInt(i)),
         })),
       },
     }),

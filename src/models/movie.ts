@@ -1,4 +1,5 @@
 import { asObject, DecodeError, integer, type JsonObject, list, text } from "./decode.ts";
+import { compareKeys } from "./keyOrder.ts";
 import { INTEGER, type RecordShape, readShape, SHOWN_TEXT } from "./recordShape.ts";
 
 export type CinemaKey = "varnelcinames" | "grand" | "lakshmi";
@@ -44,7 +45,7 @@ const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
 
 /** "order" must be a decimal integer written as a JSON string, within 64 bits. */
-function orderOf(record: JsonObject, id: string): bigint {
+export function orderOf(record: JsonObject, id: string): bigint {
   const value = record.order;
   if (typeof value !== "string" || !/^[+-]?\d+$/.test(value)) {
     throw new DecodeError(`movie ${id} has no decimal "order"`);
@@ -52,6 +53,19 @@ function orderOf(record: JsonObject, id: string): bigint {
   const order = BigInt(value);
   if (order < INT64_MIN || order > INT64_MAX) throw new DecodeError(`movie ${id}: "order" out of range`);
   return order;
+}
+
+/**
+ * The text stored beside "order" as "orderKey", whose text order (the database's order of texts) is the
+ * numeric order of "order": order + 2^63 in 20 digits, so the database can hand out the films by pages.
+ */
+export function orderKeyOf(order: bigint): string {
+  return (order - INT64_MIN).toString().padStart(20, "0");
+}
+
+/** The record with the "orderKey" its "order" gives, written wherever a film's "order" is. */
+export function withOrderKey(id: string, record: JsonObject): JsonObject {
+  return { ...record, orderKey: orderKeyOf(orderOf(record, id)) };
 }
 
 function castOf(record: JsonObject, id: string): CastMember[] | undefined {
@@ -111,9 +125,9 @@ export function decodeBannerItem(id: string, record: JsonObject): BannerItem {
   return { id, order, imgUrl: imgUrl ?? "" };
 }
 
-/** Lowest order first. */
+/** Lowest order first; equal orders by key, as the database hands them out by pages. */
 export function byOrder(a: Movie, b: Movie): number {
-  return a.order < b.order ? -1 : a.order > b.order ? 1 : 0;
+  return a.order < b.order ? -1 : a.order > b.order ? 1 : compareKeys(a.id, b.id);
 }
 
 const MONTHS = [

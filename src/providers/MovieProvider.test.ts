@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { type LocalServer, startUnderRules } from "../../server/testing/localServer.ts";
+import { orderKeyOf } from "../models/movie.ts";
 import { createFakePlatform } from "../platform/fake/index.ts";
 import type { Http } from "../platform/types.ts";
 import { appFor } from "../testing/harness.ts";
@@ -136,6 +137,117 @@ describe("reading the films", () => {
   it("answers false for a town without films", async () => {
     const { movies } = await moviesOn({ announcment });
     expect(await movies.fetchMovies()).toBe(false);
+  });
+});
+
+describe("reading the films by pages", () => {
+  /** A film as the console writes it: its "orderKey" follows from its "order". */
+  const keyed = (order: string, more: Record<string, unknown> = {}) =>
+    film(order, { orderKey: orderKeyOf(BigInt(order)), category: "varnelcinames", ...more });
+  /** `count` films with orders 0, 1, 2…: in text order "10" would come before "9". */
+  const numbered = (count: number, more: (i: number) => Record<string, unknown> = () => ({})) =>
+    Object.fromEntries(Array.from({ length: count }, (_, i) => [`f${i}`, keyed(String(i), more(i))]));
+  const ids = (films: readonly { id: string }[]) => films.map((movie) => movie.id);
+  const inOrder = (count: number) => Array.from({ length: count }, (_, i) => `f${i}`);
+
+  it("lists the first page in the films' order, then the rest after it without moving what is shown", async () => {
+    const { movies, requests } = await moviesOn({
+      movies: numbered(50, (i) => (i % 10 === 3 ? { type: "upcoming" } : {})),
+      announcment,
+    });
+    expect(await movies.fetchMovies()).toBe(true);
+    const head = inOrder(40);
+    expect(ids(movies.runningMovies)).toEqual(head.filter((_, i) => i % 10 !== 3));
+    expect(ids(movies.upcomingMovies)).toEqual(["f3", "f13", "f23", "f33"]);
+    expect([movies.moreMovies, movies.announcement]).toEqual([true, "Last line"]);
+    expect([...requests].sort()).toEqual(["GET /db/announcment.json", "GET /db/movies.json"]);
+    const firstShown = movies.runningMovies[0];
+    let told = 0;
+    movies.subscribe(() => told++);
+    expect(await movies.fetchAllMovies()).toBe(true);
+    expect(ids(movies.runningMovies)).toEqual(inOrder(50).filter((_, i) => i % 10 !== 3));
+    expect(ids(movies.upcomingMovies)).toEqual(["f3", "f13", "f23", "f33", "f43"]);
+    expect(movies.runningMovies[0]).toBe(firstShown);
+    expect([movies.moreMovies, told, requests.length]).toEqual([false, 1, 3]);
+    expect(await movies.fetchAllMovies()).toBe(true);
+    expect(requests.length).toBe(3);
+  });
+
+  it("breaks ties in order by key, as the database does, so the rest follows the first page", async () => {
+    // Keys that read as numbers come first, by number; the others by text.
+    const keys = ["b", "a", "10", "2", ...Array.from({ length: 44 }, (_, i) => `k${i}`)];
+    const { movies } = await moviesOn({
+      movies: Object.fromEntries(keys.map((key, i) => [key, keyed(i < 45 ? "7" : "-1")])),
+      announcment,
+    });
+    const whole = ["k41", "k42", "k43", "2", "10", "a", "b", ...keys.slice(4, 45).sort()];
+    expect(await movies.fetchMovies()).toBe(true);
+    expect(ids(movies.runningMovies)).toEqual(whole.slice(0, 40));
+    expect(await movies.fetchAllMovies()).toBe(true);
+    expect(ids(movies.runningMovies)).toEqual(whole);
+  });
+
+  it("takes a node shorter than a page as every film, with no second read", async () => {
+    const { movies, requests } = await moviesOn({ movies: numbered(39), announcment });
+    expect(await movies.fetchMovies()).toBe(true);
+    expect([ids(movies.runningMovies), movies.moreMovies]).toEqual([inOrder(39), false]);
+    expect(await movies.fetchAllMovies()).toBe(true);
+    expect(requests.length).toBe(2);
+  });
+
+  it.each([
+    ["a film without an orderKey", { orderKey: undefined }],
+    ["a film whose orderKey is another order's", { orderKey: orderKeyOf(3n) }],
+    ["a film whose orderKey is a number", { orderKey: 5 }],
+  ])("reads the node whole when the first page holds %s", async (_case, fault) => {
+    const { movies, requests } = await moviesOn({
+      movies: { ...numbered(60), f45: keyed("45", fault) },
+      announcment,
+    });
+    expect(await movies.fetchMovies()).toBe(true);
+    expect([ids(movies.runningMovies), movies.moreMovies]).toEqual([inOrder(60), false]);
+    expect(requests.filter((request) => request === "GET /db/movies.json").length).toBe(2);
+  });
+
+  it("answers false for a film against the types in the first page", async () => {
+    const { movies } = await moviesOn({
+      movies: { ...numbered(60), f5: keyed("5", { likes: "10" }) },
+      announcment,
+    });
+    expect(await movies.fetchMovies()).toBe(false);
+  });
+
+  it("fails the rest for a film against the types in it, keeping the first page, and reads it again", async () => {
+    const { movies, server } = await moviesOn({
+      movies: { ...numbered(60), f55: keyed("55", { likes: "10" }) },
+      announcment,
+    });
+    expect(await movies.fetchMovies()).toBe(true);
+    expect(await movies.fetchAllMovies()).toBe(false);
+    expect([ids(movies.runningMovies), movies.moreMovies]).toEqual([inOrder(40), true]);
+    const mended = keyed("55");
+    expect(
+      (await server.call("PUT", `/db/movies/f55.json?auth=${server.operatorToken}`, mended)).status,
+    ).toBe(200);
+    expect(await movies.fetchAllMovies()).toBe(true);
+    expect([ids(movies.runningMovies), movies.moreMovies]).toEqual([inOrder(60), false]);
+  });
+
+  it.each([
+    ["fills its rows from the first page", "varnelcinames", true],
+    ["runs fewer films in the first page than its row shows, so every film is read", "grand", false],
+  ])("a cinema that %s", async (_case, cinema, more) => {
+    const { movies } = await moviesOn({
+      movies: {
+        ...numbered(60, (i) => (i % 4 === 0 ? { type: "upcoming" } : {})),
+        g1: keyed("30", { category: "grand" }),
+        g2: keyed("50", { category: "grand" }),
+      },
+      announcment,
+    });
+    expect(await movies.fetchMoviesOf(cinema)).toBe(true);
+    expect(movies.moreMovies).toBe(more);
+    expect(ids(movies.getRunningMovies("grand"))).toEqual(more ? ["g1"] : ["g1", "g2"]);
   });
 });
 

@@ -1,8 +1,8 @@
-import { asObject, integer, nodeEntries, text } from "../models/decode.ts";
+import { asObject, integer, type JsonObject, nodeEntries, text } from "../models/decode.ts";
 import type { BannerItem, Movie } from "../models/movie.ts";
 import { isRecordKey } from "../models/recordKey.ts";
 import type { Preferences } from "../platform/types.ts";
-import { errorText } from "../services/backendClient.ts";
+import { errorText, type NodeQuery } from "../services/backendClient.ts";
 import { AuthProvider } from "./AuthProvider.ts";
 import { DataProvider } from "./DataProvider.ts";
 import { LikeBook } from "./likeBook.ts";
@@ -11,6 +11,34 @@ import type { StoreDeps } from "./storeDeps.ts";
 
 // The films' decoders load beside the first read, not with the first screen.
 const filmRecords = () => import("../models/movie.ts");
+type FilmRecords = Awaited<ReturnType<typeof filmRecords>>;
+
+/** The films' first page in their order: several screens of every list the cinema pages show. */
+const FIRST_PAGE = { orderBy: "orderKey", limitToFirst: 40 } as const satisfies NodeQuery;
+/** A row of film cards shows under three at once: fewer leave its screen part empty. */
+const SCREENFUL = 3;
+
+/** Whether the entry's "orderKey" is the one its "order" gives (a bad "order" fails the read later). */
+const keyed =
+  ({ orderKeyOf, orderOf }: FilmRecords) =>
+  ([id, record]: readonly [string, JsonObject]): boolean => {
+    try {
+      return record.orderKey === orderKeyOf(orderOf(record, id));
+    } catch {
+      return false;
+    }
+  };
+
+/** The running and the upcoming films of these entries, each in the films' order. */
+function split(entries: readonly (readonly [string, JsonObject])[], { byOrder, decodeMovie }: FilmRecords) {
+  const running: Movie[] = [];
+  const upcoming: Movie[] = [];
+  for (const [id, record] of entries) {
+    const isRun = record.type === "running";
+    (isRun ? running : upcoming).push(decodeMovie(id, record, !isRun));
+  }
+  return [running.sort(byOrder), upcoming.sort(byOrder)] as const;
+}
 
 /** The films of the town's three cinemas, their announcement line, and the resident's likes. */
 export class MovieProvider extends Store {
@@ -27,8 +55,10 @@ export class MovieProvider extends Store {
   banners: BannerItem[] | undefined;
   /** Reads wait for the hand-over, so the token is known; a failed preference read leaves the defaults. */
   private handOver: Promise<void> = Promise.resolve();
-  /** Only a read of both nodes that went through is served from memory. */
-  private complete = false;
+  /** What the lists hold: nothing yet, the head of the films' order (the first page), or every film. */
+  private listed: "none" | "head" | "whole" = "none";
+  /** Fresh answers came: the next read lists again what is listed, from them. */
+  private stale = false;
 
   constructor(protected readonly deps: StoreDeps) {
     super();
@@ -57,43 +87,106 @@ export class MovieProvider extends Store {
   }
 
   override renew(): void {
-    this.complete = false;
+    if (this.listed !== "none") this.stale = true;
   }
 
-  /** Reads the films and the announcement once per run; false (never a throw) when either read fails. */
+  /** The lists hold the head of the films' order only: the rest is read by `fetchAllMovies`. */
+  get moreMovies(): boolean {
+    return this.listed === "head";
+  }
+
+  /**
+   * Reads the announcement and the films, false (never a throw) when either read fails. A node of more
+   * than a page is listed by its head, the first page in the films' order, the rest read by
+   * `fetchAllMovies`; a page holding a film whose "orderKey" does not follow from its "order" (written
+   * before the key was, or by hand: such films come first) cannot be trusted to be the head, and the
+   * node is read whole instead.
+   */
   fetchMovies(): Promise<boolean> {
-    if (this.complete) return Promise.resolve(true);
+    if (this.listed !== "none" && !this.stale) return Promise.resolve(true);
     return this.shared("movies", async () => {
       try {
         await this.handOver;
         const token = this.token ?? "";
+        const whole = this.listed === "whole";
         // The announcement is read beside the films rather than after them: one wait, not two.
-        const [json, lines, { byOrder, decodeMovie }] = await Promise.all([
-          this.deps.backend.getJson("movies", token),
+        const [json, lines, records] = await Promise.all([
+          this.deps.backend.getJson("movies", token, whole ? undefined : FIRST_PAGE),
           this.deps.backend.getJson("announcment", token),
           filmRecords(),
         ]);
-        const running: Movie[] = [];
-        const upcoming: Movie[] = [];
-        this.runningMovies = running;
-        this.upcomingMovies = upcoming;
-        for (const [id, record] of nodeEntries(json, "movies")) {
-          const isRun = record.type === "running";
-          (isRun ? running : upcoming).push(decodeMovie(id, record, !isRun));
+        const entries = nodeEntries(json, "movies");
+        const head = !whole && entries.length >= FIRST_PAGE.limitToFirst && entries.every(keyed(records));
+        if (head || whole || entries.length < FIRST_PAGE.limitToFirst) {
+          this.list(entries, records);
+        } else {
+          this.list(nodeEntries(await this.deps.backend.getJson("movies", token), "movies"), records);
         }
-        running.sort(byOrder);
-        upcoming.sort(byOrder);
         for (const [, entry] of nodeEntries(lines, "announcment")) this.announcement = text(entry, "name");
-        this.complete = true;
+        this.listed = head ? "head" : "whole";
+        this.stale = false;
         this.deps.platform.log.debug("calling Movies");
         return true;
       } catch (error) {
         // Both are read again next time, even the one that arrived whole.
-        for (const node of ["movies", "announcment"]) this.deps.backend.forget(node, this.token ?? "");
+        this.forgetReads();
         this.deps.platform.log.debug(`got eero ${errorText(error)}`);
         return false;
       }
     });
+  }
+
+  /**
+   * Every film, for a resident near the end of a film list, or a page that needs them all: after the
+   * head, the whole node, its films after those listed; the films shown keep their places. Listeners are
+   * told. False when a read failed (a film against the types fails the whole read).
+   */
+  fetchAllMovies(): Promise<boolean> {
+    if (this.listed === "whole" && !this.stale) return Promise.resolve(true);
+    return this.shared("all movies", async () => {
+      if (!(await this.fetchMovies())) return false;
+      if (this.listed === "whole") return true;
+      try {
+        const [json, records] = await Promise.all([
+          this.deps.backend.getJson("movies", this.token ?? ""),
+          filmRecords(),
+        ]);
+        const [running, upcoming] = split(nodeEntries(json, "movies"), records);
+        const shown = new Set([...this.runningMovies, ...this.upcomingMovies].map((movie) => movie.id));
+        this.runningMovies = [...this.runningMovies, ...running.filter((movie) => !shown.has(movie.id))];
+        this.upcomingMovies = [...this.upcomingMovies, ...upcoming.filter((movie) => !shown.has(movie.id))];
+        this.listed = "whole";
+        this.notify();
+        return true;
+      } catch (error) {
+        this.deps.backend.forget("movies", this.token ?? "");
+        this.deps.platform.log.debug(`got eero ${errorText(error)}`);
+        return false;
+      }
+    });
+  }
+
+  /**
+   * Reads enough films for one cinema's page: its running films and the upcoming ones each fill their
+   * row's screen from the head, or else every film is read before the page shows.
+   */
+  async fetchMoviesOf(cinema: string): Promise<boolean> {
+    if (!(await this.fetchMovies())) return false;
+    const short = (films: readonly Movie[]) => films.length < SCREENFUL;
+    if (this.moreMovies && (short(this.getRunningMovies(cinema)) || short(this.upcomingMovies)))
+      return this.fetchAllMovies();
+    return true;
+  }
+
+  /** The lists, as the films of these entries split and ordered. */
+  private list(entries: readonly (readonly [string, JsonObject])[], records: FilmRecords): void {
+    [this.runningMovies, this.upcomingMovies] = split(entries, records);
+  }
+
+  private forgetReads(): void {
+    const token = this.token ?? "";
+    for (const node of ["movies", "announcment"]) this.deps.backend.forget(node, token);
+    this.deps.backend.forget("movies", token, FIRST_PAGE);
   }
 
   /** Reads "movieImgScroller" once per run; a failed read is tried again by the next carousel. */

@@ -426,7 +426,7 @@ const PARTS: Readonly<Record<PartName, PartSource>> = {
       ),
   },
   films: {
-    read: (stores) => [stores.get(MovieProvider).fetchMovies()],
+    read: (stores) => [stores.get(MovieProvider).fetchAllMovies()],
     gather: (stores) => {
       const movies = stores.get(MovieProvider);
       return [...movies.runningMovies, ...movies.upcomingMovies].flatMap((movie) =>

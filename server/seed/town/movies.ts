@@ -1,3 +1,4 @@
+import { orderKeyOf } from "../../../src/models/movie.ts";
 import { compact, type JsonRecord, keyRecords, nodeOf } from "../nodeKeys.ts";
 import type { PictureBook } from "../pictureBook.ts";
 import { seededRng, videoId } from "../seedRandom.ts";
@@ -381,6 +382,7 @@ export function buildMovies(pictures: PictureBook): {
       views: likes * rng.int(3, 7),
       shares: rng.int(5, 90),
       order: film.order,
+      orderKey: orderKeyOf(BigInt(film.order)),
       releaseDate: film.releaseDate,
       cast:
         film.cast.length === 0

@@ -88,8 +88,35 @@ describe("the content desk", () => {
     const { desk, writes } = deskOf();
     const opened = await desk.open(films, "f1");
     await desk.save(films, opened, { ...opened.record, order: "2" });
-    expect(await stored("movies/f1")).toEqual({ ...film, order: "2" });
+    expect(await stored("movies/f1")).toEqual({ ...film, order: "2", orderKey: "09223372036854775810" });
     expect(writes()).toEqual(["PUT /db/movies/f1.json"]);
+  });
+
+  it.each([
+    ["-9223372036854775808", "00000000000000000000"],
+    ["-1", "09223372036854775807"],
+    ["0", "09223372036854775808"],
+    ["9", "09223372036854775817"],
+    ["10", "09223372036854775818"],
+    ["9223372036854775807", "18446744073709551615"],
+  ])("a film saved with order %s carries the orderKey %s, whatever it carried before", async (order, key) => {
+    const { desk } = deskOf();
+    const opened = await desk.open(films, "f1");
+    await desk.save(films, opened, { ...opened.record, order, orderKey: "00000000000000000003" });
+    expect(await stored("movies/f1/orderKey")).toBe(key);
+  });
+
+  it("stores films whose orderKeys sort as text as their orders sort as numbers, so the database pages them in order", async () => {
+    const { desk } = deskOf();
+    for (const order of ["10", "9", "-3", "100", "0"]) {
+      await desk.save(films, await desk.newRecord(films), { ...film, heading: order, order });
+    }
+    const answer = await server.call("GET", '/db/movies.json?orderBy="orderKey"&limitToFirst=6');
+    const byKey = Object.values(answer.json as Record<string, { heading: string; orderKey?: string }>)
+      .filter((record) => record.orderKey !== undefined)
+      .sort((a, b) => (a.orderKey! < b.orderKey! ? -1 : 1))
+      .map((record) => record.heading);
+    expect(byKey).toEqual(["-3", "0", "9", "10", "100"]);
   });
 
   it.each([
@@ -118,7 +145,11 @@ describe("the content desk", () => {
       ChangedMeanwhile,
     );
     await expect(mine.desk.remove(films, myCopy)).rejects.toBeInstanceOf(ChangedMeanwhile);
-    expect(await stored("movies/f1")).toEqual({ ...film, heading: "Kadal Raasa 2" });
+    expect(await stored("movies/f1")).toEqual({
+      ...film,
+      heading: "Kadal Raasa 2",
+      orderKey: "09223372036854775811",
+    });
     // Opened again, the record saves.
     await mine.desk.save(films, await mine.desk.open(films, "f1"), { ...film, order: "9" });
     expect(await stored("movies/f1/order")).toBe("9");

@@ -103,7 +103,8 @@ export class ContentDesk {
       record,
     );
     if (refusal) throw new RefusedEdit(refusal);
-    await this.conditional("PUT", `${kind.node}/${stored.id}`, stored.etag, record);
+    const derived = kind.derive ? kind.derive(stored.id, record) : record;
+    await this.conditional("PUT", `${kind.node}/${stored.id}`, stored.etag, derived);
   }
 
   /** The whole node as it stands now, with the tag a new order of its records must still match. */

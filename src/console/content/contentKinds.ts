@@ -5,7 +5,7 @@ import { CATEGORY, decodeCategory, decodeSubCategory, SUBCATEGORY } from "../../
 import { DecodeError, type JsonObject } from "../../models/decode.ts";
 import { decodeHelpline, HELPLINE_TOPICS } from "../../models/helpline.ts";
 import { decodeJob } from "../../models/job.ts";
-import { BANNER_ITEM, decodeBannerItem, decodeMovie } from "../../models/movie.ts";
+import { BANNER_ITEM, decodeBannerItem, decodeMovie, withOrderKey } from "../../models/movie.ts";
 import { decodeNews, parseDateTime } from "../../models/news.ts";
 import { BANNER_SLIDE, decodeBannerSlide, decodeRowItem, ROW_ITEM } from "../../models/offers.ts";
 import type { RecordShape, StoredKind } from "../../models/recordShape.ts";
@@ -37,6 +37,8 @@ export interface ContentKind {
   readonly arrange?: OrderRule;
   /** Throws as the residents' app would refuse the record, naming the field. */
   check(id: string, record: JsonObject, now: Date): void;
+  /** The record as stored, with the fields derived from what the operator typed (never typed themselves). */
+  derive?(id: string, record: JsonObject): JsonObject;
 }
 
 export type ContentKindName =
@@ -148,6 +150,8 @@ export const CONTENT_KINDS: readonly ContentKind[] = [
         parseDateTime(release);
       }
     },
+    // The app reads the films by pages in the text order of "orderKey".
+    derive: withOrderKey,
   },
   {
     kind: "announcements",

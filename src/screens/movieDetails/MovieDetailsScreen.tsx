@@ -25,7 +25,14 @@ export function MovieDetailsScreen({ argument }: ScreenProps<"movdetails">) {
     store.linkedMovie?.id === argument ? store.linkedMovie : store.getMovieByMovieId(argument),
   );
   // Opened before the lists were read: find the film once they are.
-  const fetch = useFetchOnce(() => store.fetchMovies(), { when: !chosen });
+  const fetch = useFetchOnce(
+    async () => {
+      if (!(await store.fetchMovies())) return false;
+      // A film past the first films read (one opened from the saved items, say) is among the rest.
+      return store.getMovieByMovieId(argument) !== undefined || store.fetchAllMovies();
+    },
+    { when: !chosen },
+  );
   const movie = chosen ?? (fetch.status === "ready" ? store.getMovieByMovieId(argument) : undefined);
 
   // One view per visit of the page, however often it redraws.

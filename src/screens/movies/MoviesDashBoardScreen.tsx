@@ -20,13 +20,14 @@ import "./MoviesDashBoardScreen.css";
 export function MoviesDashBoardScreen({ argument: cinema }: ScreenProps<"moviedashboard">) {
   const t = useText(tabsTexts);
   const shell = useText(shellTexts);
-  const store = useStore(MovieProvider);
+  // Listening: the rest of the films is listed once read.
+  const store = useStore(MovieProvider, true);
   const ads = useStore(AdsProvider);
   const navigator = useNavigator();
-  const fetch = useFetchOnce(() => store.fetchMovies());
+  const fetch = useFetchOnce(() => store.fetchMoviesOf(cinema));
   // Worked out once the films are read, not at every drawing: the rows keep their place as they redraw.
-  const running = useMemo(() => store.getRunningMovies(cinema), [fetch.status, cinema]);
-  const upcoming = useMemo(() => store.getUpcomming(), [fetch.status]);
+  const running = useMemo(() => store.getRunningMovies(cinema), [fetch.status, cinema, store.runningMovies]);
+  const upcoming = useMemo(() => store.getUpcomming(), [fetch.status, store.upcomingMovies]);
   return (
     <AppBarPage title={t("movies")}>
       {fetch.status !== "ready" ? (
@@ -40,13 +41,13 @@ export function MoviesDashBoardScreen({ argument: cinema }: ScreenProps<"movieda
             title={t("runningMovies")}
             onViewAll={() => void navigator.push("movieList", "Running Movies")}
           />
-          <MoviesListViewWidget movies={running} label={t("runningMovies")} />
+          <MoviesListViewWidget movies={running} more={store.moreMovies} label={t("runningMovies")} />
           <AdWidget ad={ads.getAd("MovieList")} labelled={false} />
           <SectionTitle
             title={t("upcomingMovies")}
             onViewAll={() => void navigator.push("movieList", "Upcoming Movies")}
           />
-          <MoviesListViewWidget movies={upcoming} label={t("upcomingMovies")} />
+          <MoviesListViewWidget movies={upcoming} more={store.moreMovies} label={t("upcomingMovies")} />
         </div>
       )}
     </AppBarPage>

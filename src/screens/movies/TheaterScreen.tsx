@@ -18,7 +18,7 @@ export function TheaterScreen() {
   const navigator = useNavigator();
   const store = useStore(MovieProvider);
   const popUp = usePagePopUp("theater");
-  // Every cinema's page shows the films, read whole: they are read while the resident picks a cinema,
+  // Every cinema's page shows the films: the first of them are read while the resident picks a cinema,
   // asked for as the tab is drawn rather than after it is painted.
   useLayoutEffect(() => void store.fetchMovies(), [store]);
   return (
