@@ -6,7 +6,7 @@ import { decodeCategory, decodeDeliveryShop, decodeSubCategory } from "../../src
 import type { JsonObject } from "../../src/models/decode.ts";
 import { decodeHelpline } from "../../src/models/helpline.ts";
 import { decodeJob } from "../../src/models/job.ts";
-import { decodeBannerItem, decodeMovie } from "../../src/models/movie.ts";
+import { decodeBannerItem, decodeMovie, withOrderKey } from "../../src/models/movie.ts";
 import { decodeNews } from "../../src/models/news.ts";
 import {
   decodeBannerSlide,
@@ -114,6 +114,8 @@ const FILLED: Record<string, readonly string[]> = {
 const WRITTEN_NOT_READ: Record<string, Record<string, Kind>> = {
   offerprofile: { isFullPageProfile: "bool", verified: "text", userCreated: "text" },
   services: { verified: "text", addedBy: "text" },
+  // Read by the database's paging, not by the decoder.
+  movies: { orderKey: "text" },
 };
 
 /** The record as the decoder sees it, noting each key it reads: a key no decoder reads is a typo in the seed. */
@@ -438,6 +440,10 @@ describe("what the screens get to show", () => {
       films.some((film) => film.type === "running" && (film.category ?? "varnelcinames") === cinema);
     expect(["varnelcinames", "grand", "lakshmi"].map(runningIn)).toEqual([true, true, false]);
     expect(films.some((film) => film.type !== "running" && film.category === "lakshmi")).toBe(true);
+  });
+
+  it("gives every film the orderKey of its order, so the app's first page of films is the head of its lists", () => {
+    for (const [id, film] of records("movies")) expect(film).toEqual(withOrderKey(id, film));
   });
 });
 
