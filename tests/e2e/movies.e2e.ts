@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { orderKeyOf } from "../../src/models/movie.ts";
 import { expect, test } from "./fixtures.ts";
 import { mainPage, opened, pastPopUpTime, recordOutside, shared, topPage, withoutPopUps } from "./steps.ts";
 
@@ -320,4 +321,75 @@ test("the MOVIES tab reads the films before a cinema is picked, and a film's sim
   await expect(
     page$(page, "movdetails").getByRole("heading", { name: `Extra Film ${more}`, level: 1 }),
   ).toBeVisible();
+});
+
+test("a cinema with many films shows its first ones at once, and the rest in order as the row nears its end, with Retry when they fail", async ({
+  page,
+  town,
+}) => {
+  // 80 more films at Varnel Cinemas after the town's own, every third upcoming (so neither row is short
+  // of a screen in the first films read); the 70th is written against the types.
+  const more = 80;
+  const extra: Record<string, unknown> = {};
+  const [model] = Object.values((await town.tree("movies")) as Record<string, FilmRecord>);
+  for (let i = 1; i <= more; i++) {
+    const order = String(100 + i);
+    extra[`-Zmore${String(i).padStart(3, "0")}`] = {
+      ...model!,
+      heading: `Extra Film ${i}`,
+      type: i % 3 === 0 ? "upcoming" : "running",
+      category: "varnelcinames",
+      order,
+      orderKey: orderKeyOf(BigInt(order)),
+      ...(i === 70 && { likes: "ten" }),
+    };
+  }
+  const write = (path: string, body: unknown) =>
+    fetch(`${town.url}/db/${path}.json?auth=${town.operatorToken}`, {
+      method: "PATCH",
+      body: JSON.stringify(body),
+    });
+  expect((await write("movies", extra)).status).toBe(200);
+  const wholeReads: string[] = [];
+  page.on("request", (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === "/db/movies.json" && !url.searchParams.has("orderBy")) wholeReads.push(url.href);
+  });
+
+  const dashboard = await openCinema(page, "Varnel Cinemas");
+  const row = dashboard.getByRole("list", { name: "Running Movies" });
+  await expect(titles(row).first()).toHaveText("Kaattu Malli");
+  expect(wholeReads).toEqual([]);
+
+  const seen: string[] = [];
+  const scrollRow = async () => {
+    for (let step = 0; step < 100; step++) {
+      // The row places its cards where they stand, not in the order of its elements: read them left to right.
+      const drawn = await titles(row).evaluateAll((found) =>
+        found
+          .map((title) => [title.getBoundingClientRect().left, title.textContent ?? ""] as const)
+          .sort(([a], [b]) => a - b)
+          .map(([, text]) => text),
+      );
+      for (const title of drawn) if (!seen.includes(title)) seen.push(title);
+      const moved = await row.evaluate(async (element) => {
+        const before = element.scrollLeft;
+        element.scrollBy(element.clientWidth, 0);
+        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+        return element.scrollLeft !== before;
+      });
+      if (!moved) return;
+    }
+  };
+  await scrollRow();
+  await expect(row.getByText("Error Loading data please try again later")).toBeVisible();
+  expect(wholeReads.length).toBe(1);
+
+  expect((await write("movies/-Zmore070", { likes: 10 })).status).toBe(200);
+  await row.getByRole("button", { name: "Retry" }).tap();
+  await expect(titles(row).filter({ hasText: "Extra Film 28" })).toHaveCount(1);
+  await scrollRow();
+  const { running } = await filmsOf(town);
+  expect(seen).toEqual(headings(running.filter(([, film]) => cinemaOf(film) === "varnelcinames")));
+  expect(seen.at(-1)).toBe(`Extra Film ${more}`);
 });
