@@ -70,14 +70,14 @@ export class NewsProvider extends Store {
   }
 
   /**
-   * Reads the newest page of "appNews" once per run, in the chosen language: true once it is listed. A
-   * node without items is a failure, asked again next time.
+   * Reads the newest page of "appNews" once per run (`whole`: every item, as a search needs), in the
+   * chosen language: true once it is listed. A node without items is a failure, asked again next time.
    */
-  fetchFromServerNews(): Promise<boolean> {
+  fetchFromServerNews(whole = false): Promise<boolean> {
     if (this.pages.started) return Promise.resolve(true);
     return this.shared("news", async () => {
       await this.handOver;
-      if (!(await this.readPage()) || !this.pages.started) return false;
+      if (!(await this.readPage(whole)) || !this.pages.started) return false;
       this.deps.platform.log.debug("calling news");
       // Pages drawn in the default language before the read redraw in the chosen one.
       if (this.language === "English") this.notify();
@@ -94,14 +94,19 @@ export class NewsProvider extends Store {
     );
   }
 
-  /** Every item, read whole at once: a search looks through all of them. Listeners are told. */
-  fetchAllNews(): Promise<boolean> {
-    return this.pages.all(
-      () => this.fetchFromServerNews(),
-      () => this.handOver,
-      () => this.readPage(true),
-      () => this.notify(),
-    );
+  /**
+   * Every item, read whole at once (after the page under way for the list, if any): a search looks
+   * through all of them. Listeners are told.
+   */
+  async fetchAllNews(): Promise<boolean> {
+    const next = () =>
+      this.pages.older(
+        () => this.fetchFromServerNews(true),
+        () => this.readPage(true),
+        () => this.notify(),
+      );
+    const read = await next();
+    return read && this.moreNews ? next() : read;
   }
 
   private readPage(whole = false): Promise<boolean> {

@@ -81,11 +81,11 @@ export class SaleProvider extends Store {
    * Reads the newest page of "saleList" once per run and narrows it to what the rent list shows; with a
    * filter applied, every listing (a filter judges them all). An empty node answers true and is asked
    * again next time. Records decoded before a bad one stay in `saleItems`, none of that page is shown,
-   * and the read answers false.
+   * and the read answers false. `whole` reads every listing, as a search needs.
    */
-  fetchSaleItems(): Promise<boolean> {
+  fetchSaleItems(whole = this.isFilterApplied): Promise<boolean> {
     if (this.rents.started && !(this.isFilterApplied && this.moreRents)) return Promise.resolve(true);
-    return this.shared("saleList", () => this.readRents());
+    return this.shared("saleList", () => this.readRents(whole));
   }
 
   /** The page of rent listings before the oldest read (every one left, with a filter applied); listeners are told. */
@@ -99,18 +99,20 @@ export class SaleProvider extends Store {
 
   /** Every rent listing, read whole at once: a search looks through all of them. Listeners are told. */
   fetchAllSaleItems(): Promise<boolean> {
-    return this.rents.all(
-      () => this.fetchSaleItems(),
-      async () => {},
+    return this.readAll(
+      this.rents,
+      () => this.fetchSaleItems(true),
       () => this.readRents(true),
-      () => this.notify(),
     );
   }
 
-  /** Reads the newest page of "pets" once per run; every pet is listed, approved or not. */
-  fetchPetsItems(): Promise<boolean> {
+  /**
+   * Reads the newest page of "pets" once per run (`whole`: every pet, as a search needs); every pet is
+   * listed, approved or not.
+   */
+  fetchPetsItems(whole = false): Promise<boolean> {
     if (this.pets.started) return Promise.resolve(true);
-    return this.shared("pets", () => this.readPets(false));
+    return this.shared("pets", () => this.readPets(whole));
   }
 
   /** The page of pets before the oldest read; listeners are told. */
@@ -124,12 +126,25 @@ export class SaleProvider extends Store {
 
   /** Every pet, read whole at once: a search or a link looks through all of them. Listeners are told. */
   fetchAllPets(): Promise<boolean> {
-    return this.pets.all(
-      () => this.fetchPetsItems(),
-      async () => {},
+    return this.readAll(
+      this.pets,
+      () => this.fetchPetsItems(true),
       () => this.readPets(true),
-      () => this.notify(),
     );
+  }
+
+  /**
+   * Every record of a list: nothing listed yet, the whole node in one read (`first`); else after the page
+   * under way for the list, every older record at once (`rest`). Listeners are told.
+   */
+  private async readAll(
+    list: NewestFirst<SaleItem>,
+    first: () => Promise<boolean>,
+    rest: () => Promise<boolean>,
+  ): Promise<boolean> {
+    const next = () => list.older(first, rest, () => this.notify());
+    const read = await next();
+    return read && !list.complete ? next() : read;
   }
 
   private async readRents(whole = this.isFilterApplied): Promise<boolean> {

@@ -73,22 +73,6 @@ export class NewestFirst<T> {
   }
 
   /**
-   * Every record, as a filter or a search needs: with nothing listed yet, the whole node in one read
-   * once `ready` (what the store waits for before any read), not its newest page first; else the page
-   * under way is shared, and every older record is read whole after it (`readWhole`). Listeners are told.
-   */
-  async all(
-    first: () => Promise<boolean>,
-    ready: () => Promise<unknown>,
-    readWhole: () => Promise<boolean>,
-    told: () => void,
-  ): Promise<boolean> {
-    const next = () => this.older(this.started ? first : () => ready().then(() => true), readWhole, told);
-    const read = await next();
-    return read && !this.complete ? next() : read;
-  }
-
-  /**
    * Reads the next older page (with `whole`, every older record at once, as a filter or a search needs);
    * after `renew`, the pages back to the oldest listed instead. False when it failed. A full list
    * answers true at once.
