@@ -1,7 +1,16 @@
 import type { Page } from "@playwright/test";
 import { orderKeyOf } from "../../src/models/movie.ts";
 import { expect, test } from "./fixtures.ts";
-import { mainPage, opened, pastPopUpTime, recordOutside, shared, topPage, withoutPopUps } from "./steps.ts";
+import {
+  mainPage,
+  opened,
+  pastPopUpTime,
+  recordOutside,
+  settled,
+  shared,
+  topPage,
+  withoutPopUps,
+} from "./steps.ts";
 
 interface FilmRecord {
   heading: string;
@@ -327,8 +336,8 @@ test("a cinema with many films shows its first ones at once, and the rest in ord
   page,
   town,
 }) => {
-  // 80 more films at Varnel Cinemas after the town's own, every third upcoming (so neither row is short
-  // of a screen in the first films read); the 70th is written against the types.
+  // 80 more running films at Varnel Cinemas after the town's own, the 70th written against the types. The
+  // town's five upcoming films make a row shorter than the list draws ahead: its end shows no more yet.
   const more = 80;
   const extra: Record<string, unknown> = {};
   const [model] = Object.values((await town.tree("movies")) as Record<string, FilmRecord>);
@@ -337,7 +346,7 @@ test("a cinema with many films shows its first ones at once, and the rest in ord
     extra[`-Zmore${String(i).padStart(3, "0")}`] = {
       ...model!,
       heading: `Extra Film ${i}`,
-      type: i % 3 === 0 ? "upcoming" : "running",
+      type: "running",
       category: "varnelcinames",
       order,
       orderKey: orderKeyOf(BigInt(order)),
@@ -359,6 +368,7 @@ test("a cinema with many films shows its first ones at once, and the rest in ord
   const dashboard = await openCinema(page, "Varnel Cinemas");
   const row = dashboard.getByRole("list", { name: "Running Movies" });
   await expect(titles(row).first()).toHaveText("Kaattu Malli");
+  await settled(page);
   expect(wholeReads).toEqual([]);
 
   const seen: string[] = [];
