@@ -268,26 +268,37 @@ describe("categories and category offers", () => {
     });
     const orders = (list: { order?: number }[]) => list.map((offer) => offer.order);
 
-    it("lists the lowest orders first, each category's first offers among them, then the whole node", async () => {
+    it("lists the lowest orders first, each category's first offers among them, the whole node when asked", async () => {
       const { offers, paths } = await offersOn(node());
-      const firstFood: (number | undefined)[][] = [];
-      offers.subscribe(() => firstFood.push(orders(offers.getOffersByCatergoryName("Food"))));
+      let told = 0;
+      offers.subscribe(() => told++);
       expect(await offers.getCategoryOffers()).toBe(true);
+      const firstFood = orders(offers.getOffersByCatergoryName("Food"));
+      expect(firstFood).toEqual([...firstFood].sort((a, b) => a! - b!));
+      expect(Math.max(...firstFood.map(Number))).toBeLessThanOrEqual(24);
+      expect([offers.moreCategoryOffers, told, paths()]).toEqual([true, 0, ["GET categoryOffers"]]);
+
+      expect(await offers.getMoreCategoryOffers()).toBe(true);
       const food = orders(offers.getOffersByCatergoryName("Food"));
       expect(food).toEqual([...food].sort((a, b) => a! - b!));
       expect(food).toHaveLength(26);
-      expect(firstFood).toEqual([food.filter((order) => order! <= 24)]);
+      // The ones shown first keep their places at the head of the list.
+      expect(food.slice(0, firstFood.length)).toEqual(firstFood);
       // The whole node as it is keyed, as a list read gives it.
       expect(offers.categoryOffers.map((offer) => offer.id)).toEqual(Object.keys(node().categoryOffers));
+      expect([offers.moreCategoryOffers, told]).toEqual([false, 1]);
       expect(await offers.getCategoryOffers()).toBe(true);
+      expect(await offers.getMoreCategoryOffers()).toBe(true);
       expect(paths()).toEqual(["GET categoryOffers", "GET categoryOffers"]);
     });
 
-    it("a bad record past the lowest orders fails the read, keeping those listed", async () => {
+    it("a bad record past the lowest orders fails the read of the rest, keeping those listed", async () => {
       const { offers } = await offersOn(node({ z: { name: "Bad", order: "41", category: "Food" } }));
-      expect(await offers.getCategoryOffers()).toBe(false);
+      expect(await offers.getCategoryOffers()).toBe(true);
+      expect(await offers.getMoreCategoryOffers()).toBe(false);
       expect(orders(offers.getOffersByCatergoryName("Tea"))).toEqual([1, 4, 7, 10, 13, 16, 19, 22]);
       expect(offers.categoryOffers).toHaveLength(24);
+      expect(offers.moreCategoryOffers).toBe(true);
     });
 
     it("after a failed read of the whole node, reads only that again", async () => {
@@ -307,8 +318,8 @@ describe("categories and category offers", () => {
       });
       const offers = app.registry.get(OffersProvider);
       await offers.setAuthToken("");
-      expect(await offers.getCategoryOffers()).toBe(false);
-      expect(await offers.getCategoryOffers()).toBe(true);
+      expect(await offers.getMoreCategoryOffers()).toBe(false);
+      expect(await offers.getMoreCategoryOffers()).toBe(true);
       expect(offers.categoryOffers).toHaveLength(40);
       // Past the refusal: the lowest orders were read once, the whole node once more.
       expect(refuse).toBe(false);

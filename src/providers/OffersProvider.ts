@@ -50,8 +50,8 @@ export class OffersProvider extends Store {
    * again next time instead of passing its partial list off as the whole node.
    */
   private readonly complete = new Set<Collection>();
-  /** The category offers of lowest order, once read: a failed read of the whole node keeps them. */
-  private lowestOrders: Offer[] | undefined;
+  /** The category offers of lowest order are listed: a failed read of the whole node keeps them. */
+  private lowestOrdersListed = false;
   /** The key of the last delivery shop listed while more follow it; undefined once all are read. */
   private lastDeliveryShop: string | undefined;
 
@@ -119,27 +119,42 @@ export class OffersProvider extends Store {
     });
   }
 
+  /** More category offers follow those of lowest order: `getMoreCategoryOffers` reads them. */
+  get moreCategoryOffers(): boolean {
+    return this.lowestOrdersListed && !this.complete.has("categoryOffers");
+  }
+
   /**
-   * Reads "categoryOffers" once per run. The offers of lowest order come first, in a small read, and are
-   * listed at once (listeners are told): they begin every category's list, so a category's first cards
-   * do not wait for the whole node. A node smaller than that read is whole in it. A failed read of the
-   * whole node keeps them listed, and the next call reads only the whole node.
+   * Reads the offers of lowest order in "categoryOffers" once per run: they begin every category's list,
+   * so a category's first cards do not wait for the whole node. A node smaller than that read is whole
+   * in it; the rest is read by `getMoreCategoryOffers`, as the resident nears the end of a list.
    */
   getCategoryOffers(): Promise<boolean> {
-    if (this.complete.has("categoryOffers")) return Promise.resolve(true);
+    if (this.complete.has("categoryOffers") || this.lowestOrdersListed) return Promise.resolve(true);
     return this.shared("categoryOffers", async () => {
       this.log("calling categoryOffers");
-      if (!this.lowestOrders) {
-        const lowest = await this.readCategoryOffers(LOWEST_ORDERS);
-        if (!lowest) return false;
-        this.categoryOffers = lowest;
-        if (lowest.length < LOWEST_ORDERS.limitToFirst) return this.completed("categoryOffers");
-        this.lowestOrders = lowest;
-        this.notify();
-      }
+      const lowest = await this.readCategoryOffers(LOWEST_ORDERS);
+      if (!lowest) return false;
+      this.categoryOffers = lowest;
+      if (lowest.length < LOWEST_ORDERS.limitToFirst) return this.completed("categoryOffers");
+      this.lowestOrdersListed = true;
+      return true;
+    });
+  }
+
+  /**
+   * Reads the whole of "categoryOffers" after those of lowest order (a search reads it at once); a failed
+   * read keeps those listed, and the next call reads only the whole node. Listeners are told.
+   */
+  getMoreCategoryOffers(): Promise<boolean> {
+    if (this.complete.has("categoryOffers")) return Promise.resolve(true);
+    return this.shared("moreCategoryOffers", async () => {
+      if (!(await this.getCategoryOffers())) return false;
+      if (this.complete.has("categoryOffers")) return true;
       const all = await this.readCategoryOffers();
       if (!all) return false;
       this.categoryOffers = all;
+      this.notify();
       return this.completed("categoryOffers");
     });
   }

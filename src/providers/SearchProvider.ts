@@ -275,7 +275,7 @@ const PARTS: Readonly<Record<PartName, PartSource>> = {
       return [
         offers.getDashBoardOffers(),
         offers.getOffers(),
-        offers.getCategoryOffers(),
+        offers.getMoreCategoryOffers(),
         offers.getMoreDeliveryShops(),
         search.readProfileNames(),
         search.readApprovedProfiles(),

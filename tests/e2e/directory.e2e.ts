@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures.ts";
-import { dashboardTile, pastPopUpTime, topPage, withoutPopUps } from "./steps.ts";
+import { dashboardTile, pastPopUpTime, scrollUntilDrawn, settled, topPage, withoutPopUps } from "./steps.ts";
 
 interface Named {
   name: string;
@@ -146,6 +146,50 @@ test("a category's lowest-order offers show first; when the rest fails to read, 
   await retry.tap();
   await expect(names).toHaveText(food.map((o) => o.name));
   await expect(retry).toHaveCount(0);
+});
+
+test("a long category shows its lowest-order offers and reads the rest only as the resident nears their end", async ({
+  page,
+  town,
+}) => {
+  // Sixty more Food offers, below every other order and keyed against theirs, fill the first read's screens.
+  const model = Object.values((await town.tree("categoryOffers")) as Record<string, Named>).find(
+    (o) => o.category === "Food",
+  )!;
+  const added: Record<string, Named> = {};
+  for (let i = 0; i < 60; i++) {
+    added[`-long${String(59 - i).padStart(2, "0")}`] = { ...model, name: `Long offer ${i}`, order: i - 100 };
+  }
+  const written = await fetch(`${town.url}/db/categoryOffers.json?auth=${town.operatorToken}`, {
+    method: "PATCH",
+    body: JSON.stringify(added),
+  });
+  expect(written.status).toBe(200);
+  const food = (await records(town, "categoryOffers"))
+    .filter((o) => o.category === "Food")
+    .sort((a, b) => a.order - b.order)
+    .map((o) => o.name);
+  const whole: string[] = [];
+  await page.route(
+    (url) => url.pathname === "/db/categoryOffers.json" && !url.searchParams.has("orderBy"),
+    (route) => {
+      whole.push(route.request().url());
+      return route.continue();
+    },
+  );
+  await withoutPopUps(page);
+  await page.goto("/");
+  await bar(page, "Shopping Zone").tap();
+  await topPage(page).getByRole("button", { name: "Food", exact: true }).tap();
+  const names = topPage(page).locator(".offer-container__name");
+  await expect(names.first()).toHaveText(food[0]!);
+  await settled(page);
+  expect(whole).toEqual([]);
+
+  const last = topPage(page).locator(".offer-container__name", { hasText: food.at(-1)! });
+  await scrollUntilDrawn(topPage(page).locator(".category-offers__panel"), last);
+  await expect(last).toBeVisible();
+  expect(whole).toHaveLength(1);
 });
 
 test("a full-page profile fills the screen and its button calls the business", async ({ page, town }) => {
