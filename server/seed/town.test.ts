@@ -1,6 +1,7 @@
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
+import { AD_SLOTS } from "../../src/models/adSlots.ts";
 import { decodeAds } from "../../src/models/ads.ts";
 import { decodeCategory, decodeDeliveryShop, decodeSubCategory } from "../../src/models/category.ts";
 import type { JsonObject } from "../../src/models/decode.ts";
@@ -400,25 +401,7 @@ describe("what the screens get to show", () => {
 
   it("fills every ad slot, and offers a pop-up for every screen that asks", () => {
     const slots = new Set(records("adsList").map(([, ad]) => ad.category));
-    const SLOTS = [
-      "ProfileDetailsTop",
-      "ProfileDetailsBottom",
-      "OfferCategories",
-      "NewsList",
-      "NewsDetailsTop",
-      "NewsDetails",
-    ];
-    SLOTS.push(
-      "MoreNews",
-      "JobList",
-      "JobDetails",
-      "MoreJobs",
-      "MovieList",
-      "MovieDetailsTop",
-      "MovieDetails",
-    );
-    SLOTS.push("saleList", "saleDetailsTop", "saleDetailsBottom");
-    expect(SLOTS.filter((slot) => !slots.has(slot))).toEqual([]);
+    expect(AD_SLOTS.filter((slot) => !slots.has(slot))).toEqual([]);
 
     const popups = records("popup").map(([, popup]) => popup);
     const keys = popups.map((popup) => String(popup.category ?? "").toLowerCase());

@@ -451,14 +451,20 @@ test("prices saved twice in a row are both taken: the second waits for the table
     .tap();
   const gold = page.getByLabel("Price of gold in rupees");
   await expect(gold).not.toHaveValue("");
-  // A slow link: the table's reads after the first take a while to come back.
+  // A slow link: the table's read after the first save is held; the table waits for it, read-only.
+  let release = () => {};
+  const held = new Promise<void>((done) => {
+    release = done;
+  });
   await page.route(/\/db\/cprice\.json/, async (route) => {
-    if (route.request().method() === "GET") await new Promise((r) => setTimeout(r, 1500));
+    if (route.request().method() === "GET") await held;
     await route.continue();
   });
   const save = page.getByRole("button", { name: "Save" });
   await gold.fill("7200");
   await save.tap();
+  await expect(gold).toHaveAttribute("readonly", "");
+  release();
   await gold.fill("7210");
   await save.tap();
   const goldPrice = async () => Object.values(await node("cprice")).find((r) => r.name === "gold")?.price;
